@@ -1,0 +1,67 @@
+import { Router } from 'express';
+import type { Server as SocketServer } from 'socket.io';
+import { type Fault, type StandinState, matchesPath } from './state';
+import { issueToken } from './tokens';
+
+/** Routes for tests and demos only: reset, faults, the request log, socket events and tokens. */
+export function controlRoutes(state: StandinState, io: SocketServer): Router {
+  const router = Router();
+
+  router.post('/reset', (_req, res) => {
+    state.reset();
+    res.json({ ok: true });
+  });
+
+  router.post('/faults', (req, res) => {
+    const body = req.body as Partial<Fault> | undefined;
+    if (!body || typeof body.path !== 'string') {
+      res.status(400).json({ message: 'a fault needs a path' });
+      return;
+    }
+    state.faults.push({ ...body, path: body.path, times: typeof body.times === 'number' ? body.times : 1 });
+    res.status(201).json({ ok: true, faults: state.faults.length });
+  });
+
+  router.delete('/faults', (_req, res) => {
+    state.faults = [];
+    res.json({ ok: true });
+  });
+
+  router.get('/requests', (req, res) => {
+    const path = typeof req.query.path === 'string' ? req.query.path : undefined;
+    res.json(path ? state.requests.filter((r) => matchesPath(path, r.path)) : state.requests);
+  });
+
+  router.post('/socket', async (req, res) => {
+    const { email, namespace, event, data } = (req.body ?? {}) as Record<string, unknown>;
+    if (typeof email !== 'string' || typeof namespace !== 'string' || typeof event !== 'string') {
+      res.status(400).json({ message: 'email, namespace and event are required' });
+      return;
+    }
+    const sockets = await io.of(namespace).in(userRoom(email)).fetchSockets();
+    io.of(namespace).to(userRoom(email)).emit(event, data);
+    res.json({ ok: true, delivered: sockets.length });
+  });
+
+  router.get('/socket-events', (req, res) => {
+    const namespace = typeof req.query.namespace === 'string' ? req.query.namespace : undefined;
+    res.json(namespace ? state.socketEvents.filter((e) => e.namespace === namespace) : state.socketEvents);
+  });
+
+  router.post('/token', async (req, res) => {
+    const { email, lifetimeSeconds } = (req.body ?? {}) as Record<string, unknown>;
+    const user = state.data.users.find((u) => u.email === email);
+    if (!user) {
+      res.status(404).json({ message: 'no such user' });
+      return;
+    }
+    const lifetime = typeof lifetimeSeconds === 'number' ? lifetimeSeconds : undefined;
+    res.json({ token: await issueToken(state.data, user, lifetime) });
+  });
+
+  return router;
+}
+
+export function userRoom(email: string): string {
+  return `user:${email.toLowerCase()}`;
+}

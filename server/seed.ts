@@ -1,0 +1,128 @@
+import { brandRows } from '../src/core/flavor/brand_table';
+
+// The stand-in's data at start and after every reset. Ids are 24 hexadecimal digits, as the service's.
+
+export const demoPassword = process.env.STANDIN_DEMO_PASSWORD ?? 'Demo@2026';
+
+const devBrand = brandRows.find((r) => r.name === 'dev');
+if (!devBrand) throw new Error('the brand table has no development brand');
+
+/** The provider the development brand serves. */
+export const providerId = devBrand.providerId;
+export const partnerId = '5f1a0c2b9d3e4f5a6b7c8d01';
+export const subscriberId = '64b7f0a1c2d3e4f5a6b7c801';
+export const missingSubscriberId = '64b7f0a1c2d3e4f5a6b7c8ff';
+
+export const allPermissions = [
+  'listUsersByHierarchy',
+  'listEvents',
+  'newCameraGroup',
+  'listAllCameraGroups',
+  'listCameraSharingByFilters',
+  'listMyData',
+  'inviteUser',
+  'deleteAnUser',
+  'updateUser',
+];
+
+export interface SeedProfile {
+  _id: string;
+  name: string;
+  description: string;
+  type: string;
+  custom: boolean;
+  isAdmin: boolean;
+  authorizations: string[];
+}
+
+export interface SeedUser {
+  _id: string;
+  name: string;
+  email: string;
+  password: string;
+  profileName: string;
+  profileType: string;
+  passwordTemporary: boolean;
+  documentPending: boolean;
+  isBlocked: boolean;
+  verified: boolean;
+  photoUrl: string;
+  _id_provider: string;
+  _id_partner: string;
+  _id_subscriber?: string;
+  _id_profile: string;
+}
+
+export const profiles: SeedProfile[] = [
+  {
+    _id: '650000000000000000000a01',
+    name: 'Administrador',
+    description: 'Administrador do assinante',
+    type: 'customer',
+    custom: false,
+    isAdmin: true,
+    authorizations: [...allPermissions],
+  },
+  {
+    _id: '650000000000000000000a02',
+    name: 'Visualizador',
+    description: 'Vê as câmeras do assinante',
+    type: 'customer',
+    custom: false,
+    isAdmin: false,
+    authorizations: ['listEvents', 'listMyData'],
+  },
+  {
+    _id: '650000000000000000000a03',
+    name: 'Provedor',
+    description: 'Equipe do provedor',
+    type: 'provider',
+    custom: false,
+    isAdmin: true,
+    authorizations: [...allPermissions],
+  },
+];
+
+const [adminProfile, viewerProfile, providerProfile] = profiles;
+
+function user(id: string, name: string, email: string, profile: SeedProfile, extra: Partial<SeedUser> = {}): SeedUser {
+  return {
+    _id: id,
+    name,
+    email,
+    password: demoPassword,
+    profileName: profile.name,
+    profileType: profile.type,
+    passwordTemporary: false,
+    documentPending: false,
+    isBlocked: false,
+    verified: true,
+    photoUrl: '',
+    _id_provider: providerId,
+    _id_partner: partnerId,
+    _id_subscriber: subscriberId,
+    _id_profile: profile._id,
+    ...extra,
+  };
+}
+
+export const users: SeedUser[] = [
+  user('660000000000000000000b01', 'Ana Administradora', 'admin@demo.test', adminProfile),
+  user('660000000000000000000b02', 'Bruno Usuário', 'user@demo.test', viewerProfile),
+  user('660000000000000000000b03', 'Carla Termos', 'terms@demo.test', viewerProfile, { documentPending: true }),
+  user('660000000000000000000b04', 'Diego Bloqueado', 'blocked@demo.test', viewerProfile, { isBlocked: true }),
+  user('660000000000000000000b05', 'Paula Provedor', 'provider@demo.test', providerProfile, { _id_subscriber: undefined }),
+  user('660000000000000000000b06', 'Nicolas Sem Assinante', 'nosub@demo.test', viewerProfile, {
+    _id_subscriber: missingSubscriberId,
+  }),
+];
+
+export interface Seed {
+  users: SeedUser[];
+  profiles: SeedProfile[];
+}
+
+/** A fresh copy of the seed: the stand-in changes its own copy, never this module's. */
+export function seed(): Seed {
+  return structuredClone({ users, profiles });
+}

@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ThumbnailsLocalDataSourceImpl } from '../../cameras/data/thumbnails_local_data_source';
+import { CameraThumbnail, CameraThumbnailAdapter } from '../../cameras/models/camera_thumbnail';
+import { EventTypesLocalDataSourceImpl } from '../../events/data/event_types_local_data_source';
+import { EventType, EventTypeAdapter } from '../../events/models/event_type';
+import { ServiceLocator } from '../di/service_locator';
+import { BinaryWriter, BoxRecordError } from './binary';
+import { eventsBox, initLocalBoxes, thumbnailsBox } from './init_local_boxes';
+import { LocalBoxServiceImpl } from './local_box_service';
+import { openDB } from 'idb';
+
+const event = (id: string, distance?: number) => new EventType(id, 'prov', `Event ${id}`, distance, id === 'b');
+
+/** The bytes an adapter would write, with the pairs given. */
+function record(pairs: [number, string | number | boolean | null | Uint8Array][], count = pairs.length): Uint8Array {
+  const w = new BinaryWriter();
+  w.writeByte(count);
+  for (const [index, value] of pairs) {
+    w.writeByte(index);
+    w.writeValue(value);
+  }
+  return w.toBytes();
+}
+
+describe('box adapters', () => {
+  const events = new EventTypeAdapter();
+  const thumbnails = new CameraThumbnailAdapter();
+
+  it.each([
+    ['with a distance', event('a', 150)],
+    ['without a distance', event('b')],
+  ])('round-trip an event type %s', (_name, e) => {
+    const back = events.read(events.write(e));
+    expect(back.equals(e)).toBe(true);
+    expect(back.distance).toBe(e.distance);
+  });
+
+  it('round-trips a thumbnail', () => {
+    const t = new CameraThumbnail('cam-1', Uint8Array.of(0xff, 0xd8, 0, 7));
+    expect(thumbnails.read(thumbnails.write(t)).equals(t)).toBe(true);
+  });
+
+  it('ignores a field index it does not know', () => {
+    const bytes = record([[0, 'id'], [1, 'prov'], [2, 'name'], [3, null], [4, true], [9, 'extra']]);
+    expect(events.read(bytes).equals(new EventType('id', 'prov', 'name', undefined, true))).toBe(true);
+  });
+
+  it.each([
+    ['a truncated record', events.write(event('a', 3)).subarray(0, 20)],
+    ['a count beyond the pairs', record([[0, 'id'], [1, 'p'], [2, 'n'], [3, 1], [4, false]], 6)],
+    ['a field of another kind', record([[0, 'id'], [1, 'p'], [2, 5], [3, 1], [4, false]])],
+    ['a missing required field', record([[0, 'id'], [1, 'p'], [3, 1], [4, false]])],
+  ])('fail to read %s', (_name, bytes) => {
+    expect(() => events.read(bytes)).toThrow(BoxRecordError);
+  });
+
+  it('compare equal by kind and hash by type id', () => {
+    expect(new EventTypeAdapter().equals(events)).toBe(true);
+    expect(events.equals(thumbnails)).toBe(false);
+    expect([events.hashCode, thumbnails.hashCode]).toEqual([0, 1]);
+  });
+});
+
+describe('boxes', () => {
+  let n = 0;
+  let dbName = '';
+  beforeEach(() => {
+    dbName = `boxes_test_${n++}`;
+  });
+
+  async function open() {
+    const service = new LocalBoxServiceImpl(dbName);
+    await service.init();
+    return {
+      events: new EventTypesLocalDataSourceImpl(await service.openBox<EventType>('events', 0)),
+      thumbnails: new ThumbnailsLocalDataSourceImpl(await service.openBox<CameraThumbnail>('thumbnails', 1)),
+    };
+  }
+
+  it('open empty on a fresh installation', async () => {
+    const sl = new ServiceLocator();
+    await initLocalBoxes(sl);
+    expect(new EventTypesLocalDataSourceImpl(sl.get(eventsBox)).getEventTypes()).toEqual([]);
+    expect(new ThumbnailsLocalDataSourceImpl(sl.get(thumbnailsBox)).getThumbnail('x')).toBeUndefined();
+  });
+
+  it('replace the event types, in the order given, and keep them across a restart', async () => {
+    const first = await open();
+    await first.events.saveEventTypes([event('a'), event('b'), event('c')]);
+    await first.events.saveEventTypes([event('d', 10), event('b')]);
+    expect(first.events.getEventTypes().map((e) => e.id)).toEqual(['d', 'b']);
+    const again = await open();
+    expect(again.events.getEventTypes()).toEqual([event('d', 10), event('b')]);
+  });
+
+  it('answer the first thumbnail saved for a camera until cleared', async () => {
+    const { thumbnails } = await open();
+    await thumbnails.saveThumbnail(new CameraThumbnail('cam', Uint8Array.of(1)));
+    await thumbnails.saveThumbnail(new CameraThumbnail('cam', Uint8Array.of(2)));
+    expect(thumbnails.getThumbnail('cam')?.image).toEqual(Uint8Array.of(1));
+    await thumbnails.clearThumbnails();
+    expect(thumbnails.getThumbnail('cam')).toBeUndefined();
+    expect((await open()).thumbnails.getThumbnail('cam')).toBeUndefined();
+  });
+
+  it('clear a box whose stored record cannot be read, and leave the other box alone', async () => {
+    const first = await open();
+    await first.events.saveEventTypes([event('a')]);
+    await first.thumbnails.saveThumbnail(new CameraThumbnail('cam', Uint8Array.of(1)));
+    const db = await openDB(dbName, 1);
+    await db.add('records', { box: 'events', typeId: 0, bytes: Uint8Array.of(5, 0, 3) });
+    db.close();
+
+    const again = await open();
+    expect(again.events.getEventTypes()).toEqual([]);
+    expect(again.thumbnails.getThumbnail('cam')).toBeDefined();
+    expect((await open()).events.getEventTypes()).toEqual([]);
+  });
+});

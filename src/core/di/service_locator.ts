@@ -1,0 +1,83 @@
+/** A key of the registry: an abstract or concrete class, or a token for values without a class of their own. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ServiceKey<T> = (abstract new (...args: any[]) => T) | Token<T>;
+
+/** Names a registration whose value has no class to key it (an opened box, a platform object). */
+export class Token<T> {
+  declare private readonly _type: T;
+  constructor(readonly description: string) {}
+  toString(): string {
+    return `Token(${this.description})`;
+  }
+}
+
+export class RegistryError extends Error {
+  override name = 'RegistryError';
+}
+
+type Entry =
+  | { kind: 'factory'; create: () => unknown }
+  | { kind: 'lazySingleton'; create: () => unknown; instance?: unknown; created: boolean }
+  | { kind: 'singleton'; instance: unknown };
+
+function keyName(key: ServiceKey<unknown>): string {
+  return key instanceof Token ? key.toString() : key.name;
+}
+
+/** The process-wide service registry: factories, lazy singletons and singletons, each key registered once. */
+export class ServiceLocator {
+  private readonly entries = new Map<ServiceKey<unknown>, Entry>();
+  private readonly creating = new Set<ServiceKey<unknown>>();
+
+  registerFactory<T>(key: ServiceKey<T>, create: () => T): void {
+    this.add(key, { kind: 'factory', create });
+  }
+
+  registerLazySingleton<T>(key: ServiceKey<T>, create: () => T): void {
+    this.add(key, { kind: 'lazySingleton', create, created: false });
+  }
+
+  registerSingleton<T>(key: ServiceKey<T>, instance: T): void {
+    this.add(key, { kind: 'singleton', instance });
+  }
+
+  isRegistered(key: ServiceKey<unknown>): boolean {
+    return this.entries.has(key);
+  }
+
+  get<T>(key: ServiceKey<T>): T {
+    const entry = this.entries.get(key);
+    if (!entry) throw new RegistryError(`${keyName(key)} is not registered`);
+    switch (entry.kind) {
+      case 'singleton':
+        return entry.instance as T;
+      case 'factory':
+        return this.build(key, entry.create) as T;
+      case 'lazySingleton':
+        if (!entry.created) {
+          entry.instance = this.build(key, entry.create);
+          entry.created = true;
+        }
+        return entry.instance as T;
+    }
+  }
+
+  private build(key: ServiceKey<unknown>, create: () => unknown): unknown {
+    // A creation function that looks itself up would recurse without end.
+    if (this.creating.has(key)) throw new RegistryError(`${keyName(key)} depends on itself`);
+    this.creating.add(key);
+    try {
+      return create();
+    } finally {
+      this.creating.delete(key);
+    }
+  }
+
+  private add(key: ServiceKey<unknown>, entry: Entry): void {
+    if (this.entries.has(key)) throw new RegistryError(`${keyName(key)} is already registered`);
+    this.entries.set(key, entry);
+  }
+}
+
+/** The one registry of the process. */
+export const sl = new ServiceLocator();

@@ -1,0 +1,27 @@
+import type { PreferencesStorage } from '../preferences_storage';
+import { readOrAbsent } from '../read_or_absent';
+
+/** The chosen language code ("pt", "es" or "en"); absent means the device's language. */
+export abstract class LanguageLocalDataSource {
+  abstract getLanguage(): string | undefined;
+  abstract saveLanguage(code: string): Promise<void>;
+  abstract clearLanguage(): Promise<void>;
+}
+
+export class LanguageLocalDataSourceImpl extends LanguageLocalDataSource {
+  constructor(
+    private readonly storage: PreferencesStorage,
+    readonly key = 'language',
+  ) {
+    super();
+  }
+  getLanguage() {
+    return readOrAbsent(this.key, () => this.storage.getString(this.key));
+  }
+  saveLanguage(code: string) {
+    return this.storage.setString(this.key, code);
+  }
+  clearLanguage() {
+    return this.storage.remove(this.key);
+  }
+}

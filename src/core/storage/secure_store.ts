@@ -1,0 +1,151 @@
+import { Capacitor } from '@capacitor/core';
+import { type IDBPDatabase, openDB } from 'idb';
+
+/** Where the secure store keeps its encrypted texts. */
+export interface SecureStoreBackend {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** The options the store is created with; fixed for the life of the process. */
+export interface SecureStoreOptions {
+  /** Contents that can no longer be decrypted empty the store instead of failing. */
+  readonly resetOnError: boolean;
+}
+
+export const defaultSecureStoreOptions: SecureStoreOptions = Object.freeze({ resetOnError: true });
+
+interface Sealed {
+  readonly iv: Uint8Array;
+  readonly data: ArrayBuffer;
+}
+
+/**
+ * The browser's secure store: AES-GCM under a key generated on the device and kept non-extractable in
+ * IndexedDB, so no page storage ever holds a value in the clear. The key's name is bound into each
+ * sealed value, so values moved between keys fail to open as well.
+ */
+export class WebCryptoSecureStore implements SecureStoreBackend {
+  private db?: Promise<IDBPDatabase>;
+  private cryptoKey?: Promise<CryptoKey>;
+
+  constructor(
+    private readonly options: SecureStoreOptions,
+    private readonly databaseName = 'secure_store',
+  ) {}
+
+  private database(): Promise<IDBPDatabase> {
+    this.db ??= openDB(this.databaseName, 1, {
+      upgrade(db) {
+        db.createObjectStore('keys');
+        db.createObjectStore('entries');
+      },
+    });
+    return this.db;
+  }
+
+  private key(): Promise<CryptoKey> {
+    this.cryptoKey ??= (async () => {
+      const db = await this.database();
+      const existing = (await db.get('keys', 'master')) as CryptoKey | undefined;
+      if (existing) return existing;
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await db.put('keys', created, 'master');
+      return created;
+    })();
+    return this.cryptoKey;
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    const db = await this.database();
+    const sealed = (await db.get('entries', key)) as Sealed | undefined;
+    if (sealed === undefined) return undefined;
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) },
+        await this.key(),
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch (error) {
+      if (!this.options.resetOnError) throw error;
+      await this.reset();
+      return undefined;
+    }
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+      await this.key(),
+      new TextEncoder().encode(value),
+    );
+    const db = await this.database();
+    await db.put('entries', { iv, data } satisfies Sealed, key);
+  }
+
+  async delete(key: string): Promise<void> {
+    const db = await this.database();
+    await db.delete('entries', key);
+  }
+
+  /** Empties the store: what cannot be decrypted is gone. */
+  private async reset(): Promise<void> {
+    const db = await this.database();
+    await db.clear('entries');
+  }
+}
+
+/** The phone's secure store: values encrypted under a key of the platform keystore. */
+export class KeystoreSecureStore implements SecureStoreBackend {
+  constructor(private readonly options: SecureStoreOptions) {}
+
+  private async plugin() {
+    return (await import('capacitor-secure-storage-plugin')).SecureStoragePlugin;
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    const plugin = await this.plugin();
+    const { value: keys } = await plugin.keys();
+    if (!keys.includes(key)) return undefined;
+    try {
+      return (await plugin.get({ key })).value;
+    } catch (error) {
+      if (!this.options.resetOnError) throw error;
+      await plugin.clear();
+      return undefined;
+    }
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    await (await this.plugin()).set({ key, value });
+  }
+
+  async delete(key: string): Promise<void> {
+    const plugin = await this.plugin();
+    const { value: keys } = await plugin.keys();
+    if (keys.includes(key)) await plugin.remove({ key });
+  }
+}
+
+/** The platform's secure store with its options; picks the keystore on phones, Web Crypto elsewhere. */
+export class PlatformSecureStore implements SecureStoreBackend {
+  private readonly backend: SecureStoreBackend;
+
+  constructor(readonly options: SecureStoreOptions = defaultSecureStoreOptions, backend?: SecureStoreBackend) {
+    this.backend =
+      backend ?? (Capacitor.isNativePlatform() ? new KeystoreSecureStore(options) : new WebCryptoSecureStore(options));
+  }
+
+  read(key: string) {
+    return this.backend.read(key);
+  }
+  write(key: string, value: string) {
+    return this.backend.write(key, value);
+  }
+  delete(key: string) {
+    return this.backend.delete(key);
+  }
+}

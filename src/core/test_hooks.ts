@@ -1,0 +1,38 @@
+import { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
+import { sl } from './di/service_locator';
+import { AuthLocalDataSource } from './storage/local/auth_local_data_source';
+import { PreferencesStorage } from './storage/preferences_storage';
+import { SecureStorage } from './storage/secure_storage';
+import { WebCrashReporter, crashReporter } from './errors/crash_reporter';
+
+declare const __TEST_HOOKS__: boolean;
+
+type Listener = () => void;
+const renderFaultListeners = new Set<Listener>();
+
+/** Subscribes a view to the test's request for a rendering fault. */
+export function onRenderFaultRequested(listener: Listener): () => void {
+  renderFaultListeners.add(listener);
+  return () => renderFaultListeners.delete(listener);
+}
+
+/**
+ * Handles for the browser tests, present only in builds made for them: the registry, the crash
+ * records of the page and a way to make a view fail while it renders.
+ */
+export function installTestHooks(): void {
+  if (!__TEST_HOOKS__) return;
+  Object.assign(window, {
+    __testHooks: {
+      sl,
+      keys: { PreferencesStorage, SecureStorage, AuthLocalDataSource, EventTypesLocalDataSource },
+      crashRecords: () => {
+        const reporter = crashReporter();
+        return reporter instanceof WebCrashReporter ? [...reporter.records] : [];
+      },
+      requestRenderFault: () => renderFaultListeners.forEach((l) => l()),
+    },
+  });
+}
+
+export const testHooksEnabled = (): boolean => __TEST_HOOKS__;

@@ -1,0 +1,33 @@
+/** Anything that names the language a view is shown in (the localisations carry `localeName`). */
+export interface HasLocale {
+  readonly localeName: string;
+}
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(key: string, locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const id = `${key}|${locale}`;
+  let f = formats.get(id);
+  if (!f) {
+    f = new Intl.DateTimeFormat(locale.replace('_', '-'), options);
+    formats.set(id, f);
+  }
+  return f;
+}
+
+/** The date in the numeric year-month-day form of the view's language ("21/12/2026" in Portuguese). */
+export function formatDate(date: Date, context: HasLocale): string {
+  return formatter('yMd', context.localeName, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(date);
+}
+
+/** The time of day as 24-hour hours and minutes ("09:05"). */
+export function formatTime(date: Date, context: HasLocale): string {
+  return formatter('Hm', context.localeName, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
+}
+
+const MS_PER_DAY = 86_400_000;
+
+/** Whole days from the date to now, truncated towards zero (negative for a date a day or more ahead). */
+export function daysSince(date: Date, now: Date = new Date()): number {
+  return Math.trunc((now.getTime() - date.getTime()) / MS_PER_DAY) + 0; // no -0
+}

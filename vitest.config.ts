@@ -1,0 +1,19 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_FLAVOR__: JSON.stringify('dev'),
+    __DEV_API_ORIGIN__: JSON.stringify('http://localhost:8787'),
+    __DEV_SOCKET_ORIGIN__: JSON.stringify('http://localhost:8787'),
+    __TEST_HOOKS__: 'false',
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    environment: 'jsdom',
+    setupFiles: ['src/test_setup.ts'],
+    env: { TZ: 'America/Sao_Paulo' },
+    restoreMocks: true,
+  },
+});
