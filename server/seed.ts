@@ -117,12 +117,54 @@ export const users: SeedUser[] = [
   }),
 ];
 
+export const subscribers = [
+  {
+    _id: subscriberId,
+    name: 'Condomínio Jardim das Flores',
+    label: 'Jardim das Flores',
+    email: 'contato@jardimdasflores.demo.test',
+    phone: '1133334444',
+    whatsapp: '11987654321',
+    document: '12345678000195',
+    configs: { isCustomerActive: true },
+    address: {
+      zip: '01310100',
+      street: 'Avenida Paulista',
+      number: '1000',
+      complement: 'Torre A',
+      area: 'Bela Vista',
+      city: 'São Paulo',
+      state: 'SP',
+      latitude: -23.5632,
+      longitude: -46.6543,
+    },
+    /** How many users the subscriber's plan admits. */
+    userLimit: 12,
+  },
+];
+
+export const messageTemplates = [
+  { _id_provider: providerId, type: 'Boas-vindas', message: 'Bem-vindo ao serviço de câmeras.', profileType: 'customer' },
+  {
+    _id_provider: providerId,
+    type: 'Inadimplência',
+    message: 'Seu acesso está suspenso. Entre em contato com o seu provedor para regularizar a assinatura.',
+    profileType: 'customer',
+  },
+];
+
+/** Users who may see the community cameras. */
+export const communityAccess = ['admin@demo.test', 'user@demo.test'];
+
 export interface Seed {
   users: SeedUser[];
   profiles: SeedProfile[];
+  subscribers: typeof subscribers;
+  messageTemplates: typeof messageTemplates;
+  communityAccess: string[];
 }
 
 /** A fresh copy of the seed: the stand-in changes its own copy, never this module's. */
 export function seed(): Seed {
-  return structuredClone({ users, profiles });
+  return structuredClone({ users, profiles, subscribers, messageTemplates, communityAccess });
 }

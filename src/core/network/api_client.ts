@@ -1,0 +1,169 @@
+import axios, { type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import { FlavorConfig } from '../flavor/flavor';
+import type { AuthLocalDataSource } from '../storage/local/auth_local_data_source';
+import type { FileStore } from '../storage/file_store';
+import type { HttpClient } from './http_client';
+
+/** The decoded body and the status a verb answers. */
+export interface ApiResponse {
+  readonly data: unknown;
+  readonly statusCode: number | undefined;
+}
+
+export type DownloadProgress = (percent: number) => void;
+
+/** All HTTP traffic to the service goes through these verbs; failures escape as the client's error. */
+export abstract class ApiClient {
+  abstract get(url: string): Promise<ApiResponse>;
+  abstract post(url: string, data?: unknown): Promise<ApiResponse>;
+  abstract put(url: string, data?: unknown): Promise<ApiResponse>;
+  abstract delete(url: string): Promise<ApiResponse>;
+  abstract patch(url: string): Promise<ApiResponse>;
+  abstract download(url: string, savePath: string, onProgress: DownloadProgress): Promise<ApiResponse>;
+  abstract cancelDownload(): void;
+  abstract isDownloadCancelled(): boolean;
+}
+
+/** Same origin as the brand's REST backend: only such requests may carry the token. */
+function isServiceRequest(url: string | undefined): boolean {
+  if (!url) return false;
+  try {
+    return new URL(url).origin === new URL(FlavorConfig.current.restBaseUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Adds the token headers to a request for the service, reading the token anew every time. */
+export class AuthInterceptor {
+  constructor(readonly tokenStore: AuthLocalDataSource) {}
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const token = await this.tokenStore.readToken();
+    const requiresAuth = config.requiresAuth ?? true;
+    if (token && requiresAuth && isServiceRequest(config.url)) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+      config.headers.set('x-access-token', token);
+    }
+    return config;
+  }
+}
+
+const installed = new WeakSet<HttpClient>();
+
+export interface Timeouts {
+  connectMs: number;
+  receiveMs: number;
+  downloadReceiveMs: number;
+}
+
+export const defaultTimeouts: Timeouts = { connectMs: 60_000, receiveMs: 60_000, downloadReceiveMs: 300_000 };
+
+export class TimeoutError extends Error {
+  override name = 'TimeoutError';
+}
+
+export class ApiClientImpl extends ApiClient {
+  cancelToken = new AbortController();
+
+  constructor(
+    readonly tokenStore: AuthLocalDataSource,
+    readonly httpClient: HttpClient,
+    private readonly files: () => FileStore,
+    private readonly timeouts: Timeouts = defaultTimeouts,
+  ) {
+    super();
+  }
+
+  prepareHttpClient(): HttpClient {
+    this.httpClient.connectTimeoutMs = this.timeouts.connectMs;
+    this.httpClient.receiveTimeoutMs = this.timeouts.receiveMs;
+    if (!installed.has(this.httpClient)) {
+      const interceptor = new AuthInterceptor(this.tokenStore);
+      this.httpClient.axios.interceptors.request.use((config) => interceptor.onRequest(config));
+      installed.add(this.httpClient);
+    }
+    return this.httpClient;
+  }
+
+  get(url: string) {
+    return this.send({ method: 'GET', url });
+  }
+  post(url: string, data?: unknown) {
+    return this.send({ method: 'POST', url, data });
+  }
+  put(url: string, data?: unknown) {
+    return this.send({ method: 'PUT', url, data });
+  }
+  delete(url: string) {
+    return this.send({ method: 'DELETE', url });
+  }
+  patch(url: string) {
+    return this.send({ method: 'PATCH', url });
+  }
+
+  async download(url: string, savePath: string, onProgress: DownloadProgress): Promise<ApiResponse> {
+    this.cancelToken = new AbortController();
+    console.log('------------------- Efetuando Download -------------------');
+    const response = await this.send(
+      { method: 'GET', url, requiresAuth: false, rawBody: true, responseType: 'arraybuffer' },
+      this.timeouts.downloadReceiveMs,
+      this.cancelToken.signal,
+      (loaded, total) => {
+        console.log(`Baixado: ${loaded} , Total: ${total ?? -1}`);
+        onProgress(total ? Math.round((loaded / total) * 100) : 0);
+      },
+    );
+    await this.files().write(savePath, new Uint8Array(response.data as ArrayBuffer));
+    console.log('-----------------------------------------------------------');
+    return response;
+  }
+
+  cancelDownload(): void {
+    if (!this.cancelToken.signal.aborted) this.cancelToken.abort(new Error('Download cancelado pelo usuário.'));
+  }
+
+  isDownloadCancelled(): boolean {
+    return this.cancelToken.signal.aborted;
+  }
+
+  /**
+   * Sends one request. The connect and receive timeouts are idle timers: the request fails only when
+   * nothing arrives for that long, however long the whole transfer takes.
+   */
+  private async send(
+    config: AxiosRequestConfig,
+    receiveMs?: number,
+    cancel?: AbortSignal,
+    progress?: (loaded: number, total: number | undefined) => void,
+  ): Promise<ApiResponse> {
+    const client = this.prepareHttpClient();
+    const idleMs = receiveMs ?? client.receiveTimeoutMs;
+    const controller = new AbortController();
+    const expire = (what: string) => () => controller.abort(new TimeoutError(`${what} timeout`));
+    let timer = setTimeout(expire('connect'), client.connectTimeoutMs);
+    const activity = () => {
+      clearTimeout(timer);
+      timer = setTimeout(expire('receive'), idleMs);
+    };
+    const onCancel = () => controller.abort(cancel?.reason);
+    cancel?.addEventListener('abort', onCancel);
+    try {
+      const response = await client.axios.request({
+        ...config,
+        signal: controller.signal,
+        onUploadProgress: activity,
+        onDownloadProgress: (e) => {
+          activity();
+          progress?.(e.loaded, e.total);
+        },
+      });
+      return { data: response.data, statusCode: response.status };
+    } finally {
+      clearTimeout(timer);
+      cancel?.removeEventListener('abort', onCancel);
+    }
+  }
+}
+
+export const isHttpClientError = axios.isAxiosError;

@@ -1,0 +1,53 @@
+import { Provider } from '../models/provider';
+import type { LoggedUser } from '../models/logged_user';
+import type { Subscriber } from '../models/subscriber';
+import type { User, UserProfile } from '../models/user';
+
+type Listener = () => void;
+
+/** The signed-in session shared by the router and the state holders; tells its listeners of every change. */
+export class UserSession {
+  documentPending: boolean | undefined;
+  user: User | undefined;
+  subscriber: Subscriber | undefined;
+  loggedUser: LoggedUser | undefined;
+  profile: UserProfile | undefined;
+  provider: Provider | undefined;
+  initialized = false;
+  /** The route the splash page goes to when the start-up ends. */
+  nextRoute = 'login';
+
+  private readonly listeners = new Set<Listener>();
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  updateSession(
+    documentPending: boolean | undefined,
+    user: User | undefined,
+    loggedUser: LoggedUser | undefined,
+    profile: UserProfile | undefined,
+    subscriber: Subscriber | undefined,
+    provider: Provider | undefined,
+  ): void {
+    this.documentPending = documentPending;
+    this.user = user;
+    this.loggedUser = loggedUser;
+    this.profile = profile;
+    this.subscriber = subscriber;
+    this.provider = provider;
+    this.initialized = true;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The signed-out state; the next route stays as it was. */
+  resetSession(): void {
+    this.updateSession(false, undefined, undefined, undefined, undefined, Provider.empty);
+  }
+}

@@ -1,0 +1,27 @@
+import { Camera } from '../../../cameras/models/camera';
+import type { PreferencesStorage } from '../preferences_storage';
+import { StoredRecord } from './record_local_data_source';
+
+/** The camera the player shows, kept across starts. */
+export abstract class SelectedCameraLocalDataSource {
+  abstract getSelectedCamera(): Camera | undefined;
+  abstract saveSelectedCamera(camera: Camera): Promise<void>;
+  abstract clearSelectedCamera(): Promise<void>;
+}
+
+export class SelectedCameraLocalDataSourceImpl extends SelectedCameraLocalDataSource {
+  private readonly record: StoredRecord<Camera>;
+  constructor(storage: PreferencesStorage, readonly key = 'SELECTED_CAMERA') {
+    super();
+    this.record = new StoredRecord(storage, key, Camera.fromJson);
+  }
+  getSelectedCamera() {
+    return this.record.get();
+  }
+  saveSelectedCamera(camera: Camera) {
+    return this.record.save(camera);
+  }
+  clearSelectedCamera() {
+    return this.record.clear();
+  }
+}

@@ -1,0 +1,72 @@
+import { DevFlavor, FlavorConfig } from '../core/flavor/flavor';
+import { ApiClientImpl, type Timeouts, defaultTimeouts } from '../core/network/api_client';
+import { HttpClient } from '../core/network/http_client';
+import { MemoryFileStore } from '../core/storage/file_store';
+import { AuthLocalDataSource } from '../core/storage/local/auth_local_data_source';
+import { type Standin, startStandin } from '../../server/standin';
+
+/** A token store in memory. */
+export class MemoryTokenStore extends AuthLocalDataSource {
+  token: string | undefined;
+  offline: string | undefined;
+  async readToken() {
+    return this.token;
+  }
+  async saveToken(token: string) {
+    this.token = token;
+  }
+  async deleteToken() {
+    this.token = undefined;
+  }
+  async saveOfflineToken(token: string) {
+    this.offline = token;
+  }
+}
+
+/** Runs this test file's brand against a stand-in of its own, on 127.0.0.1. */
+export async function startStandinBrand(): Promise<Standin> {
+  const standin = await startStandin({ port: 0, appOrigins: [] });
+  const origin = standin.url;
+  class StandinFlavor extends DevFlavor {
+    override get restBaseUrl() {
+      return origin;
+    }
+    override get socketBaseUrl() {
+      return origin;
+    }
+  }
+  if (!FlavorConfig.isAssigned) FlavorConfig.current = new StandinFlavor();
+  return standin;
+}
+
+export interface ClientKit {
+  http: HttpClient;
+  tokens: MemoryTokenStore;
+  files: MemoryFileStore;
+  client(timeouts?: Partial<Timeouts>): ApiClientImpl;
+}
+
+export function clientKit(): ClientKit {
+  const http = new HttpClient();
+  const tokens = new MemoryTokenStore();
+  const files = new MemoryFileStore();
+  return {
+    http,
+    tokens,
+    files,
+    client: (timeouts = {}) => new ApiClientImpl(tokens, http, () => files, { ...defaultTimeouts, ...timeouts }),
+  };
+}
+
+export async function control(standin: Standin, method: string, path: string, body?: unknown): Promise<any> {
+  const res = await fetch(`${standin.url}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+export async function tokenFor(standin: Standin, email: string, lifetimeSeconds?: number): Promise<string> {
+  return (await control(standin, 'POST', '/__control/token', { email, lifetimeSeconds })).token;
+}
