@@ -11,6 +11,8 @@ export const buildSettings = () => {
     apiOrigin,
     socketOrigin: process.env.STANDIN_SOCKET_ORIGIN ?? apiOrigin,
     testHooks: process.env.APP_TEST_HOOKS === '1',
+    // Identifies this app to the sign-in service; not a secret.
+    clientId: process.env.APP_CLIENT_ID ?? 'c7d1e0a4b9f2c3d8e5a6b7c4d1e2f3a9',
   };
 };
 
@@ -25,17 +27,23 @@ export default defineConfig(() => {
   const s = buildSettings();
   return {
     plugins: [react(), brandTitle(s.flavor)],
+    resolve: {
+      alias: { 'firebase/messaging': new URL('./src/core/cubits/push_notification/firebase_web_unavailable.ts', import.meta.url).pathname },
+    },
     define: {
       __APP_FLAVOR__: JSON.stringify(s.flavor),
       __DEV_API_ORIGIN__: JSON.stringify(s.apiOrigin),
       __DEV_SOCKET_ORIGIN__: JSON.stringify(s.socketOrigin),
       __TEST_HOOKS__: JSON.stringify(s.testHooks),
+      __CLIENT_ID__: JSON.stringify(s.clientId),
     },
     build: {
       outDir: process.env.APP_OUT_DIR ?? 'dist/app',
       emptyOutDir: true,
       target: 'es2022',
       sourcemap: false,
+      // Every browser the app supports has module preload; the polyfill would only add bytes.
+      modulePreload: { polyfill: false },
     },
   };
 });

@@ -58,6 +58,14 @@ export const test = base.extend<{ standin: StandinControl; app: (flavor?: string
   app: async ({ env }, use) => {
     await use((flavor) => env.appUrl(flavor));
   },
+  // The tests speak to this machine only: anything else is refused before it leaves the browser.
+  context: async ({ context }, use) => {
+    await context.route(
+      (url) => !['localhost', '127.0.0.1'].includes(url.hostname),
+      (route) => route.abort('blockedbyclient'),
+    );
+    await use(context);
+  },
 });
 
 export { expect };

@@ -156,15 +156,54 @@ export const messageTemplates = [
 /** Users who may see the community cameras. */
 export const communityAccess = ['admin@demo.test', 'user@demo.test'];
 
+export const providers = [
+  {
+    _id: providerId,
+    name: 'Ostrel Segurança',
+    configs: { integration: { analytics: { active: true } } },
+    isBlocked: false,
+    /** The provider's look; logo paths starting with "/" are served by the stand-in itself. */
+    look: {
+      logo_light: '/static/logo_light.svg',
+      logo_dark: '/static/logo_dark.svg',
+      android_url: 'https://play.example/store/apps/details?id=com.ostrel.cloud',
+      ios_url: 'https://apps.example/app/ostrel-cloud/id000000001',
+      background_color_dark: '#0B3D5C',
+      background_color_light: '#0F5C8A',
+      secondary_color_dark: '#F2A516',
+      secondary_color_light: '#E0950A',
+      event_name: 'Alarmes',
+    },
+  },
+];
+
+/** The client identifier the app's builds send with every login. */
+export const clientId = process.env.STANDIN_CLIENT_ID ?? 'c7d1e0a4b9f2c3d8e5a6b7c4d1e2f3a9';
+
+export const eventTypes = [
+  { _id: '670000000000000000000c01', _id_provider: providerId, _id_subscriber: subscriberId, name: 'Pânico', distance: null, notifyOstrel: true },
+  { _id: '670000000000000000000c02', _id_provider: providerId, _id_subscriber: subscriberId, name: 'Incêndio', distance: 500, notifyOstrel: true },
+  { _id: '670000000000000000000c03', _id_provider: providerId, _id_subscriber: subscriberId, name: 'Portão aberto', distance: 150, notifyOstrel: false },
+];
+
+export interface PushDevice {
+  _id_user: string;
+  key: string;
+  type: string;
+}
+
 export interface Seed {
   users: SeedUser[];
   profiles: SeedProfile[];
   subscribers: typeof subscribers;
   messageTemplates: typeof messageTemplates;
   communityAccess: string[];
+  providers: typeof providers;
+  eventTypes: typeof eventTypes;
+  pushDevices: PushDevice[];
 }
 
 /** A fresh copy of the seed: the stand-in changes its own copy, never this module's. */
 export function seed(): Seed {
-  return structuredClone({ users, profiles, subscribers, messageTemplates, communityAccess });
+  return structuredClone({ users, profiles, subscribers, messageTemplates, communityAccess, providers, eventTypes, pushDevices: [] as PushDevice[] });
 }

@@ -1,12 +1,16 @@
-import { SignJWT, jwtVerify } from 'jose';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Seed, SeedUser } from './seed';
 
 // A development secret of the stand-in only; the app never verifies signatures.
-const secret = new TextEncoder().encode(process.env.STANDIN_JWT_SECRET ?? 'standin-development-secret');
+const secret = process.env.STANDIN_JWT_SECRET ?? 'standin-development-secret';
 
 /** Outlives any test run or demo. */
 export const defaultTokenLifetimeSeconds = 30 * 24 * 3600;
 
+const base64url = (text: string) => Buffer.from(text).toString('base64url');
+const sign = (data: string) => createHmac('sha256', secret).update(data).digest('base64url');
+
+/** A JSON Web Token (HS256) for the user, with the claims the app reads. */
 export async function issueToken(
   data: Seed,
   user: SeedUser,
@@ -14,7 +18,7 @@ export async function issueToken(
 ): Promise<string> {
   const profile = data.profiles.find((p) => p._id === user._id_profile);
   const now = Math.floor(Date.now() / 1000);
-  return new SignJWT({
+  const body = {
     payload: {
       profileType: user.profileType,
       _id_profile: user._id_profile,
@@ -27,12 +31,12 @@ export async function issueToken(
       passwordResetExpires: new Date(0).toISOString(),
     },
     permissions: profile?.authorizations ?? [],
-  })
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .setSubject(user._id)
-    .setIssuedAt(now)
-    .setExpirationTime(now + lifetimeSeconds)
-    .sign(secret);
+    sub: user._id,
+    iat: now,
+    exp: now + lifetimeSeconds,
+  };
+  const unsigned = `${base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${base64url(JSON.stringify(body))}`;
+  return `${unsigned}.${sign(unsigned)}`;
 }
 
 export interface TokenClaims {
@@ -43,11 +47,18 @@ export interface TokenClaims {
 /** The user a token names, or undefined when the token is missing, forged, malformed or expired. */
 export async function verifyToken(token: string | undefined): Promise<TokenClaims | undefined> {
   if (!token) return undefined;
+  const parts = token.split('.');
+  if (parts.length !== 3) return undefined;
+  const expected = Buffer.from(sign(`${parts[0]}.${parts[1]}`));
+  const given = Buffer.from(parts[2]);
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return undefined;
   try {
-    const { payload } = await jwtVerify(token, secret, { algorithms: ['HS256'] });
-    if (typeof payload.sub !== 'string') return undefined;
-    const permissions = Array.isArray(payload.permissions) ? payload.permissions.map(String) : [];
-    return { userId: payload.sub, permissions };
+    const header = JSON.parse(Buffer.from(parts[0], 'base64url').toString('utf8')) as { alg?: unknown };
+    if (header.alg !== 'HS256') return undefined;
+    const body = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+    if (typeof body.sub !== 'string' || typeof body.exp !== 'number' || body.exp * 1000 < Date.now()) return undefined;
+    const permissions = Array.isArray(body.permissions) ? body.permissions.map(String) : [];
+    return { userId: body.sub, permissions };
   } catch {
     return undefined;
   }

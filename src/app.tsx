@@ -1,6 +1,27 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { RouterProvider } from 'react-router';
+import { AppCubitsProvider, useAppCubit } from './core/cubits/app_cubits';
+import {
+  LanguageChanged,
+  LanguageChanging,
+  LanguageCubit,
+  LanguageLoaded,
+  createLanguageCubit,
+} from './core/cubits/language/language_cubit';
+import type { ServiceKey } from './core/di/service_locator';
 import { FlavorConfig } from './core/flavor/flavor';
+import { deviceLocale, lookupAppLocalizations, resolveLocale, tr } from './core/l10n/app_localizations';
+import { LocalizationsContext, localizationsOf, setCurrentLocalizations } from './core/l10n/localizations_context';
+import { AppRouter } from './core/router/app_router';
+import { useCubit, useCubitListener, useCubitWhen } from './core/state/use_cubit';
+import { type AppThemeData, defaultThemes } from './core/theme/app_theme';
+import { ThemeCubit, ThemeLoaded, platformBrightness } from './core/theme/theme_cubit';
+import { LoadingOverlay, LoadingOverlayHost } from './core/ui/loading_overlay';
+import { RootDialogHost } from './core/ui/root_dialogs';
 import { onRenderFaultRequested, testHooksEnabled } from './core/test_hooks';
+import { SplashLogo } from './home/splash_page';
+import { ReloadSnackbarHost } from './core/ui/reload_snackbar';
+
 
 /** Fails while rendering when a browser test asks it to, so the error hook can be seen at work. */
 function RenderFaultProbe() {
@@ -10,16 +31,106 @@ function RenderFaultProbe() {
   return null;
 }
 
-/** The first screen: the brand's title. */
+const creators = new Map<ServiceKey<unknown>, (c: unknown) => unknown>([
+  [LanguageCubit, (c) => createLanguageCubit(c as LanguageCubit)],
+]);
+
+/** The root view: the app-wide holders, the language, the provider's look and the router. */
 export function App() {
-  const title = FlavorConfig.current.appTitle;
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
   return (
-    <main className="first-screen" data-first-screen>
-      <h1>{title}</h1>
-      {testHooksEnabled() && <RenderFaultProbe />}
-    </main>
+    <AppCubitsProvider creators={creators}>
+      <LanguageScope />
+    </AppCubitsProvider>
   );
+}
+
+function applyTheme(theme: AppThemeData): void {
+  const root = document.documentElement;
+  for (const [name, value] of Object.entries(theme.cssVariables)) root.style.setProperty(name, value);
+  root.dataset.theme = theme.brightness;
+  root.style.colorScheme = theme.brightness;
+}
+
+const isLoaded = (s: unknown): s is LanguageLoaded => s instanceof LanguageLoaded;
+
+function LanguageScope() {
+  const language = useAppCubit(LanguageCubit);
+  const loaded = useCubitWhen(language, isLoaded, undefined as unknown as LanguageLoaded);
+  useCubitListener(language, (state) => {
+    if (state instanceof LanguageChanging) LoadingOverlay.show();
+    if (state instanceof LanguageChanged) {
+      LoadingOverlay.hide();
+      const l10n = localizationsOf();
+      // The dialogs load with the first page that needs them; a language change comes later.
+      void import('./core/ui/dialogs').then(({ showSuccessDialog }) =>
+        showSuccessDialog(
+          tr(l10n, 'Realizada com Sucesso', 'Hecho Exitosamente', 'Successfully Done'),
+          tr(l10n, 'Alteração de Idioma', 'Cambio de Idioma', 'Language Change'),
+        ),
+      );
+    }
+  });
+  if (!(loaded instanceof LanguageLoaded)) return null;
+  return <Localized chosen={loaded.locale} loaded={loaded} />;
+}
+
+function Localized({ chosen, loaded }: { chosen: string | undefined; loaded: LanguageLoaded }) {
+  const locale = resolveLocale(chosen, deviceLocale());
+  const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  setCurrentLocalizations(l10n);
+  useLayoutEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
+
+  const theme = useAppCubit(ThemeCubit);
+  const [themeReady, setThemeReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    setThemeReady(false);
+    // A failed load still ends the wait; what shows then follows the holder's state alone.
+    theme
+      .loadTheme()
+      .catch(() => undefined)
+      .finally(() => live && setThemeReady(true));
+    return () => {
+      live = false;
+    };
+  }, [theme, loaded]);
+
+  return (
+    <LocalizationsContext.Provider value={l10n}>
+      {themeReady ? <ThemedApp /> : <PlainApp />}
+      <ReloadSnackbarHost />
+      <RootDialogHost />
+      <LoadingOverlayHost />
+      {testHooksEnabled() && <RenderFaultProbe />}
+    </LocalizationsContext.Provider>
+  );
+}
+
+function PlainApp({ children }: { children?: ReactNode }) {
+  useLayoutEffect(() => applyTheme(defaultThemes[platformBrightness()]), []);
+  return <div className="app-plain">{children}</div>;
+}
+
+function ThemedApp() {
+  const cubit = useAppCubit(ThemeCubit);
+  const state = useCubit(cubit);
+  if (!(state instanceof ThemeLoaded)) {
+    console.log('SplashPage');
+    return (
+      <PlainApp>
+        <SplashLogo />
+      </PlainApp>
+    );
+  }
+  return <RouterApp theme={state.theme} />;
+}
+
+function RouterApp({ theme }: { theme: AppThemeData }) {
+  useLayoutEffect(() => applyTheme(theme), [theme]);
+  useEffect(() => {
+    document.title = FlavorConfig.current.appTitle;
+  }, []);
+  return <RouterProvider router={AppRouter.router} />;
 }

@@ -11,6 +11,7 @@ import { PushMessagingProject } from './core/push/push_messaging_project';
 import { StartupErrorView } from './core/startup_error_view';
 import { installTestHooks } from './core/test_hooks';
 import './styles.css';
+import './core/ui/ui.css';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');

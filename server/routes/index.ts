@@ -1,13 +1,21 @@
 import { Router } from 'express';
 import type { StandinState } from '../state';
+import { authRoutes } from './auth';
 import { downloadRoutes } from './downloads';
+import { eventRoutes } from './events';
+import { notificationRoutes } from './notifications';
+import { providerRoutes } from './providers';
 import { subscriberRoutes } from './subscribers';
 import { userRoutes } from './users';
 
 /** The service's resources, each under its prefix. */
 export function apiRoutes(state: StandinState): Router {
   const router = Router();
-  router.use('/main', userRoutes(state), subscriberRoutes(state));
+  const providers = providerRoutes(state);
+  const auth = authRoutes(state);
+  router.use('/main', auth.main, userRoutes(state), subscriberRoutes(state), providers.main, eventRoutes(state));
+  router.use('/main-public', auth.publicApi, providers.publicApi);
+  router.use('/notifications', notificationRoutes(state));
   router.use(downloadRoutes());
   return router;
 }

@@ -10,6 +10,10 @@ import {
   reqString,
 } from '../../core/utils/json';
 import { Equatable } from '../../core/utils/value_equality';
+import { Address } from '../../core/models/address';
+import { provideCameraReader } from '../../core/storage/local/selected_camera_local_data_source';
+
+export { Address };
 
 function isAbsent(value: unknown): value is undefined | null {
   return value === undefined || value === null;
@@ -35,67 +39,6 @@ function optDate(json: Json, key: string): Date | undefined {
 function optRecord<T>(json: Json, key: string, read: (value: unknown) => T): T | undefined {
   const value = json[key];
   return isAbsent(value) ? undefined : read(value);
-}
-
-/** A camera's postal address; missing texts show as "-". */
-export class Address extends Equatable {
-  constructor(
-    readonly zip: string,
-    readonly street: string,
-    readonly number: string,
-    readonly complement: string,
-    readonly area: string,
-    readonly city: string,
-    readonly state: string,
-    readonly latitude: number,
-    readonly longitude: number,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.zip, this.street, this.number, this.complement, this.area, this.city, this.state, this.latitude, this.longitude];
-  }
-
-  /** The backend sends coordinates as numbers or as text, depending on who registered the address. */
-  static toDoubleOrZero(value: unknown): number {
-    if (typeof value === 'number') return value;
-    if (typeof value === 'string') {
-      const trimmed = value.trim();
-      return /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(trimmed) ? Number(trimmed) : 0;
-    }
-    return 0;
-  }
-
-  static fromJson(value: unknown): Address {
-    const json = asObject(value, '"address"');
-    const dash = (key: string) => optString(json, key) ?? '-';
-    return new Address(
-      dash('zip'),
-      dash('street'),
-      dash('number'),
-      dash('complement'),
-      dash('area'),
-      dash('city'),
-      dash('state'),
-      Address.toDoubleOrZero(json.latitude),
-      Address.toDoubleOrZero(json.longitude),
-    );
-  }
-
-  toJson(): Json {
-    return {
-      zip: this.zip,
-      street: this.street,
-      number: this.number,
-      complement: this.complement,
-      area: this.area,
-      city: this.city,
-      state: this.state,
-      latitude: this.latitude,
-      longitude: this.longitude,
-    };
-  }
 }
 
 /** The live stream as the streaming server reports it. */
@@ -626,3 +569,5 @@ export class GroupedCameras extends Equatable {
     return { _id: this.id, name: this.name, cameras: this.cameras.map((c) => c.toJson()) };
   }
 }
+
+provideCameraReader(Camera.fromJson);

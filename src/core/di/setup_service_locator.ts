@@ -3,6 +3,14 @@ import { EventTypesLocalDataSource, EventTypesLocalDataSourceImpl } from '../../
 import { MessageTemplatesRemoteDataSource, MessageTemplatesRemoteDataSourceImpl } from '../../session/data/message_templates_remote_data_source';
 import { SubscribersRemoteDataSource, SubscribersRemoteDataSourceImpl } from '../../session/data/subscribers_remote_data_source';
 import { AuthService, AuthServiceImpl } from '../../sign_in/auth_service';
+import { AuthRemoteDataSource, AuthRemoteDataSourceImpl } from '../../sign_in/data/auth_remote_data_source';
+import { LoginCubit } from '../../sign_in/login_cubit';
+import { EventsRemoteDataSource, EventsRemoteDataSourceImpl } from '../../events/data/events_remote_data_source';
+import { NotificationsRemoteDataSource, NotificationsRemoteDataSourceImpl } from '../../notifications/data/notifications_remote_data_source';
+import { ConnectionProblemCubit, SignOutCubit } from '../../session/sign_out_cubits';
+import { SplashCubit } from '../../session/splash_cubit';
+import { ScreenshotBlockPlugin, ScreenshotBlockService, ScreenshotBlockServiceImpl } from '../../settings/screenshot_block';
+import { PushMessagingService, PushMessagingServiceImpl } from '../cubits/push_notification/push_messaging_service';
 import { ProfilesRemoteDataSource, ProfilesRemoteDataSourceImpl } from '../../users/data/profiles_remote_data_source';
 import { SubscriptionPlansRemoteDataSource, SubscriptionPlansRemoteDataSourceImpl } from '../../users/data/subscription_plans_remote_data_source';
 import { UsersRemoteDataSource, UsersRemoteDataSourceImpl } from '../../users/data/users_remote_data_source';
@@ -29,15 +37,20 @@ import { PreferencesStorage, PreferencesStorageImpl } from '../storage/preferenc
 import { PreferencesStore } from '../storage/preferences_store';
 import { SecureStorage, SecureStorageImpl } from '../storage/secure_storage';
 import { PlatformSecureStore, defaultSecureStoreOptions } from '../storage/secure_store';
+import { LanguageCubit } from '../cubits/language/language_cubit';
+import { ProviderRemoteDataSource, ProviderRemoteDataSourceImpl } from '../theme/provider_remote_data_source';
+import { ThemeCubit } from '../theme/theme_cubit';
 import { type ServiceLocator, sl as globalLocator } from './service_locator';
 
 /** Fills the registry, once, at start-up; completes when the stores and the boxes are open. */
 export async function setupServiceLocator(sl: ServiceLocator = globalLocator): Promise<void> {
   const preferences = await PreferencesStore.getInstance();
   const files = platformFileStore();
+  const screenshotBlock = new ScreenshotBlockPlugin();
 
   sl.registerLazySingleton(PreferencesStore, () => preferences);
   sl.registerLazySingleton(FileStore, () => files);
+  sl.registerLazySingleton(ScreenshotBlockPlugin, () => screenshotBlock);
   sl.registerSingleton(PlatformSecureStore, new PlatformSecureStore(defaultSecureStoreOptions));
   sl.registerLazySingleton(HttpClient, () => new HttpClient());
   sl.registerFactory(ApiClient, () => new ApiClientImpl(sl.get(AuthLocalDataSource), sl.get(HttpClient), () => sl.get(FileStore)));
@@ -50,10 +63,12 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
 
   const prefs = () => sl.get(PreferencesStorage);
   sl.registerLazySingleton(LanguageLocalDataSource, () => new LanguageLocalDataSourceImpl(prefs(), 'language'));
+  sl.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(AuthLocalDataSource, () => new AuthLocalDataSourceImpl(sl.get(SecureStorage), 'auth_data', 'auth_off_data'));
   sl.registerLazySingleton(UserLocalDataSource, () => new UserLocalDataSourceImpl(prefs(), 'user_data'));
   sl.registerLazySingleton(ProfileLocalDataSource, () => new ProfileLocalDataSourceImpl(prefs(), 'profile_data'));
   sl.registerLazySingleton(SubscriberLocalDataSource, () => new SubscriberLocalDataSourceImpl(prefs(), 'subscriber_data'));
+  sl.registerLazySingleton(ProviderRemoteDataSource, () => new ProviderRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(UsersRemoteDataSource, () => new UsersRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(SubscribersRemoteDataSource, () => new SubscribersRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(ThemeLocalDataSource, () => new ThemeLocalDataSourceImpl(prefs(), 'theme_brightness'));
@@ -61,24 +76,74 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   sl.registerLazySingleton(SelectedCameraLocalDataSource, () => new SelectedCameraLocalDataSourceImpl(prefs(), 'SELECTED_CAMERA'));
   sl.registerLazySingleton(SubscriptionPlansRemoteDataSource, () => new SubscriptionPlansRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(EventTypesLocalDataSource, () => new EventTypesLocalDataSourceImpl(sl.get(eventsBox)));
+  sl.registerLazySingleton(EventsRemoteDataSource, () => new EventsRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(
     AppPreferencesLocalDataSource,
     () => new AppPreferencesLocalDataSourceImpl(prefs(), 'indexListCostumerButtons', 'indexListAdminButtons', 'blockScreenshotStatus'),
   );
+  sl.registerLazySingleton(NotificationsRemoteDataSource, () => new NotificationsRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(ThumbnailsLocalDataSource, () => new ThumbnailsLocalDataSourceImpl(sl.get(thumbnailsBox)));
   sl.registerLazySingleton(CommunityLocalDataSource, () => new CommunityLocalDataSourceImpl(prefs(), 'show_community'));
   sl.registerLazySingleton(MessageTemplatesRemoteDataSource, () => new MessageTemplatesRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(
+    ScreenshotBlockService,
+    () => new ScreenshotBlockServiceImpl(sl.get(ScreenshotBlockPlugin), sl.get(AppPreferencesLocalDataSource)),
+  );
+  sl.registerLazySingleton(PushMessagingService, () => new PushMessagingServiceImpl());
+  sl.registerLazySingleton(
     AuthService,
     () =>
       new AuthServiceImpl({
+        usersRemoteDataSource: sl.get(UsersRemoteDataSource),
+        authRemoteDataSource: sl.get(AuthRemoteDataSource),
         authLocalDataSource: sl.get(AuthLocalDataSource),
         userLocalDataSource: sl.get(UserLocalDataSource),
+        themeLocalDataSource: sl.get(ThemeLocalDataSource),
+        languageLocalDataSource: sl.get(LanguageLocalDataSource),
+        userSession: sl.get(UserSession),
+        profilesRemoteDataSource: sl.get(ProfilesRemoteDataSource),
         profileLocalDataSource: sl.get(ProfileLocalDataSource),
+        selectedCameraLocalDataSource: sl.get(SelectedCameraLocalDataSource),
         subscriberLocalDataSource: sl.get(SubscriberLocalDataSource),
+        subscribersRemoteDataSource: sl.get(SubscribersRemoteDataSource),
+        notificationsRemoteDataSource: sl.get(NotificationsRemoteDataSource),
+        pushMessagingService: sl.get(PushMessagingService),
+        providerRemoteDataSource: sl.get(ProviderRemoteDataSource),
+        providerLocalDataSource: sl.get(ProviderLocalDataSource),
+        screenshotBlockService: sl.get(ScreenshotBlockService),
+      }),
+  );
+  sl.registerLazySingleton(ProviderLocalDataSource, () => new ProviderLocalDataSourceImpl(prefs(), 'WHITELABEL_DATA_V2', 'PROVIDER_DATA'));
+  sl.registerFactory(
+    SplashCubit,
+    () =>
+      new SplashCubit({
+        authService: sl.get(AuthService),
+        authRemoteDataSource: sl.get(AuthRemoteDataSource),
+        usersRemoteDataSource: sl.get(UsersRemoteDataSource),
+        userLocalDataSource: sl.get(UserLocalDataSource),
+        profileLocalDataSource: sl.get(ProfileLocalDataSource),
+        eventTypesLocalDataSource: sl.get(EventTypesLocalDataSource),
+        eventsRemoteDataSource: sl.get(EventsRemoteDataSource),
+        subscribersRemoteDataSource: sl.get(SubscribersRemoteDataSource),
+        subscriberLocalDataSource: sl.get(SubscriberLocalDataSource),
+        pushMessagingService: sl.get(PushMessagingService),
+        notificationsRemoteDataSource: sl.get(NotificationsRemoteDataSource),
+        communityLocalDataSource: sl.get(CommunityLocalDataSource),
+        messageTemplatesRemoteDataSource: sl.get(MessageTemplatesRemoteDataSource),
+        profilesRemoteDataSource: sl.get(ProfilesRemoteDataSource),
+        providerRemoteDataSource: sl.get(ProviderRemoteDataSource),
         providerLocalDataSource: sl.get(ProviderLocalDataSource),
         userSession: sl.get(UserSession),
       }),
   );
-  sl.registerLazySingleton(ProviderLocalDataSource, () => new ProviderLocalDataSourceImpl(prefs(), 'WHITELABEL_DATA_V2', 'PROVIDER_DATA'));
+  sl.registerFactory(LoginCubit, () => new LoginCubit(sl.get(AuthService)));
+  sl.registerFactory(SignOutCubit, () => new SignOutCubit(sl.get(AuthService), sl.get(UserSession)));
+  sl.registerFactory(ConnectionProblemCubit, () => new ConnectionProblemCubit(sl.get(AuthService), sl.get(UserSession)));
+  sl.registerLazySingleton(LanguageCubit, () => new LanguageCubit(sl.get(LanguageLocalDataSource)));
+
+  sl.registerSingleton(
+    ThemeCubit,
+    new ThemeCubit(sl.get(ThemeLocalDataSource), sl.get(ProviderLocalDataSource), sl.get(ProviderRemoteDataSource)),
+  );
 }

@@ -1,4 +1,4 @@
-import { Address } from '../../cameras/models/camera';
+import { Address } from './address';
 import { type Json, asObject, optString } from '../utils/json';
 import { Equatable } from '../utils/value_equality';
 

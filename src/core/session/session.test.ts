@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { seed } from '../../../server/seed';
 import { issueToken } from '../../../server/tokens';
-import { AuthServiceImpl } from '../../sign_in/auth_service';
+import { type AuthServiceDependencies, AuthServiceImpl } from '../../sign_in/auth_service';
 import { MemoryTokenStore } from '../../test_support/standin_harness';
 import { isTokenExpiredAt, loggedUserFromToken } from '../models/logged_user';
 import { Provider } from '../models/provider';
@@ -106,7 +106,7 @@ describe('UserSession', () => {
       subscriberLocalDataSource: new SubscriberLocalDataSourceImpl(prefs),
       providerLocalDataSource: new ProviderLocalDataSourceImpl(prefs),
       userSession: session,
-    }).restoreSession();
+    } as unknown as AuthServiceDependencies).restoreSession();
     expect([session.user, session.documentPending, session.loggedUser?.email]).toEqual([undefined, false, 'admin@demo.test']);
     expect(session.provider).toBe(Provider.empty);
   });

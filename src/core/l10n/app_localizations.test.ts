@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations, resolveLocale, tr } from './app_localizations';
+
+describe('locale resolution', () => {
+  it.each([
+    ['Brazilian Portuguese device', undefined, 'pt-BR', 'pt-BR', 'Olá'],
+    ['Mexican Spanish device', undefined, 'es-MX', 'es-MX', 'Hola'],
+    ['French device', undefined, 'fr-FR', 'en', 'Hello'],
+    ['no device locale', undefined, undefined, 'en', 'Hello'],
+    ['Spanish chosen on a Portuguese device', 'es', 'pt-BR', 'es', 'Hola'],
+  ])('%s', (_name, chosen, device, locale, text) => {
+    const resolved = resolveLocale(chosen, device);
+    expect(resolved).toBe(locale);
+    expect(tr(lookupAppLocalizations(resolved), 'Olá', 'Hola', 'Hello')).toBe(text);
+  });
+
+  it('refuses an unsupported locale and falls back to English without one', () => {
+    expect(() => lookupAppLocalizations('fr')).toThrow('AppLocalizations.delegate failed to load unsupported locale "fr"');
+    expect(tr(undefined, 'Olá', 'Hola', 'Hello')).toBe('Hello');
+    expect(lookupAppLocalizations('pt_BR').localeName).toBe('pt');
+  });
+});

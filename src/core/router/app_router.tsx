@@ -1,0 +1,108 @@
+import type { ComponentType } from 'react';
+import { type DataRouter, type RouteObject, createBrowserRouter, redirect } from 'react-router';
+import { sl } from '../di/service_locator';
+import { UserSession } from '../session/user_session';
+import { redirectGuard } from './redirect_guard';
+import { RouterErrorElement } from './route_error_page';
+import { trackRouteNames } from './route_tracker';
+import { appRoutes } from './routes';
+
+export interface RouteSpec {
+  name: string;
+  /** The page; a lazy one is loaded when its route is first visited. */
+  page: ComponentType | (() => Promise<ComponentType>);
+  /** Written to the log whenever the route builds its page. */
+  logLine?: string;
+  lazy?: boolean;
+}
+
+function logged(page: ComponentType, line: string | undefined): ComponentType {
+  if (!line) return page;
+  const Page = page;
+  return function LoggedPage() {
+    console.log(line);
+    return <Page />;
+  };
+}
+
+function toRoute(spec: RouteSpec): RouteObject {
+  const route: RouteObject = { path: `/${spec.name}`, handle: { name: spec.name } };
+  if (spec.lazy) {
+    const load = spec.page as () => Promise<ComponentType>;
+    route.lazy = async () => ({ Component: logged(await load(), spec.logLine) });
+  } else {
+    route.Component = logged(spec.page as ComponentType, spec.logLine);
+  }
+  return route;
+}
+
+let router: DataRouter | undefined;
+let session: UserSession | undefined;
+
+/** Builds the router: the route table under the redirect rule, re-run on every session change. */
+export function buildRouter(routes: readonly RouteSpec[] = appRoutes): DataRouter {
+  const current = sl.get(UserSession);
+  const built = createBrowserRouter([
+    {
+      id: 'root',
+      errorElement: <RouterErrorElement />,
+      HydrateFallback: () => null,
+      // The rule runs for every navigation and every revalidation.
+      shouldRevalidate: () => true,
+      loader: ({ request }) => {
+        const path = new URL(request.url).pathname;
+        const target = redirectGuard(current, path);
+        if (target !== undefined && target !== path) throw redirect(target);
+        return null;
+      },
+      children: [{ path: '/', loader: () => redirect('/splash'), Component: () => null }, ...routes.map(toRoute)],
+    },
+  ]);
+  current.addListener(() => void built.revalidate());
+  trackRouteNames(built);
+  return built;
+}
+
+export interface NavigateOptions {
+  query?: Record<string, string>;
+  /** A record handed to the page as JSON text. */
+  extra?: string;
+}
+
+function target(path: string, options: NavigateOptions = {}): string {
+  const query = options.query ? new URLSearchParams(options.query).toString() : '';
+  return query ? `${path}?${query}` : path;
+}
+
+/** The app's one router, reachable from code outside the view tree. */
+export const AppRouter = {
+  get router(): DataRouter {
+    router ??= buildRouter();
+    return router;
+  },
+
+  get session(): UserSession {
+    session ??= sl.get(UserSession);
+    return session;
+  },
+
+  /** Goes to a route in place of the current one. */
+  go(path: string, options?: NavigateOptions): Promise<void> {
+    return this.router.navigate(target(path, options), { replace: true, state: options?.extra === undefined ? null : { extra: options.extra } });
+  },
+
+  /** Opens a route over the current one. */
+  push(path: string, options?: NavigateOptions): Promise<void> {
+    return this.router.navigate(target(path, options), { state: options?.extra === undefined ? null : { extra: options.extra } });
+  },
+
+  /** Closes the current route. */
+  pop(): Promise<void> {
+    return this.router.navigate(-1);
+  },
+};
+
+/** The shared back action of pages and dialogs. */
+export function popCurrentRoute(): void {
+  void AppRouter.pop();
+}

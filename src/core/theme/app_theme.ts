@@ -1,0 +1,129 @@
+import type { WhitelabelConfig } from '../models/provider';
+import type { Brightness } from '../storage/local/theme_local_data_source';
+import { type Argb, cssColor, hexToColor, withOpacity } from './colors';
+
+/** The fixed colours the views read, per brightness. */
+export interface AppColors {
+  brandBackground: Argb;
+  brandBackgroundAlt: Argb;
+  brandSecondary: Argb;
+  textPrimary: Argb;
+  textSecondary: Argb;
+  textTertiary: Argb;
+  cardColor: Argb;
+  background: Argb;
+  backgroundAlt: Argb;
+  /** Bottom to top: the brand background from partly to fully opaque. */
+  brandGradient: readonly [Argb, Argb];
+  blue: Argb;
+  border: Argb;
+  icon: Argb;
+  grey: Argb;
+  cardShadow: { color: Argb; x: number; y: number; blur: number; spread: number };
+  lightBlue: Argb;
+  /** Left to right. */
+  darkGradient: readonly [Argb, Argb];
+  alert: Argb;
+  highlight: Argb;
+}
+
+export interface AppThemeData {
+  readonly brightness: Brightness;
+  readonly primary: Argb;
+  readonly colors: AppColors;
+  /** The theme as CSS custom properties, set on the app's root element. */
+  readonly cssVariables: Readonly<Record<string, string>>;
+}
+
+// The scheme colours of the default themes, before a provider look is applied.
+const defaultPrimary: Argb = 0xffbb86fc;
+const defaultSecondary: Argb = 0xff03dac6;
+
+function appColors(brightness: Brightness, background: Argb, secondary: Argb): AppColors {
+  const light = brightness === 'light';
+  const text: Argb = light ? 0xff1a1a1a : 0xffffffff;
+  return {
+    brandBackground: background,
+    brandBackgroundAlt: background,
+    brandSecondary: secondary,
+    textPrimary: text,
+    textSecondary: text,
+    textTertiary: text,
+    cardColor: light ? 0xffffffff : 0xff414141,
+    background: light ? 0xffffffff : 0xff2e2e2e,
+    backgroundAlt: light ? 0xfff5f5f5 : 0xff2e2e2e,
+    brandGradient: [withOpacity(background, light ? 0.55 : 0.7), withOpacity(background, 1)],
+    blue: 0xff004ba0,
+    border: 0xffdedede,
+    icon: text,
+    grey: 0xff9e9e9e,
+    cardShadow: { color: 0x30222222, x: 1, y: 1, blur: 4, spread: 0 },
+    lightBlue: 0xff0095ff,
+    darkGradient: [0xff1d1d1d, 0xf5151515],
+    alert: 0xffdb2c66,
+    highlight: 0xfffeea38,
+  };
+}
+
+function cssVariables(brightness: Brightness, primary: Argb, secondary: Argb, c: AppColors): Record<string, string> {
+  const light = brightness === 'light';
+  const v = (x: Argb) => cssColor(x);
+  return {
+    '--primary': v(primary),
+    '--on-primary': '#ffffff',
+    '--secondary': v(secondary),
+    '--surface': light ? '#ffffff' : v(0xff414141),
+    '--on-surface': v(c.textPrimary),
+    '--brand-background': v(c.brandBackground),
+    '--brand-background-alt': v(c.brandBackgroundAlt),
+    '--brand-secondary': v(c.brandSecondary),
+    '--text-primary': v(c.textPrimary),
+    '--text-secondary': v(c.textSecondary),
+    '--text-tertiary': v(c.textTertiary),
+    '--card-color': v(c.cardColor),
+    '--background': v(c.background),
+    '--background-alt': v(c.backgroundAlt),
+    '--brand-gradient': `linear-gradient(to top, ${v(c.brandGradient[0])}, ${v(c.brandGradient[1])})`,
+    '--blue': v(c.blue),
+    '--border': v(c.border),
+    '--icon': v(c.icon),
+    '--grey': v(c.grey),
+    '--card-shadow': `${c.cardShadow.x}px ${c.cardShadow.y}px ${c.cardShadow.blur}px ${c.cardShadow.spread}px ${v(c.cardShadow.color)}`,
+    '--light-blue': v(c.lightBlue),
+    '--dark-gradient': `linear-gradient(to right, ${v(c.darkGradient[0])}, ${v(c.darkGradient[1])})`,
+    '--alert': v(c.alert),
+    '--highlight': v(c.highlight),
+    '--app-bar-background': light ? '#ffffff' : v(0xff414141),
+    '--app-bar-foreground': light ? '#000000' : '#ffffff',
+    '--bottom-bar-background': light ? '#ffffff' : v(0xff2e2e2e),
+    '--bottom-bar-selected': v(secondary),
+    '--bottom-bar-unselected': v(c.textPrimary),
+    '--input-fill': light ? '#ffffff' : v(0xff414141),
+    '--input-border': v(0xffdedede),
+    '--input-error': v(0xffe53935),
+    '--hint': light ? v(0xff666666) : v(0xff9e9e9e),
+    '--divider': v(0xffdedede),
+    '--dialog-background': light ? '#ffffff' : v(0xff414141),
+    '--button-radius': '20px',
+  };
+}
+
+function theme(brightness: Brightness, primary: Argb, secondary: Argb): AppThemeData {
+  const colors = appColors(brightness, primary, secondary);
+  return { brightness, primary, colors, cssVariables: cssVariables(brightness, primary, secondary, colors) };
+}
+
+/** The themes before any provider look is known. */
+export const defaultThemes = {
+  light: theme('light', defaultPrimary, defaultSecondary),
+  dark: theme('dark', defaultPrimary, defaultSecondary),
+};
+
+/** The provider's light theme; throws when one of its colours cannot be read. */
+export function buildLightTheme(config: WhitelabelConfig): AppThemeData {
+  return theme('light', hexToColor(config.backgroundColorLight), hexToColor(config.secondaryColorLight));
+}
+
+export function buildDarkTheme(config: WhitelabelConfig): AppThemeData {
+  return theme('dark', hexToColor(config.backgroundColorDark), hexToColor(config.secondaryColorDark));
+}

@@ -1,0 +1,127 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DevFlavor, FlavorConfig } from '../flavor/flavor';
+import { WhitelabelConfig } from '../models/provider';
+import { ResultStatusCode } from '../enumerations';
+import { ResponseData } from '../network/response_data';
+import { ApiClient } from '../network/api_client';
+import { ProviderLocalDataSourceImpl } from '../storage/local/provider_local_data_source';
+import { ThemeLocalDataSourceImpl } from '../storage/local/theme_local_data_source';
+import { PreferencesStorageImpl } from '../storage/preferences_storage';
+import { PreferencesStore } from '../storage/preferences_store';
+import { defaultThemes } from './app_theme';
+import { hexToColor } from './colors';
+import { ProviderRemoteDataSource } from './provider_remote_data_source';
+import { ThemeCubit, ThemeInitial, ThemeLoaded } from './theme_cubit';
+
+const look = (bg = '#0F5C8A') => new WhitelabelConfig('l.svg', 'd.svg', 'a', 'i', '#0B3D5C', bg, '#F2A516', '#E0950A', 'Alarmes');
+
+class FakeRemote extends ProviderRemoteDataSource {
+  answers: ResponseData<WhitelabelConfig>[] = [];
+  calls = 0;
+  constructor() {
+    super(undefined as unknown as ApiClient);
+  }
+  async fetchProvider(): Promise<never> {
+    throw new Error('unused');
+  }
+  async fetchWhitelabelConfig() {
+    this.calls++;
+    return this.answers.shift() ?? new ResponseData<WhitelabelConfig>(undefined, false, ResultStatusCode.unknow, '');
+  }
+}
+
+function setup(stored: Record<string, unknown> = {}) {
+  const prefs = new PreferencesStorageImpl(new PreferencesStore(new Map(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]))));
+  const remote = new FakeRemote();
+  const local = new ProviderLocalDataSourceImpl(prefs);
+  const cubit = new ThemeCubit(new ThemeLocalDataSourceImpl(prefs), local, remote, 60_000);
+  return { cubit, remote, local };
+}
+
+const ok = (c: WhitelabelConfig) => new ResponseData(c, true, ResultStatusCode.ok);
+
+beforeAll(() => {
+  FlavorConfig.current = new DevFlavor();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('colours', () => {
+  it.each([
+    ['#FFFFFF', 0xffffffff],
+    ['1A1A1A', 0xff1a1a1a],
+    ['#1A1A1A', 0xff1a1a1a],
+    ['30222222', 0x30222222],
+    ['#30222222', 0x30222222],
+    ['abc', 0x00000abc],
+  ])('read %s', (text, argb) => {
+    expect(hexToColor(text)).toBe(argb);
+  });
+
+  it.each(['', '#', 'blue', '#12345G', '#1234567890'])('refuse %j', (text) => {
+    expect(() => hexToColor(text)).toThrow();
+  });
+});
+
+describe('ThemeCubit', () => {
+  it('applies a cached look at once, with the stored brightness', async () => {
+    const { cubit, remote } = setup({ theme_brightness: 1, WHITELABEL_DATA_V2: JSON.stringify(look().toJson()) });
+    vi.useFakeTimers();
+    await cubit.loadTheme();
+    expect(cubit.state).toBeInstanceOf(ThemeLoaded);
+    expect((cubit.state as ThemeLoaded).themeMode).toBe('light');
+    expect((cubit.state as ThemeLoaded).lightTheme.cssVariables['--primary']).toBe('rgb(15 92 138)');
+    expect(remote.calls).toBe(0);
+  });
+
+  it('stays initial without a cached look until a refresh brings one, then refreshes every minute', async () => {
+    vi.useFakeTimers();
+    const { cubit, remote, local } = setup();
+    await cubit.loadTheme();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cubit.state).toBeInstanceOf(ThemeInitial);
+    remote.answers.push(ok(look()));
+    await cubit.loadTheme();
+    await cubit.loadTheme();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(cubit.state).toBeInstanceOf(ThemeLoaded);
+    expect(local.getWhitelabelConfig()?.equals(look())).toBe(true);
+    const calls = remote.calls;
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(remote.calls - calls).toBe(2);
+  });
+
+  it('never stores a look whose colours cannot be read', async () => {
+    vi.useFakeTimers();
+    const { cubit, remote, local } = setup({ WHITELABEL_DATA_V2: JSON.stringify(look().toJson()) });
+    await cubit.loadTheme();
+    const before = cubit.state;
+    remote.answers.push(ok(look('not-a-colour')));
+    await cubit.refreshWhitelabelConfig();
+    expect(cubit.state).toBe(before);
+    expect(local.getWhitelabelConfig()?.backgroundColorLight).toBe('#0F5C8A');
+  });
+
+  it('falls back to the default themes for a cached look that cannot be applied, and still refreshes', async () => {
+    vi.useFakeTimers();
+    const { cubit, remote } = setup({ WHITELABEL_DATA_V2: JSON.stringify(look('zzz').toJson()) });
+    await cubit.loadTheme();
+    expect((cubit.state as ThemeLoaded).lightTheme).toEqual(defaultThemes.light);
+    remote.answers.push(ok(look()));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect((cubit.state as ThemeLoaded).lightTheme.cssVariables['--primary']).toBe('rgb(15 92 138)');
+  });
+
+  it('emits once for the same look fetched twice, and toggles the brightness', async () => {
+    vi.useFakeTimers();
+    const { cubit, remote } = setup({ theme_brightness: 0 });
+    const seen: unknown[] = [];
+    cubit.subscribe((s) => seen.push(s));
+    remote.answers.push(ok(look()), ok(look()));
+    await cubit.refreshWhitelabelConfig();
+    await cubit.refreshWhitelabelConfig();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toHaveLength(1);
+    await cubit.toggleTheme();
+    expect((cubit.state as ThemeLoaded).themeMode).toBe('dark');
+  });
+});

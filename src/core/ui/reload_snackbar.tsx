@@ -1,0 +1,57 @@
+import { useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { tr } from '../l10n/app_localizations';
+import { localizationsOf } from '../l10n/localizations_context';
+import { AppRouter } from '../router/app_router';
+
+const durationMs = 15_000;
+let shownUntil = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+const notify = () => listeners.forEach((l) => l());
+
+/** Tells the user that some data could not be loaded, with a way to load everything again. */
+export function showReloadSnackbar(): void {
+  shownUntil = Date.now() + durationMs;
+  clearTimeout(timer);
+  timer = setTimeout(hideReloadSnackbar, durationMs);
+  notify();
+}
+
+export function hideReloadSnackbar(): void {
+  shownUntil = 0;
+  clearTimeout(timer);
+  notify();
+}
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => {
+    listeners.delete(l);
+  };
+}
+
+/** Drawn over every page, so it outlives the page that showed it. */
+export function ReloadSnackbarHost() {
+  const until = useSyncExternalStore(subscribe, () => shownUntil, () => shownUntil);
+  if (until === 0) return null;
+  const l10n = localizationsOf();
+  return createPortal(
+    <div className="reload-snackbar" role="status">
+      <span className="reload-snackbar__text">
+        {tr(l10n, 'Não foi possível carregar todas as informações', 'No fue posible cargar toda la información', 'It was not possible to load all the information')}
+      </span>
+      <button
+        type="button"
+        className="reload-snackbar__action"
+        onClick={() => {
+          hideReloadSnackbar();
+          void AppRouter.go('/splash');
+        }}
+      >
+        {tr(l10n, 'Atualizar', 'Actualizar', 'Update')}
+      </button>
+    </div>,
+    document.body,
+  );
+}

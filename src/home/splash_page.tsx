@@ -1,0 +1,60 @@
+import { tr } from '../core/l10n/app_localizations';
+import { useLocalizations } from '../core/l10n/localizations_context';
+import { AppRouter } from '../core/router/app_router';
+import { usePageCubit } from '../core/state/use_page_cubit';
+import { useCubit, useCubitListener } from '../core/state/use_cubit';
+import { ProviderLogo } from '../core/theme/provider_logo';
+import { showReloadSnackbar } from '../core/ui/reload_snackbar';
+import { SplashCubit, SplashLoadFailed, SplashLoading, SplashNavigate, SplashUserBlocked } from '../session/splash_cubit';
+import { SplashAnimation } from './splash_animation';
+
+/** The provider's logo while no provider look is known yet, outside the router. */
+export function SplashLogo() {
+  return (
+    <main className="splash-page" data-first-screen>
+      <div className="splash-page__content">
+        <ProviderLogo className="splash-page__logo" />
+      </div>
+    </main>
+  );
+}
+
+/** The first page: restores the session and leads on. */
+export function SplashPage() {
+  const l10n = useLocalizations();
+  const cubit = usePageCubit(SplashCubit, (c) => void c.startApp());
+  const state = useCubit(cubit);
+  useCubitListener(cubit, (s) => {
+    if (s instanceof SplashNavigate) void AppRouter.go(`/${s.routeName}`);
+    else if (s instanceof SplashLoadFailed) showReloadSnackbar();
+    else if (s instanceof SplashUserBlocked) {
+      void AppRouter.go('/redirect-to-login', {
+        query: {
+          titleInitialModal: tr(l10n, 'Usuário Bloqueado', 'Usuario Bloqueado', 'Blocked User'),
+          messageInitialModal:
+            s.message || tr(l10n, 'Por gentileza, contate o seu provedor.', 'Por favor, contacte a su proveedor.', 'Please, contact your provider.'),
+        },
+      });
+    }
+  });
+  return (
+    <main className="splash-page" data-first-screen>
+      <div className="splash-page__content">
+        <ProviderLogo className="splash-page__logo" />
+        {state instanceof SplashLoading && (
+          <>
+            <p className="splash-page__waiting">
+              {tr(
+                l10n,
+                'Estamos preparando o seu aplicativo.\nPor favor, aguarde...',
+                'Estamos preparando tu aplicación.\nPor favor, espera...',
+                'We are preparing your application.\nPlease wait...',
+              )}
+            </p>
+            <SplashAnimation />
+          </>
+        )}
+      </div>
+    </main>
+  );
+}

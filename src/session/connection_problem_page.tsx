@@ -1,0 +1,48 @@
+import { tr } from '../core/l10n/app_localizations';
+import { useLocalizations } from '../core/l10n/localizations_context';
+import { useCubitWhen } from '../core/state/use_cubit';
+import { usePageCubit } from '../core/state/use_page_cubit';
+import { SecondaryButton } from '../core/ui/buttons';
+import { openAppDialog } from '../core/ui/dialogs';
+import { SvgIcon } from '../core/ui/icons';
+import { ConnectionProblemCubit, ConnectionProblemSignOutFailed, ConnectionProblemSigningOut } from './sign_out_cubits';
+
+const redraws = (s: unknown) => s instanceof ConnectionProblemSigningOut || s instanceof ConnectionProblemSignOutFailed;
+
+/** A sign-out that failed, with a retry. */
+export function ConnectionProblemPage() {
+  const l10n = useLocalizations();
+  const cubit = usePageCubit(ConnectionProblemCubit);
+  const state = useCubitWhen(cubit, redraws, cubit.state);
+  return (
+    <div className="connection-problem">
+      <SvgIcon src="assets/svg/icon_attention.svg" width={128} height={112} />
+      <p className="connection-problem__text">
+        {tr(
+          l10n,
+          'Aconteceu um problema de conexão com nosso aplicativo, tente novamente.',
+          'Hubo un problema de conexión con nuestra aplicación, inténtelo nuevamente.',
+          'There was a connection problem with our app, please try again.',
+        )}
+      </p>
+      <SecondaryButton
+        label={tr(l10n, 'Tentar novamente', 'Intentar nuevamente', 'Try again')}
+        height={48}
+        isLoading={state instanceof ConnectionProblemSigningOut}
+        onPressed={() => void cubit.retry()}
+      />
+      {state instanceof ConnectionProblemSignOutFailed && (
+        <p className="connection-problem__failed">{tr(l10n, 'Conexão não restabelecida.', 'Conexión no restablecida.', 'Connection not reestablished.')}</p>
+      )}
+    </div>
+  );
+}
+
+/** Shows the connection problem in a dialog that only a successful sign-out ends. */
+export function showConnectionProblemDialog(l10n: Parameters<typeof tr>[0]) {
+  return openAppDialog(<ConnectionProblemPage />, {
+    title: tr(l10n, 'Falha na Conexão', 'Conexión Fallida', 'Connection Fail'),
+    barrierDismissible: false,
+    keepOpen: true,
+  });
+}

@@ -1,0 +1,228 @@
+import { describeError } from '../core/errors/describe_error';
+import { FlavorConfig } from '../core/flavor/flavor';
+import type { User, UserProfile } from '../core/models/user';
+import { ResultStatusCode } from '../core/enumerations';
+import type { PushMessagingService } from '../core/cubits/push_notification/push_messaging_service';
+import type { UserSession } from '../core/session/user_session';
+import { Cubit } from '../core/state/cubit';
+import type { CommunityLocalDataSource } from '../core/storage/local/community_local_data_source';
+import type { ProviderLocalDataSource } from '../core/storage/local/provider_local_data_source';
+import type { SubscriberLocalDataSource } from '../core/storage/local/subscriber_local_data_source';
+import type { ProfileLocalDataSource, UserLocalDataSource } from '../core/storage/local/user_local_data_source';
+import type { ProviderRemoteDataSource } from '../core/theme/provider_remote_data_source';
+import { Equatable } from '../core/utils/value_equality';
+import type { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
+import type { EventsRemoteDataSource } from '../events/data/events_remote_data_source';
+import { type NotificationsRemoteDataSource, PushDeviceRegistration } from '../notifications/data/notifications_remote_data_source';
+import type { AuthRemoteDataSource } from '../sign_in/data/auth_remote_data_source';
+import type { AuthService } from '../sign_in/auth_service';
+import type { ProfilesRemoteDataSource } from '../users/data/profiles_remote_data_source';
+import type { UsersRemoteDataSource } from '../users/data/users_remote_data_source';
+import { type MessageTemplatesRemoteDataSource, fetchBlockMessage } from './data/message_templates_remote_data_source';
+import type { SubscribersRemoteDataSource } from './data/subscribers_remote_data_source';
+
+export class SplashInitial extends Equatable {
+  get props() {
+    return [];
+  }
+}
+export class SplashLoading extends Equatable {
+  get props() {
+    return [];
+  }
+}
+export class SplashLoadFailed extends Equatable {
+  get props() {
+    return [];
+  }
+}
+export class SplashNavigate extends Equatable {
+  constructor(readonly routeName: string) {
+    super();
+  }
+  get props() {
+    return [this.routeName];
+  }
+}
+export class SplashUserBlocked extends Equatable {
+  constructor(readonly message: string) {
+    super();
+  }
+  get props() {
+    return [this.message];
+  }
+}
+export type SplashState = SplashInitial | SplashLoading | SplashLoadFailed | SplashNavigate | SplashUserBlocked;
+
+/** The backend refused the token renewal. */
+export class SessionExpiredException extends Error {
+  override name = 'SessionExpiredException';
+}
+/** The subscriber's account is not active. */
+export class InactiveSubscriberException extends Error {
+  override name = 'InactiveSubscriberException';
+}
+
+export interface SplashDependencies {
+  authService: AuthService;
+  authRemoteDataSource: AuthRemoteDataSource;
+  usersRemoteDataSource: UsersRemoteDataSource;
+  userLocalDataSource: UserLocalDataSource;
+  profileLocalDataSource: ProfileLocalDataSource;
+  eventTypesLocalDataSource: EventTypesLocalDataSource;
+  eventsRemoteDataSource: EventsRemoteDataSource;
+  subscribersRemoteDataSource: SubscribersRemoteDataSource;
+  subscriberLocalDataSource: SubscriberLocalDataSource;
+  pushMessagingService: PushMessagingService;
+  notificationsRemoteDataSource: NotificationsRemoteDataSource;
+  communityLocalDataSource: CommunityLocalDataSource;
+  messageTemplatesRemoteDataSource: MessageTemplatesRemoteDataSource;
+  profilesRemoteDataSource: ProfilesRemoteDataSource;
+  providerRemoteDataSource: ProviderRemoteDataSource;
+  providerLocalDataSource: ProviderLocalDataSource;
+  userSession: UserSession;
+}
+
+export const splashWaitMs = 2500;
+
+/** Restores and refreshes the stored session at every start, then names the next route. */
+export class SplashCubit extends Cubit<SplashState> {
+  constructor(
+    private readonly d: SplashDependencies,
+    private readonly waitMs = splashWaitMs,
+  ) {
+    super(new SplashInitial());
+  }
+
+  async startApp(): Promise<void> {
+    const d = this.d;
+    try {
+      const token = await d.authService.readToken();
+      if (!token) {
+        await d.authService.clearLocalData();
+        this.emit(new SplashNavigate('login'));
+        return;
+      }
+      if (!(await this.isSessionValid())) {
+        this.emit(new SplashNavigate('redirect-to-login'));
+        return;
+      }
+      const user = d.userLocalDataSource.getUser();
+      const profile = d.profileLocalDataSource.getProfile();
+      if (!user || !profile) {
+        this.emit(new SplashNavigate('redirect-to-login'));
+        return;
+      }
+      try {
+        const pushToken = await d.pushMessagingService.requestPushPermission();
+        await this.loadAppData(pushToken, profile, user);
+      } catch (error) {
+        if (error instanceof InactiveSubscriberException) {
+          this.emit(new SplashUserBlocked(await fetchBlockMessage(d.messageTemplatesRemoteDataSource, user)));
+          return;
+        }
+        if (error instanceof SessionExpiredException) {
+          this.emit(new SplashNavigate('redirect-to-login'));
+          return;
+        }
+        console.log(describeError(error));
+        this.emit(new SplashLoadFailed());
+      }
+      await new Promise((r) => setTimeout(r, this.waitMs));
+      await this.restoreSession();
+      const next = d.userSession.nextRoute;
+      // An opened notification leads to the inbox once; the next start-up goes the usual way.
+      if (next === 'notifications') d.userSession.nextRoute = 'login';
+      this.emit(new SplashNavigate(next));
+    } catch (error) {
+      // A token or stored record that cannot be read leads where incomplete records lead.
+      console.log(`start-up failed: ${describeError(error)}`);
+      this.emit(new SplashNavigate('redirect-to-login'));
+    }
+  }
+
+  async isSessionValid(): Promise<boolean> {
+    return (await this.d.authService.isTokenExpired()) === false;
+  }
+
+  restoreSession(): Promise<void> {
+    return this.d.authService.restoreSession();
+  }
+
+  async loadAppData(pushToken: string | undefined, profile: UserProfile, user: User): Promise<void> {
+    this.emit(new SplashLoading());
+    await this.renewToken();
+    await this.registerPushToken(pushToken, user);
+    const results = [
+      await this.refreshUser(),
+      await this.refreshProfile(),
+      await this.refreshEventTypes(user),
+      await this.refreshCommunityAccess(),
+    ];
+    const customer = user.profileType.toLowerCase() === 'customer';
+    results.push(customer && profile.isAdmin ? await this.refreshProvider() : true);
+    results.push(customer ? await this.refreshSubscriber(user) : true);
+    if (results.includes(false)) this.emit(new SplashLoadFailed());
+  }
+
+  async renewToken(): Promise<void> {
+    const answer = await this.d.authRemoteDataSource.renewToken();
+    if (answer.statusCode === ResultStatusCode.unauthorized) throw new SessionExpiredException();
+  }
+
+  async registerPushToken(token: string | undefined, user: User): Promise<void> {
+    if (!token) {
+      console.log('Firebase TOKEN nulo!');
+      return;
+    }
+    try {
+      const answer = await this.d.notificationsRemoteDataSource.registerPushDevice(new PushDeviceRegistration(user._id, token));
+      if (!answer.success) console.log(`Não foi possível configurar o token do firebase no back-end! Erro: ${answer.errorMessage ?? ''}`);
+    } catch (error) {
+      console.log(`Não foi possível configurar o token do firebase no back-end! Erro: ${describeError(error)}`);
+    }
+  }
+
+  async refreshUser(): Promise<boolean> {
+    const answer = await this.d.usersRemoteDataSource.fetchLoggedUser();
+    if (answer.success && answer.data) await this.d.userLocalDataSource.saveUser(answer.data);
+    return answer.success;
+  }
+
+  async refreshProfile(): Promise<boolean> {
+    const claims = await this.d.authService.readLoggedUser();
+    if (!claims) return false;
+    const answer = await this.d.profilesRemoteDataSource.fetchProfile(claims._id_profile);
+    if (answer.success && answer.data) await this.d.profileLocalDataSource.saveProfile(answer.data);
+    return answer.success;
+  }
+
+  async refreshEventTypes(user: User): Promise<boolean> {
+    if (user._id_provider === undefined || user._id_subscriber === undefined) throw new Error('the user has no provider or subscriber');
+    const answer = await this.d.eventsRemoteDataSource.fetchEventTypes(user._id_provider, user._id_subscriber);
+    if (answer.success && answer.data) await this.d.eventTypesLocalDataSource.saveEventTypes(answer.data);
+    return answer.success;
+  }
+
+  async refreshCommunityAccess(): Promise<boolean> {
+    const answer = await this.d.usersRemoteDataSource.fetchCommunityAccess();
+    if (answer.success && answer.data !== undefined) await this.d.communityLocalDataSource.saveShowCommunity(answer.data);
+    return answer.success;
+  }
+
+  async refreshProvider(): Promise<boolean> {
+    const answer = await this.d.providerRemoteDataSource.fetchProvider(FlavorConfig.current.providerId);
+    if (answer.success && answer.data) await this.d.providerLocalDataSource.saveProvider(answer.data);
+    return answer.success;
+  }
+
+  async refreshSubscriber(user: User): Promise<boolean> {
+    if (user._id_subscriber === undefined) throw new Error('the customer has no subscriber');
+    const answer = await this.d.subscribersRemoteDataSource.getSubscriber(user._id_subscriber);
+    if (answer.success && answer.data) {
+      if (!answer.data.isCustomerActive) throw new InactiveSubscriberException();
+      await this.d.subscriberLocalDataSource.saveSubscriber(answer.data);
+    }
+    return answer.success;
+  }
+}

@@ -1,0 +1,23 @@
+import { mainApiBaseUrl, publicApiBaseUrl } from '../../core/network/base_urls';
+import { RemoteDataSource } from '../../core/network/remote_data_source';
+import type { ResponseData } from '../../core/network/response_data';
+import { type LoginRequest, TokenResponse } from '../models/login_models';
+
+export abstract class AuthRemoteDataSource extends RemoteDataSource {
+  abstract login(request: LoginRequest): Promise<ResponseData<TokenResponse>>;
+  abstract renewToken(): Promise<ResponseData<TokenResponse>>;
+}
+
+export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
+  login(request: LoginRequest) {
+    return this.safeApiCall(async () =>
+      this.answer(await this.apiClient.post(`${publicApiBaseUrl()}/v1/auth/login`, request.toJson()), 200, TokenResponse.fromJson),
+    );
+  }
+
+  renewToken() {
+    return this.safeApiCall(async () =>
+      this.answer(await this.apiClient.get(`${mainApiBaseUrl()}/v1/users/renew-token`), 200, TokenResponse.fromJson),
+    );
+  }
+}

@@ -1,0 +1,113 @@
+import { AuthenticationResultType } from '../core/enumerations';
+import { describeError } from '../core/errors/describe_error';
+import { Cubit } from '../core/state/cubit';
+import { isValidEmail } from '../core/utils/is_valid_email';
+import { Equatable } from '../core/utils/value_equality';
+import type { AuthService } from './auth_service';
+import type { LoginFormData } from './models/login_models';
+
+class Plain extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+export class LoginInitial extends Plain {}
+export class LoginFormReady extends Equatable {
+  constructor(
+    readonly emailEmpty: boolean,
+    readonly passwordEmpty: boolean,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.emailEmpty, this.passwordEmpty];
+  }
+}
+export class LoginLoading extends Plain {}
+export class LoginSuccess extends Plain {}
+export class LoginInvalidCredentials extends Plain {}
+export class LoginUserDataFailure extends Plain {}
+export class LoginUserBlocked extends Equatable {
+  constructor(readonly message: string) {
+    super();
+  }
+  get props() {
+    return [this.message];
+  }
+}
+export class LoginUnauthorizedProfile extends Plain {}
+export class LoginFailure extends Equatable {
+  constructor(readonly message?: string) {
+    super();
+  }
+  get props() {
+    return [this.message ?? ''];
+  }
+}
+
+export type LoginState =
+  | LoginInitial
+  | LoginFormReady
+  | LoginLoading
+  | LoginSuccess
+  | LoginInvalidCredentials
+  | LoginUserDataFailure
+  | LoginUserBlocked
+  | LoginUnauthorizedProfile
+  | LoginFailure;
+
+export class LoginCubit extends Cubit<LoginState> {
+  constructor(private readonly authService: AuthService) {
+    super(new LoginInitial());
+  }
+
+  init(): void {
+    this.emit(new LoginFormReady(false, false));
+  }
+
+  validate(form: LoginFormData): boolean {
+    const emailEmpty = form.email === '';
+    const passwordEmpty = form.password === '';
+    this.emit(new LoginFormReady(emailEmpty, passwordEmpty));
+    return !emailEmpty && !passwordEmpty;
+  }
+
+  /** The form's submit action; an e-mail that fails the pattern goes to `onInvalidEmail`. */
+  async submit(form: LoginFormData, onInvalidEmail: () => void): Promise<void> {
+    if (this.state instanceof LoginLoading) return;
+    if (!this.validate(form)) return;
+    if (!isValidEmail(form.email)) {
+      onInvalidEmail();
+      return;
+    }
+    await this.login(form.email.toLowerCase(), form.password);
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    this.emit(new LoginLoading());
+    try {
+      const result = await this.authService.login(email, password);
+      switch (result.type) {
+        case AuthenticationResultType.success:
+          this.emit(new LoginSuccess());
+          break;
+        case AuthenticationResultType.invalidLoginData:
+          this.emit(new LoginInvalidCredentials());
+          break;
+        case AuthenticationResultType.failureOnLoadingUserData:
+          this.emit(new LoginUserDataFailure());
+          break;
+        case AuthenticationResultType.userBlocked:
+          this.emit(new LoginUserBlocked(result.message ?? ''));
+          break;
+        case AuthenticationResultType.unauthorizedProfile:
+          this.emit(new LoginUnauthorizedProfile());
+          break;
+        default:
+          this.emit(new LoginFailure());
+      }
+    } catch (error) {
+      this.emit(new LoginFailure(describeError(error)));
+    }
+  }
+}

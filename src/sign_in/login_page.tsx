@@ -1,0 +1,158 @@
+import { type FormEvent, useState } from 'react';
+import { tr } from '../core/l10n/app_localizations';
+import { useLocalizations } from '../core/l10n/localizations_context';
+import { AppRouter } from '../core/router/app_router';
+import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
+import { usePageCubit } from '../core/state/use_page_cubit';
+import { ProviderLogo } from '../core/theme/provider_logo';
+import { showFailureDialog } from '../core/ui/dialogs';
+import { GlyphIcon, ProgressCircle, SvgIcon } from '../core/ui/icons';
+import {
+  LoginCubit,
+  LoginFailure,
+  LoginFormReady,
+  LoginInvalidCredentials,
+  LoginLoading,
+  LoginSuccess,
+  LoginUnauthorizedProfile,
+  LoginUserBlocked,
+  LoginUserDataFailure,
+} from './login_cubit';
+import { LoginFormData } from './models/login_models';
+
+interface LoginTextFieldProps {
+  label: string;
+  icon: string;
+  value: string;
+  onChange: (text: string) => void;
+  error?: string;
+  type: 'email' | 'password' | 'text';
+  autoComplete: string;
+  trailing?: React.ReactNode;
+}
+
+function LoginTextField({ label, icon, value, onChange, error, type, autoComplete, trailing }: LoginTextFieldProps) {
+  return (
+    <label className={`login-field${error ? ' login-field--error' : ''}`}>
+      <span className="login-field__label">{label}</span>
+      <span className="login-field__row">
+        <SvgIcon src={icon} width={20} />
+        <input
+          className="login-field__input"
+          type={type}
+          inputMode={type === 'email' ? 'email' : undefined}
+          autoComplete={autoComplete}
+          autoCapitalize="off"
+          spellCheck={false}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+        />
+        {trailing}
+      </span>
+      {error && <span className="login-field__error">{error}</span>}
+    </label>
+  );
+}
+
+function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady }) {
+  const l10n = useLocalizations();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [visible, setVisible] = useState(false);
+  const loading = useCubitWhen(cubit, () => true, cubit.state) instanceof LoginLoading;
+  const required = tr(l10n, 'Campo obrigatório.', 'Campo obligatorio.', 'Required field');
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    void cubit.submit(new LoginFormData(email, password), () => {
+      void showFailureDialog(
+        tr(l10n, 'Informe um email válido para o usuário!', '¡Ingrese un correo electrónico válido para el usuario!', 'Enter a valid email for the user!'),
+        tr(l10n, 'Acesso', 'Acceso', 'Access'),
+      );
+    });
+  };
+
+  return (
+    <form className="login-form" onSubmit={submit} noValidate>
+      <LoginTextField
+        label="E-mail"
+        icon="assets/svg/person.svg"
+        type="email"
+        autoComplete="username"
+        value={email}
+        onChange={setEmail}
+        error={form.emailEmpty ? required : undefined}
+      />
+      <LoginTextField
+        label={tr(l10n, 'Senha', 'Contraseña', 'Password')}
+        icon="assets/svg/lock.svg"
+        type={visible ? 'text' : 'password'}
+        autoComplete="current-password"
+        value={password}
+        onChange={setPassword}
+        error={form.passwordEmpty ? required : undefined}
+        trailing={
+          <button
+            type="button"
+            className="login-field__eye"
+            aria-label={tr(l10n, 'Mostrar senha', 'Mostrar contraseña', 'Show password')}
+            aria-pressed={visible}
+            onClick={() => setVisible((v) => !v)}
+          >
+            <GlyphIcon name={visible ? 'eye-off' : 'eye'} size={20} />
+          </button>
+        }
+      />
+      <button type="button" className="login-form__forgot" onClick={() => undefined}>
+        {tr(l10n, 'Esqueci a senha', 'Olvidé la contraseña', 'Recover password')}
+      </button>
+      <button type="submit" className="login-form__submit" aria-busy={loading || undefined}>
+        {loading ? <ProgressCircle size={24} strokeWidth={3} color="#fff" /> : tr(l10n, 'Entrar', 'Entrar', 'Login')}
+      </button>
+    </form>
+  );
+}
+
+const isFormReady = (s: unknown): s is LoginFormReady => s instanceof LoginFormReady;
+
+/** The only way in: e-mail and password. */
+export function LoginPage() {
+  const l10n = useLocalizations();
+  const cubit = usePageCubit(LoginCubit, (c) => c.init());
+  const form = useCubitWhen(cubit, isFormReady, undefined as unknown as LoginFormReady);
+
+  useCubitListener(cubit, (s) => {
+    const access = tr(l10n, 'Acesso', 'Acceso', 'Access');
+    if (s instanceof LoginUnauthorizedProfile) {
+      void showFailureDialog(
+        tr(l10n, 'Este perfil não possui acesso ao aplicativo', 'Este perfil no tiene acceso a la aplicación.', 'This profile does not have access to the application'),
+        tr(l10n, 'Acesso Bloqueado', 'Acceso Bloqueado', 'Blocked Access'),
+      );
+    } else if (s instanceof LoginUserBlocked) {
+      void showFailureDialog(
+        s.message || tr(l10n, 'Por gentileza, contate o seu provedor.', 'Por favor, contacte a su proveedor.', 'Please, contact your provider.'),
+        tr(l10n, 'Usuário Bloqueado', 'Usuario Bloqueado', 'Blocked User'),
+      );
+    } else if (s instanceof LoginUserDataFailure || s instanceof LoginFailure) {
+      void showFailureDialog(tr(l10n, 'Erro no processo de autenticação!', '¡Error en el proceso de autenticación!', 'Authentication process error!'), access);
+    } else if (s instanceof LoginInvalidCredentials) {
+      void showFailureDialog(tr(l10n, 'Dados de login inválidos!', '¡Detalles de acceso incorrectos!', 'Invalid login data!'), access);
+    } else if (s instanceof LoginSuccess) {
+      void AppRouter.go('/splash');
+    }
+  });
+
+  return (
+    <main className="login-page" data-first-screen>
+      {form instanceof LoginFormReady && (
+        <div className="login-view">
+          <ProviderLogo className="login-view__logo" />
+          <h1 className="login-view__title">{tr(l10n, 'Acesso', 'Acceso', 'Access')}</h1>
+          <section className="login-view__panel">
+            <LoginForm cubit={cubit} form={form} />
+          </section>
+        </div>
+      )}
+    </main>
+  );
+}
