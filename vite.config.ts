@@ -28,7 +28,11 @@ export default defineConfig(() => {
   return {
     plugins: [react(), brandTitle(s.flavor)],
     resolve: {
-      alias: { 'firebase/messaging': new URL('./src/core/cubits/push_notification/firebase_web_unavailable.ts', import.meta.url).pathname },
+      alias: {
+        'firebase/messaging': new URL('./src/core/cubits/push_notification/firebase_web_unavailable.ts', import.meta.url).pathname,
+        // The package's exports name only its development build, whose warnings cost the first screen bytes.
+        'react-router': new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url).pathname,
+      },
     },
     define: {
       __APP_FLAVOR__: JSON.stringify(s.flavor),

@@ -1,19 +1,9 @@
+import './helpers';
 import { brandRows } from '../src/core/flavor/brand_table';
 import { expect, openApp, test } from './fixtures';
 
 const titleOf = (name: string) => brandRows.find((r) => r.name === name)?.appTitle ?? '';
 
-interface Hooks {
-  sl: { get(key: unknown): any };
-  keys: Record<string, unknown>;
-  crashRecords(): { message: string; stack: string; fatal: boolean; reason?: string; information: string }[];
-  requestRenderFault(): void;
-}
-declare global {
-  interface Window {
-    __testHooks: Hooks;
-  }
-}
 
 test.describe('start-up', () => {
   for (const [flavor, expected] of [

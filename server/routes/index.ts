@@ -5,6 +5,7 @@ import { downloadRoutes } from './downloads';
 import { eventRoutes } from './events';
 import { notificationRoutes } from './notifications';
 import { providerRoutes } from './providers';
+import { staticAssetRoutes } from './static_assets';
 import { subscriberRoutes } from './subscribers';
 import { userRoutes } from './users';
 
@@ -17,5 +18,6 @@ export function apiRoutes(state: StandinState): Router {
   router.use('/main-public', auth.publicApi, providers.publicApi);
   router.use('/notifications', notificationRoutes(state));
   router.use(downloadRoutes());
+  router.use(staticAssetRoutes());
   return router;
 }

@@ -1,9 +1,10 @@
 import { readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Router } from 'express';
 
-const assetsDir = fileURLToPath(new URL('../assets/', import.meta.url));
+// From the module's own path: under a browser-like test environment `URL` is not Node's.
+const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 
 const types: Record<string, string> = { '.svg': 'image/svg+xml' };
 

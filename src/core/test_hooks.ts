@@ -1,4 +1,5 @@
 import { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
+import { LanguageCubit } from './cubits/language/language_cubit';
 import { sl } from './di/service_locator';
 import { AuthLocalDataSource } from './storage/local/auth_local_data_source';
 import { PreferencesStorage } from './storage/preferences_storage';
@@ -25,7 +26,9 @@ export function installTestHooks(): void {
   Object.assign(window, {
     __testHooks: {
       sl,
-      keys: { PreferencesStorage, SecureStorage, AuthLocalDataSource, EventTypesLocalDataSource },
+      keys: { PreferencesStorage, SecureStorage, AuthLocalDataSource, EventTypesLocalDataSource, LanguageCubit },
+      /** Opens the shared failure dialog, as a page would. */
+      showFailureDialog: async (message: string, title: string) => (await import('./ui/dialogs')).showFailureDialog(message, title),
       crashRecords: () => {
         const reporter = crashReporter();
         return reporter instanceof WebCrashReporter ? [...reporter.records] : [];

@@ -1,4 +1,4 @@
-import { type FormEvent, useState } from 'react';
+import { type FormEvent, useId, useState } from 'react';
 import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
@@ -32,12 +32,16 @@ interface LoginTextFieldProps {
 }
 
 function LoginTextField({ label, icon, value, onChange, error, type, autoComplete, trailing }: LoginTextFieldProps) {
+  const id = useId();
   return (
-    <label className={`login-field${error ? ' login-field--error' : ''}`}>
-      <span className="login-field__label">{label}</span>
+    <div className={`login-field${error ? ' login-field--error' : ''}`}>
+      <label className="login-field__label" htmlFor={id}>
+        {label}
+      </label>
       <span className="login-field__row">
         <SvgIcon src={icon} width={20} />
         <input
+          id={id}
           className="login-field__input"
           type={type}
           inputMode={type === 'email' ? 'email' : undefined}
@@ -45,12 +49,18 @@ function LoginTextField({ label, icon, value, onChange, error, type, autoComplet
           autoCapitalize="off"
           spellCheck={false}
           value={value}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? `${id}-error` : undefined}
           onChange={(e) => onChange(e.target.value)}
         />
         {trailing}
       </span>
-      {error && <span className="login-field__error">{error}</span>}
-    </label>
+      {error && (
+        <span id={`${id}-error`} className="login-field__error">
+          {error}
+        </span>
+      )}
+    </div>
   );
 }
 

@@ -25,31 +25,18 @@ export class WebCrashReporter extends CrashReporter {
   }
 }
 
-/** Sends the records to the phone's crash-reporting service through its Capacitor plugin. */
-export class PhoneCrashReporter extends CrashReporter {
+/** Hands the records to the phone's crash service, whose code loads only on a phone. */
+class DeferredPhoneCrashReporter extends CrashReporter {
+  private readonly phone = import('./phone_crash_reporter').then((m) => new m.PhoneCrashReporter());
   async record(record: CrashRecord): Promise<void> {
-    const { FirebaseCrashlytics } = await import('@capacitor-firebase/crashlytics');
-    if (record.reason) await FirebaseCrashlytics.setCustomKey({ key: 'reason', value: record.reason, type: 'string' });
-    if (record.information) {
-      await FirebaseCrashlytics.setCustomKey({ key: 'information', value: record.information, type: 'string' });
-    }
-    await FirebaseCrashlytics.setCustomKey({ key: 'fatal', value: record.fatal, type: 'boolean' });
-    await FirebaseCrashlytics.recordException({ message: record.message, stacktrace: parseStack(record.stack) });
+    await (await this.phone).record(record);
   }
-}
-
-function parseStack(stack: string): { fileName?: string; functionName?: string; lineNumber?: number }[] {
-  return stack
-    .split('\n')
-    .map((line) => /at (?:(.+?) \()?(.+?):(\d+):\d+\)?$/.exec(line.trim()))
-    .filter((m): m is RegExpExecArray => m !== null)
-    .map((m) => ({ functionName: m[1], fileName: m[2], lineNumber: Number(m[3]) }));
 }
 
 let reporter: CrashReporter | undefined;
 
 /** The reporter of this platform, created on first use. */
 export function crashReporter(): CrashReporter {
-  reporter ??= Capacitor.isNativePlatform() ? new PhoneCrashReporter() : new WebCrashReporter();
+  reporter ??= Capacitor.isNativePlatform() ? new DeferredPhoneCrashReporter() : new WebCrashReporter();
   return reporter;
 }

@@ -39,9 +39,21 @@ function toRoute(spec: RouteSpec): RouteObject {
 let router: DataRouter | undefined;
 let session: UserSession | undefined;
 
+/**
+ * A browser reload starts the app anew: every start goes through the splash page, which restores the
+ * session. Only an address that names no page is kept, so it shows the router's error.
+ */
+function startAtSplash(routes: readonly RouteSpec[]): void {
+  const path = window.location.pathname;
+  if (path !== '/splash' && (path === '/' || routes.some((r) => `/${r.name}` === path))) {
+    window.history.replaceState(null, '', '/splash');
+  }
+}
+
 /** Builds the router: the route table under the redirect rule, re-run on every session change. */
 export function buildRouter(routes: readonly RouteSpec[] = appRoutes): DataRouter {
   const current = sl.get(UserSession);
+  if (!current.initialized) startAtSplash(routes);
   const built = createBrowserRouter([
     {
       id: 'root',

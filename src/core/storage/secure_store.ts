@@ -98,35 +98,20 @@ export class WebCryptoSecureStore implements SecureStoreBackend {
   }
 }
 
-/** The phone's secure store: values encrypted under a key of the platform keystore. */
-export class KeystoreSecureStore implements SecureStoreBackend {
-  constructor(private readonly options: SecureStoreOptions) {}
-
-  private async plugin() {
-    return (await import('capacitor-secure-storage-plugin')).SecureStoragePlugin;
+/** The phone's keystore-backed store, whose code loads only on a phone. */
+class DeferredKeystoreSecureStore implements SecureStoreBackend {
+  private readonly store: Promise<SecureStoreBackend>;
+  constructor(options: SecureStoreOptions) {
+    this.store = import('./keystore_secure_store').then((m) => new m.KeystoreSecureStore(options));
   }
-
-  async read(key: string): Promise<string | undefined> {
-    const plugin = await this.plugin();
-    const { value: keys } = await plugin.keys();
-    if (!keys.includes(key)) return undefined;
-    try {
-      return (await plugin.get({ key })).value;
-    } catch (error) {
-      if (!this.options.resetOnError) throw error;
-      await plugin.clear();
-      return undefined;
-    }
+  async read(key: string) {
+    return (await this.store).read(key);
   }
-
-  async write(key: string, value: string): Promise<void> {
-    await (await this.plugin()).set({ key, value });
+  async write(key: string, value: string) {
+    await (await this.store).write(key, value);
   }
-
-  async delete(key: string): Promise<void> {
-    const plugin = await this.plugin();
-    const { value: keys } = await plugin.keys();
-    if (keys.includes(key)) await plugin.remove({ key });
+  async delete(key: string) {
+    await (await this.store).delete(key);
   }
 }
 
@@ -136,7 +121,7 @@ export class PlatformSecureStore implements SecureStoreBackend {
 
   constructor(readonly options: SecureStoreOptions = defaultSecureStoreOptions, backend?: SecureStoreBackend) {
     this.backend =
-      backend ?? (Capacitor.isNativePlatform() ? new KeystoreSecureStore(options) : new WebCryptoSecureStore(options));
+      backend ?? (Capacitor.isNativePlatform() ? new DeferredKeystoreSecureStore(options) : new WebCryptoSecureStore(options));
   }
 
   read(key: string) {

@@ -1,4 +1,5 @@
 import { useAppCubit } from '../cubits/app_cubits';
+import { CachedNetworkImage } from '../image_cache/cached_network_image';
 import { useCubit } from '../state/use_cubit';
 import { ThemeCubit, ThemeLoaded } from './theme_cubit';
 
@@ -12,7 +13,7 @@ export function ProviderLogo({ className }: { className?: string }) {
   const url = brightness === 'light' ? config.logoLight : config.logoDark;
   return (
     <div className={className}>
-      <img src={url} alt="" className="provider-logo__image" />
+      <CachedNetworkImage url={url} alt="" className="provider-logo__image" fit="contain" />
     </div>
   );
 }

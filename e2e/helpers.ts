@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export const password = 'Demo@2026';
+
+/** Opens the app signed out and signs in through the form. */
+export async function signIn(page: Page, appUrl: string, email: string, pass = password): Promise<void> {
+  await page.goto(appUrl);
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('Senha', { exact: true }).fill(pass);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+/** The preference keys the page has stored. */
+export function storedPreferences(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('CapacitorStorage.'))
+      .map((k) => k.slice('CapacitorStorage.'.length))
+      .sort(),
+  );
+}
+
+export function storedToken(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const h = (window as unknown as { __testHooks: { sl: { get(k: unknown): { readToken(): Promise<string | undefined> } }; keys: Record<string, unknown> } }).__testHooks;
+    return h.sl.get(h.keys.AuthLocalDataSource).readToken();
+  });
+}
+
+/** The handles the app offers browser tests in builds made for them. */
+export interface TestHooks {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  sl: { get(key: unknown): any };
+  keys: Record<string, unknown>;
+  crashRecords(): { message: string; stack: string; fatal: boolean; reason?: string; information: string }[];
+  requestRenderFault(): void;
+  showFailureDialog(message: string, title: string): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __testHooks: TestHooks;
+  }
+}

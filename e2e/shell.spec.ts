@@ -1,0 +1,78 @@
+import { expect, test } from './fixtures';
+import { signIn } from './helpers';
+
+
+test.describe('app shell', () => {
+  test('shows the splash view outside the router until the provider look arrives, then "/splash"', async ({ page, app, standin }) => {
+    await standin.post('/__control/faults', { method: 'GET', path: '/main-public/v2/providers/*', delayMs: 2500 });
+    await page.goto(await app());
+    await expect(page.locator('.splash-page')).toBeVisible();
+    // The router has not started: the address is still the one the app was opened with.
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveURL(/\/(splash|login)$/, { timeout: 10_000 });
+  });
+
+  test('a signed-out deep link to a page lands on the login page', async ({ page, app }) => {
+    await page.goto(`${await app()}/home`);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  });
+
+  test('an unknown address shows the router error', async ({ page, app }) => {
+    await page.goto(`${await app()}/no-such-page`);
+    await expect(page.locator('.route-error-page')).toContainText('No route matches URL "/no-such-page"');
+  });
+
+  test('a dark colour scheme without a saved brightness gives the dark theme', async ({ browser, app }) => {
+    const context = await browser.newContext({ colorScheme: 'dark', viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
+    const page = await context.newPage();
+    await page.goto(await app());
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+    const background = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--background').trim());
+    expect(background).toBe('rgb(46 46 46)');
+    await context.close();
+  });
+
+  test('a language change shows the success dialog, which closes itself after 4 s and only itself', async ({ page, app }) => {
+    await page.goto(await app());
+    await expect(page).toHaveURL(/\/login$/);
+    await page.evaluate(() => window.__testHooks.sl.get(window.__testHooks.keys.LanguageCubit).changeLanguage('es'));
+    const success = page.getByRole('dialog').filter({ hasText: 'Cambio de Idioma' });
+    await expect(success).toBeVisible();
+    await expect(success).toContainText('Hecho Exitosamente');
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    await expect(page.getByText('Acceso', { exact: true })).toBeVisible();
+    // A dialog opened over it stays when the success dialog goes.
+    await page.evaluate(() => void window.__testHooks.showFailureDialog('Outro aviso', 'Aviso'));
+    const other = page.getByRole('dialog').filter({ hasText: 'Outro aviso' });
+    await expect(other).toBeVisible();
+    await expect(success).toBeHidden({ timeout: 6_000 });
+    await expect(other).toBeVisible();
+  });
+
+  test('the provider logo comes from the cache on a reload, without a second request', async ({ page, app, standin }) => {
+    await page.goto(await app());
+    await expect(page).toHaveURL(/\/login$/);
+    const logo = page.locator('.login-view__logo img');
+    await expect(logo).toBeVisible();
+    await expect.poll(async () => ((await standin.get('/__control/requests?path=/static/*')) as unknown[]).length).toBe(1);
+    // The cache writes its record after showing the image.
+    await page.waitForTimeout(500);
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(logo).toBeVisible();
+    await expect(logo).toHaveJSProperty('complete', true);
+    expect(((await standin.get('/__control/requests?path=/static/*')) as unknown[]).length).toBe(1);
+  });
+
+  test('signed in, a reload keeps the language chosen before', async ({ page, app }) => {
+    await signIn(page, await app(), 'user@demo.test');
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await page.evaluate(() => window.__testHooks.sl.get(window.__testHooks.keys.LanguageCubit).changeLanguage('en'));
+    await expect(page.getByRole('dialog').filter({ hasText: 'Language Change' })).toBeVisible();
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
+  });
+});

@@ -1,0 +1,105 @@
+import { expect, test } from './fixtures';
+import { signIn, storedPreferences, storedToken } from './helpers';
+
+const userKeys = ['user_data', 'profile_data', 'subscriber_data'];
+
+test.describe('sign-in', () => {
+  for (const email of ['admin@demo.test', 'user@demo.test']) {
+    test(`${email} reaches home through the splash`, async ({ page, app }) => {
+      await signIn(page, await app(), email);
+      await expect(page.getByText('Estamos preparando o seu aplicativo.')).toBeVisible();
+      await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+      await expect(page.getByRole('button', { name: 'Notificações' })).toBeVisible();
+      expect(await storedPreferences(page)).toEqual(expect.arrayContaining(userKeys));
+    });
+  }
+
+  test('a wrong password is refused', async ({ page, app }) => {
+    await signIn(page, await app(), 'user@demo.test', 'wrong');
+    await expect(page.getByRole('dialog')).toContainText('Dados de login inválidos!');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  for (const [email, message] of [
+    ['provider@demo.test', 'Este perfil não possui acesso ao aplicativo'],
+    ['nosub@demo.test', 'Erro no processo de autenticação!'],
+  ]) {
+    test(`${email} is refused and leaves nothing stored`, async ({ page, app }) => {
+      await signIn(page, await app(), email);
+      await expect(page.getByRole('dialog')).toContainText(message);
+      expect((await storedPreferences(page)).filter((k) => userKeys.includes(k))).toEqual([]);
+      expect(await storedToken(page)).toBeUndefined();
+    });
+  }
+
+  test('a blocked user gets the blocked-user dialog', async ({ page, app }) => {
+    await signIn(page, await app(), 'blocked@demo.test');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Usuário Bloqueado');
+    await expect(dialog).toContainText('Por gentileza, contate o seu provedor.');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a user with pending documents is sent to their page', async ({ page, app }) => {
+    await signIn(page, await app(), 'terms@demo.test');
+    await expect(page).toHaveURL(/\/pending-terms$/, { timeout: 15_000 });
+  });
+
+  test('sends the e-mail trimmed and in lower case', async ({ page, app, standin }) => {
+    await signIn(page, await app(), '  Admin@Demo.TEST ');
+    await expect(page).toHaveURL(/\/(splash|home)$/);
+    const [login] = (await standin.get('/__control/requests?path=/main-public/v1/auth/login')) as { body: { email: string; password: string } }[];
+    expect(login.body.email).toBe('admin@demo.test');
+    expect(login.body.password).toBe('Demo@2026');
+  });
+
+  test('shows the required-field errors and the invalid e-mail dialog, sending nothing', async ({ page, app, standin }) => {
+    await page.goto(await app());
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.getByText('Campo obrigatório.')).toHaveCount(2);
+    await page.getByLabel('E-mail').fill('not-an-email');
+    await page.getByLabel('Senha', { exact: true }).fill('x');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.getByRole('dialog')).toContainText('Informe um email válido para o usuário!');
+    expect(await standin.get('/__control/requests?path=/main-public/v1/auth/login')).toEqual([]);
+  });
+});
+
+test.describe('session restore', () => {
+  test('a reload while signed in goes through the splash to home', async ({ page, app, standin }) => {
+    await signIn(page, await app(), 'user@demo.test');
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await page.reload();
+    await expect(page.getByText('Estamos preparando o seu aplicativo.')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    const logins = (await standin.get('/__control/requests?path=/main-public/v1/auth/login')) as unknown[];
+    expect(logins).toHaveLength(1);
+    const renewals = (await standin.get('/__control/requests?path=/main/v1/users/renew-token')) as unknown[];
+    expect(renewals).toHaveLength(2);
+  });
+
+  test('a token refused at renewal signs out to the login page', async ({ page, app, standin }) => {
+    await signIn(page, await app(), 'user@demo.test');
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await standin.post('/__control/faults', { method: 'GET', path: '/main/v1/users/renew-token', status: 401, body: { message: 'expirado' } });
+    await page.reload();
+    await expect(page).toHaveURL(/\/redirect-to-login$/);
+    await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await storedToken(page)).toBeUndefined();
+  });
+
+  test('an expired stored token signs out without asking the backend', async ({ page, app, standin }) => {
+    await signIn(page, await app(), 'user@demo.test');
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    const { token } = (await standin.post('/__control/token', { email: 'user@demo.test', lifetimeSeconds: -60 })) as { token: string };
+    await page.evaluate(async (t) => {
+      const h = (window as unknown as { __testHooks: { sl: { get(k: unknown): { saveToken(t: string): Promise<void> } }; keys: Record<string, unknown> } }).__testHooks;
+      await h.sl.get(h.keys.AuthLocalDataSource).saveToken(t);
+    }, token);
+    await standin.post('/__control/reset');
+    await page.reload();
+    await expect(page).toHaveURL(/\/redirect-to-login$/);
+    expect(await standin.get('/__control/requests?path=/main/v1/users/renew-token')).toEqual([]);
+  });
+});
