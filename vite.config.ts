@@ -23,10 +23,22 @@ function brandTitle(flavor: string): Plugin {
   return { name: 'brand-title', transformIndexHtml: (html) => html.replace('%APP_TITLE%', title) };
 }
 
+/** The HTTP library's fetch transport is never used in the browser (it sends with XHR); leave it out. */
+function withoutAxiosFetch(): Plugin {
+  const stub = new URL('./src/core/network/no_fetch_adapter.ts', import.meta.url).pathname;
+  return {
+    name: 'without-axios-fetch',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === './fetch.js' && importer?.includes('/axios/lib/adapters/') ? stub : null;
+    },
+  };
+}
+
 export default defineConfig(() => {
   const s = buildSettings();
   return {
-    plugins: [react(), brandTitle(s.flavor)],
+    plugins: [react(), brandTitle(s.flavor), withoutAxiosFetch()],
     resolve: {
       alias: {
         'firebase/messaging': new URL('./src/core/cubits/push_notification/firebase_web_unavailable.ts', import.meta.url).pathname,

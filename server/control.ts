@@ -43,6 +43,24 @@ export function controlRoutes(state: StandinState, io: SocketServer): Router {
     res.json({ ok: true, delivered: sockets.length });
   });
 
+  // Cuts the user's connections as a network drop would; the clients reconnect by themselves.
+  router.post('/socket-drop', async (req, res) => {
+    const { email } = (req.body ?? {}) as Record<string, unknown>;
+    if (typeof email !== 'string') {
+      res.status(400).json({ message: 'email is required' });
+      return;
+    }
+    let dropped = 0;
+    for (const name of ['/login', '/audit']) {
+      for (const socket of await io.of(name).in(userRoom(email)).fetchSockets()) {
+        const live = io.of(name).sockets.get(socket.id);
+        live?.conn.close();
+        dropped++;
+      }
+    }
+    res.json({ ok: true, dropped });
+  });
+
   router.get('/socket-events', (req, res) => {
     const namespace = typeof req.query.namespace === 'string' ? req.query.namespace : undefined;
     res.json(namespace ? state.socketEvents.filter((e) => e.namespace === namespace) : state.socketEvents);

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Server as SocketServer } from 'socket.io';
 import { userRoom } from './control';
 import type { StandinState } from './state';
@@ -32,7 +33,9 @@ export function setupSockets(io: SocketServer, state: StandinState): void {
           data: args[0],
           time: new Date().toISOString(),
         });
-        ack?.({ ok: true });
+        // A viewing period's identifier answers each audit event; other events get a plain receipt.
+        if (event === 'auditCameras') ack?.(randomBytes(12).toString('hex'));
+        else ack?.({ ok: true });
       });
     });
   }

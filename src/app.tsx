@@ -20,6 +20,7 @@ import { LoadingOverlay, LoadingOverlayHost } from './core/ui/loading_overlay';
 import { RootDialogHost } from './core/ui/root_dialogs';
 import { onRenderFaultRequested, testHooksEnabled } from './core/test_hooks';
 import { SplashLogo } from './home/splash_page';
+import { SessionCubit, SessionLoggedOutElsewhere, SessionUserBlocked } from './session/session_cubit';
 import { ReloadSnackbarHost } from './core/ui/reload_snackbar';
 
 
@@ -127,10 +128,44 @@ function ThemedApp() {
   return <RouterApp theme={state.theme} />;
 }
 
+/** The dialogs of the session channel's notices. */
+function SessionDialogs() {
+  const session = useAppCubit(SessionCubit);
+  useCubitListener(session, (state) => {
+    const l10n = localizationsOf();
+    if (state instanceof SessionUserBlocked) {
+      void import('./core/ui/dialogs').then(({ showFailureDialog }) =>
+        showFailureDialog(
+          state.message || tr(l10n, 'Por gentileza, contate o seu provedor.', 'Por favor, contacte a su proveedor.', 'Please, contact your provider.'),
+          tr(l10n, 'Usuário Bloqueado', 'Usuario Bloqueado', 'Blocked User'),
+        ),
+      );
+    } else if (state instanceof SessionLoggedOutElsewhere) {
+      void import('./core/ui/dialogs').then(({ showFailureDialog }) =>
+        showFailureDialog(
+          tr(
+            l10n,
+            'Sua sessão foi encerrada pois seu login está sendo utilizado para acesso em outro dispositivo.',
+            'Su sesión ha finalizado porque su inicio de sesión se está utilizando para acceder desde otro dispositivo.',
+            'Your session has been terminated because your login is being used to access on another device.',
+          ),
+          tr(l10n, 'Aviso de logout', 'Aviso de cierre de sesión', 'Logout warning'),
+        ),
+      );
+    }
+  });
+  return null;
+}
+
 function RouterApp({ theme }: { theme: AppThemeData }) {
   useLayoutEffect(() => applyTheme(theme), [theme]);
   useEffect(() => {
     document.title = FlavorConfig.current.appTitle;
   }, []);
-  return <RouterProvider router={AppRouter.router} />;
+  return (
+    <>
+      <RouterProvider router={AppRouter.router} />
+      <SessionDialogs />
+    </>
+  );
 }

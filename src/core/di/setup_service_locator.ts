@@ -11,6 +11,11 @@ import { ConnectionProblemCubit, SignOutCubit } from '../../session/sign_out_cub
 import { SplashCubit } from '../../session/splash_cubit';
 import { ScreenshotBlockPlugin, ScreenshotBlockService, ScreenshotBlockServiceImpl } from '../../settings/screenshot_block';
 import { PushMessagingService, PushMessagingServiceImpl } from '../cubits/push_notification/push_messaging_service';
+import { DeviceInfoService, DeviceInfoServiceImpl } from '../platform/device_info_service';
+import { AuditCubit } from '../../session/audit_cubit';
+import { SessionCubit } from '../../session/session_cubit';
+import { AuditSocketService, AuditSocketServiceImpl } from '../../session/sockets/audit_socket_service';
+import { LoginSocketService, LoginSocketServiceImpl } from '../../session/sockets/login_socket_service';
 import { ProfilesRemoteDataSource, ProfilesRemoteDataSourceImpl } from '../../users/data/profiles_remote_data_source';
 import { SubscriptionPlansRemoteDataSource, SubscriptionPlansRemoteDataSourceImpl } from '../../users/data/subscription_plans_remote_data_source';
 import { UsersRemoteDataSource, UsersRemoteDataSourceImpl } from '../../users/data/users_remote_data_source';
@@ -89,6 +94,7 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
     ScreenshotBlockService,
     () => new ScreenshotBlockServiceImpl(sl.get(ScreenshotBlockPlugin), sl.get(AppPreferencesLocalDataSource)),
   );
+  sl.registerLazySingleton(DeviceInfoService, () => new DeviceInfoServiceImpl());
   sl.registerLazySingleton(PushMessagingService, () => new PushMessagingServiceImpl());
   sl.registerLazySingleton(
     AuthService,
@@ -114,6 +120,8 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
       }),
   );
   sl.registerLazySingleton(ProviderLocalDataSource, () => new ProviderLocalDataSourceImpl(prefs(), 'WHITELABEL_DATA_V2', 'PROVIDER_DATA'));
+  sl.registerLazySingleton(LoginSocketService, () => new LoginSocketServiceImpl(sl.get(DeviceInfoService), sl.get(AuthLocalDataSource)));
+  sl.registerLazySingleton(AuditSocketService, () => new AuditSocketServiceImpl(sl.get(DeviceInfoService), sl.get(AuthLocalDataSource)));
   sl.registerFactory(
     SplashCubit,
     () =>
@@ -139,11 +147,25 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   );
   sl.registerFactory(LoginCubit, () => new LoginCubit(sl.get(AuthService)));
   sl.registerFactory(SignOutCubit, () => new SignOutCubit(sl.get(AuthService), sl.get(UserSession)));
-  sl.registerFactory(ConnectionProblemCubit, () => new ConnectionProblemCubit(sl.get(AuthService), sl.get(UserSession)));
+  sl.registerFactory(
+    ConnectionProblemCubit,
+    () => new ConnectionProblemCubit(sl.get(AuthService), sl.get(UserSession), () => void sl.get(AuditCubit).endAudit()),
+  );
   sl.registerLazySingleton(LanguageCubit, () => new LanguageCubit(sl.get(LanguageLocalDataSource)));
 
   sl.registerSingleton(
     ThemeCubit,
     new ThemeCubit(sl.get(ThemeLocalDataSource), sl.get(ProviderLocalDataSource), sl.get(ProviderRemoteDataSource)),
   );
+  sl.registerSingleton(
+    SessionCubit,
+    new SessionCubit(
+      sl.get(AuditSocketService),
+      sl.get(AuthService),
+      sl.get(UserSession),
+      sl.get(LoginSocketService),
+      sl.get(MessageTemplatesRemoteDataSource),
+    ),
+  );
+  sl.registerSingleton(AuditCubit, new AuditCubit(sl.get(SessionCubit)));
 }

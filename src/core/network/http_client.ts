@@ -34,6 +34,8 @@ export class HttpClient {
 
   constructor() {
     this.axios = axios.create({
+      // XHR in a browser (its progress events drive the idle timers), Node's own transport elsewhere.
+      adapter: ['xhr', 'http'],
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status < 300,

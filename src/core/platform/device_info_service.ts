@@ -1,0 +1,45 @@
+import { Device } from '@capacitor/device';
+import { describeError } from '../errors/describe_error';
+
+/** The device's identity as the session channel and the audit announce it. */
+export abstract class DeviceInfoService {
+  abstract getDeviceId(): Promise<string>;
+  abstract getDeviceModel(): Promise<string>;
+}
+
+const fallbackIdKey = 'device_installation_id';
+
+export class DeviceInfoServiceImpl extends DeviceInfoService {
+  constructor(
+    private readonly device: Pick<typeof Device, 'getId' | 'getInfo'> = Device,
+    private readonly newId: () => string = () => crypto.randomUUID(),
+  ) {
+    super();
+  }
+
+  /** The platform's stable identifier; without one, an identifier made once for this installation. */
+  async getDeviceId(): Promise<string> {
+    try {
+      const { identifier } = await this.device.getId();
+      if (identifier) return identifier;
+      throw new Error('no identifier');
+    } catch (error) {
+      console.log(`Erro ao buscar o device id: ${describeError(error)}`);
+      let id = localStorage.getItem(fallbackIdKey);
+      if (!id) {
+        id = this.newId();
+        localStorage.setItem(fallbackIdKey, id);
+      }
+      return id;
+    }
+  }
+
+  async getDeviceModel(): Promise<string> {
+    try {
+      return (await this.device.getInfo()).model;
+    } catch (error) {
+      console.log(`Erro ao buscar o device model: ${describeError(error)}`);
+      return 'unknown';
+    }
+  }
+}

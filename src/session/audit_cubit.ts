@@ -1,0 +1,88 @@
+import { AuditCamerasActionType, AuditCamerasEventType } from '../core/enumerations';
+import { Cubit } from '../core/state/cubit';
+import { Equatable } from '../core/utils/value_equality';
+import type { SessionCubit } from './session_cubit';
+
+export class AuditInitial extends Equatable {
+  get props() {
+    return [];
+  }
+}
+
+/** What the audit needs to know of the player and its timeline. */
+export interface PlaybackPosition {
+  /** A recording plays rather than the live picture. */
+  readonly isRecording: boolean;
+  readonly timelineOpen: boolean;
+  /** The instant at the timeline's centre line. */
+  timeAtOffset(): Date;
+  /** The instant being played, when something plays. */
+  currentPlaybackTime(): Date | undefined;
+}
+
+/** Until the player is there, nothing plays: periods are live. */
+export const nothingPlaying: PlaybackPosition = {
+  isRecording: false,
+  timelineOpen: false,
+  timeAtOffset: () => new Date(),
+  currentPlaybackTime: () => undefined,
+};
+
+/** Reports when cameras are watched, live or recorded. */
+export class AuditCubit extends Cubit<AuditInitial> {
+  constructor(
+    private readonly session: SessionCubit,
+    private readonly playback: () => PlaybackPosition = () => nothingPlaying,
+  ) {
+    super(new AuditInitial());
+  }
+
+  private recordedInstant(): Date {
+    const p = this.playback();
+    if (p.timelineOpen) return p.timeAtOffset();
+    return p.currentPlaybackTime() ?? new Date();
+  }
+
+  startAudit(options: { isRecordingView?: boolean; cameras?: readonly string[]; start?: Date } = {}): Promise<void> {
+    const recorded = options.isRecordingView ?? this.playback().isRecording;
+    if (recorded) {
+      return this.session.sendAuditEvent(options.cameras, AuditCamerasEventType.start, {
+        isRecordingView: true,
+        start: options.start ?? this.recordedInstant(),
+        actionType: AuditCamerasActionType.timeline,
+      });
+    }
+    return this.session.sendAuditEvent(options.cameras, AuditCamerasEventType.start, { isRecordingView: false, start: new Date() });
+  }
+
+  endAudit(options: { isRecordingView?: boolean } = {}): Promise<void> {
+    const recorded = options.isRecordingView ?? this.playback().isRecording;
+    if (recorded) {
+      return this.session.sendAuditEvent(undefined, AuditCamerasEventType.end, {
+        isRecordingView: true,
+        end: this.recordedInstant(),
+        actionType: AuditCamerasActionType.timeline,
+      });
+    }
+    return this.session.sendAuditEvent(undefined, AuditCamerasEventType.end, { isRecordingView: false, end: new Date() });
+  }
+
+  /** The audit record of an exported period. */
+  auditExport(cameraIds: readonly string[], end: Date, start: Date): Promise<void> {
+    return this.session.sendAuditEvent(cameraIds, AuditCamerasEventType.start, {
+      isRecordingView: true,
+      start,
+      end,
+      actionType: AuditCamerasActionType.export,
+    });
+  }
+}
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+/** The player's reaction to the app going to the background and coming back. */
+export function onAppLifecycleChanged(state: AppLifecycleState, audit: AuditCubit): void {
+  console.log(`AppLifecycleState.${state}`);
+  if (state === 'inactive') void audit.endAudit();
+  else if (state === 'resumed') void audit.startAudit();
+}

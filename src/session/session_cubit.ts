@@ -1,0 +1,164 @@
+import { AuditCamerasActionType, AuditCamerasEventType } from '../core/enumerations';
+import type { User } from '../core/models/user';
+import type { UserSession } from '../core/session/user_session';
+import { Cubit } from '../core/state/cubit';
+import { Equatable } from '../core/utils/value_equality';
+import type { AuthService } from '../sign_in/auth_service';
+import { type MessageTemplatesRemoteDataSource, fetchBlockMessage } from './data/message_templates_remote_data_source';
+import type { AuditSocketService } from './sockets/audit_socket_service';
+import type { LoginSocketService } from './sockets/login_socket_service';
+
+class Plain extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+export class SessionInitial extends Plain {}
+export class SessionBlocking extends Plain {}
+export class SessionUserBlocked extends Equatable {
+  constructor(readonly message: string) {
+    super();
+  }
+  get props() {
+    return [this.message];
+  }
+}
+export class SessionLogoutRequested extends Plain {}
+export class SessionLoggedOutElsewhere extends Plain {}
+export type SessionState = SessionInitial | SessionBlocking | SessionUserBlocked | SessionLogoutRequested | SessionLoggedOutElsewhere;
+
+export interface AuditOptions {
+  isRecordingView?: boolean;
+  start?: Date;
+  end?: Date;
+  actionType?: AuditCamerasActionType;
+}
+
+/** Keeps the session's two channels with the server and reacts to its notices. */
+export class SessionCubit extends Cubit<SessionState> {
+  connected = false;
+  /** The identifier of the open viewing period, as the server acknowledged its start. */
+  auditId = '';
+  lastCameras: readonly string[] = [];
+  private startSequence = 0;
+  /** A start whose acknowledgement has not come yet; an end asked meanwhile waits for it. */
+  private pendingStart: { sequence: number; endRequested?: AuditOptions & { cameras: readonly string[] } } | undefined;
+
+  constructor(
+    private readonly audit: AuditSocketService,
+    private readonly authService: AuthService,
+    private readonly session: UserSession,
+    private readonly login: LoginSocketService,
+    private readonly templates: MessageTemplatesRemoteDataSource,
+  ) {
+    super(new SessionInitial());
+    session.addListener(() => this.onSessionChanged());
+  }
+
+  onSessionChanged(): void {
+    if (!this.session.loggedUser && this.connected) {
+      this.login.disconnect();
+      this.audit.disconnect();
+      this.connected = false;
+    } else if (this.session.loggedUser && !this.connected) {
+      this.connected = true;
+      void this.connectSockets();
+    }
+  }
+
+  async connectSockets(): Promise<void> {
+    const user = this.session.user;
+    if (!user) return;
+    this.audit.connect();
+    this.login.connect(user);
+    const type = user.profileType.toLowerCase();
+    if (type !== 'company') this.login.onBlockDeletedUser(() => void this.onAccountBlocked(user));
+    if (type === 'customer') this.login.onBlockSubscriber(() => void this.onAccountBlocked(user));
+    this.login.onMessage((title) => void this.onLoginSocketMessage(title));
+  }
+
+  async onLoginSocketMessage(title: string): Promise<void> {
+    if (!title.includes('logout')) return;
+    this.emit(new SessionLogoutRequested());
+    await this.forceLogout();
+    this.emit(new SessionLoggedOutElsewhere());
+  }
+
+  async onAccountBlocked(user: User): Promise<void> {
+    this.emit(new SessionBlocking());
+    const message = await this.fetchBlockMessage(user);
+    await this.forceLogout();
+    this.emit(new SessionUserBlocked(message));
+  }
+
+  fetchBlockMessage(user: User): Promise<string> {
+    return fetchBlockMessage(this.templates, user);
+  }
+
+  /** Signs out; when the backend cannot be told, wipes all the same. */
+  async forceLogout(): Promise<void> {
+    let done = false;
+    try {
+      done = await this.authService.logout();
+    } catch {
+      done = false;
+    }
+    if (!done) await this.authService.clearLocalData();
+  }
+
+  /**
+   * Reports a viewing period's start or end. Only a start's acknowledgement opens a period; a newer
+   * start wins over a late answer to an older one, and a start first ends a period still open. An
+   * export is recorded on its own and leaves the viewing period alone.
+   */
+  async sendAuditEvent(cameras: readonly string[] | undefined, eventType: AuditCamerasEventType, options: AuditOptions = {}): Promise<void> {
+    const isExport = options.actionType === AuditCamerasActionType.export;
+    const list = cameras ?? this.lastCameras;
+    if (isExport) {
+      await this.audit.emitAudit(this.event(list, eventType, options), () => undefined);
+      return;
+    }
+    if (eventType === AuditCamerasEventType.end) {
+      if (this.auditId === '') {
+        if (this.pendingStart) this.pendingStart.endRequested = { ...options, cameras: list };
+        return;
+      }
+      this.lastCameras = list;
+      const auditId = this.auditId;
+      this.auditId = '';
+      await this.audit.emitAudit({ ...this.event(list, eventType, options), auditId }, () => undefined);
+      return;
+    }
+    if (this.auditId !== '') {
+      await this.sendAuditEvent(this.lastCameras, AuditCamerasEventType.end, { isRecordingView: options.isRecordingView, end: new Date() });
+    }
+    this.lastCameras = list;
+    const sequence = ++this.startSequence;
+    this.pendingStart = { sequence };
+    await this.audit.emitAudit(this.event(list, eventType, options), (auditId) => this.onStartAcknowledged(sequence, auditId, list));
+  }
+
+  private onStartAcknowledged(sequence: number, auditId: string, cameras: readonly string[]): void {
+    if (sequence !== this.startSequence || !this.pendingStart) return;
+    const endRequested = this.pendingStart.endRequested;
+    this.pendingStart = undefined;
+    if (endRequested) {
+      // Ended before the server answered: close that period now that it has a name.
+      void this.audit.emitAudit({ ...this.event(cameras, AuditCamerasEventType.end, endRequested), auditId }, () => undefined);
+      return;
+    }
+    this.auditId = auditId;
+  }
+
+  private event(cameras: readonly string[], eventType: AuditCamerasEventType, options: AuditOptions) {
+    return {
+      cameras,
+      eventType,
+      isRecordingView: options.isRecordingView ?? false,
+      start: options.start,
+      end: options.end,
+      actionType: options.actionType,
+      user: this.session.user,
+    };
+  }
+}
