@@ -1,4 +1,6 @@
 import { brandRows } from '../src/core/flavor/brand_table';
+import { seedAccount } from './seed_account';
+import { seedDocuments } from './seed_documents';
 
 // The stand-in's data at start and after every reset. Ids are 24 hexadecimal digits, as the service's.
 
@@ -201,9 +203,15 @@ export interface Seed {
   providers: typeof providers;
   eventTypes: typeof eventTypes;
   pushDevices: PushDevice[];
+  terms: ReturnType<typeof seedDocuments>;
+  account: ReturnType<typeof seedAccount>;
 }
 
 /** A fresh copy of the seed: the stand-in changes its own copy, never this module's. */
 export function seed(): Seed {
-  return structuredClone({ users, profiles, subscribers, messageTemplates, communityAccess, providers, eventTypes, pushDevices: [] as PushDevice[] });
+  return {
+    ...structuredClone({ users, profiles, subscribers, messageTemplates, communityAccess, providers, eventTypes, pushDevices: [] as PushDevice[] }),
+    terms: seedDocuments(),
+    account: seedAccount(),
+  };
 }

@@ -1,6 +1,8 @@
 import { Router } from 'express';
 import type { StandinState } from '../state';
+import { accountRoutes } from './account';
 import { authRoutes } from './auth';
+import { documentRoutes } from './documents';
 import { downloadRoutes } from './downloads';
 import { eventRoutes } from './events';
 import { notificationRoutes } from './notifications';
@@ -14,8 +16,9 @@ export function apiRoutes(state: StandinState): Router {
   const router = Router();
   const providers = providerRoutes(state);
   const auth = authRoutes(state);
-  router.use('/main', auth.main, userRoutes(state), subscriberRoutes(state), providers.main, eventRoutes(state));
-  router.use('/main-public', auth.publicApi, providers.publicApi);
+  const account = accountRoutes(state);
+  router.use('/main', auth.main, userRoutes(state), subscriberRoutes(state), providers.main, eventRoutes(state), documentRoutes(state), account.main);
+  router.use('/main-public', auth.publicApi, providers.publicApi, account.publicApi);
   router.use('/notifications', notificationRoutes(state));
   router.use(downloadRoutes());
   router.use(staticAssetRoutes());

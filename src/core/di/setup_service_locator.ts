@@ -46,6 +46,9 @@ import { LanguageCubit } from '../cubits/language/language_cubit';
 import { ProviderRemoteDataSource, ProviderRemoteDataSourceImpl } from '../theme/provider_remote_data_source';
 import { ThemeCubit } from '../theme/theme_cubit';
 import { type ServiceLocator, sl as globalLocator } from './service_locator';
+import { registerSupportCubits, registerSupportDataSources } from '../../help/register_support';
+import { registerSettingsCubits } from '../../settings/register_settings';
+import { registerTermsCubits, registerTermsDataSources } from '../../terms/register_terms';
 
 /** Fills the registry, once, at start-up; completes when the stores and the boxes are open. */
 export async function setupServiceLocator(sl: ServiceLocator = globalLocator): Promise<void> {
@@ -120,6 +123,8 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
       }),
   );
   sl.registerLazySingleton(ProviderLocalDataSource, () => new ProviderLocalDataSourceImpl(prefs(), 'WHITELABEL_DATA_V2', 'PROVIDER_DATA'));
+  registerTermsDataSources(sl);
+  registerSupportDataSources(sl);
   sl.registerLazySingleton(LoginSocketService, () => new LoginSocketServiceImpl(sl.get(DeviceInfoService), sl.get(AuthLocalDataSource)));
   sl.registerLazySingleton(AuditSocketService, () => new AuditSocketServiceImpl(sl.get(DeviceInfoService), sl.get(AuthLocalDataSource)));
   sl.registerFactory(
@@ -151,6 +156,9 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
     ConnectionProblemCubit,
     () => new ConnectionProblemCubit(sl.get(AuthService), sl.get(UserSession), () => void sl.get(AuditCubit).endAudit()),
   );
+  registerTermsCubits(sl);
+  registerSupportCubits(sl);
+  registerSettingsCubits(sl);
   sl.registerLazySingleton(LanguageCubit, () => new LanguageCubit(sl.get(LanguageLocalDataSource)));
 
   sl.registerSingleton(

@@ -10,7 +10,12 @@ export const appRoutes: readonly RouteSpec[] = [
     page: async () => (await import('../../session/redirect_to_login_page')).RedirectToLoginPage,
   },
   { name: 'splash', page: SplashPage, logLine: 'SplashPage' },
+  { name: 'pending-terms', lazy: true, logLine: 'TermsPage', page: async () => (await import('../../terms/terms_page')).TermsPage },
+  { name: 'access-terms', lazy: true, page: async () => (await import('../../terms/access_terms_page')).AccessTermsPage },
+  { name: 'term', lazy: true, page: async () => (await import('../../terms/term_page')).TermPage },
   { name: 'home', lazy: true, page: async () => (await import('../../home/home_page')).HomePage },
+  { name: 'help', lazy: true, page: async () => (await import('../../help/help_page')).HelpPage },
+  { name: 'settings', lazy: true, page: async () => (await import('../../settings/settings_page')).SettingsPage },
   {
     name: 'image-fullscreen',
     lazy: true,
