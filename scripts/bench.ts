@@ -22,6 +22,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 try {
   const startTimes: number[] = [];
   let firstScreenJs = 0;
+  let allJs = 0;
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -43,19 +44,26 @@ try {
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    const scripts: Promise<number>[] = [];
+    const scripts = new Map<string, Promise<number>>();
     page.on('response', (res) => {
-      if (res.request().resourceType() === 'script') scripts.push(res.body().then((b) => gzipSync(b, { level: 9 }).length));
+      if (res.url().endsWith('.js')) scripts.set(res.url(), res.body().then((b) => gzipSync(b, { level: 9 }).length));
     });
     await page.goto(app.url);
     await page.waitForSelector('[data-first-screen]');
     await page.waitForLoadState('networkidle');
-    startTimes.push(await page.evaluate(() => (window as unknown as { __firstScreenAt: number }).__firstScreenAt));
-    const sizes = await Promise.all(scripts);
-    firstScreenJs = sizes.reduce((a, b) => a + b, 0);
+    const firstScreenAt = await page.evaluate(() => (window as unknown as { __firstScreenAt: number }).__firstScreenAt);
+    startTimes.push(firstScreenAt);
+    // Scripts asked for before the first screen showed, and everything loaded until the network rests.
+    const requested = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
+    );
+    const sizeOf = async (names: string[]) => (await Promise.all(names.map((n) => scripts.get(n) ?? 0))).reduce((a, b) => a + b, 0);
+    firstScreenJs = await sizeOf(requested.filter((r) => r.start <= firstScreenAt).map((r) => r.name));
+    allJs = await sizeOf([...scripts.keys()]);
     await context.close();
   }
   console.log(`first-screen JavaScript (gzip): ${(firstScreenJs / 1024).toFixed(1)} KB`);
+  console.log(`JavaScript loaded until the network rests, image-cache worker included (gzip): ${(allJs / 1024).toFixed(1)} KB`);
   console.log(`cold start to first screen (median of ${runs}, 4x CPU throttling): ${median(startTimes).toFixed(0)} ms`);
 } finally {
   await browser.close();
