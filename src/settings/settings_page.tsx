@@ -1,4 +1,78 @@
-/** Placeholder until the page is built. */
+import { SettingsCubitKey } from '../core/di/page_cubit_keys';
+import { useMemo } from 'react';
+import { sl } from '../core/di/service_locator';
+import { Profiles } from '../core/enumerations';
+import { FlavorConfig, mainBrandName } from '../core/flavor/flavor';
+import { tr } from '../core/l10n/app_localizations';
+import { useLocalizations } from '../core/l10n/localizations_context';
+import { popCurrentRoute } from '../core/router/app_router';
+import { UserSession } from '../core/session/user_session';
+import { ProviderLocalDataSource } from '../core/storage/local/provider_local_data_source';
+import { usePageCubit } from '../core/state/use_page_cubit';
+import { SvgIcon } from '../core/ui/icons';
+import { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
+import { AdminQuickActions, CustomerQuickActions } from './quick_actions';
+import { loadHomeButtons } from './quick_actions_order';
+import { SettingsCubit, SettingsInitial, SettingsProfileResolved, type SettingsState } from './settings_cubit';
+import { LanguageSelector, ScreenshotBlockTile, ThemeSwitchTile } from './settings_tiles';
+import { useAcceptedState } from './use_accepted_state';
+import './settings.css';
+
+/** The builds that offer the screenshot-block switch. */
+export function showsScreenshotBlock(brandName: string): boolean {
+  return brandName === 'dev' || brandName === 'integration' || brandName === mainBrandName;
+}
+
+const editorStates = (s: SettingsState) => s instanceof SettingsInitial || s instanceof SettingsProfileResolved;
+
+function QuickActionsEditor({ cubit }: { cubit: SettingsCubit }) {
+  const state = useAcceptedState<SettingsState>(cubit, editorStates, new SettingsInitial());
+  const profile = state instanceof SettingsProfileResolved ? state.profile : undefined;
+  // Rebuilt from the session and the caches each time the role is resolved.
+  const buttons = useMemo(
+    () => (profile ? loadHomeButtons(sl.get(UserSession), sl.get(EventTypesLocalDataSource), sl.get(ProviderLocalDataSource)) : undefined),
+    [profile],
+  );
+  if (!profile || !buttons) return <div />;
+  if (profile === Profiles.admin) {
+    return (
+      <div className="settings-editor settings-editor--admin">
+        <AdminQuickActions permissions={buttons.permissions} eventName={buttons.eventName} reorderMode />
+      </div>
+    );
+  }
+  return (
+    <div className="settings-editor">
+      <CustomerQuickActions permissions={buttons.permissions} eventName={buttons.eventName} reorderMode />
+    </div>
+  );
+}
+
+/** The user's choices for this device: screenshot blocking, theme, language and the home buttons' order. */
 export function SettingsPage() {
-  return <main className="placeholder-page" data-first-screen />;
+  const l10n = useLocalizations();
+  const cubit = usePageCubit(SettingsCubitKey, (c) => c.init());
+  const title = tr(l10n, 'Configurações', 'Configuración', 'Settings');
+  return (
+    <main className="settings-page" data-first-screen>
+      <header className="settings-app-bar">
+        <button type="button" className="settings-app-bar__back" aria-label={tr(l10n, 'Voltar', 'Volver', 'Back')} onClick={popCurrentRoute}>
+          <SvgIcon src="assets/svg/icon_arrow_back.svg" width={24} height={24} color="var(--app-bar-foreground)" />
+        </button>
+        <h1 className="settings-app-bar__title">{title}</h1>
+        <span className="settings-app-bar__side" />
+      </header>
+      <div className="settings-body">
+        <h2 className="settings-section-title">{tr(l10n, 'Aplicativo', 'Aplicación', 'Application')}</h2>
+        {showsScreenshotBlock(FlavorConfig.current.name) && <ScreenshotBlockTile cubit={cubit} />}
+        <ThemeSwitchTile />
+        <LanguageSelector />
+        <p className="settings-row__label settings-highlight">
+          {tr(l10n, 'Botões de Destaque', 'Botones de resaltado', 'Highlight buttons')}{' '}
+          <span className="settings-row__accent">({tr(l10n, 'Clique e arraste', 'Haga clic y arrastre', 'Click and drag')})</span>
+        </p>
+        <QuickActionsEditor cubit={cubit} />
+      </div>
+    </main>
+  );
 }

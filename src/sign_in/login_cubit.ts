@@ -1,9 +1,13 @@
-import { AuthenticationResultType } from '../core/enumerations';
+import { RecoverPasswordRequest } from '../account/account_models';
+import { sl } from '../core/di/service_locator';
+import { AuthenticationResultType, RecoverPasswordResults, ResultStatusCode } from '../core/enumerations';
 import { describeError } from '../core/errors/describe_error';
+import { FlavorConfig } from '../core/flavor/flavor';
 import { Cubit } from '../core/state/cubit';
 import { isValidEmail } from '../core/utils/is_valid_email';
 import { Equatable } from '../core/utils/value_equality';
 import type { AuthService } from './auth_service';
+import { AuthRemoteDataSource } from './data/auth_remote_data_source';
 import type { LoginFormData } from './models/login_models';
 
 class Plain extends Equatable {
@@ -57,8 +61,24 @@ export type LoginState =
   | LoginFailure;
 
 export class LoginCubit extends Cubit<LoginState> {
-  constructor(private readonly authService: AuthService) {
+  constructor(
+    private readonly authService: AuthService,
+    // Taken when first needed: the registry builds this holder with the service alone.
+    private readonly authRemoteDataSource: () => AuthRemoteDataSource = () => sl.get(AuthRemoteDataSource),
+  ) {
     super(new LoginInitial());
+  }
+
+  /** Asks for the recovery e-mail; the address goes as typed. */
+  async recoverPassword(email: string): Promise<RecoverPasswordResults> {
+    try {
+      const answer = await this.authRemoteDataSource().recoverPassword(new RecoverPasswordRequest(email, FlavorConfig.current.providerId));
+      if (answer.success) return RecoverPasswordResults.success;
+      return answer.statusCode === ResultStatusCode.notFound ? RecoverPasswordResults.emailNotFound : RecoverPasswordResults.fail;
+    } catch (error) {
+      console.warn(`password recovery failed: ${describeError(error)}`);
+      return RecoverPasswordResults.fail;
+    }
   }
 
   init(): void {

@@ -1,4 +1,5 @@
 import { type FormEvent, useId, useState } from 'react';
+import { showRecoverPasswordDialog } from '../account/recover_password_dialog';
 import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
@@ -113,7 +114,7 @@ function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady })
           </button>
         }
       />
-      <button type="button" className="login-form__forgot" onClick={() => undefined}>
+      <button type="button" className="login-form__forgot" onClick={() => showRecoverPasswordDialog(cubit)}>
         {tr(l10n, 'Esqueci a senha', 'Olvidé la contraseña', 'Recover password')}
       </button>
       <button type="submit" className="login-form__submit" aria-busy={loading || undefined}>

@@ -1,4 +1,125 @@
-/** Placeholder until the page is built. */
+import { PendingTermsCubitKey } from '../core/di/page_cubit_keys';
+import { useEffect, useRef, useState } from 'react';
+import { tr } from '../core/l10n/app_localizations';
+import { useLocalizations } from '../core/l10n/localizations_context';
+import { AppRouter } from '../core/router/app_router';
+import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
+import { usePageCubit } from '../core/state/use_page_cubit';
+import { ProviderLogo } from '../core/theme/provider_logo';
+import { PrimaryButton, SecondaryButton } from '../core/ui/buttons';
+import { showFailureDialog, showSuccessDialog } from '../core/ui/dialogs';
+import {
+  PendingTermsAccepted,
+  PendingTermsAcceptFailed,
+  PendingTermsAccepting,
+  PendingTermsGeneralError,
+  PendingTermsInitial,
+  PendingTermsLoaded,
+  PendingTermsLoadError,
+  PendingTermsLoading,
+  PendingTermsNonePending,
+  PendingTermsRefused,
+  type PendingTermsState,
+} from './pending_terms_cubit';
+import type { PendingDocument } from './terms_models';
+import { BackArrowButton, DocumentFrame, ProgressMask, TermsAppBar, showQuestionDialog } from './terms_widgets';
+import './terms.css';
+
+const drawsBody = (s: PendingTermsState) => s instanceof PendingTermsInitial || s instanceof PendingTermsLoaded || s instanceof PendingTermsAccepted;
+
+function shownDocument(state: PendingTermsState): PendingDocument | undefined {
+  if (state instanceof PendingTermsLoaded) return state.document;
+  if (state instanceof PendingTermsAccepted) return state.document;
+  return undefined;
+}
+
+/** The privacy-law documents the user must accept before using the app, one at a time. */
 export function TermsPage() {
-  return <main className="placeholder-page" data-first-screen />;
+  const l10n = useLocalizations();
+  const cubit = usePageCubit(PendingTermsCubitKey, (c) => void c.load());
+  const bodyState = useCubitWhen(cubit, drawsBody, new PendingTermsInitial());
+  const [progress, setProgress] = useState<string | undefined>();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const title = tr(l10n, 'Termos e Condições', 'Términos y Condiciones', 'Terms and Conditions');
+  const refuse = () => cubit.refuse();
+
+  useCubitListener(cubit, (state) => {
+    if (state instanceof PendingTermsLoading) setProgress(tr(l10n, 'Carregando...', 'Cargando...', 'Loading...'));
+    else if (state instanceof PendingTermsAccepting) setProgress(tr(l10n, 'Enviando...', 'Enviando...', 'Sending...'));
+    else if (state instanceof PendingTermsRefused) {
+      void AppRouter.go('/redirect-to-login', { query: { signoutAtInit: 'true' } });
+      return;
+    } else setProgress(undefined);
+
+    if (state instanceof PendingTermsGeneralError) {
+      void showFailureDialog(tr(l10n, 'Erro geral ao carregar os termos', 'Error general al cargar términos', 'General error loading terms'), title, {
+        onClose: refuse,
+      });
+    } else if (state instanceof PendingTermsLoadError) {
+      void showFailureDialog(tr(l10n, 'Erro ao carregar os termos', 'Error al cargar términos', 'Error loading terms'), title);
+    } else if (state instanceof PendingTermsAcceptFailed) {
+      void showFailureDialog(tr(l10n, 'Erro geral ao carregar os termos', 'Error general al cargar términos', 'General error loading terms'), title);
+    } else if (state instanceof PendingTermsAccepted) {
+      void showSuccessDialog(tr(l10n, 'Aceito com sucesso', 'Aceptado con éxito', 'Successfully accepted'), title, { showCloseButton: true }).then(() => {
+        if (cubit.documents.length === 0 && mounted.current) void AppRouter.go('/home');
+      });
+    } else if (state instanceof PendingTermsNonePending) {
+      void AppRouter.go('/home');
+    }
+  });
+
+  const askRefusal = () =>
+    void showQuestionDialog({
+      title: tr(
+        l10n,
+        'Para Continuar é necessário aceitar os Termos e Condições.',
+        'Para continuar es necesario aceptar los Términos y Condiciones.',
+        'To continue it is necessary to accept the Terms and Conditions.',
+      ),
+      content: (
+        <p className="question-dialog__text">
+          {tr(
+            l10n,
+            'Deseja mesmo recusar e\nvoltar para a página de Login?',
+            '¿Realmente desea rechazar y\nvolver a la página de inicio de sesión?',
+            'Do you really want to decline and\nreturn to the Login page?',
+          )}
+        </p>
+      ),
+      onAnswer: (answer, close) => {
+        // The sign-out page replaces this one; the question does not stay over it.
+        close();
+        if (answer) refuse();
+      },
+    });
+
+  const document = shownDocument(bodyState);
+  return (
+    <main className="terms-page" data-first-screen>
+      <TermsAppBar
+        title={<ProviderLogo className="terms-app-bar__logo" />}
+        leading={<BackArrowButton label={tr(l10n, 'Voltar', 'Volver', 'Back')} onPressed={refuse} />}
+      />
+      {document && (
+        <>
+          <section className="terms-page__card" aria-label={document.title}>
+            <h1 className="terms-page__title">{document.title}</h1>
+            <DocumentFrame key={document.id} html={document.content ?? ''} title={document.title} />
+          </section>
+          <div className="terms-page__actions">
+            <PrimaryButton label={tr(l10n, 'Aceitar', 'Aceptar', 'Accept')} height={48} onPressed={() => void cubit.accept(document)} />
+            <SecondaryButton label={tr(l10n, 'Recusar', 'Rechazar', 'Refuse')} height={48} onPressed={askRefusal} />
+          </div>
+        </>
+      )}
+      {progress !== undefined && <ProgressMask text={progress} />}
+    </main>
+  );
 }

@@ -17,6 +17,7 @@ export class RegistryError extends Error {
 
 type Entry =
   | { kind: 'factory'; create: () => unknown }
+  | { kind: 'deferredFactory'; load: () => Promise<() => unknown>; create?: () => unknown; loading?: Promise<void> }
   | { kind: 'lazySingleton'; create: () => unknown; instance?: unknown; created: boolean }
   | { kind: 'singleton'; instance: unknown };
 
@@ -41,6 +42,29 @@ export class ServiceLocator {
     this.add(key, { kind: 'singleton', instance });
   }
 
+  /**
+   * A factory whose code loads with the page that uses it, not with the first screen: `load` answers
+   * the creation function once its module is there. `preload` must complete before the first lookup.
+   */
+  registerDeferredFactory<T>(key: Token<T>, load: () => Promise<() => T>): void {
+    this.add(key, { kind: 'deferredFactory', load });
+  }
+
+  /** Loads the code behind deferred registrations; nothing to do for the others. */
+  async preload(...keys: ServiceKey<unknown>[]): Promise<void> {
+    await Promise.all(
+      keys.map((key) => {
+        const entry = this.entries.get(key);
+        if (!entry) throw new RegistryError(`${keyName(key)} is not registered`);
+        if (entry.kind !== 'deferredFactory') return undefined;
+        entry.loading ??= entry.load().then((create) => {
+          entry.create = create;
+        });
+        return entry.loading;
+      }),
+    );
+  }
+
   isRegistered(key: ServiceKey<unknown>): boolean {
     return this.entries.has(key);
   }
@@ -52,6 +76,9 @@ export class ServiceLocator {
       case 'singleton':
         return entry.instance as T;
       case 'factory':
+        return this.build(key, entry.create) as T;
+      case 'deferredFactory':
+        if (!entry.create) throw new RegistryError(`${keyName(key)} is not loaded yet`);
         return this.build(key, entry.create) as T;
       case 'lazySingleton':
         if (!entry.created) {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { type DataRouter, type RouteObject, createBrowserRouter, redirect } from 'react-router';
-import { sl } from '../di/service_locator';
+import { type ServiceKey, sl } from '../di/service_locator';
 import { UserSession } from '../session/user_session';
 import { redirectGuard } from './redirect_guard';
 import { RouterErrorElement } from './route_error_page';
@@ -14,6 +14,8 @@ export interface RouteSpec {
   /** Written to the log whenever the route builds its page. */
   logLine?: string;
   lazy?: boolean;
+  /** Deferred registrations the page's holders need, loaded with the page. */
+  preload?: readonly ServiceKey<unknown>[];
 }
 
 function logged(page: ComponentType, line: string | undefined): ComponentType {
@@ -29,7 +31,10 @@ function toRoute(spec: RouteSpec): RouteObject {
   const route: RouteObject = { path: `/${spec.name}`, handle: { name: spec.name } };
   if (spec.lazy) {
     const load = spec.page as () => Promise<ComponentType>;
-    route.lazy = async () => ({ Component: logged(await load(), spec.logLine) });
+    route.lazy = async () => {
+      const [page] = await Promise.all([load(), sl.preload(...(spec.preload ?? []))]);
+      return { Component: logged(page, spec.logLine) };
+    };
   } else {
     route.Component = logged(spec.page as ComponentType, spec.logLine);
   }

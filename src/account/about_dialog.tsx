@@ -1,0 +1,150 @@
+import { AboutCubitKey } from '../core/di/page_cubit_keys';
+import { useEffect } from 'react';
+import { type AppLocalizations, tr } from '../core/l10n/app_localizations';
+import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
+import { useCubit, useCubitWhen } from '../core/state/use_cubit';
+import { usePageCubit } from '../core/state/use_page_cubit';
+import { ProviderLogo } from '../core/theme/provider_logo';
+import { showAppDialog, showFailureDialog } from '../core/ui/dialogs';
+import { ErrorRetryView } from '../core/ui/feedback';
+import { IconListTile } from '../core/ui/form_fields';
+import { SvgIcon } from '../core/ui/icons';
+import { LoadingOverlay } from '../core/ui/loading_overlay';
+import { callIcon, mailIcon, makerLogo, whatsappIcon } from './account_icons';
+import { AboutCubit, AboutFailure, AboutInitial, AboutLoaded, AboutLoading, type AboutState } from './about_cubit';
+import type { AboutInfo } from './account_models';
+import { emailLink, launchExternal, telephoneLink, whatsappLink } from './contact_links';
+import './account.css';
+
+interface Contact {
+  key: string;
+  title: string;
+  icon: string;
+  link: string | undefined;
+  failure: string;
+  failureTitle: string;
+}
+
+/** The contact buttons the answer and the user's role allow, in their fixed order. */
+export function supportContacts(l10n: AppLocalizations, info: AboutInfo, offersWhatsapp: boolean): Contact[] {
+  const contacts: Contact[] = [];
+  const telephone = tr(l10n, 'Telefone', 'Teléfono', 'Telephone');
+  if (info.supportWhatsapp !== '' && offersWhatsapp) {
+    contacts.push({
+      key: 'whatsapp',
+      title: 'Whatsapp',
+      icon: whatsappIcon,
+      link: whatsappLink(info.supportWhatsapp),
+      failure: tr(l10n, 'Não foi possível abrir o WhatsApp', 'No se puede abrir WhatsApp', 'Unable to open WhatsApp'),
+      failureTitle: 'Whatsapp',
+    });
+  }
+  if (info.supportPhone !== '') {
+    contacts.push({
+      key: 'phone',
+      title: telephone,
+      icon: callIcon,
+      link: telephoneLink(info.supportPhone),
+      failure: tr(
+        l10n,
+        'Não foi possível abrir o gerenciador de telefone padrão do dispositivo',
+        'No se puede abrir el administrador de teléfono predeterminado del dispositivo',
+        'Unable to open device default phone manager',
+      ),
+      failureTitle: telephone,
+    });
+  }
+  if (info.supportEmail !== '') {
+    contacts.push({
+      key: 'email',
+      title: 'E-mail',
+      icon: mailIcon,
+      link: emailLink(info.supportEmail),
+      failure: tr(
+        l10n,
+        'Não foi possível abrir o gerenciador de e-mail padrão do dispositivo',
+        'No se puede abrir el administrador de correo electrónico predeterminado del dispositivo',
+        'Unable to open device default email manager',
+      ),
+      failureTitle: 'E-mail',
+    });
+  }
+  return contacts;
+}
+
+const drawsContacts = (s: AboutState) => !(s instanceof AboutLoading);
+
+function ContactsSection({ cubit }: { cubit: AboutCubit }) {
+  const l10n = useLocalizations();
+  // A retry keeps the previous view under the overlay.
+  const state = useCubitWhen(cubit, drawsContacts, new AboutInitial());
+  if (state instanceof AboutFailure) {
+    return (
+      <ErrorRetryView
+        message={tr(
+          l10n,
+          'Não foi possível carregar os\ndados de contato.\nTente novamente clicando abaixo.',
+          'No se pudieron cargar los datos de contacto.\nInténtelo de nuevo haciendo clic abajo.',
+          'Unable to load contact information.\nTry again by clicking below.',
+        )}
+        onRetry={() => void cubit.load()}
+      />
+    );
+  }
+  if (!(state instanceof AboutLoaded)) return null;
+  const contacts = supportContacts(l10n, state.aboutInfo, cubit.offersWhatsapp);
+  if (contacts.length === 0) return null;
+  return (
+    <div className="about-dialog__contacts">
+      <p className="about-dialog__caption">{tr(l10n, 'Contato Suporte', 'Soporte de contacto', 'Contact Support')}</p>
+      <div className="about-dialog__contact-row">
+        {contacts.map((c) => (
+          <IconListTile
+            key={c.key}
+            title={c.title}
+            icon={c.icon}
+            iconHeight={20}
+            onTap={() => {
+              if (!launchExternal(c.link)) void showFailureDialog(c.failure, c.failureTitle);
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The about dialog's content; its holder lives as long as the dialog. */
+export function AboutAppDialog() {
+  const l10n = useLocalizations();
+  const cubit = usePageCubit(AboutCubitKey, (c) => void c.load());
+  const state = useCubit(cubit);
+  const loading = state instanceof AboutLoading;
+
+  useEffect(() => {
+    if (loading) LoadingOverlay.show();
+    else LoadingOverlay.hide();
+  }, [loading]);
+  // The overlay never outlives the dialog.
+  useEffect(() => () => LoadingOverlay.hide(), []);
+
+  return (
+    <div className="about-dialog">
+      <ProviderLogo className="about-dialog__logo" />
+      <p className="about-dialog__caption">{tr(l10n, 'Sobre o Aplicativo', 'Acerca de la Aplicación', 'About the App')}</p>
+      <p className="about-dialog__version">{`${tr(l10n, 'Versão', 'Versión', 'Version')} ${state.version}`}</p>
+      <ContactsSection cubit={cubit} />
+      <SvgIcon className="about-dialog__maker" src={makerLogo} width={80} height={20} color="var(--text-primary)" />
+    </div>
+  );
+}
+
+/** Opens the "About the App" dialog of the profile menu; completes when it has closed. */
+export function showAboutDialog(): Promise<void> {
+  const l10n = localizationsOf();
+  return showAppDialog(<AboutAppDialog />, {
+    minHeight: 440,
+    showCloseButton: true,
+    label: tr(l10n, 'Sobre o Aplicativo', 'Acerca de la Aplicación', 'About the App'),
+  });
+}

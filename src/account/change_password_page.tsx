@@ -1,0 +1,139 @@
+import { ChangePasswordCubitKey } from '../core/di/page_cubit_keys';
+import { useId } from 'react';
+import { tr } from '../core/l10n/app_localizations';
+import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
+import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
+import { usePageCubit } from '../core/state/use_page_cubit';
+import { PrimaryButton, SecondaryButton } from '../core/ui/buttons';
+import { showFailureDialog, showSuccessDialog } from '../core/ui/dialogs';
+import { PasswordField } from '../core/ui/form_fields';
+import { SvgIcon } from '../core/ui/icons';
+import { backArrowIcon } from './account_icons';
+import {
+  ChangePasswordCubit,
+  ChangePasswordFailure,
+  ChangePasswordFieldErrors,
+  ChangePasswordLoading,
+  ChangePasswordReloginFailure,
+  ChangePasswordSuccess,
+  ChangePasswordTextfield,
+} from './change_password_cubit';
+import { passwordErrorText, passwordPatternHint } from './password_rule';
+import './account.css';
+
+export interface ChangePasswordViewProps {
+  /** Back to the profile menu: the back arrow and "Cancel". */
+  onBack: () => void;
+  /** The password was changed: the drawer closes. */
+  onDone: () => void;
+}
+
+const isFieldErrors = (s: unknown): s is ChangePasswordFieldErrors => s instanceof ChangePasswordFieldErrors;
+
+function ChangePasswordForm({ cubit }: { cubit: ChangePasswordCubit }) {
+  const l10n = useLocalizations();
+  const errors = useCubitWhen(cubit, isFieldErrors, cubit.state as ChangePasswordFieldErrors);
+  const baseId = useId();
+  const fields = [
+    [ChangePasswordTextfield.oldPassword, tr(l10n, 'Senha Antiga', 'Contraseña anterior', 'Old Password'), errors.oldPassword, 'current-password'],
+    [ChangePasswordTextfield.newPassword, tr(l10n, 'Nova Senha', 'Nueva contraseña', 'New Password'), errors.newPassword, 'new-password'],
+    [
+      ChangePasswordTextfield.confirmNewPassword,
+      tr(l10n, 'Confirmar Nova Senha', 'Confirmar nueva contraseña', 'Confirm new Password'),
+      errors.confirmNewPassword,
+      'new-password',
+    ],
+  ] as const;
+  return (
+    <div className="change-password__form">
+      {fields.map(([field, label, error, autoComplete]) => {
+        const id = `${baseId}-${field.name}`;
+        return (
+          <div key={field.name} className="change-password__field">
+            <label className="change-password__label" htmlFor={id}>
+              {label}
+            </label>
+            <PasswordField
+              id={id}
+              autoComplete={autoComplete}
+              errorText={passwordErrorText(l10n, error)}
+              onChanged={(text) => cubit.setText(field, text)}
+              onFocusLost={() => cubit.validateField(field)}
+            />
+          </div>
+        );
+      })}
+      <p className="change-password__hint">{passwordPatternHint(l10n)}</p>
+    </div>
+  );
+}
+
+/** The change-password form with its header and buttons, for the profile drawer's panel. */
+export function ChangePasswordView({ onBack, onDone }: ChangePasswordViewProps) {
+  const l10n = useLocalizations();
+  const cubit = usePageCubit(ChangePasswordCubitKey);
+  const loading = useCubitWhen(cubit, () => true, cubit.state) instanceof ChangePasswordLoading;
+
+  useCubitListener(cubit, (s) => {
+    const current = localizationsOf() ?? l10n;
+    const title = tr(current, 'Atualização de Senha', 'Actualización de Contraseña', 'Password Update');
+    if (s instanceof ChangePasswordSuccess) {
+      onDone();
+      void showSuccessDialog(tr(current, 'Realizada com Sucesso', 'Hecho Exitosamente', 'Successfully Done'), title);
+    } else if (s instanceof ChangePasswordFailure) {
+      void showFailureDialog(
+        tr(current, 'Erro ao atualizar senha.\nPor favor, tente novamente', 'Error al actualizar la contraseña.\nVuelva a intentarlo', 'Error updating password.\nPlease try again'),
+        title,
+      );
+    } else if (s instanceof ChangePasswordReloginFailure) {
+      // After the frame that leaves the signed-in pages.
+      setTimeout(() => {
+        void showFailureDialog(
+          tr(current, 'Erro no processo de autenticação!', '¡Error en el proceso de autenticación!', 'Authentication process error!'),
+          tr(current, 'Acesso', 'Acceso', 'Access'),
+        );
+      }, 0);
+    }
+  });
+
+  return (
+    <section
+      className="change-password"
+      aria-label={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')}
+      onPointerDown={(e) => {
+        // A tap outside the fields takes the keyboard away.
+        if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
+      }}
+    >
+      <header className="change-password__header">
+        <button type="button" className="change-password__back" aria-label={tr(l10n, 'Voltar', 'Volver', 'Back')} onClick={onBack}>
+          <SvgIcon src={backArrowIcon} width={24} color="var(--icon)" />
+        </button>
+        <h2 className="change-password__title">{tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')}</h2>
+      </header>
+      <form
+        className="change-password__body"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void cubit.submit();
+        }}
+      >
+        <ChangePasswordForm cubit={cubit} />
+        <div className="change-password__buttons">
+          <PrimaryButton type="submit" label={tr(l10n, 'Salvar', 'Ahorrar', 'Save')} height={48} isLoading={loading} onPressed={() => undefined} />
+          <SecondaryButton label={tr(l10n, 'Cancelar', 'Cancelar', 'Cancel')} height={48} onPressed={onBack} />
+        </div>
+      </form>
+    </section>
+  );
+}
+
+/** The drawer's change-password page: a panel 80 % of the screen wide, rounded on its left. */
+export function ChangePasswordPage(props: ChangePasswordViewProps) {
+  return (
+    <div className="change-password-page">
+      <ChangePasswordView {...props} />
+    </div>
+  );
+}

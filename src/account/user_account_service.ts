@@ -1,0 +1,36 @@
+import { ChangePasswordResult, ResultStatusCode } from '../core/enumerations';
+import type { AuthLocalDataSource } from '../core/storage/local/auth_local_data_source';
+import type { UserLocalDataSource } from '../core/storage/local/user_local_data_source';
+import type { AuthRemoteDataSource } from '../sign_in/data/auth_remote_data_source';
+import { LoginRequest, clientId } from '../sign_in/models/login_models';
+import type { ChangePasswordRequest } from './account_models';
+import type { UserPasswordRemoteDataSource } from './account_remote_data_sources';
+
+/** The signed-in user's own account: the password change and the sign-in that follows it. */
+export abstract class UserAccountService {
+  abstract changePassword(request: ChangePasswordRequest, email: string, userId: string): Promise<ChangePasswordResult>;
+}
+
+export class UserAccountServiceImpl extends UserAccountService {
+  constructor(
+    private readonly userLocalDataSource: UserLocalDataSource,
+    private readonly usersRemoteDataSource: UserPasswordRemoteDataSource,
+    private readonly authLocalDataSource: AuthLocalDataSource,
+    private readonly authRemoteDataSource: AuthRemoteDataSource,
+  ) {
+    super();
+  }
+
+  async changePassword(request: ChangePasswordRequest, email: string, userId: string): Promise<ChangePasswordResult> {
+    const changed = await this.usersRemoteDataSource.changePassword(request, userId);
+    if (!changed.success) {
+      return changed.statusCode === ResultStatusCode.badRequest ? ChangePasswordResult.invalidPassword : ChangePasswordResult.genericFail;
+    }
+    // The old token carries the old password's claims; a new one is taken with the new password.
+    const storedEmail = this.userLocalDataSource.getUser()?.email ?? email;
+    const login = await this.authRemoteDataSource.login(new LoginRequest(storedEmail, request.newPassword, clientId));
+    if (!login.success || !login.data) return ChangePasswordResult.refreshTokenFail;
+    await this.authLocalDataSource.saveToken(login.data.token);
+    return ChangePasswordResult.success;
+  }
+}

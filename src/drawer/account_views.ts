@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+
+/** What the change-password page of the drawer gets: its way back to the profile menu. */
+export interface DrawerChangePasswordProps {
+  onBack: () => void;
+}
+
+/**
+ * The account area's views that the drawer opens. They live with the account feature, which hands
+ * them over at start-up; until then the drawer falls back to a plain page or leaves the entry inert.
+ */
+export interface DrawerAccountViews {
+  showAboutDialog?: () => void;
+  ChangePasswordView?: ComponentType<DrawerChangePasswordProps>;
+  /** Opens the change-photo sheet; without it the header offers no photo change. */
+  showChangePhoto?: () => void;
+}
+
+const views: DrawerAccountViews = {};
+
+export function setDrawerAccountViews(next: DrawerAccountViews): void {
+  Object.assign(views, next);
+}
+
+export function drawerAccountViews(): Readonly<DrawerAccountViews> {
+  return views;
+}

@@ -1,0 +1,87 @@
+import { CustomDrawerPage, ProfilePermissions } from '../core/enumerations';
+import { describeError } from '../core/errors/describe_error';
+import type { UserSession } from '../core/session/user_session';
+import { Cubit } from '../core/state/cubit';
+import { Equatable } from '../core/utils/value_equality';
+import type { AuthService } from '../sign_in/auth_service';
+
+export class CustomDrawerPageChanged extends Equatable {
+  constructor(readonly page: CustomDrawerPage) {
+    super();
+  }
+  get props() {
+    return [this.page];
+  }
+}
+
+export class CustomDrawerPermissionsLoaded extends Equatable {
+  constructor(readonly permissions: readonly ProfilePermissions[]) {
+    super();
+  }
+  get props() {
+    return [this.permissions];
+  }
+}
+
+class Plain extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+export class CustomDrawerLoggingOut extends Plain {}
+export class CustomDrawerLogoutFailed extends Plain {}
+export class CustomDrawerLoggedOut extends Plain {}
+
+export type CustomDrawerState =
+  | CustomDrawerPageChanged
+  | CustomDrawerPermissionsLoaded
+  | CustomDrawerLoggingOut
+  | CustomDrawerLogoutFailed
+  | CustomDrawerLoggedOut;
+
+/** What ends the camera-viewing audit before the session goes. */
+export interface AuditEnder {
+  endAudit(): Promise<void>;
+}
+
+/** The profile drawer: which page it shows, which entries the menu offers, and the sign-out. */
+export class CustomDrawerCubit extends Cubit<CustomDrawerState> {
+  constructor(
+    private readonly session: UserSession,
+    private readonly authService: AuthService,
+  ) {
+    super(new CustomDrawerPageChanged(CustomDrawerPage.profile));
+  }
+
+  loadPermissions(): void {
+    const mayListMyData = this.session.loggedUser?.hasPermission('listMyData') ?? false;
+    this.emit(new CustomDrawerPermissionsLoaded(mayListMyData ? [ProfilePermissions.listMyData] : []));
+  }
+
+  showProfilePage(): void {
+    this.emit(new CustomDrawerPageChanged(CustomDrawerPage.profile));
+  }
+
+  showRegistrationDataPage(): void {
+    this.emit(new CustomDrawerPageChanged(CustomDrawerPage.registrationData));
+  }
+
+  showChangePasswordPage(): void {
+    this.emit(new CustomDrawerPageChanged(CustomDrawerPage.changePassword));
+  }
+
+  async logout(audit: AuditEnder): Promise<void> {
+    this.emit(new CustomDrawerLoggingOut());
+    try {
+      if (await this.authService.logout({ resetSession: false })) {
+        await audit.endAudit();
+        this.emit(new CustomDrawerLoggedOut());
+        this.session.resetSession();
+        return;
+      }
+    } catch (error) {
+      console.warn(`sign-out failed: ${describeError(error)}`);
+    }
+    this.emit(new CustomDrawerLogoutFailed());
+  }
+}

@@ -1,0 +1,240 @@
+import { CustomDrawerCubitKey } from '../core/di/page_cubit_keys';
+import { useCallback, useEffect, useState } from 'react';
+import { useAppCubit } from '../core/cubits/app_cubits';
+import { sl } from '../core/di/service_locator';
+import { CustomDrawerPage, ProfilePermissions, Profiles } from '../core/enumerations';
+import { tr } from '../core/l10n/app_localizations';
+import { useLocalizations } from '../core/l10n/localizations_context';
+import type { User, UserProfile } from '../core/models/user';
+import { AppRouter } from '../core/router/app_router';
+import { UserSession } from '../core/session/user_session';
+import { useCubit, useCubitListener, useCubitWhen } from '../core/state/use_cubit';
+import { usePageCubit } from '../core/state/use_page_cubit';
+import { ProfileLocalDataSource, UserLocalDataSource } from '../core/storage/local/user_local_data_source';
+import { ThemeCubit, ThemeLoaded } from '../core/theme/theme_cubit';
+import { SecondaryButton } from '../core/ui/buttons';
+import { openAppDialog } from '../core/ui/dialogs';
+import { ErrorRetryView } from '../core/ui/feedback';
+import { AppSwitch } from '../core/ui/form_fields';
+import { ProgressCircle, SvgIcon } from '../core/ui/icons';
+import { LoadingOverlay } from '../core/ui/loading_overlay';
+import { AuditCubit } from '../session/audit_cubit';
+import { ConnectionProblemPage } from '../session/connection_problem_page';
+import { UserAvatar } from '../users/photo/user_avatar';
+import { type DrawerChangePasswordProps, drawerAccountViews } from './account_views';
+import {
+  CustomDrawerLoggedOut,
+  CustomDrawerLoggingOut,
+  CustomDrawerLogoutFailed,
+  CustomDrawerPageChanged,
+  CustomDrawerPermissionsLoaded,
+  type CustomDrawerState,
+} from './custom_drawer_cubit';
+import { RegistrationDataPage } from './registration_data_page';
+import { DrawerContext, DrawerPageBar, DrawerPanel, useDrawer } from './drawer_scope';
+import './drawer.css';
+
+/** The failed sign-out: the connection problem, which a later successful sign-out closes too. */
+function showLogoutFailedDialog(title: string): void {
+  const session = sl.get(UserSession);
+  let stop: (() => void) | undefined;
+  const handle = openAppDialog(<ConnectionProblemPage />, {
+    title,
+    showCloseButton: true,
+    barrierDismissible: false,
+    onClose: () => stop?.(),
+  });
+  stop = session.addListener(() => {
+    if (!session.user) handle.close();
+  });
+}
+
+function FallbackChangePassword({ onBack }: DrawerChangePasswordProps) {
+  const l10n = useLocalizations();
+  return (
+    <DrawerPanel label={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')}>
+      <DrawerPageBar title={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')} onBack={onBack} />
+    </DrawerPanel>
+  );
+}
+
+/** The signed-in area's side panel: the profile menu, the registration data or the password change. */
+export function CustomDrawerView({ onClose }: { onClose: () => void }) {
+  const l10n = useLocalizations();
+  const cubit = usePageCubit(CustomDrawerCubitKey);
+  const state = useCubit(cubit);
+  const theme = useAppCubit(ThemeCubit);
+
+  useCubitListener(cubit, (s) => {
+    if (s instanceof CustomDrawerLoggingOut) {
+      LoadingOverlay.show();
+    } else if (s instanceof CustomDrawerLogoutFailed) {
+      LoadingOverlay.hide();
+      showLogoutFailedDialog(tr(l10n, 'Falha na Conexão', 'Conexión Fallida', 'Connection Fail'));
+    } else if (s instanceof CustomDrawerLoggedOut) {
+      LoadingOverlay.hide();
+      theme.followSystemBrightness();
+    }
+  });
+
+  // A drawer closed while signing out must not leave the overlay up.
+  useEffect(() => () => void (cubit.state instanceof CustomDrawerLoggingOut && LoadingOverlay.hide()), [cubit]);
+
+  let page = <ProfileMenuPage />;
+  if (state instanceof CustomDrawerPageChanged && state.page === CustomDrawerPage.registrationData) page = <RegistrationDataPage />;
+  if (state instanceof CustomDrawerPageChanged && state.page === CustomDrawerPage.changePassword) {
+    const View = drawerAccountViews().ChangePasswordView ?? FallbackChangePassword;
+    page = <View onBack={() => cubit.showProfilePage()} />;
+  }
+
+  return (
+    <DrawerContext.Provider value={{ cubit, close: onClose }}>
+      <div className="drawer-barrier" onClick={(e) => e.target === e.currentTarget && onClose()}>
+        {page}
+      </div>
+    </DrawerContext.Provider>
+  );
+}
+
+type Cached = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; user: User; profile: UserProfile };
+
+function readCached(): Cached {
+  try {
+    const user = sl.get(UserLocalDataSource).getUser();
+    const profile = sl.get(ProfileLocalDataSource).getProfile();
+    return user && profile ? { kind: 'ready', user, profile } : { kind: 'failed' };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+const isPermissions = (s: CustomDrawerState): s is CustomDrawerPermissionsLoaded => s instanceof CustomDrawerPermissionsLoaded;
+
+export function ProfileMenuPage() {
+  const l10n = useLocalizations();
+  const { cubit, close } = useDrawer();
+  const [cached, setCached] = useState<Cached>({ kind: 'loading' });
+  const permissions = useCubitWhen(cubit, isPermissions, new CustomDrawerPermissionsLoaded([])).permissions;
+
+  const load = useCallback(() => {
+    cubit.loadPermissions();
+    setCached(readCached());
+  }, [cubit]);
+  useEffect(load, [load]);
+
+  const label = tr(l10n, 'Perfil', 'Perfil', 'Profile');
+  if (cached.kind === 'loading') {
+    return (
+      <DrawerPanel label={label}>
+        <div className="drawer-center">
+          <ProgressCircle size={32} />
+        </div>
+      </DrawerPanel>
+    );
+  }
+  if (cached.kind === 'failed') {
+    return (
+      <DrawerPanel label={label}>
+        <div className="drawer-center">
+          <ErrorRetryView
+            message={tr(
+              l10n,
+              'Não foi possível carregar os dados de usuário.\nTente novamente clicando abaixo.',
+              'No se pudieron cargar los datos del usuario.\nInténtelo de nuevo haciendo clic abajo.',
+              'Unable to load user data.\nTry again by clicking below.',
+            )}
+            onRetry={load}
+          />
+        </div>
+      </DrawerPanel>
+    );
+  }
+  return (
+    <DrawerPanel label={label}>
+      <div className="drawer-scroll">
+        <ProfileHeader user={cached.user} />
+        <div className="drawer-gap" />
+        <ProfileMenu user={cached.user} profile={cached.profile} permissions={permissions} />
+        <SecondaryButton className="drawer-close-button" label={tr(l10n, 'Fechar', 'Cerrar', 'Close')} height={48} onPressed={close} />
+      </div>
+    </DrawerPanel>
+  );
+}
+
+export function ProfileHeader({ user }: { user: User }) {
+  const l10n = useLocalizations();
+  const { close } = useDrawer();
+  const changePhoto = drawerAccountViews().showChangePhoto;
+  return (
+    <section className="profile-header">
+      <div className="profile-header__top">
+        <h2 className="profile-header__title">{tr(l10n, 'Perfil', 'Perfil', 'Profile')}</h2>
+        <button type="button" className="profile-header__close" aria-label={tr(l10n, 'Fechar', 'Cerrar', 'Close')} onClick={close}>
+          <SvgIcon src="assets/icons/close_icon.svg" width={24} height={24} color="var(--text-primary)" />
+        </button>
+      </div>
+      <div className="profile-header__photo">
+        <UserAvatar />
+      </div>
+      {changePhoto && (
+        <button type="button" className="profile-header__change-photo" onClick={changePhoto}>
+          {tr(l10n, 'Alterar Foto', 'Cambiar Foto', 'Change Photo')}
+        </button>
+      )}
+      <p className="profile-header__name">{user.name}</p>
+      <p className="profile-header__email">{user.email}</p>
+      <p className="profile-header__profile">({user.profileName})</p>
+    </section>
+  );
+}
+
+export function ProfileMenuItem({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <div className="profile-menu-item">
+      <button type="button" className="profile-menu-item__row" onClick={onTap}>
+        <span className="profile-menu-item__label">{label}</span>
+        <SvgIcon src="assets/svg/icon_right.svg" width={7} height={13} color="var(--grey)" />
+      </button>
+      <span className="profile-menu-item__line" />
+    </div>
+  );
+}
+
+export function ProfileMenuSwitchItem({ label, value, onChanged }: { label: string; value: boolean; onChanged: () => void }) {
+  return (
+    <div className="profile-menu-item">
+      <div className="profile-menu-item__row" onClick={onChanged}>
+        <span className="profile-menu-item__label">{label}</span>
+        <span onClick={(e) => e.stopPropagation()}>
+          <AppSwitch value={value} enabled onTap={onChanged} aria-label={label} />
+        </span>
+      </div>
+      <span className="profile-menu-item__line" />
+    </div>
+  );
+}
+
+export function ProfileMenu({ user, profile, permissions }: { user: User; profile: UserProfile; permissions: readonly ProfilePermissions[] }) {
+  const l10n = useLocalizations();
+  const { cubit } = useDrawer();
+  const theme = useAppCubit(ThemeCubit);
+  const themeState = useCubit(theme);
+  const dark = (themeState instanceof ThemeLoaded ? themeState.themeMode : theme.themeMode) === 'dark';
+  const about = drawerAccountViews().showAboutDialog;
+  return (
+    <nav className="profile-menu" aria-label={tr(l10n, 'Perfil', 'Perfil', 'Profile')}>
+      {permissions.includes(ProfilePermissions.listMyData) && (
+        <ProfileMenuItem label={tr(l10n, 'Dados Cadastrais', 'Datos de Registro', 'Registration Data')} onTap={() => cubit.showRegistrationDataPage()} />
+      )}
+      <ProfileMenuItem label={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')} onTap={() => cubit.showChangePasswordPage()} />
+      {user.profileKind === Profiles.provider && (
+        <ProfileMenuSwitchItem label={tr(l10n, 'Tema Escuro', 'Tema Oscuro', 'Dark Theme')} value={dark} onChanged={() => void theme.toggleTheme()} />
+      )}
+      <ProfileMenuItem label={tr(l10n, 'Configurações', 'Configuración', 'Settings')} onTap={() => void AppRouter.push('/settings')} />
+      <ProfileMenuItem label={tr(l10n, 'Acessar Termos', 'Condiciones de acceso', 'Access Terms')} onTap={() => void AppRouter.push('/access-terms')} />
+      <ProfileMenuItem label={tr(l10n, 'Sobre o Aplicativo', 'Acerca de la Aplicación', 'About the App')} onTap={() => about?.()} />
+      {profile.type === 'Provider' && <ProfileMenuItem label={tr(l10n, 'Ajuda', 'Ayuda', 'Help')} onTap={() => void AppRouter.push('/help')} />}
+      <ProfileMenuItem label={tr(l10n, 'Sair', 'Cerrar Sesión', 'Logout')} onTap={() => void cubit.logout(sl.get(AuditCubit))} />
+    </nav>
+  );
+}

@@ -1,0 +1,40 @@
+import { type ReactNode, createContext, useContext } from 'react';
+import { tr } from '../core/l10n/app_localizations';
+import { useLocalizations } from '../core/l10n/localizations_context';
+import { SvgIcon } from '../core/ui/icons';
+import type { CustomDrawerCubit } from './custom_drawer_cubit';
+
+interface DrawerScope {
+  cubit: CustomDrawerCubit;
+  close: () => void;
+}
+
+export const DrawerContext = createContext<DrawerScope | undefined>(undefined);
+
+export function useDrawer(): DrawerScope {
+  const scope = useContext(DrawerContext);
+  if (!scope) throw new Error('useDrawer outside CustomDrawerView');
+  return scope;
+}
+
+/** The panel's frame: 80 % of the width, rounded on the side that faces the screen. */
+export function DrawerPanel({ children, label }: { children: ReactNode; label: string }) {
+  return (
+    <aside className="drawer-panel" aria-label={label}>
+      {children}
+    </aside>
+  );
+}
+
+export function DrawerPageBar({ title, onBack }: { title: string; onBack: () => void }) {
+  const l10n = useLocalizations();
+  return (
+    <header className="drawer-page-bar">
+      <button type="button" className="drawer-page-bar__back" aria-label={tr(l10n, 'Voltar', 'Volver', 'Back')} onClick={onBack}>
+        <SvgIcon src="assets/svg/icon_arrow_back.svg" width={24} height={24} color="var(--text-primary)" />
+      </button>
+      <h2 className="drawer-page-bar__title">{title}</h2>
+    </header>
+  );
+}
+

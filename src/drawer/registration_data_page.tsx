@@ -1,0 +1,134 @@
+import { RegistrationDataCubitKey } from '../core/di/page_cubit_keys';
+import { type ReactNode, useRef, useState } from 'react';
+import { tr } from '../core/l10n/app_localizations';
+import { useLocalizations } from '../core/l10n/localizations_context';
+import type { Subscriber } from '../core/models/subscriber';
+import { useCubitWhen } from '../core/state/use_cubit';
+import { usePageCubit } from '../core/state/use_page_cubit';
+import { ProgressCircle, SvgIcon } from '../core/ui/icons';
+import { DrawerPageBar, DrawerPanel, useDrawer } from './drawer_scope';
+import { formatDocument, formatPhone, formatZipCode } from './document_format';
+import { RegistrationDataCubit, RegistrationDataInitial, RegistrationDataLoaded, RegistrationDataLoading, type RegistrationDataState } from './registration_data_cubit';
+
+const PULL_TRIGGER = 64;
+
+/** Pulling the list down from its top runs the refresh, and waits for it. */
+function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const release = async () => {
+    const pulled = pull;
+    start.current = undefined;
+    setPull(0);
+    if (pulled < PULL_TRIGGER || refreshing) return;
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+  return (
+    <div
+      ref={scroller}
+      className="pull-to-refresh"
+      onPointerDown={(e) => {
+        if ((scroller.current?.scrollTop ?? 0) <= 0) start.current = e.clientY;
+      }}
+      onPointerMove={(e) => {
+        if (start.current !== undefined) setPull(Math.max(0, Math.min(120, e.clientY - start.current)));
+      }}
+      onPointerUp={() => void release()}
+      onPointerCancel={() => {
+        start.current = undefined;
+        setPull(0);
+      }}
+    >
+      {(pull > 0 || refreshing) && (
+        <div className="pull-to-refresh__indicator" style={{ top: 40 + (refreshing ? 0 : Math.min(pull, PULL_TRIGGER) - PULL_TRIGGER) }}>
+          <ProgressCircle size={28} strokeWidth={2.5} />
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}
+
+function SectionHeader({ title }: { title: string }) {
+  return (
+    <div className="info-section-header">
+      <span className="info-section-header__lead" />
+      <h3 className="info-section-header__title">{title}</h3>
+      <span className="info-section-header__tail" />
+    </div>
+  );
+}
+
+export function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="info-row">
+      <span className="info-row__label">{label}</span>
+      <span className="info-row__value">{value}</span>
+    </div>
+  );
+}
+
+const shown = (s: RegistrationDataState) => s instanceof RegistrationDataLoading || s instanceof RegistrationDataLoaded;
+
+export function PersonalInformationView({ cubit }: { cubit: RegistrationDataCubit }) {
+  const l10n = useLocalizations();
+  const state = useCubitWhen(cubit, shown, new RegistrationDataInitial());
+  if (state instanceof RegistrationDataLoading) {
+    return (
+      <div className="drawer-center">
+        <ProgressCircle size={32} />
+      </div>
+    );
+  }
+  if (!(state instanceof RegistrationDataLoaded)) return <div />;
+  const s: Subscriber | undefined = state.subscriber;
+  const a = s?.address;
+  const dash = (v: string | undefined) => v ?? '-';
+  return (
+    <div className="personal-information">
+      <SectionHeader title={tr(l10n, 'Informações Pessoais', 'Informaciones Personales', 'Personal Information')} />
+      <InfoRow label={tr(l10n, 'Nome', 'Nombre', 'Name')} value={dash(s?.name)} />
+      <InfoRow label={tr(l10n, 'Razão Social', 'Rázon Social', 'Corporate Reason')} value={dash(s?.label)} />
+      <InfoRow label="CNPJ/CPF" value={s ? formatDocument(s.document) : '-'} />
+      <InfoRow label={tr(l10n, 'Telefone', 'Teléfono', 'Telephone')} value={s ? formatPhone(s.phone) : '-'} />
+      <InfoRow label="Whatsapp" value={s ? formatPhone(s.whatsapp) : '-'} />
+      <InfoRow label="E-mail" value={dash(s?.email)} />
+      <div className="info-gap" />
+      <SectionHeader title={tr(l10n, 'Endereço', 'Dirección', 'Address')} />
+      <InfoRow label={tr(l10n, 'CEP', 'CPA', 'ZIP')} value={a ? formatZipCode(a.zip) : '-'} />
+      <InfoRow label={tr(l10n, 'Rua', 'Rua', 'Street')} value={dash(a?.street)} />
+      <InfoRow label={tr(l10n, 'Número', 'Número', 'Number')} value={dash(a?.number)} />
+      <InfoRow label={tr(l10n, 'Complemento', 'Complementar', 'Complement')} value={dash(a?.complement)} />
+      <InfoRow label={tr(l10n, 'Bairro', 'Vecindario', 'Neighborhood')} value={dash(a?.area)} />
+      <InfoRow label={tr(l10n, 'Cidade', 'Ciudad', 'City')} value={dash(a?.city)} />
+      <InfoRow label={tr(l10n, 'Estado', 'Estado', 'State')} value={dash(a?.state)} />
+      <div className="info-gap" />
+    </div>
+  );
+}
+
+/** The subscriber's registration data, fetched each time the page opens and on a pull. */
+export function RegistrationDataPage() {
+  const l10n = useLocalizations();
+  const drawer = useDrawer();
+  const cubit = usePageCubit(RegistrationDataCubitKey, (c) => void c.loadSubscriber());
+  const title = tr(l10n, 'Dados Cadastrais', 'Datos de Registro', 'Registration Data');
+  return (
+    <DrawerPanel label={title}>
+      <DrawerPageBar title={title} onBack={() => drawer.cubit.showProfilePage()} />
+      <PullToRefresh onRefresh={() => cubit.loadSubscriber()}>
+        <div className="registration-data__badge">
+          <SvgIcon src="assets/svg/icon_registration_data.svg" width={48} height={48} color="#ffffff" />
+        </div>
+        <PersonalInformationView cubit={cubit} />
+      </PullToRefresh>
+    </DrawerPanel>
+  );
+}

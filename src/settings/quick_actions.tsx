@@ -1,0 +1,176 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useAppCubit } from '../core/cubits/app_cubits';
+import { sl } from '../core/di/service_locator';
+import { ProfilePermissions } from '../core/enumerations';
+import { type AppLocalizations, tr } from '../core/l10n/app_localizations';
+import { useLocalizations } from '../core/l10n/localizations_context';
+import { AppRouter } from '../core/router/app_router';
+import { AppPreferencesLocalDataSource } from '../core/storage/local/app_preferences_local_data_source';
+import { ThemeCubit } from '../core/theme/theme_cubit';
+import { AdminQuickAction, CustomerQuickAction } from '../core/ui/feedback';
+import { type QuickActionsRow, defaultQuickActionsOrder, loadQuickActionsOrder, moveQuickAction, sortByOrder } from './quick_actions_order';
+import { ReorderableList } from './reorderable_list';
+
+export interface QuickActionButton {
+  id: number;
+  icon: string;
+  label: string;
+  visible: boolean;
+  onPressed: () => void;
+  iconColor?: string;
+}
+
+export interface QuickActionsProps {
+  permissions: readonly ProfilePermissions[];
+  eventName?: string;
+  /** True on the settings page: the cards only move, a tap does nothing. */
+  reorderMode: boolean;
+}
+
+interface BuildContext {
+  l10n: AppLocalizations;
+  permissions: readonly ProfilePermissions[];
+  eventName?: string;
+  reorderMode: boolean;
+  toggleTheme: () => void;
+}
+
+function eventsLabel({ l10n, eventName }: BuildContext): string {
+  return eventName ?? tr(l10n, 'Eventos', 'Eventos', 'Events');
+}
+
+function guarded(ctx: BuildContext, action: () => void): () => void {
+  return () => {
+    if (!ctx.reorderMode) action();
+  };
+}
+
+function commonButtons(ctx: BuildContext): QuickActionButton[] {
+  const { l10n, permissions } = ctx;
+  return [
+    {
+      id: 1,
+      icon: 'assets/svg/icon_home_button_help.svg',
+      label: tr(l10n, 'Ajuda', 'Ayuda', 'Help'),
+      visible: true,
+      onPressed: guarded(ctx, () => void AppRouter.push('/help')),
+    },
+    {
+      id: 2,
+      icon: 'assets/svg/icon_home_button_alert.svg',
+      label: eventsLabel(ctx),
+      visible: permissions.includes(ProfilePermissions.listEvents),
+      onPressed: guarded(ctx, () => void AppRouter.push('/events', { query: { eventName: eventsLabel(ctx) } })),
+    },
+    {
+      id: 3,
+      icon: 'assets/svg/icon_home_button_change_theme.svg',
+      label: tr(l10n, 'Tema', 'Tema', 'Theme'),
+      visible: true,
+      onPressed: guarded(ctx, ctx.toggleTheme),
+    },
+  ];
+}
+
+export function buildAdminQuickActions(ctx: BuildContext): QuickActionButton[] {
+  return [
+    {
+      id: 0,
+      icon: 'assets/svg/icon_action_users.svg',
+      label: tr(ctx.l10n, 'Usuários', 'Usuarios', 'Users'),
+      visible: ctx.permissions.includes(ProfilePermissions.listUsersByHierarchy),
+      onPressed: guarded(ctx, () => void AppRouter.push('/users')),
+    },
+    ...commonButtons(ctx),
+  ];
+}
+
+const customerColors: Record<number, string> = { 1: '#F5C139', 2: '#FF5656', 3: '#3FB140' };
+
+export function buildCustomerQuickActions(ctx: BuildContext): QuickActionButton[] {
+  return commonButtons(ctx).map((b) => ({ ...b, iconColor: customerColors[b.id] }));
+}
+
+function useQuickActions(row: QuickActionsRow, { permissions, eventName, reorderMode }: QuickActionsProps) {
+  const l10n = useLocalizations();
+  const theme = useAppCubit(ThemeCubit);
+  const buttons = useMemo(() => {
+    const ctx: BuildContext = { l10n, permissions, eventName, reorderMode, toggleTheme: () => void theme.toggleTheme() };
+    return row === 'admin' ? buildAdminQuickActions(ctx) : buildCustomerQuickActions(ctx);
+  }, [row, l10n, permissions, eventName, reorderMode, theme]);
+  const [order, setOrder] = useState<number[] | undefined>();
+  const permissionKey = permissions.map((p) => p.name).join(',');
+
+  // Loaded when the row appears or its permissions change, never while drawing.
+  useEffect(() => {
+    let live = true;
+    void loadQuickActionsOrder(sl.get(AppPreferencesLocalDataSource), row, defaultQuickActionsOrder[row]).then((o) => live && setOrder(o));
+    return () => {
+      live = false;
+    };
+  }, [row, permissionKey]);
+
+  const visible = order ? sortByOrder(buttons, order).filter((b) => b.visible) : [];
+  const reorder = (oldIndex: number, newIndex: number) => {
+    void moveQuickAction(
+      sl.get(AppPreferencesLocalDataSource),
+      row,
+      oldIndex,
+      newIndex,
+      visible.map((b) => b.id),
+    ).then(setOrder);
+  };
+  return { loaded: order !== undefined, visible, reorder };
+}
+
+function PositionBadge({ position, row }: { position: number; row: QuickActionsRow }) {
+  return (
+    <span className={`quick-action-badge quick-action-badge--${row}`} aria-hidden="true">
+      {position + 1}
+    </span>
+  );
+}
+
+/** The administrator's quick actions in a horizontal row. */
+export function AdminQuickActions(props: QuickActionsProps) {
+  const { loaded, visible, reorder } = useQuickActions('admin', props);
+  if (!loaded) return <div />;
+  return (
+    <ReorderableList
+      axis="horizontal"
+      enabled={props.reorderMode}
+      className="quick-actions quick-actions--admin"
+      itemKeys={visible.map((b, i) => `${i}-${b.id}`)}
+      itemLabel={(i) => visible[i].label}
+      onReorder={reorder}
+      renderItem={(i) => (
+        <div className="quick-actions__admin-item">
+          <AdminQuickAction {...visible[i]} visible />
+          {props.reorderMode && <PositionBadge position={i} row="admin" />}
+        </div>
+      )}
+    />
+  );
+}
+
+/** The plain customer's quick actions, one card under the other. */
+export function CustomerQuickActions(props: QuickActionsProps) {
+  const { loaded, visible, reorder } = useQuickActions('customer', props);
+  if (!loaded) return <div />;
+  return (
+    <ReorderableList
+      axis="vertical"
+      enabled={props.reorderMode}
+      className="quick-actions quick-actions--customer"
+      itemKeys={visible.map((b, i) => `${i}-${b.id}`)}
+      itemLabel={(i) => visible[i].label}
+      onReorder={reorder}
+      renderItem={(i) => (
+        <div className="quick-actions__customer-item">
+          <CustomerQuickAction {...visible[i]} visible />
+          {props.reorderMode && <PositionBadge position={i} row="customer" />}
+        </div>
+      )}
+    />
+  );
+}

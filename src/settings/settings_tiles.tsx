@@ -1,0 +1,107 @@
+import { useEffect } from 'react';
+import { useAppCubit } from '../core/cubits/app_cubits';
+import { LanguageCubit } from '../core/cubits/language/language_cubit';
+import { ListLanguages } from '../core/enumerations';
+import { type AppLocalizations, tr } from '../core/l10n/app_localizations';
+import { useLocalizations } from '../core/l10n/localizations_context';
+import { useCubit } from '../core/state/use_cubit';
+import { ThemeCubit, ThemeLoaded } from '../core/theme/theme_cubit';
+import { showYesNoDialog } from '../core/ui/dialogs';
+import { AppSwitch } from '../core/ui/form_fields';
+import { ProgressCircle, SvgIcon } from '../core/ui/icons';
+import { useAcceptedState } from './use_accepted_state';
+import { type SettingsCubit, SettingsScreenshotBlockLoading, SettingsScreenshotBlockStatus } from './settings_cubit';
+
+/** A language's name in the language the app shows now. */
+export function languageName(l10n: AppLocalizations, language: ListLanguages): string {
+  switch (language) {
+    case ListLanguages.brazil:
+      return tr(l10n, 'Português (BR)', 'Portugués (BR)', 'Portuguese (BR)');
+    case ListLanguages.eua:
+      return tr(l10n, 'Inglês (US)', 'Inglés (US)', 'English (US)');
+    default:
+      return tr(l10n, 'Espanhol (ES)', 'Español (ES)', 'Spanish (ES)');
+  }
+}
+
+export function LanguageSelector() {
+  const l10n = useLocalizations();
+  const language = useAppCubit(LanguageCubit);
+  const choose = (member: ListLanguages) => {
+    if (member.languageCode.includes(l10n.localeName)) return;
+    const name = languageName(l10n, member);
+    void showYesNoDialog(
+      tr(
+        l10n,
+        `O idioma do aplicativo será alterado para ${name}.\nDeseja continuar?`,
+        `El idioma de la aplicación cambiará a ${name}.\n¿Desea continuar?`,
+        `The application language will change to ${name}.\nDo you wish to continue?`,
+      ),
+      () => language.changeLanguage(member.languageCode),
+      'assets/svg/icon_change_language.svg',
+      { title: tr(l10n, 'Alterar Idioma', 'Cambiar Idioma', 'Change Language') },
+    );
+  };
+  return (
+    <div className="settings-row">
+      <span className="settings-row__label">{tr(l10n, 'Idioma', 'Idioma', 'Language')}</span>
+      <span className="settings-flags">
+        {ListLanguages.values.map((member) => {
+          const current = member.languageCode.includes(l10n.localeName);
+          return (
+            <button
+              key={member.name}
+              type="button"
+              className={`settings-flag${current ? ' settings-flag--current' : ''}`}
+              aria-label={languageName(l10n, member)}
+              aria-pressed={current}
+              onClick={() => choose(member)}
+            >
+              <SvgIcon src={member.flag} width={32} height={32} />
+            </button>
+          );
+        })}
+      </span>
+    </div>
+  );
+}
+
+export function ThemeSwitchTile() {
+  const l10n = useLocalizations();
+  const theme = useAppCubit(ThemeCubit);
+  const state = useCubit(theme);
+  const dark = (state instanceof ThemeLoaded ? state.themeMode : theme.themeMode) === 'dark';
+  const label = tr(l10n, 'Acessibilidade', 'Accesibilidad', 'Accessibility');
+  return (
+    <div className="settings-row">
+      <span className="settings-row__label">
+        {label}{' '}
+        <span className="settings-row__accent">
+          ({dark ? tr(l10n, 'Tema Claro', 'Tema Claro', 'Light Theme') : tr(l10n, 'Tema Escuro', 'Tema Oscuro', 'Dark Theme')})
+        </span>
+      </span>
+      <AppSwitch value={dark} enabled onTap={() => void theme.toggleTheme()} aria-label={label} />
+    </div>
+  );
+}
+
+const screenshotStates = (s: unknown) => s instanceof SettingsScreenshotBlockLoading || s instanceof SettingsScreenshotBlockStatus;
+
+export function ScreenshotBlockTile({ cubit }: { cubit: SettingsCubit }) {
+  const l10n = useLocalizations();
+  const state = useAcceptedState(cubit, screenshotStates, new SettingsScreenshotBlockLoading());
+  useEffect(() => cubit.loadScreenshotBlock(), [cubit]);
+  const label = tr(l10n, 'Bloqueio de Captura de Tela', 'Bloqueo de Captura de Pantalla', 'Screenshot Block');
+  return (
+    <div className="settings-row">
+      <span className="settings-row__label">{label}</span>
+      {state instanceof SettingsScreenshotBlockStatus ? (
+        <AppSwitch value={state.blocked} enabled onTap={() => void cubit.setScreenshotBlock(!state.blocked)} aria-label={label} />
+      ) : (
+        <span className="settings-row__progress">
+          <ProgressCircle size={20} strokeWidth={2} label={label} />
+        </span>
+      )}
+    </div>
+  );
+}
