@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signIn } from './helpers';
+
+test.describe.configure({ timeout: 60_000 });
+
+async function openDrawerEntry(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Perfil' }).click();
+  const drawer = page.getByRole('complementary');
+  await expect(drawer).toBeVisible();
+  await drawer.getByRole('button', { name: entry }).click();
+}
+
+test('a password change refuses a new password outside the rule, then takes one, and signing in uses it', async ({ page, app, browser, standin: _ }) => {
+  const appUrl = await app();
+  await signIn(page, appUrl, 'user@demo.test');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await openDrawerEntry(page, 'Alterar Senha');
+  const form = page.getByRole('region', { name: 'Alterar Senha' });
+  await expect(form).toBeVisible();
+
+  await form.getByLabel('Senha Antiga').fill('Demo@2026');
+  await form.getByLabel('Nova Senha', { exact: true }).fill('semregra');
+  await form.getByLabel('Confirmar Nova Senha').fill('semregra');
+  await form.getByRole('button', { name: 'Salvar' }).click();
+  await expect(form.getByText('Verifique o padrão para uma nova senha.').first()).toBeVisible();
+
+  await form.getByLabel('Nova Senha', { exact: true }).fill(' Nova@2027 ');
+  await form.getByLabel('Confirmar Nova Senha').fill(' Nova@2027 ');
+  await form.getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: 'Realizada com Sucesso' })).toBeVisible({ timeout: 15_000 });
+
+  // Signed in again with the new password; on another device a sign-in takes it and refuses the old one.
+  const other = await browser.newContext({ locale: 'pt-BR', viewport: { width: 390, height: 844 }, timezoneId: 'America/Sao_Paulo' });
+  const fresh = await other.newPage();
+  await signIn(fresh, appUrl, 'user@demo.test', 'Demo@2026');
+  await expect(fresh.getByRole('dialog')).toContainText('Dados de login inválidos!');
+  await fresh.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
+  await fresh.getByLabel('Senha', { exact: true }).fill('Nova@2027');
+  await fresh.getByRole('button', { name: 'Entrar' }).click();
+  await expect(fresh).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await other.close();
+});
+
+test('the about dialog shows the version and opens the support contacts outside the app', async ({ page, app, standin: _ }) => {
+  await signIn(page, await app(), 'admin@demo.test');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  // Record what the app asks the browser to open instead of leaving it.
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  await openDrawerEntry(page, 'Sobre o Aplicativo');
+  const dialog = page.getByRole('dialog', { name: 'Sobre o Aplicativo' });
+  await expect(dialog).toContainText('Versão 0.1.0');
+  await dialog.getByRole('button', { name: 'E-mail' }).click();
+  await dialog.getByRole('button', { name: 'Telefone' }).click();
+  const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  expect(opened[0]).toMatch(/^mailto:[^?&]+@/);
+  expect(opened[1]).toMatch(/^tel:\+?\d+$/);
+  await expect(page).toHaveURL(/\/home$/);
+});
