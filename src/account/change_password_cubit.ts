@@ -4,7 +4,7 @@ import { Provider } from '../core/models/provider';
 import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
 import { defineEnum, type MemberOf } from '../core/utils/enumeration';
-import { Equatable } from '../core/utils/value_equality';
+import { Equatable, Fieldless } from '../core/utils/value_equality';
 import type { AuthService } from '../sign_in/auth_service';
 import { ChangePasswordRequest } from './account_models';
 import { PasswordError, matchesPasswordRule } from './password_rule';
@@ -13,11 +13,6 @@ import type { UserAccountService } from './user_account_service';
 export const ChangePasswordTextfield = defineEnum('ChangePasswordTextfield', ['oldPassword', 'newPassword', 'confirmNewPassword']);
 export type ChangePasswordTextfield = MemberOf<typeof ChangePasswordTextfield>;
 
-class Plain extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
 
 export class ChangePasswordFieldErrors extends Equatable {
   constructor(
@@ -31,11 +26,11 @@ export class ChangePasswordFieldErrors extends Equatable {
     return [this.oldPassword, this.newPassword, this.confirmNewPassword];
   }
 }
-export class ChangePasswordLoading extends Plain {}
-export class ChangePasswordSuccess extends Plain {}
-export class ChangePasswordFailure extends Plain {}
+export class ChangePasswordLoading extends Fieldless {}
+export class ChangePasswordSuccess extends Fieldless {}
+export class ChangePasswordFailure extends Fieldless {}
 /** Changed, but the sign-in with the new password failed: the user has been signed out. */
-export class ChangePasswordReloginFailure extends Plain {}
+export class ChangePasswordReloginFailure extends Fieldless {}
 
 export type ChangePasswordState =
   | ChangePasswordFieldErrors

@@ -2,7 +2,7 @@ import { CustomDrawerPage, ProfilePermissions } from '../core/enumerations';
 import { describeError } from '../core/errors/describe_error';
 import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
-import { Equatable } from '../core/utils/value_equality';
+import { Equatable, Fieldless } from '../core/utils/value_equality';
 import type { AuthService } from '../sign_in/auth_service';
 
 export class CustomDrawerPageChanged extends Equatable {
@@ -23,14 +23,9 @@ export class CustomDrawerPermissionsLoaded extends Equatable {
   }
 }
 
-class Plain extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-export class CustomDrawerLoggingOut extends Plain {}
-export class CustomDrawerLogoutFailed extends Plain {}
-export class CustomDrawerLoggedOut extends Plain {}
+export class CustomDrawerLoggingOut extends Fieldless {}
+export class CustomDrawerLogoutFailed extends Fieldless {}
+export class CustomDrawerLoggedOut extends Fieldless {}
 
 export type CustomDrawerState =
   | CustomDrawerPageChanged

@@ -3,16 +3,11 @@ import type { Subscriber } from '../core/models/subscriber';
 import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
 import type { SubscriberLocalDataSource } from '../core/storage/local/subscriber_local_data_source';
-import { Equatable } from '../core/utils/value_equality';
+import { Equatable, Fieldless } from '../core/utils/value_equality';
 import type { SubscribersRemoteDataSource } from '../session/data/subscribers_remote_data_source';
 
-class Plain extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-export class RegistrationDataInitial extends Plain {}
-export class RegistrationDataLoading extends Plain {}
+export class RegistrationDataInitial extends Fieldless {}
+export class RegistrationDataLoading extends Fieldless {}
 export class RegistrationDataLoaded extends Equatable {
   /** Absent only when neither the backend nor the session has the subscriber. */
   constructor(readonly subscriber: Subscriber | undefined) {

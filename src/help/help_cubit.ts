@@ -2,17 +2,12 @@ import { Profiles } from '../core/enumerations';
 import { describeError } from '../core/errors/describe_error';
 import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
-import { Equatable } from '../core/utils/value_equality';
+import { Equatable, Fieldless } from '../core/utils/value_equality';
 import type { FaqQuestion } from './faq_models';
 
-class Plain extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-export class HelpInitial extends Plain {}
-export class HelpLoading extends Plain {}
-export class HelpFailure extends Plain {}
+export class HelpInitial extends Fieldless {}
+export class HelpLoading extends Fieldless {}
+export class HelpFailure extends Fieldless {}
 export class HelpProfileResolved extends Equatable {
   constructor(readonly profile: Profiles) {
     super();

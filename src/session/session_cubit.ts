@@ -2,19 +2,14 @@ import { AuditCamerasActionType, AuditCamerasEventType } from '../core/enumerati
 import type { User } from '../core/models/user';
 import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
-import { Equatable } from '../core/utils/value_equality';
+import { Equatable, Fieldless } from '../core/utils/value_equality';
 import type { AuthService } from '../sign_in/auth_service';
 import { type MessageTemplatesRemoteDataSource, fetchBlockMessage } from './data/message_templates_remote_data_source';
 import type { AuditSocketService } from './sockets/audit_socket_service';
 import type { LoginSocketService } from './sockets/login_socket_service';
 
-class Plain extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-export class SessionInitial extends Plain {}
-export class SessionBlocking extends Plain {}
+export class SessionInitial extends Fieldless {}
+export class SessionBlocking extends Fieldless {}
 export class SessionUserBlocked extends Equatable {
   constructor(readonly message: string) {
     super();
@@ -23,8 +18,8 @@ export class SessionUserBlocked extends Equatable {
     return [this.message];
   }
 }
-export class SessionLogoutRequested extends Plain {}
-export class SessionLoggedOutElsewhere extends Plain {}
+export class SessionLogoutRequested extends Fieldless {}
+export class SessionLoggedOutElsewhere extends Fieldless {}
 export type SessionState = SessionInitial | SessionBlocking | SessionUserBlocked | SessionLogoutRequested | SessionLoggedOutElsewhere;
 
 export interface AuditOptions {

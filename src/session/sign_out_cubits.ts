@@ -1,18 +1,13 @@
 import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
-import { Equatable } from '../core/utils/value_equality';
+import { Fieldless } from '../core/utils/value_equality';
 import type { AuthService } from '../sign_in/auth_service';
 
-class Plain extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
 
-export class SignOutInitial extends Plain {}
-export class SignOutLoading extends Plain {}
-export class SignOutDone extends Plain {}
-export class SignOutFailure extends Plain {}
+export class SignOutInitial extends Fieldless {}
+export class SignOutLoading extends Fieldless {}
+export class SignOutDone extends Fieldless {}
+export class SignOutFailure extends Fieldless {}
 export type SignOutState = SignOutInitial | SignOutLoading | SignOutDone | SignOutFailure;
 
 /** The sign-out of the redirect page. */
@@ -39,10 +34,10 @@ export class SignOutCubit extends Cubit<SignOutState> {
   }
 }
 
-export class ConnectionProblemInitial extends Plain {}
-export class ConnectionProblemSigningOut extends Plain {}
-export class ConnectionProblemSignedOut extends Plain {}
-export class ConnectionProblemSignOutFailed extends Plain {}
+export class ConnectionProblemInitial extends Fieldless {}
+export class ConnectionProblemSigningOut extends Fieldless {}
+export class ConnectionProblemSignedOut extends Fieldless {}
+export class ConnectionProblemSignOutFailed extends Fieldless {}
 export type ConnectionProblemState =
   | ConnectionProblemInitial
   | ConnectionProblemSigningOut

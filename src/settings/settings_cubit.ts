@@ -3,16 +3,11 @@ import { describeError } from '../core/errors/describe_error';
 import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
 import type { AppPreferencesLocalDataSource } from '../core/storage/local/app_preferences_local_data_source';
-import { Equatable } from '../core/utils/value_equality';
+import { Equatable, Fieldless } from '../core/utils/value_equality';
 import type { ScreenshotBlockService } from './screenshot_block';
 
-class Plain extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-export class SettingsInitial extends Plain {}
-export class SettingsScreenshotBlockLoading extends Plain {}
+export class SettingsInitial extends Fieldless {}
+export class SettingsScreenshotBlockLoading extends Fieldless {}
 
 export class SettingsProfileResolved extends Equatable {
   constructor(readonly profile: Profiles) {

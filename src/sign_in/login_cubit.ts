@@ -5,17 +5,12 @@ import { describeError } from '../core/errors/describe_error';
 import { FlavorConfig } from '../core/flavor/flavor';
 import { Cubit } from '../core/state/cubit';
 import { isValidEmail } from '../core/utils/is_valid_email';
-import { Equatable } from '../core/utils/value_equality';
+import { Equatable, Fieldless } from '../core/utils/value_equality';
 import type { AuthService } from './auth_service';
 import { AuthRemoteDataSource } from './data/auth_remote_data_source';
 import type { LoginFormData } from './models/login_models';
 
-class Plain extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-export class LoginInitial extends Plain {}
+export class LoginInitial extends Fieldless {}
 export class LoginFormReady extends Equatable {
   constructor(
     readonly emailEmpty: boolean,
@@ -27,10 +22,10 @@ export class LoginFormReady extends Equatable {
     return [this.emailEmpty, this.passwordEmpty];
   }
 }
-export class LoginLoading extends Plain {}
-export class LoginSuccess extends Plain {}
-export class LoginInvalidCredentials extends Plain {}
-export class LoginUserDataFailure extends Plain {}
+export class LoginLoading extends Fieldless {}
+export class LoginSuccess extends Fieldless {}
+export class LoginInvalidCredentials extends Fieldless {}
+export class LoginUserDataFailure extends Fieldless {}
 export class LoginUserBlocked extends Equatable {
   constructor(readonly message: string) {
     super();
@@ -39,7 +34,7 @@ export class LoginUserBlocked extends Equatable {
     return [this.message];
   }
 }
-export class LoginUnauthorizedProfile extends Plain {}
+export class LoginUnauthorizedProfile extends Fieldless {}
 export class LoginFailure extends Equatable {
   constructor(readonly message?: string) {
     super();

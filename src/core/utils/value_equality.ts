@@ -121,3 +121,10 @@ export function hashOf(value: unknown): number {
   if (isIterable(value)) return [...value].reduce<number>((h, x) => combine(h, hashOf(x)), hashString('list'));
   return hashString(`${typeof value}:${String(value)}`);
 }
+
+/** A value without fields: every two of one class are equal (states such as "loading"). */
+export abstract class Fieldless extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
