@@ -1,12 +1,11 @@
 import { ChangePasswordCubitKey } from '../core/di/page_cubit_keys';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Standin } from '../../server/standin';
-import { ServiceLocator } from '../core/di/service_locator';
-import { setupServiceLocator } from '../core/di/setup_service_locator';
+import type { ServiceLocator } from '../core/di/service_locator';
 import { AuthenticationResultType, RecoverPasswordResults } from '../core/enumerations';
 import { UserSession } from '../core/session/user_session';
 import { AuthLocalDataSource } from '../core/storage/local/auth_local_data_source';
-import { control, startStandinBrand } from '../test_support/standin_harness';
+import { control, withStandinRegistry } from '../test_support/standin_harness';
 import { AuthService } from '../sign_in/auth_service';
 import { AuthRemoteDataSource } from '../sign_in/data/auth_remote_data_source';
 import { LoginCubit } from '../sign_in/login_cubit';
@@ -23,17 +22,9 @@ import { PasswordError } from './password_rule';
 let standin: Standin;
 let sl: ServiceLocator;
 
-beforeAll(async () => {
-  standin = await startStandinBrand();
-  standin.allowOrigin(location.origin);
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await control(standin, 'POST', '/__control/reset');
-  localStorage.clear();
-  sl = new ServiceLocator();
-  await setupServiceLocator(sl);
-  await sl.get(AuthLocalDataSource).deleteToken();
+withStandinRegistry((s, l) => {
+  standin = s;
+  sl = l;
 });
 
 const settle = (cubit: { state: unknown }, done: (s: unknown) => boolean) =>

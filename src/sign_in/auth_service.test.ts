@@ -1,30 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Standin } from '../../server/standin';
-import { ServiceLocator } from '../core/di/service_locator';
-import { setupServiceLocator } from '../core/di/setup_service_locator';
+import type { ServiceLocator } from '../core/di/service_locator';
 import { AuthenticationResultType } from '../core/enumerations';
 import { UserSession } from '../core/session/user_session';
 import { AuthLocalDataSource } from '../core/storage/local/auth_local_data_source';
 import { PreferencesStorage } from '../core/storage/preferences_storage';
 import { PushMessagingService } from '../core/cubits/push_notification/push_messaging_service';
-import { control, startStandinBrand, tokenFor } from '../test_support/standin_harness';
+import { control, tokenFor, withStandinRegistry } from '../test_support/standin_harness';
 import { AuthService } from './auth_service';
 
 let standin: Standin;
 let sl: ServiceLocator;
 const stored = () => Object.keys(localStorage).map((k) => k.replace('CapacitorStorage.', '')).sort();
 
-beforeAll(async () => {
-  standin = await startStandinBrand();
-  standin.allowOrigin(location.origin);
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await control(standin, 'POST', '/__control/reset');
-  localStorage.clear();
-  sl = new ServiceLocator();
-  await setupServiceLocator(sl);
-  await sl.get(AuthLocalDataSource).deleteToken();
+withStandinRegistry((s, l) => {
+  standin = s;
+  sl = l;
 });
 
 describe('AuthService.login against the stand-in', () => {

@@ -1,3 +1,6 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { ServiceLocator } from '../core/di/service_locator';
+import { setupServiceLocator } from '../core/di/setup_service_locator';
 import { DevFlavor, FlavorConfig } from '../core/flavor/flavor';
 import { ApiClientImpl, type Timeouts, defaultTimeouts } from '../core/network/api_client';
 import { HttpClient } from '../core/network/http_client';
@@ -69,4 +72,26 @@ export async function control(standin: Standin, method: string, path: string, bo
 
 export async function tokenFor(standin: Standin, email: string, lifetimeSeconds?: number): Promise<string> {
   return (await control(standin, 'POST', '/__control/token', { email, lifetimeSeconds })).token;
+}
+
+/**
+ * For tests that drive the whole registry against a stand-in of their own: the stand-in starts once
+ * per file and is reset before each test, with a fresh registry, no stored token and empty preferences.
+ */
+export function withStandinRegistry(bind: (standin: Standin, sl: ServiceLocator) => void): void {
+  let standin: Standin | undefined;
+  beforeAll(async () => {
+    standin = await startStandinBrand();
+    standin.allowOrigin(location.origin);
+  });
+  afterAll(() => standin?.close());
+  beforeEach(async () => {
+    const s = standin as Standin;
+    await control(s, 'POST', '/__control/reset');
+    localStorage.clear();
+    const sl = new ServiceLocator();
+    await setupServiceLocator(sl);
+    await sl.get(AuthLocalDataSource).deleteToken();
+    bind(s, sl);
+  });
 }
