@@ -268,6 +268,25 @@ export function showDatePickerSheet(options: DatePickerSheetOptions): Promise<Da
 // ---------------------------------------------------------------------------------------------
 // Date field
 
+/** The labelled box of the date and time fields: the value and an icon; a tap opens the picker. */
+function PickerFieldBox({ label, value, icon, onOpen }: { label: string; value: string; icon: string; onOpen: () => void }) {
+  const labelId = useId();
+  const valueId = useId();
+  return (
+    <div className="picker-field">
+      <span id={labelId} className="picker-field__label">
+        {label}
+      </span>
+      <button type="button" className="picker-field__box" aria-labelledby={`${labelId} ${valueId}`} onClick={onOpen}>
+        <span id={valueId} className="picker-field__value">
+          {value}
+        </span>
+        <SvgIcon src={icon} width={24} height={24} color="var(--text-primary)" />
+      </button>
+    </div>
+  );
+}
+
 export interface DateFieldProps {
   /** The chosen day (a local date). */
   date: Date;
@@ -281,25 +300,11 @@ export interface DateFieldProps {
 /** A labelled box showing a day; a tap opens the calendar, limited to today and earlier days. */
 export function DateField({ date, onSelected, label, firstDate, lastDate }: DateFieldProps) {
   const l10n = useLocalizations();
-  const labelId = useId();
-  const valueId = useId();
   const open = async () => {
     const picked = await showDatePickerSheet({ selectedDate: date, isDayEnabled: (day) => isOnOrBeforeToday(day), firstDate, lastDate, isFullscreen: false });
     if (picked) onSelected(localDayOf(picked));
   };
-  return (
-    <div className="picker-field">
-      <span id={labelId} className="picker-field__label">
-        {label}
-      </span>
-      <button type="button" className="picker-field__box" aria-labelledby={`${labelId} ${valueId}`} onClick={() => void open()}>
-        <span id={valueId} className="picker-field__value">
-          {formatDate(date, l10n)}
-        </span>
-        <SvgIcon src="assets/svg/player_calendar.svg" width={24} height={24} color="var(--text-primary)" />
-      </button>
-    </div>
-  );
+  return <PickerFieldBox label={label} value={formatDate(date, l10n)} icon="assets/svg/player_calendar.svg" onOpen={() => void open()} />;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -433,8 +438,6 @@ export interface TimeFieldProps {
 /** A labelled box showing a time of day; a tap opens the time picker on it. */
 export function TimeField({ time, onSelected, label }: TimeFieldProps) {
   const l10n = useLocalizations();
-  const labelId = useId();
-  const valueId = useId();
   const open = async () => {
     const picked = await showTimePickerDialog({
       initialTime: time,
@@ -443,17 +446,5 @@ export function TimeField({ time, onSelected, label }: TimeFieldProps) {
     });
     if (picked) onSelected(picked);
   };
-  return (
-    <div className="picker-field">
-      <span id={labelId} className="picker-field__label">
-        {label}
-      </span>
-      <button type="button" className="picker-field__box" aria-labelledby={`${labelId} ${valueId}`} onClick={() => void open()}>
-        <span id={valueId} className="picker-field__value">
-          {timeText(time, l10n)}
-        </span>
-        <SvgIcon src="assets/svg/icon_clock.svg" width={24} height={24} color="var(--text-primary)" />
-      </button>
-    </div>
-  );
+  return <PickerFieldBox label={label} value={timeText(time, l10n)} icon="assets/svg/icon_clock.svg" onOpen={() => void open()} />;
 }
