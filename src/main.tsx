@@ -1,7 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
-import { setupServiceLocator } from './core/di/setup_service_locator';
+import { App } from './app/app';
+import { appRoutes } from './app/routes';
+import { setupServiceLocator } from './app/setup_service_locator';
 import { installPlatformErrorHook, onFrameworkError, reportStartupFailure } from './core/errors/error_hooks';
 import { RootErrorBoundary } from './core/errors/root_error_boundary';
 import { FlavorConfig } from './core/flavor/flavor';
@@ -9,7 +10,8 @@ import { initFlavor } from './core/flavor/init_flavor';
 import { lockPortrait } from './core/platform/orientation';
 import { PushMessagingProject } from './core/push/push_messaging_project';
 import { StartupErrorView } from './core/startup_error_view';
-import { installTestHooks } from './core/test_hooks';
+import { installTestHooks } from './app/test_hooks';
+import { AppRouter } from './core/router/app_router';
 import './styles.css';
 import './core/ui/ui.css';
 
@@ -32,6 +34,7 @@ async function main(): Promise<void> {
     onUncaughtError: onFrameworkError,
   });
   installPlatformErrorHook();
+  AppRouter.setRoutes(appRoutes);
   root.render(
     <StrictMode>
       <RootErrorBoundary>

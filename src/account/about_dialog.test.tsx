@@ -1,4 +1,4 @@
-import { AboutCubitKey } from '../core/di/page_cubit_keys';
+import { AboutCubitKey } from './account_cubit_keys';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppCubitsProvider } from '../core/cubits/app_cubits';

@@ -1,4 +1,4 @@
-import { AboutCubitKey } from '../core/di/page_cubit_keys';
+import { AboutCubitKey } from './account_cubit_keys';
 import { useEffect } from 'react';
 import { type AppLocalizations, tr } from '../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';

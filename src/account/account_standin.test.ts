@@ -1,4 +1,4 @@
-import { ChangePasswordCubitKey } from '../core/di/page_cubit_keys';
+import { ChangePasswordCubitKey } from './account_cubit_keys';
 import { describe, expect, it } from 'vitest';
 import type { Standin } from '../../server/standin';
 import type { ServiceLocator } from '../core/di/service_locator';

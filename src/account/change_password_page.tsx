@@ -1,4 +1,4 @@
-import { ChangePasswordCubitKey } from '../core/di/page_cubit_keys';
+import { ChangePasswordCubitKey } from './account_cubit_keys';
 import { useId } from 'react';
 import { tr } from '../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';

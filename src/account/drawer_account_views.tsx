@@ -1,5 +1,5 @@
 import { Suspense, lazy } from 'react';
-import { AboutCubitKey, ChangePasswordCubitKey } from '../core/di/page_cubit_keys';
+import { AboutCubitKey, ChangePasswordCubitKey } from './account_cubit_keys';
 import { sl } from '../core/di/service_locator';
 import { type DrawerChangePasswordProps, setDrawerAccountViews } from '../drawer/account_views';
 

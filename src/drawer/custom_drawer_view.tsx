@@ -1,4 +1,4 @@
-import { CustomDrawerCubitKey } from '../core/di/page_cubit_keys';
+import { CustomDrawerCubitKey } from './drawer_cubit_keys';
 import { useCallback, useEffect, useState } from 'react';
 import { useAppCubit } from '../core/cubits/app_cubits';
 import { sl } from '../core/di/service_locator';

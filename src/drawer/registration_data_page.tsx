@@ -1,4 +1,4 @@
-import { RegistrationDataCubitKey } from '../core/di/page_cubit_keys';
+import { RegistrationDataCubitKey } from './drawer_cubit_keys';
 import { type ReactNode, useRef, useState } from 'react';
 import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';

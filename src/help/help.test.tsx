@@ -1,4 +1,4 @@
-import { HelpCubitKey } from '../core/di/page_cubit_keys';
+import { HelpCubitKey } from './help_cubit_keys';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { sl } from '../core/di/service_locator';

@@ -1,4 +1,4 @@
-import { HelpCubitKey } from '../core/di/page_cubit_keys';
+import { HelpCubitKey } from './help_cubit_keys';
 import { type ReactNode, useState } from 'react';
 import { backArrowIcon } from '../account/account_icons';
 import { Profiles } from '../core/enumerations';

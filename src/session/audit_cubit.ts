@@ -2,6 +2,7 @@ import { AuditCamerasActionType, AuditCamerasEventType } from '../core/enumerati
 import { Cubit } from '../core/state/cubit';
 import { Equatable } from '../core/utils/value_equality';
 import type { SessionCubit } from './session_cubit';
+import type { AppLifecycleState } from '../core/platform/app_lifecycle';
 
 export class AuditInitial extends Equatable {
   get props() {
@@ -78,7 +79,6 @@ export class AuditCubit extends Cubit<AuditInitial> {
   }
 }
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 /** The player's reaction to the app going to the background and coming back. */
 export function onAppLifecycleChanged(state: AppLifecycleState, audit: AuditCubit): void {

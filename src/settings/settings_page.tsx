@@ -1,4 +1,4 @@
-import { SettingsCubitKey } from '../core/di/page_cubit_keys';
+import { SettingsCubitKey } from './settings_cubit_keys';
 import { useMemo } from 'react';
 import { sl } from '../core/di/service_locator';
 import { Profiles } from '../core/enumerations';

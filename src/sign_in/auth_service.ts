@@ -6,7 +6,7 @@ import type { UserSession } from '../core/session/user_session';
 import type { AuthLocalDataSource } from '../core/storage/local/auth_local_data_source';
 import type { LanguageLocalDataSource } from '../core/storage/local/language_local_data_source';
 import type { ProviderLocalDataSource } from '../core/storage/local/provider_local_data_source';
-import type { SelectedCameraLocalDataSource } from '../core/storage/local/selected_camera_local_data_source';
+import type { SelectedCameraLocalDataSource } from '../cameras/data/selected_camera_local_data_source';
 import type { SubscriberLocalDataSource } from '../core/storage/local/subscriber_local_data_source';
 import type { ThemeLocalDataSource } from '../core/storage/local/theme_local_data_source';
 import type { ProfileLocalDataSource, UserLocalDataSource } from '../core/storage/local/user_local_data_source';

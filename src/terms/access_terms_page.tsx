@@ -1,4 +1,4 @@
-import { AcceptedTermsCubitKey } from '../core/di/page_cubit_keys';
+import { AcceptedTermsCubitKey } from './terms_cubit_keys';
 import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';

@@ -1,20 +1,16 @@
-import { ApiClient } from '../core/network/api_client';
 import type { ServiceLocator } from '../core/di/service_locator';
+import { ApiClient } from '../core/network/api_client';
 import { UserLocalDataSource } from '../core/storage/local/user_local_data_source';
 import { AuthService } from '../sign_in/auth_service';
 import { UsersRemoteDataSource } from '../users/data/users_remote_data_source';
-import { AcceptedTermsCubitKey, PendingTermsCubitKey, TermDocumentCubitKey } from '../core/di/page_cubit_keys';
 import { TermsRemoteDataSource, TermsRemoteDataSourceImpl } from './terms_remote_data_source';
 import { TermsRepository, TermsRepositoryImpl } from './terms_repository';
+import { AcceptedTermsCubitKey, PendingTermsCubitKey, TermDocumentCubitKey } from './terms_cubit_keys';
 
-/** The privacy-law documents' data sources and repository. */
-export function registerTermsDataSources(sl: ServiceLocator): void {
+/** The privacy-law documents: data source, repository and page holders. */
+export function registerTerms(sl: ServiceLocator): void {
   sl.registerLazySingleton(TermsRemoteDataSource, () => new TermsRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(TermsRepository, () => new TermsRepositoryImpl(sl.get(TermsRemoteDataSource)));
-}
-
-/** The privacy-law documents' page holders. */
-export function registerTermsCubits(sl: ServiceLocator): void {
   sl.registerDeferredFactory(PendingTermsCubitKey, async () => {
     const { PendingTermsCubit } = await import('./pending_terms_cubit');
     return () =>

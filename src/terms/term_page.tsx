@@ -1,4 +1,4 @@
-import { TermDocumentCubitKey } from '../core/di/page_cubit_keys';
+import { TermDocumentCubitKey } from './terms_cubit_keys';
 import { useEffect, useMemo } from 'react';
 import { useLocation } from 'react-router';
 import { tr } from '../core/l10n/app_localizations';

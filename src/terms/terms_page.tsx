@@ -1,4 +1,4 @@
-import { PendingTermsCubitKey } from '../core/di/page_cubit_keys';
+import { PendingTermsCubitKey } from './terms_cubit_keys';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';

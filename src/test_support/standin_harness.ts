@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { ServiceLocator } from '../core/di/service_locator';
-import { setupServiceLocator } from '../core/di/setup_service_locator';
+import { setupServiceLocator } from '../app/setup_service_locator';
 import { DevFlavor, FlavorConfig } from '../core/flavor/flavor';
 import { ApiClientImpl, type Timeouts, defaultTimeouts } from '../core/network/api_client';
 import { HttpClient } from '../core/network/http_client';

@@ -11,7 +11,6 @@ import {
 } from '../../core/utils/json';
 import { Equatable } from '../../core/utils/value_equality';
 import { Address } from '../../core/models/address';
-import { provideCameraReader } from '../../core/storage/local/selected_camera_local_data_source';
 
 export { Address };
 
@@ -570,4 +569,3 @@ export class GroupedCameras extends Equatable {
   }
 }
 
-provideCameraReader(Camera.fromJson);

@@ -1,19 +1,26 @@
-import type { CameraThumbnail } from '../../cameras/models/camera_thumbnail';
-import type { EventType } from '../../events/models/event_type';
 import { type ServiceLocator, Token } from '../di/service_locator';
 import type { Box } from './box';
 import { LocalBoxService, LocalBoxServiceImpl } from './local_box_service';
+import type { TypeAdapter } from './type_adapter';
 
-export const eventsBox = new Token<Box<EventType>>('box "events"');
-export const thumbnailsBox = new Token<Box<CameraThumbnail>>('box "thumbnails"');
+/** A box the app opens at start: its name, the adapter of its records and the key it is registered under. */
+export interface BoxSpec<T> {
+  readonly name: string;
+  readonly adapter: TypeAdapter<T>;
+  readonly key: Token<Box<T>>;
+}
 
-/** Opens the box store with its two adapters and the boxes "events" and "thumbnails". */
-export async function initLocalBoxes(sl: ServiceLocator): Promise<void> {
+export function boxSpec<T>(name: string, adapter: TypeAdapter<T>): BoxSpec<T> {
+  return { name, adapter, key: new Token<Box<T>>(`box "${name}"`) };
+}
+
+/** Opens the box store with the boxes' adapters, then each box in order, and registers them. */
+export async function initLocalBoxes(sl: ServiceLocator, boxes: readonly BoxSpec<unknown>[]): Promise<void> {
   sl.registerSingleton(LocalBoxService, new LocalBoxServiceImpl());
   const service = sl.get(LocalBoxService);
-  await service.init();
-  const events = await service.openBox<EventType>('events', 0);
-  const thumbnails = await service.openBox<CameraThumbnail>('thumbnails', 1);
-  sl.registerLazySingleton(eventsBox, () => events);
-  sl.registerLazySingleton(thumbnailsBox, () => thumbnails);
+  await service.init(boxes.map((b) => b.adapter));
+  for (const spec of boxes) {
+    const box = await service.openBox<unknown>(spec.name, spec.adapter.typeId);
+    sl.registerLazySingleton(spec.key, () => box);
+  }
 }

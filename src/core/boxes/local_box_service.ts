@@ -2,12 +2,11 @@ import { type IDBPDatabase, openDB } from 'idb';
 import { describeError } from '../errors/describe_error';
 import { Box, clearBox, readBox, recordsStore } from './box';
 import type { TypeAdapter } from './type_adapter';
-import { CameraThumbnailAdapter } from '../../cameras/models/camera_thumbnail';
-import { EventTypeAdapter } from '../../events/models/event_type';
 
 /** The entry point to the on-device box store. */
 export abstract class LocalBoxService {
-  abstract init(): Promise<void>;
+  /** Opens the store and registers the record adapters of the boxes to come. */
+  abstract init(adapters?: readonly TypeAdapter<unknown>[]): Promise<void>;
   abstract registerAdapter<T>(adapter: TypeAdapter<T>): void;
   /** The open box of that name whose records the adapter of `typeId` reads, opening it first when needed. */
   abstract openBox<T>(name: string, typeId: number): Promise<Box<T>>;
@@ -22,16 +21,14 @@ export class LocalBoxServiceImpl extends LocalBoxService {
     super();
   }
 
-  /** Opens the store and registers the adapters of the event types (0) and the thumbnails (1). */
-  async init(): Promise<void> {
+  async init(adapters: readonly TypeAdapter<unknown>[] = []): Promise<void> {
     this.db = await openDB(this.databaseName, 1, {
       upgrade(db) {
         const store = db.createObjectStore(recordsStore, { autoIncrement: true });
         store.createIndex('box', 'box');
       },
     });
-    this.registerAdapter(new EventTypeAdapter());
-    this.registerAdapter(new CameraThumbnailAdapter());
+    for (const adapter of adapters) this.registerAdapter(adapter);
   }
 
   registerAdapter<T>(adapter: TypeAdapter<T>): void {

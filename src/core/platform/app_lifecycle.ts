@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import type { AppLifecycleState } from '../../session/audit_cubit';
+
+/** The app's lifecycle states, as the phone reports them. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 /**
  * Calls the handler as the app goes to the background ("inactive", then "hidden") and comes back

@@ -5,7 +5,6 @@ import { UserSession } from '../session/user_session';
 import { redirectGuard } from './redirect_guard';
 import { RouterErrorElement } from './route_error_page';
 import { trackRouteNames } from './route_tracker';
-import { appRoutes } from './routes';
 
 export interface RouteSpec {
   name: string;
@@ -43,6 +42,7 @@ function toRoute(spec: RouteSpec): RouteObject {
 
 let router: DataRouter | undefined;
 let session: UserSession | undefined;
+let routeTable: readonly RouteSpec[] | undefined;
 
 /**
  * A browser reload starts the app anew: every start goes through the splash page, which restores the
@@ -56,7 +56,7 @@ function startAtSplash(routes: readonly RouteSpec[]): void {
 }
 
 /** Builds the router: the route table under the redirect rule, re-run on every session change. */
-export function buildRouter(routes: readonly RouteSpec[] = appRoutes): DataRouter {
+export function buildRouter(routes: readonly RouteSpec[]): DataRouter {
   const current = sl.get(UserSession);
   if (!current.initialized) startAtSplash(routes);
   const built = createBrowserRouter([
@@ -93,8 +93,15 @@ function target(path: string, options: NavigateOptions = {}): string {
 
 /** The app's one router, reachable from code outside the view tree. */
 export const AppRouter = {
+  /** Hands over the route table, once, before the router is first needed. */
+  setRoutes(routes: readonly RouteSpec[]): void {
+    if (routeTable) throw new Error('the route table is already set');
+    routeTable = routes;
+  },
+
   get router(): DataRouter {
-    router ??= buildRouter();
+    if (!routeTable) throw new Error('the route table is not set');
+    router ??= buildRouter(routeTable);
     return router;
   },
 

@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ThumbnailsLocalDataSourceImpl } from '../../cameras/data/thumbnails_local_data_source';
-import { CameraThumbnail, CameraThumbnailAdapter } from '../../cameras/models/camera_thumbnail';
-import { EventTypesLocalDataSourceImpl } from '../../events/data/event_types_local_data_source';
-import { EventType, EventTypeAdapter } from '../../events/models/event_type';
-import { ServiceLocator } from '../di/service_locator';
-import { BinaryWriter, BoxRecordError } from './binary';
-import { eventsBox, initLocalBoxes, thumbnailsBox } from './init_local_boxes';
-import { LocalBoxServiceImpl } from './local_box_service';
+import { ThumbnailsLocalDataSourceImpl } from '../cameras/data/thumbnails_local_data_source';
+import { CameraThumbnail, CameraThumbnailAdapter } from '../cameras/models/camera_thumbnail';
+import { EventTypesLocalDataSourceImpl } from '../events/data/event_types_local_data_source';
+import { EventType, EventTypeAdapter } from '../events/models/event_type';
+import { ServiceLocator } from '../core/di/service_locator';
+import { BinaryWriter, BoxRecordError } from '../core/boxes/binary';
+import { initLocalBoxes } from '../core/boxes/init_local_boxes';
+import { thumbnailsBox } from '../cameras/data/thumbnails_box';
+import { eventsBox } from '../events/data/events_box';
+import { appBoxes } from './setup_service_locator';
+import { LocalBoxServiceImpl } from '../core/boxes/local_box_service';
 import { openDB } from 'idb';
 
 const event = (id: string, distance?: number) => new EventType(id, 'prov', `Event ${id}`, distance, id === 'b');
@@ -70,7 +73,7 @@ describe('boxes', () => {
 
   async function open() {
     const service = new LocalBoxServiceImpl(dbName);
-    await service.init();
+    await service.init(appBoxes.map((b) => b.adapter));
     return {
       events: new EventTypesLocalDataSourceImpl(await service.openBox<EventType>('events', 0)),
       thumbnails: new ThumbnailsLocalDataSourceImpl(await service.openBox<CameraThumbnail>('thumbnails', 1)),
@@ -79,7 +82,7 @@ describe('boxes', () => {
 
   it('open empty on a fresh installation', async () => {
     const sl = new ServiceLocator();
-    await initLocalBoxes(sl);
+    await initLocalBoxes(sl, appBoxes);
     expect(new EventTypesLocalDataSourceImpl(sl.get(eventsBox)).getEventTypes()).toEqual([]);
     expect(new ThumbnailsLocalDataSourceImpl(sl.get(thumbnailsBox)).getThumbnail('x')).toBeUndefined();
   });

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { EventTypesLocalDataSource } from '../../events/data/event_types_local_data_source';
-import { EventType } from '../../events/models/event_type';
-import { AuthService } from '../../sign_in/auth_service';
-import { UsersRemoteDataSource } from '../../users/data/users_remote_data_source';
-import { eventsBox } from '../boxes/init_local_boxes';
-import { ApiClient, ApiClientImpl } from '../network/api_client';
-import { UserSession } from '../session/user_session';
-import { PreferencesStorage } from '../storage/preferences_storage';
-import { ServiceLocator } from './service_locator';
+import { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
+import { EventType } from '../events/models/event_type';
+import { AuthService } from '../sign_in/auth_service';
+import { UsersRemoteDataSource } from '../users/data/users_remote_data_source';
+import { eventsBox } from '../events/data/events_box';
+import { ApiClient, ApiClientImpl } from '../core/network/api_client';
+import { UserSession } from '../core/session/user_session';
+import { PreferencesStorage } from '../core/storage/preferences_storage';
+import { ServiceLocator } from '../core/di/service_locator';
 import { setupServiceLocator } from './setup_service_locator';
 
 describe('setupServiceLocator', () => {

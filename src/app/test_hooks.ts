@@ -1,10 +1,10 @@
 import { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
-import { LanguageCubit } from './cubits/language/language_cubit';
-import { sl } from './di/service_locator';
-import { AuthLocalDataSource } from './storage/local/auth_local_data_source';
-import { PreferencesStorage } from './storage/preferences_storage';
-import { SecureStorage } from './storage/secure_storage';
-import { WebCrashReporter, crashReporter } from './errors/crash_reporter';
+import { LanguageCubit } from '../core/cubits/language/language_cubit';
+import { sl } from '../core/di/service_locator';
+import { AuthLocalDataSource } from '../core/storage/local/auth_local_data_source';
+import { PreferencesStorage } from '../core/storage/preferences_storage';
+import { SecureStorage } from '../core/storage/secure_storage';
+import { WebCrashReporter, crashReporter } from '../core/errors/crash_reporter';
 
 declare const __TEST_HOOKS__: boolean;
 
@@ -28,7 +28,7 @@ export function installTestHooks(): void {
       sl,
       keys: { PreferencesStorage, SecureStorage, AuthLocalDataSource, EventTypesLocalDataSource, LanguageCubit },
       /** Opens the shared failure dialog, as a page would. */
-      showFailureDialog: async (message: string, title: string) => (await import('./ui/dialogs')).showFailureDialog(message, title),
+      showFailureDialog: async (message: string, title: string) => (await import('../core/ui/dialogs')).showFailureDialog(message, title),
       crashRecords: () => {
         const reporter = crashReporter();
         return reporter instanceof WebCrashReporter ? [...reporter.records] : [];

@@ -1,27 +1,27 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router';
-import { AppCubitsProvider, useAppCubit } from './core/cubits/app_cubits';
+import { AppCubitsProvider, useAppCubit } from '../core/cubits/app_cubits';
 import {
   LanguageChanged,
   LanguageChanging,
   LanguageCubit,
   LanguageLoaded,
   createLanguageCubit,
-} from './core/cubits/language/language_cubit';
-import type { ServiceKey } from './core/di/service_locator';
-import { FlavorConfig } from './core/flavor/flavor';
-import { deviceLocale, lookupAppLocalizations, resolveLocale, tr } from './core/l10n/app_localizations';
-import { LocalizationsContext, localizationsOf, setCurrentLocalizations } from './core/l10n/localizations_context';
-import { AppRouter } from './core/router/app_router';
-import { useCubit, useCubitListener, useCubitWhen } from './core/state/use_cubit';
-import { type AppThemeData, defaultThemes } from './core/theme/app_theme';
-import { ThemeCubit, ThemeLoaded, platformBrightness } from './core/theme/theme_cubit';
-import { LoadingOverlay, LoadingOverlayHost } from './core/ui/loading_overlay';
-import { RootDialogHost } from './core/ui/root_dialogs';
-import { onRenderFaultRequested, testHooksEnabled } from './core/test_hooks';
-import { SplashLogo } from './home/splash_page';
-import { SessionCubit, SessionLoggedOutElsewhere, SessionUserBlocked } from './session/session_cubit';
-import { ReloadSnackbarHost } from './core/ui/reload_snackbar';
+} from '../core/cubits/language/language_cubit';
+import type { ServiceKey } from '../core/di/service_locator';
+import { FlavorConfig } from '../core/flavor/flavor';
+import { deviceLocale, lookupAppLocalizations, resolveLocale, tr } from '../core/l10n/app_localizations';
+import { LocalizationsContext, localizationsOf, setCurrentLocalizations } from '../core/l10n/localizations_context';
+import { AppRouter } from '../core/router/app_router';
+import { useCubit, useCubitListener, useCubitWhen } from '../core/state/use_cubit';
+import { type AppThemeData, defaultThemes } from '../core/theme/app_theme';
+import { ThemeCubit, ThemeLoaded, platformBrightness } from '../core/theme/theme_cubit';
+import { LoadingOverlay, LoadingOverlayHost } from '../core/ui/loading_overlay';
+import { RootDialogHost } from '../core/ui/root_dialogs';
+import { onRenderFaultRequested, testHooksEnabled } from './test_hooks';
+import { SplashLogo } from '../home/splash_page';
+import { SessionCubit, SessionLoggedOutElsewhere, SessionUserBlocked } from '../session/session_cubit';
+import { ReloadSnackbarHost } from '../core/ui/reload_snackbar';
 
 
 /** Fails while rendering when a browser test asks it to, so the error hook can be seen at work. */
@@ -63,7 +63,7 @@ function LanguageScope() {
       LoadingOverlay.hide();
       const l10n = localizationsOf();
       // The dialogs load with the first page that needs them; a language change comes later.
-      void import('./core/ui/dialogs').then(({ showSuccessDialog }) =>
+      void import('../core/ui/dialogs').then(({ showSuccessDialog }) =>
         showSuccessDialog(
           tr(l10n, 'Realizada com Sucesso', 'Hecho Exitosamente', 'Successfully Done'),
           tr(l10n, 'Alteração de Idioma', 'Cambio de Idioma', 'Language Change'),
@@ -134,14 +134,14 @@ function SessionDialogs() {
   useCubitListener(session, (state) => {
     const l10n = localizationsOf();
     if (state instanceof SessionUserBlocked) {
-      void import('./core/ui/dialogs').then(({ showFailureDialog }) =>
+      void import('../core/ui/dialogs').then(({ showFailureDialog }) =>
         showFailureDialog(
           state.message || tr(l10n, 'Por gentileza, contate o seu provedor.', 'Por favor, contacte a su proveedor.', 'Please, contact your provider.'),
           tr(l10n, 'Usuário Bloqueado', 'Usuario Bloqueado', 'Blocked User'),
         ),
       );
     } else if (state instanceof SessionLoggedOutElsewhere) {
-      void import('./core/ui/dialogs').then(({ showFailureDialog }) =>
+      void import('../core/ui/dialogs').then(({ showFailureDialog }) =>
         showFailureDialog(
           tr(
             l10n,

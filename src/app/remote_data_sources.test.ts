@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../server/standin';
-import { MessageTemplatesRemoteDataSourceImpl, fetchBlockMessage } from '../../session/data/message_templates_remote_data_source';
-import { SubscribersRemoteDataSourceImpl } from '../../session/data/subscribers_remote_data_source';
-import { type ClientKit, clientKit, control, startStandinBrand, tokenFor } from '../../test_support/standin_harness';
-import { ProfilesRemoteDataSourceImpl } from '../../users/data/profiles_remote_data_source';
-import { SubscriptionPlansRemoteDataSourceImpl } from '../../users/data/subscription_plans_remote_data_source';
-import { UsersRemoteDataSourceImpl } from '../../users/data/users_remote_data_source';
-import { InviteUserRequest, PlanValidationRequest, ReinviteUserRequest } from '../../users/models/user_requests';
-import { ResultStatusCode } from '../enumerations';
-import { DataShapeError } from '../utils/json';
-import { ResponseData } from './response_data';
+import type { Standin } from '../../server/standin';
+import { MessageTemplatesRemoteDataSourceImpl, fetchBlockMessage } from '../session/data/message_templates_remote_data_source';
+import { SubscribersRemoteDataSourceImpl } from '../session/data/subscribers_remote_data_source';
+import { type ClientKit, clientKit, control, startStandinBrand, tokenFor } from '../test_support/standin_harness';
+import { ProfilesRemoteDataSourceImpl } from '../users/data/profiles_remote_data_source';
+import { SubscriptionPlansRemoteDataSourceImpl } from '../users/data/subscription_plans_remote_data_source';
+import { UsersRemoteDataSourceImpl } from '../users/data/users_remote_data_source';
+import { InviteUserRequest, PlanValidationRequest, ReinviteUserRequest } from '../users/models/user_requests';
+import { ResultStatusCode } from '../core/enumerations';
+import { DataShapeError } from '../core/utils/json';
+import { ResponseData } from '../core/network/response_data';
 
 let standin: Standin;
 let kit: ClientKit;

@@ -1,0 +1,26 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const src = resolve(__dirname, '..');
+const core = join(src, 'core');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? sourceFiles(join(dir, e.name)) : /\.tsx?$/.test(e.name) ? [join(dir, e.name)] : [],
+  );
+}
+
+describe('the machinery', () => {
+  it('imports nothing from the features or the composition above it', () => {
+    const outside: string[] = [];
+    for (const file of sourceFiles(core)) {
+      const text = readFileSync(file, 'utf8');
+      for (const [, spec] of text.matchAll(/(?:from\s*|import\(\s*)'(\.[^']+)'/g)) {
+        const target = resolve(dirname(file), spec);
+        if (!target.startsWith(core)) outside.push(`${relative(src, file)} -> ${spec}`);
+      }
+    }
+    expect(outside).toEqual([]);
+  });
+});

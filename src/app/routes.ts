@@ -1,0 +1,27 @@
+import type { RouteSpec } from '../core/router/app_router';
+import { helpRoute } from '../help/help_routes';
+import { homeRoute, splashRoute } from '../home/home_routes';
+import { redirectToLoginRoute } from '../session/session_routes';
+import { settingsRoute } from '../settings/settings_routes';
+import { loginRoute } from '../sign_in/sign_in_routes';
+import { accessTermsRoute, pendingTermsRoute, termRoute } from '../terms/terms_routes';
+
+const imageFullscreenRoute: RouteSpec = {
+  name: 'image-fullscreen',
+  lazy: true,
+  page: async () => (await import('../core/ui/image_fullscreen_page')).ImageFullscreenPage,
+};
+
+/** The app's routes in the order of the route table; every page but the splash loads on demand. */
+export const appRoutes: readonly RouteSpec[] = [
+  loginRoute,
+  redirectToLoginRoute,
+  splashRoute,
+  pendingTermsRoute,
+  accessTermsRoute,
+  termRoute,
+  homeRoute,
+  helpRoute,
+  settingsRoute,
+  imageFullscreenRoute,
+];

@@ -1,0 +1,13 @@
+import type { RouteSpec } from '../core/router/app_router';
+import { CustomDrawerCubitKey, RegistrationDataCubitKey } from '../drawer/drawer_cubit_keys';
+import { SplashPage } from './splash_page';
+
+// The splash page is the first page of every start, so it comes with the first screen.
+export const splashRoute: RouteSpec = { name: 'splash', page: SplashPage, logLine: 'SplashPage' };
+
+export const homeRoute: RouteSpec = {
+  name: 'home',
+  lazy: true,
+  preload: [CustomDrawerCubitKey, RegistrationDataCubitKey],
+  page: async () => (await import('./home_page')).HomePage,
+};
