@@ -35,10 +35,69 @@ function withoutAxiosFetch(): Plugin {
   };
 }
 
+/** The login page's chunk: what a signed-out start draws first. */
+const firstScreenModule = /\/src\/sign_in\/login_page\.tsx$/;
+
+/**
+ * V8 compiles the functions of a script marked so eagerly, on a background thread, instead of lazily on
+ * the main thread at first call: nearly every function of the entry and the login page runs at start.
+ */
+function eagerCompileHints(): Plugin {
+  return {
+    name: 'eager-compile-hints',
+    apply: 'build',
+    // After every other plugin has written the chunks: the hint counts only as the file's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          if (chunk.isEntry || (chunk.facadeModuleId && firstScreenModule.test(chunk.facadeModuleId))) {
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
+/** Lets the browser fetch the login page's chunk, its imports and its styles while the entry still runs. */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const first = chunks.find((c) => c.facadeModuleId && firstScreenModule.test(c.facadeModuleId));
+        if (!first || first.type !== 'chunk') return [];
+        const files = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (name: string) => {
+          const chunk = bundle[name];
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(name)) return;
+          files.add(name);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach(visit);
+        };
+        visit(first.fileName);
+        const base = '/';
+        return [
+          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `${base}${f}` }, injectTo: 'head' as const })),
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `${base}${f}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(() => {
   const s = buildSettings();
   return {
-    plugins: [react(), brandTitle(s.flavor), withoutAxiosFetch()],
+    plugins: [react(), brandTitle(s.flavor), withoutAxiosFetch(), eagerCompileHints(), preloadFirstScreen()],
     resolve: {
       alias: {
         'firebase/messaging': new URL('./src/core/cubits/push_notification/firebase_web_unavailable.ts', import.meta.url).pathname,

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app/app';
+import { App, firstPageShown } from './app/app';
 import { appRoutes } from './app/routes';
 import { setupServiceLocator } from './app/setup_service_locator';
 import { installPlatformErrorHook, onFrameworkError, reportStartupFailure } from './core/errors/error_hooks';
@@ -12,6 +12,7 @@ import { PushMessagingProject } from './core/push/push_messaging_project';
 import { StartupErrorView } from './core/startup_error_view';
 import { installTestHooks } from './app/test_hooks';
 import { AppRouter } from './core/router/app_router';
+import { deferNetworkImageCache } from './core/image_cache/app_network_image_cache';
 import './styles.css';
 import './core/ui/ui.css';
 
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
   });
   installPlatformErrorHook();
   AppRouter.setRoutes(appRoutes);
+  deferNetworkImageCache(firstPageShown());
   root.render(
     <StrictMode>
       <RootErrorBoundary>

@@ -54,9 +54,21 @@ export function createBrowserNetworkImageCache(
 }
 
 let shared: NetworkImageCache | undefined;
+let openingGate: Promise<void> = Promise.resolve();
 
-/** The app's one network-image cache, opened on first use. */
+/**
+ * Holds the opening of the app's cache until the gate opens: its worker and SQLite's wasm compete with
+ * the first screen for the main thread and the network. Images asked for meanwhile wait for it.
+ */
+export function deferNetworkImageCache(gate: Promise<void>): void {
+  openingGate = gate;
+}
+
+/** The app's one network-image cache, opened on first use (once the gate, if any, has opened). */
 export function networkImageCache(): NetworkImageCache {
-  shared ??= createBrowserNetworkImageCache();
+  if (!shared) {
+    const gate = openingGate;
+    shared = new OpeningNetworkImageCache(gate.then(() => createBrowserNetworkImageCache()));
+  }
   return shared;
 }

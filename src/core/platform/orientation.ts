@@ -1,4 +1,9 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation as PhoneOrientation, type ScreenOrientationPlugin } from '@capacitor/screen-orientation';
+import { ScreenOrientationWeb } from '@capacitor/screen-orientation/dist/esm/web';
+
+// The web form is taken as it is, so the start-up does not wait for a chunk of its own.
+const ScreenOrientation: ScreenOrientationPlugin = Capacitor.isNativePlatform() ? PhoneOrientation : new ScreenOrientationWeb();
 
 /**
  * Locks the screen to portrait. Phones honour it (and the native manifest fixes it before the first

@@ -1,4 +1,10 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences as PhonePreferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+
+// The web form is taken as it is: through the plugin it would first load as a chunk of its own, and
+// the preferences are the first thing the start-up waits for.
+const Preferences: PreferencesPlugin = Capacitor.isNativePlatform() ? PhonePreferences : new PreferencesWeb();
 
 /** A stored value of a kind other than the one asked for, or a value that cannot be decoded. */
 export class PreferenceTypeError extends Error {
