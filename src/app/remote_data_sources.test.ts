@@ -172,7 +172,7 @@ describe('token headers', () => {
     kit.tokens.token = undefined;
     await client.get(`${standin.url}/main/v1/usergetdata`).catch(() => undefined);
     for (let i = 0; i < 50; i++) kit.client().prepareHttpClient();
-    const handlers = (kit.http.axios.interceptors.request as unknown as { handlers: unknown[] }).handlers.filter(Boolean);
+    const handlers = kit.http.requestInterceptors;
     expect(handlers).toHaveLength(1);
     const bare = (await requests('/main/v1/usergetdata')).at(-1);
     expect(bare.headers.authorization).toBeUndefined();

@@ -1,8 +1,8 @@
-import axios, { type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 import { FlavorConfig } from '../flavor/flavor';
 import type { AuthLocalDataSource } from '../storage/local/auth_local_data_source';
 import type { FileStore } from '../storage/file_store';
-import type { HttpClient } from './http_client';
+import { type HttpClient, isHttpClientError } from './http_client';
 
 /** The decoded body and the status a verb answers. */
 export interface ApiResponse {
@@ -80,7 +80,7 @@ export class ApiClientImpl extends ApiClient {
     this.httpClient.receiveTimeoutMs = this.timeouts.receiveMs;
     if (!installed.has(this.httpClient)) {
       const interceptor = new AuthInterceptor(this.tokenStore);
-      this.httpClient.axios.interceptors.request.use((config) => interceptor.onRequest(config));
+      this.httpClient.addRequestInterceptor((config) => interceptor.onRequest(config));
       installed.add(this.httpClient);
     }
     return this.httpClient;
@@ -149,7 +149,7 @@ export class ApiClientImpl extends ApiClient {
     const onCancel = () => controller.abort(cancel?.reason);
     cancel?.addEventListener('abort', onCancel);
     try {
-      const response = await client.axios.request({
+      const response = await client.request({
         ...config,
         signal: controller.signal,
         onUploadProgress: activity,
@@ -166,4 +166,4 @@ export class ApiClientImpl extends ApiClient {
   }
 }
 
-export const isHttpClientError = axios.isAxiosError;
+export { isHttpClientError };
