@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CacheApiImageByteStore, type CacheStorageLike, imageCacheName } from './image_byte_store';
 import { MemoryImageRecordStore } from './image_record_store';
-import { defaultStaleAfterMs, StoredNetworkImageCache, UnsupportedImageUrlError } from './network_image_cache';
+import { UnsupportedImageUrlError } from './network_image_cache';
+import { defaultStaleAfterMs, StoredNetworkImageCache } from './stored_network_image_cache';
 
 /** The Cache API as the browser offers it, for the calls the byte store makes. */
 class FakeCacheStorage implements CacheStorageLike {
