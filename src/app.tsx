@@ -19,7 +19,7 @@ import { ThemeCubit, ThemeLoaded, platformBrightness } from './core/theme/theme_
 import { LoadingOverlay, LoadingOverlayHost } from './core/ui/loading_overlay';
 import { RootDialogHost } from './core/ui/root_dialogs';
 import { onRenderFaultRequested, testHooksEnabled } from './core/test_hooks';
-import { SplashLogo } from './home/splash_page';
+import { SplashView } from './home/splash_page';
 import { SessionCubit, SessionLoggedOutElsewhere, SessionUserBlocked } from './session/session_cubit';
 import { ReloadSnackbarHost } from './core/ui/reload_snackbar';
 
@@ -121,7 +121,7 @@ function ThemedApp() {
     console.log('SplashPage');
     return (
       <PlainApp>
-        <SplashLogo />
+        <SplashView waiting />
       </PlainApp>
     );
   }
