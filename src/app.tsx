@@ -162,6 +162,14 @@ function RouterApp({ theme }: { theme: AppThemeData }) {
   useEffect(() => {
     document.title = FlavorConfig.current.appTitle;
   }, []);
+  // A token the service refuses mid-session ends where a refused renewal at start-up does.
+  useEffect(
+    () =>
+      AppRouter.session.onTokenRefused(() => {
+        if (AppRouter.router.state.location.pathname !== '/redirect-to-login') void AppRouter.go('/redirect-to-login');
+      }),
+    [],
+  );
   return (
     <>
       <RouterProvider router={AppRouter.router} />

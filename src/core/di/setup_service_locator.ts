@@ -20,7 +20,7 @@ import { ProfilesRemoteDataSource, ProfilesRemoteDataSourceImpl } from '../../us
 import { SubscriptionPlansRemoteDataSource, SubscriptionPlansRemoteDataSourceImpl } from '../../users/data/subscription_plans_remote_data_source';
 import { UsersRemoteDataSource, UsersRemoteDataSourceImpl } from '../../users/data/users_remote_data_source';
 import { eventsBox, initLocalBoxes, thumbnailsBox } from '../boxes/init_local_boxes';
-import { ApiClient, ApiClientImpl } from '../network/api_client';
+import { ApiClient, ApiClientImpl, defaultTimeouts } from '../network/api_client';
 import { HttpClient } from '../network/http_client';
 import { UserSession } from '../session/user_session';
 import { FileStore, platformFileStore } from '../storage/file_store';
@@ -61,7 +61,13 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   sl.registerLazySingleton(ScreenshotBlockPlugin, () => screenshotBlock);
   sl.registerSingleton(PlatformSecureStore, new PlatformSecureStore(defaultSecureStoreOptions));
   sl.registerLazySingleton(HttpClient, () => new HttpClient());
-  sl.registerFactory(ApiClient, () => new ApiClientImpl(sl.get(AuthLocalDataSource), sl.get(HttpClient), () => sl.get(FileStore)));
+  sl.registerFactory(
+    ApiClient,
+    () =>
+      new ApiClientImpl(sl.get(AuthLocalDataSource), sl.get(HttpClient), () => sl.get(FileStore), defaultTimeouts, () =>
+        sl.get(UserSession).tokenRefused(),
+      ),
+  );
   sl.registerSingleton(SecureStorage, new SecureStorageImpl(sl.get(PlatformSecureStore)));
   sl.registerSingleton(PreferencesStorage, new PreferencesStorageImpl(preferences));
 
