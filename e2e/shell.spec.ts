@@ -1,16 +1,35 @@
 import { expect, test } from './fixtures';
-import { signIn } from './helpers';
+import { providers } from '../server/seed';
+import { signIn, storedPreferences } from './helpers';
 
 
 test.describe('app shell', () => {
-  test('shows the splash view outside the router until the provider look arrives, then "/splash"', async ({ page, app, standin }) => {
+  test('shows the splash view with its waiting text outside the router until the provider look arrives, then "/splash"', async ({ page, app, standin }) => {
     await standin.post('/__control/faults', { method: 'GET', path: '/main-public/v2/providers/*', delayMs: 2500 });
     await page.goto(await app());
     await expect(page.locator('.splash-page')).toBeVisible();
+    await expect(page.getByText('Estamos preparando o seu aplicativo.')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeVisible();
     // The router has not started: the address is still the one the app was opened with.
     await expect(page).toHaveURL(/\/$/);
     await expect(page).toHaveURL(/\/(splash|login)$/, { timeout: 10_000 });
   });
+
+  for (const [name, fault] of [
+    ['fails', { status: 500, body: { message: 'indisponível' } }],
+    ['brings colours that cannot be read', { status: 200, body: { ...providers[0].look, background_color_light: 'not-a-colour' } }],
+  ] as const) {
+    test(`a first run whose provider look request ${name} starts at once in the default theme`, async ({ page, app, standin }) => {
+      await standin.post('/__control/faults', { method: 'GET', path: '/main-public/v2/providers/*', ...fault });
+      await page.goto(await app());
+      await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+      const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--primary').trim());
+      expect(primary).toBe('rgb(187 134 252)');
+      expect(await storedPreferences(page)).not.toContain('WHITELABEL_DATA_V2');
+      expect(await standin.get('/__control/requests?path=/main-public/v2/providers/*')).toHaveLength(1);
+    });
+  }
 
   test('a signed-out deep link to a page lands on the login page', async ({ page, app }) => {
     await page.goto(`${await app()}/home`);

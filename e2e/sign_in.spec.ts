@@ -103,3 +103,37 @@ test.describe('session restore', () => {
     expect(await standin.get('/__control/requests?path=/main/v1/users/renew-token')).toEqual([]);
   });
 });
+
+test.describe('a token refused mid-session', () => {
+  test('a call of the drawer answered 401 leads to the redirect page, whose dialog signs out; a sign-out refused so does not', async ({ page, app, standin }) => {
+    const appUrl = await app();
+    await signIn(page, appUrl, 'admin@demo.test');
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await standin.post('/__control/faults', { method: 'GET', path: '/main/v1/subscribers/*', status: 401, body: { message: 'token recusado' } });
+    await page.getByRole('button', { name: 'Perfil' }).click();
+    await page.getByRole('complementary').getByRole('button', { name: 'Dados Cadastrais' }).click();
+    await expect(page).toHaveURL(/\/redirect-to-login$/);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog).toContainText('Não foi possível carregar as informações do seu usuário.');
+    await dialog.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await storedToken(page)).toBeUndefined();
+
+    // Signed in again, the sign-out's own call answered 401 is no refusal: it goes straight to the login.
+    await signIn(page, appUrl, 'admin@demo.test');
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await standin.post('/__control/faults', { method: 'DELETE', path: '/notifications/v1/push-notification', status: 401 });
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => frame === page.mainFrame() && visited.push(new URL(frame.url()).pathname));
+    await page.getByRole('button', { name: 'Perfil' }).click();
+    await page.getByRole('complementary').getByRole('button', { name: 'Sair' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    const deletes = (await standin.get('/__control/requests?path=/notifications/v1/push-notification')) as { method: string }[];
+    expect(deletes.filter((r) => r.method === 'DELETE')).toHaveLength(2);
+    expect(visited).toEqual(['/login']);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});

@@ -63,6 +63,14 @@ test.describe('start-up', () => {
     await expect(page.locator('[data-first-screen]')).toBeVisible();
   });
 
+  test('a stored language the app does not speak counts as none', async ({ page, app }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('fr')));
+    await page.goto(await app());
+    // The browser's own language, pt-BR, applies.
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+  });
+
   test('a saved preference survives a reload', async ({ page, app }) => {
     await openApp(page, await app());
     await page.evaluate(async () => {

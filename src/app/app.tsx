@@ -19,7 +19,7 @@ import { ThemeCubit, ThemeLoaded, platformBrightness } from '../core/theme/theme
 import { LoadingOverlay, LoadingOverlayHost } from '../core/ui/loading_overlay';
 import { RootDialogHost } from '../core/ui/root_dialogs';
 import { onRenderFaultRequested, testHooksEnabled } from './test_hooks';
-import { SplashLogo } from '../home/splash_page';
+import { SplashView } from '../home/splash_page';
 import { SessionCubit, SessionLoggedOutElsewhere, SessionUserBlocked } from '../session/session_cubit';
 import { ReloadSnackbarHost } from '../core/ui/reload_snackbar';
 
@@ -121,7 +121,7 @@ function ThemedApp() {
     console.log('SplashPage');
     return (
       <PlainApp>
-        <SplashLogo />
+        <SplashView waiting />
       </PlainApp>
     );
   }
@@ -197,6 +197,14 @@ function RouterApp({ theme }: { theme: AppThemeData }) {
   useEffect(() => {
     document.title = FlavorConfig.current.appTitle;
   }, []);
+  // A token the service refuses mid-session ends where a refused renewal at start-up does.
+  useEffect(
+    () =>
+      AppRouter.session.onTokenRefused(() => {
+        if (AppRouter.router.state.location.pathname !== '/redirect-to-login') void AppRouter.go('/redirect-to-login');
+      }),
+    [],
+  );
   return (
     <>
       <RouterProvider router={AppRouter.router} />

@@ -106,6 +106,40 @@ describe('boxes', () => {
     expect((await open()).thumbnails.getThumbnail('cam')).toBeUndefined();
   });
 
+  it.each([
+    ['a clear while a save is in flight', [] as string[], async (t: ThumbnailsLocalDataSourceImpl) => {
+      await Promise.all([t.saveThumbnail(new CameraThumbnail('cam', Uint8Array.of(1))), t.clearThumbnails()]);
+    }],
+    ['a save while a clear is in flight', ['cam'], async (t: ThumbnailsLocalDataSourceImpl) => {
+      await t.saveThumbnail(new CameraThumbnail('old', Uint8Array.of(0)));
+      await Promise.all([t.clearThumbnails(), t.saveThumbnail(new CameraThumbnail('cam', Uint8Array.of(1)))]);
+    }],
+  ])('keep memory and disk alike after %s', async (_name, expected, run) => {
+    const { thumbnails } = await open();
+    await run(thumbnails);
+    const present = (t: ThumbnailsLocalDataSourceImpl) => ['old', 'cam'].filter((id) => t.getThumbnail(id));
+    expect(present(thumbnails)).toEqual(expected);
+    expect(present((await open()).thumbnails)).toEqual(expected);
+  });
+
+  it('leave only the later list of two overlapping event type saves', async () => {
+    const { events } = await open();
+    await Promise.all([events.saveEventTypes([event('a'), event('b'), event('c')]), events.saveEventTypes([event('d')])]);
+    expect(events.getEventTypes().map((e) => e.id)).toEqual(['d']);
+    expect((await open()).events.getEventTypes().map((e) => e.id)).toEqual(['d']);
+  });
+
+  it('keep the old event types when a save fails, and go on with the next one', async () => {
+    const { events } = await open();
+    await events.saveEventTypes([event('a')]);
+    const bad = new EventType('x', 'prov', 'n', 1.5, false);
+    const [failed, next] = await Promise.allSettled([events.saveEventTypes([event('b'), bad]), events.saveEventTypes([event('c')])]);
+    expect(failed.status).toBe('rejected');
+    expect(next.status).toBe('fulfilled');
+    expect(events.getEventTypes().map((e) => e.id)).toEqual(['c']);
+    expect((await open()).events.getEventTypes().map((e) => e.id)).toEqual(['c']);
+  });
+
   it('clear a box whose stored record cannot be read, and leave the other box alone', async () => {
     const first = await open();
     await first.events.saveEventTypes([event('a')]);

@@ -7,6 +7,8 @@ import { type ClientKit, clientKit, control, startStandinBrand, tokenFor } from 
 import { ProfilesRemoteDataSourceImpl } from '../users/data/profiles_remote_data_source';
 import { SubscriptionPlansRemoteDataSourceImpl } from '../users/data/subscription_plans_remote_data_source';
 import { UsersRemoteDataSourceImpl } from '../users/data/users_remote_data_source';
+import { AuthRemoteDataSourceImpl } from '../sign_in/data/auth_remote_data_source';
+import { LoginRequest, clientId } from '../sign_in/models/login_models';
 import { InviteUserRequest, PlanValidationRequest, ReinviteUserRequest } from '../users/models/user_requests';
 import { ResultStatusCode } from '../core/enumerations';
 import { DataShapeError } from '../core/utils/json';
@@ -176,6 +178,28 @@ describe('token headers', () => {
     expect(handlers).toHaveLength(1);
     const bare = (await requests('/main/v1/usergetdata')).at(-1);
     expect(bare.headers.authorization).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, unknown>, (token: string) => Promise<unknown>, number]>([
+    ['a 401 to a call with the stored token', { path: '/main/v1/usergetdata', status: 401 }, () => users().fetchLoggedUser(), 1],
+    ['a 403, which is a refused permission', { path: '/main/v1/usergetdata', status: 403 }, () => users().fetchLoggedUser(), 0],
+    ['a 401 of the public sign-in, a blocked user', { path: '/main-public/v1/auth/login', status: 401 }, () =>
+      new AuthRemoteDataSourceImpl(kit.client()).login(new LoginRequest('admin@demo.test', 'Demo@2026', clientId)), 0],
+    ['a 401 to a call sent without a token', { path: '/main/v1/usergetdata', status: 401 }, async () => {
+      kit.tokens.token = undefined;
+      return users().fetchLoggedUser();
+    }, 0],
+    ['a 401 to a call sent with a token replaced meanwhile', { path: '/main/v1/usergetdata', status: 401, delayMs: 200 }, async (token) => {
+      const call = users().fetchLoggedUser();
+      await new Promise((r) => setTimeout(r, 50));
+      kit.tokens.token = `${token}.renewed`;
+      return call;
+    }, 0],
+  ])('tell of a refused token on %s', async (_name, f, call, refusals) => {
+    await fault(f);
+    const answer = (await call(kit.tokens.token as string)) as ResponseData<unknown>;
+    expect(answer.success).toBe(false);
+    expect(kit.refusals).toBe(refusals);
   });
 
   it('let a download be cancelled', async () => {

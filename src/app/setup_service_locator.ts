@@ -5,7 +5,7 @@ import { initLocalBoxes } from '../core/boxes/init_local_boxes';
 import { LanguageCubit } from '../core/cubits/language/language_cubit';
 import { PushMessagingService, PushMessagingServiceImpl } from '../core/cubits/push_notification/push_messaging_service';
 import { type ServiceLocator, sl as globalLocator } from '../core/di/service_locator';
-import { ApiClient, ApiClientImpl } from '../core/network/api_client';
+import { ApiClient, ApiClientImpl, defaultTimeouts } from '../core/network/api_client';
 import { HttpClient } from '../core/network/http_client';
 import { DeviceInfoService, DeviceInfoServiceImpl } from '../core/platform/device_info_service';
 import { UserSession } from '../core/session/user_session';
@@ -58,7 +58,13 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   sl.registerLazySingleton(ScreenshotBlockPlugin, () => screenshotBlock);
   sl.registerSingleton(PlatformSecureStore, new PlatformSecureStore(defaultSecureStoreOptions));
   sl.registerLazySingleton(HttpClient, () => new HttpClient());
-  sl.registerFactory(ApiClient, () => new ApiClientImpl(sl.get(AuthLocalDataSource), sl.get(HttpClient), () => sl.get(FileStore)));
+  sl.registerFactory(
+    ApiClient,
+    () =>
+      new ApiClientImpl(sl.get(AuthLocalDataSource), sl.get(HttpClient), () => sl.get(FileStore), defaultTimeouts, () =>
+        sl.get(UserSession).tokenRefused(),
+      ),
+  );
   sl.registerSingleton(SecureStorage, new SecureStorageImpl(sl.get(PlatformSecureStore)));
   sl.registerSingleton(PreferencesStorage, new PreferencesStorageImpl(preferences));
 

@@ -8,12 +8,29 @@ import { showReloadSnackbar } from '../core/ui/reload_snackbar';
 import { SplashCubit, SplashLoadFailed, SplashLoading, SplashNavigate, SplashUserBlocked } from '../session/splash_cubit';
 import { SplashAnimation } from './splash_animation';
 
-/** The provider's logo while no provider look is known yet, outside the router. */
-export function SplashLogo() {
+/**
+ * The provider's logo on its gradient and, while the app is being prepared, the waiting text and
+ * ring. Drawn by the splash page, and outside the router on a first run until a provider look is known.
+ */
+export function SplashView({ waiting }: { waiting: boolean }) {
+  const l10n = useLocalizations();
   return (
     <main className="splash-page" data-first-screen>
       <div className="splash-page__content">
         <ProviderLogo className="splash-page__logo" />
+        {waiting && (
+          <>
+            <p className="splash-page__waiting">
+              {tr(
+                l10n,
+                'Estamos preparando o seu aplicativo.\nPor favor, aguarde...',
+                'Estamos preparando tu aplicación.\nPor favor, espera...',
+                'We are preparing your application.\nPlease wait...',
+              )}
+            </p>
+            <SplashAnimation />
+          </>
+        )}
       </div>
     </main>
   );
@@ -37,24 +54,5 @@ export function SplashPage() {
       });
     }
   });
-  return (
-    <main className="splash-page" data-first-screen>
-      <div className="splash-page__content">
-        <ProviderLogo className="splash-page__logo" />
-        {state instanceof SplashLoading && (
-          <>
-            <p className="splash-page__waiting">
-              {tr(
-                l10n,
-                'Estamos preparando o seu aplicativo.\nPor favor, aguarde...',
-                'Estamos preparando tu aplicación.\nPor favor, espera...',
-                'We are preparing your application.\nPlease wait...',
-              )}
-            </p>
-            <SplashAnimation />
-          </>
-        )}
-      </div>
-    </main>
-  );
+  return <SplashView waiting={state instanceof SplashLoading} />;
 }

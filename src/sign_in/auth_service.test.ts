@@ -7,6 +7,7 @@ import { AuthLocalDataSource } from '../core/storage/local/auth_local_data_sourc
 import { PreferencesStorage } from '../core/storage/preferences_storage';
 import { PushMessagingService } from '../core/cubits/push_notification/push_messaging_service';
 import { control, tokenFor, withStandinRegistry } from '../test_support/standin_harness';
+import { UsersRemoteDataSource } from '../users/data/users_remote_data_source';
 import { AuthService } from './auth_service';
 
 let standin: Standin;
@@ -86,5 +87,25 @@ describe('AuthService.logout', () => {
     expect(await sl.get(AuthService).logout()).toBe(false);
     expect(stored()).toContain('user_data');
     expect(await sl.get(AuthLocalDataSource).readToken()).toBeTruthy();
+  });
+});
+
+describe('a token refused mid-session', () => {
+  it('is told by a signed-in call answered 401, never by the sign-out\'s own calls', async () => {
+    const session = sl.get(UserSession);
+    let told = 0;
+    session.onTokenRefused(() => told++);
+    const refuse = (method: string, path: string) => control(standin, 'POST', '/__control/faults', { method, path, status: 401 });
+
+    await sl.get(AuthService).login('user@demo.test', 'Demo@2026');
+    await refuse('DELETE', '/notifications/v1/push-notification');
+    // The drawer's sign-out keeps the session filled until it is done.
+    expect(await sl.get(AuthService).logout({ resetSession: false })).toBe(true);
+    expect(told).toBe(0);
+
+    await sl.get(AuthService).login('user@demo.test', 'Demo@2026');
+    await refuse('GET', '/main/v1/usergetdata');
+    expect((await sl.get(UsersRemoteDataSource).fetchLoggedUser()).success).toBe(false);
+    expect(told).toBe(1);
   });
 });

@@ -134,14 +134,16 @@ export class AuthServiceImpl extends AuthService {
     d.userSession.updateSession(user?.documentPending ?? false, user, loggedUser, profile, subscriber, provider);
   }
 
-  async logout({ resetSession = true }: { resetSession?: boolean } = {}): Promise<boolean> {
-    const token = await this.readToken();
-    if (token !== undefined) {
-      await this.deps.authLocalDataSource.saveOfflineToken(token);
-      if (!(await this.unregisterPushToken())) return false;
-    }
-    await this.clearLocalData({ resetSession });
-    return true;
+  logout({ resetSession = true }: { resetSession?: boolean } = {}): Promise<boolean> {
+    return this.deps.userSession.whileSigningOut(async () => {
+      const token = await this.readToken();
+      if (token !== undefined) {
+        await this.deps.authLocalDataSource.saveOfflineToken(token);
+        if (!(await this.unregisterPushToken())) return false;
+      }
+      await this.clearLocalData({ resetSession });
+      return true;
+    });
   }
 
   async clearLocalData({ resetSession = true }: { resetSession?: boolean } = {}): Promise<void> {

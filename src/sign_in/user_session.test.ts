@@ -110,4 +110,33 @@ describe('UserSession', () => {
     expect([session.user, session.documentPending, session.loggedUser?.email]).toEqual([undefined, false, 'admin@demo.test']);
     expect(session.provider).toBe(Provider.empty);
   });
+
+  it('tells of a refused token only while signed in, not during a sign-out, and once per session', async () => {
+    const session = new UserSession();
+    let told = 0;
+    const stop = session.onTokenRefused(() => told++);
+    const signedIn = () => session.updateSession(false, undefined, loggedUserFromToken(tokenWith({ payload: claims, permissions: [], exp: 1 })), undefined, undefined, undefined);
+
+    session.tokenRefused();
+    expect(told).toBe(0);
+
+    signedIn();
+    await session.whileSigningOut(async () => session.tokenRefused());
+    expect(told).toBe(0);
+    await expect(session.whileSigningOut(async () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    session.tokenRefused();
+    session.tokenRefused();
+    expect(told).toBe(1);
+
+    // Signed in anew, a refusal is news again; signed out it is not.
+    signedIn();
+    session.tokenRefused();
+    session.resetSession();
+    session.tokenRefused();
+    expect(told).toBe(2);
+    stop();
+    signedIn();
+    session.tokenRefused();
+    expect(told).toBe(2);
+  });
 });

@@ -46,6 +46,8 @@ export interface ClientKit {
   http: HttpClient;
   tokens: MemoryTokenStore;
   files: MemoryFileStore;
+  /** How often the clients were told that the service refused the token. */
+  refusals: number;
   client(timeouts?: Partial<Timeouts>): ApiClientImpl;
 }
 
@@ -53,12 +55,14 @@ export function clientKit(): ClientKit {
   const http = new HttpClient();
   const tokens = new MemoryTokenStore();
   const files = new MemoryFileStore();
-  return {
+  const kit: ClientKit = {
     http,
     tokens,
     files,
-    client: (timeouts = {}) => new ApiClientImpl(tokens, http, () => files, { ...defaultTimeouts, ...timeouts }),
+    refusals: 0,
+    client: (timeouts = {}) => new ApiClientImpl(tokens, http, () => files, { ...defaultTimeouts, ...timeouts }, () => kit.refusals++),
   };
+  return kit;
 }
 
 export async function control(standin: Standin, method: string, path: string, body?: unknown): Promise<any> {

@@ -1,4 +1,4 @@
-import type { IDBPDatabase } from 'idb';
+import type { IDBPDatabase, IDBPObjectStore } from 'idb';
 import type { TypeAdapter } from './type_adapter';
 
 interface StoredRecord {
@@ -7,14 +7,17 @@ interface StoredRecord {
   readonly bytes: Uint8Array;
 }
 
-export const recordsStore = 'records';
+export const recordsStore = 'records' as const;
 
 /**
  * A named box of records under increasing integer keys. Its records are read into memory when it
- * opens, so reads answer at once; writes change memory at once and complete when persisted.
+ * opens, so reads answer at once. Writes run one after another, in the order they were asked for,
+ * and each changes memory once its transaction has completed: whatever overlaps (a clear during a
+ * save, two replacements), memory and disk hold the same records.
  */
 export class Box<T> {
-  private readonly entries: Map<number, T>;
+  private entries: Map<number, T>;
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly name: string,
@@ -43,28 +46,61 @@ export class Box<T> {
   }
 
   /** Adds the records in order, in one transaction; their keys follow one another. */
-  async addAll(records: readonly T[]): Promise<number[]> {
-    const stored = records.map((r) => ({ box: this.name, typeId: this.adapter.typeId, bytes: this.adapter.write(r) }));
-    const tx = this.db.transaction(recordsStore, 'readwrite');
-    const keys = await Promise.all(stored.map((s) => tx.store.add(s) as Promise<number>));
-    await tx.done;
-    keys.forEach((k, i) => this.entries.set(k, records[i]));
-    return keys;
+  addAll(records: readonly T[]): Promise<number[]> {
+    return this.serial(async () => {
+      const stored = this.encode(records);
+      const tx = this.db.transaction(recordsStore, 'readwrite');
+      const keys = await Promise.all(stored.map((s) => tx.store.add(s) as Promise<number>));
+      await tx.done;
+      keys.forEach((k, i) => this.entries.set(k, records[i]));
+      return keys;
+    });
   }
 
-  async clear(): Promise<void> {
-    this.entries.clear();
-    await clearBox(this.db, this.name);
+  clear(): Promise<void> {
+    return this.serial(async () => {
+      await clearBox(this.db, this.name);
+      this.entries.clear();
+    });
+  }
+
+  /** Clears the box and adds the records in one transaction: a reader sees the old records or the new ones. */
+  replaceAll(records: readonly T[]): Promise<void> {
+    return this.serial(async () => {
+      const stored = this.encode(records);
+      const tx = this.db.transaction(recordsStore, 'readwrite');
+      await deleteRecords(tx.store, this.name);
+      const keys = await Promise.all(stored.map((s) => tx.store.add(s) as Promise<number>));
+      await tx.done;
+      this.entries = new Map(keys.map((k, i) => [k, records[i]]));
+    });
+  }
+
+  private encode(records: readonly T[]): StoredRecord[] {
+    return records.map((r) => ({ box: this.name, typeId: this.adapter.typeId, bytes: this.adapter.write(r) }));
+  }
+
+  // A failed write fails its caller only; the next one still runs.
+  private serial<R>(write: () => Promise<R>): Promise<R> {
+    const run = this.queue.then(write);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+type RecordsStore = IDBPObjectStore<unknown, [typeof recordsStore], typeof recordsStore, 'readwrite'>;
+
+async function deleteRecords(store: RecordsStore, name: string): Promise<void> {
+  let cursor = await store.index('box').openKeyCursor(IDBKeyRange.only(name));
+  while (cursor) {
+    await store.delete(cursor.primaryKey);
+    cursor = await cursor.continue();
   }
 }
 
 export async function clearBox(db: IDBPDatabase, name: string): Promise<void> {
   const tx = db.transaction(recordsStore, 'readwrite');
-  let cursor = await tx.store.index('box').openKeyCursor(IDBKeyRange.only(name));
-  while (cursor) {
-    await tx.store.delete(cursor.primaryKey);
-    cursor = await cursor.continue();
-  }
+  await deleteRecords(tx.store, name);
   await tx.done;
 }
 

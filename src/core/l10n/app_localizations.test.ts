@@ -8,6 +8,7 @@ describe('locale resolution', () => {
     ['French device', undefined, 'fr-FR', 'en', 'Hello'],
     ['no device locale', undefined, undefined, 'en', 'Hello'],
     ['Spanish chosen on a Portuguese device', 'es', 'pt-BR', 'es', 'Hola'],
+    ['French chosen on a Portuguese device', 'fr', 'pt-BR', 'pt-BR', 'Olá'],
   ])('%s', (_name, chosen, device, locale, text) => {
     const resolved = resolveLocale(chosen, device);
     expect(resolved).toBe(locale);

@@ -49,9 +49,9 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
   }
 }
 
-/** The chosen language; else the device's locale, country kept, when its language is supported; else "en". */
+/** The chosen language when it is one of the three; else the device's locale, country kept, when its language is supported; else "en". */
 export function resolveLocale(chosen: string | undefined, deviceLocale: string | undefined): string {
-  if (chosen) return chosen;
+  if (chosen && isSupportedLocale(chosen)) return chosen;
   if (deviceLocale && isSupportedLocale(deviceLocale)) return deviceLocale;
   return 'en';
 }

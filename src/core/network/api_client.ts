@@ -2,6 +2,7 @@ import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 import { FlavorConfig } from '../flavor/flavor';
 import type { AuthLocalDataSource } from '../storage/local/auth_local_data_source';
 import type { FileStore } from '../storage/file_store';
+import { publicApiBaseUrl } from './base_urls';
 import { type HttpClient, isHttpClientError } from './http_client';
 
 /** The decoded body and the status a verb answers. */
@@ -24,6 +25,7 @@ export abstract class ApiClient {
   abstract isDownloadCancelled(): boolean;
 }
 
+
 /** Same origin as the brand's REST backend: only such requests may carry the token. */
 function isServiceRequest(url: string | undefined): boolean {
   if (!url) return false;
@@ -36,7 +38,10 @@ function isServiceRequest(url: string | undefined): boolean {
 
 /** Adds the token headers to a request for the service, reading the token anew every time. */
 export class AuthInterceptor {
-  constructor(readonly tokenStore: AuthLocalDataSource) {}
+  constructor(
+    readonly tokenStore: AuthLocalDataSource,
+    private readonly onTokenRefused: () => void = () => undefined,
+  ) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const token = await this.tokenStore.readToken();
@@ -46,6 +51,22 @@ export class AuthInterceptor {
       config.headers.set('x-access-token', token);
     }
     return config;
+  }
+
+  /**
+   * A 401 to a request that carried the token still stored means the service refused that token.
+   * The public API's answers never do: its sign-in answers 401 for a blocked user.
+   */
+  async onError(error: unknown): Promise<never> {
+    if (isHttpClientError(error) && error.response?.status === 401 && error.config) {
+      const sent = error.config.headers.get('x-access-token');
+      const url = error.config.url ?? '';
+      if (typeof sent === 'string' && !url.startsWith(`${publicApiBaseUrl()}/`)) {
+        const stored = await this.tokenStore.readToken().catch(() => undefined);
+        if (stored === sent) this.onTokenRefused();
+      }
+    }
+    throw error;
   }
 }
 
@@ -71,6 +92,8 @@ export class ApiClientImpl extends ApiClient {
     readonly httpClient: HttpClient,
     private readonly files: () => FileStore,
     private readonly timeouts: Timeouts = defaultTimeouts,
+    /** Told when the service refuses the stored token (see `AuthInterceptor.onError`). */
+    private readonly onTokenRefused?: () => void,
   ) {
     super();
   }
@@ -79,8 +102,9 @@ export class ApiClientImpl extends ApiClient {
     this.httpClient.connectTimeoutMs = this.timeouts.connectMs;
     this.httpClient.receiveTimeoutMs = this.timeouts.receiveMs;
     if (!installed.has(this.httpClient)) {
-      const interceptor = new AuthInterceptor(this.tokenStore);
+      const interceptor = new AuthInterceptor(this.tokenStore, this.onTokenRefused);
       this.httpClient.addRequestInterceptor((config) => interceptor.onRequest(config));
+      this.httpClient.addErrorInterceptor((error) => interceptor.onError(error));
       installed.add(this.httpClient);
     }
     return this.httpClient;

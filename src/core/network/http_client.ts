@@ -24,13 +24,18 @@ function decode(response: AxiosResponse): unknown {
 }
 
 export type RequestInterceptor = (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+/** Sees a failed request's error (its body already decoded) and throws it, or another, on. */
+export type ErrorInterceptor = (error: unknown) => Promise<never>;
 
 /** The HTTP library's own test for its errors, without loading the library. */
 export function isHttpClientError(error: unknown): error is AxiosError {
   return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
-async function createInstance(requestInterceptors: readonly RequestInterceptor[]): Promise<AxiosInstance> {
+async function createInstance(
+  requestInterceptors: readonly RequestInterceptor[],
+  errorInterceptors: readonly ErrorInterceptor[],
+): Promise<AxiosInstance> {
   const { default: axios, AxiosError } = await import('axios');
   const instance = axios.create({
     // XHR in a browser (its progress events drive the idle timers), Node's own transport elsewhere.
@@ -65,6 +70,17 @@ async function createInstance(requestInterceptors: readonly RequestInterceptor[]
       return Promise.reject(error);
     },
   );
+  instance.interceptors.response.use(undefined, async (error: unknown) => {
+    let failure = error;
+    for (const intercept of errorInterceptors) {
+      try {
+        await intercept(failure);
+      } catch (next) {
+        failure = next;
+      }
+    }
+    throw failure;
+  });
   return instance;
 }
 
@@ -78,14 +94,19 @@ export class HttpClient {
   receiveTimeoutMs = 0;
   /** Run in order on every request, also on those of an instance made before they were added. */
   readonly requestInterceptors: RequestInterceptor[] = [];
+  readonly errorInterceptors: ErrorInterceptor[] = [];
   private instance?: Promise<AxiosInstance>;
 
   addRequestInterceptor(interceptor: RequestInterceptor): void {
     this.requestInterceptors.push(interceptor);
   }
 
+  addErrorInterceptor(interceptor: ErrorInterceptor): void {
+    this.errorInterceptors.push(interceptor);
+  }
+
   async request(config: AxiosRequestConfig): Promise<AxiosResponse> {
-    this.instance ??= createInstance(this.requestInterceptors);
+    this.instance ??= createInstance(this.requestInterceptors, this.errorInterceptors);
     return (await this.instance).request(config);
   }
 }

@@ -9,6 +9,7 @@ const claims = (permissions: string[] = []) =>
 const user = (profileType: string) =>
   new User('Ana', 'a@x', 'u1', 'p', 'pa', 's', 'pr', 'Perfil', profileType, false, false, false);
 const profile = new UserProfile('pr', false, [], 'Perfil', '', 'customer', false);
+const adminProfile = new UserProfile('pa', false, [], 'Administrador', '', 'customer', true);
 const subscriber = Subscriber.fromJson({ _id: 's' });
 
 const signedOut: GuardSession = { initialized: true, loggedUser: undefined, documentPending: false, user: undefined, profile: undefined, subscriber: undefined };
@@ -40,8 +41,11 @@ describe('redirectGuard', () => {
     ['no profile record', customer('customer', { profile: undefined }), '/login', '/redirect-to-login'],
     ['signed in at home stays', customer(), '/home', undefined],
     ['signed in at the splash stays', customer(), '/splash', undefined],
-    ['an administrative page with its permission', customer(), '/users', undefined],
-    ['an administrative page without its permission', customer('customer', { loggedUser: claims([]) }), '/shared-cameras', '/home'],
+    ['an administrator customer at an administrative page with its permission', customer('customer', { profile: adminProfile }), '/users', undefined],
+    ['an administrator customer at an administrative page without its permission', customer('customer', { profile: adminProfile, loggedUser: claims([]) }), '/shared-cameras', '/home'],
+    ['a plain customer at an administrative page, whatever the token grants', customer(), '/users', '/home'],
+    ['an administrator provider at an administrative page', customer('provider', { profile: adminProfile }), '/add-user', '/home'],
+    ['an administrator without a user record at an administrative page', customer('customer', { profile: adminProfile, user: undefined }), '/users', '/home'],
     ['a page name in other letter case is another page', signedOut, '/LOGIN', '/login'],
   ])('%s', (_name, session, path, expected) => {
     expect(redirectGuard(session, path)).toBe(expected);

@@ -3,7 +3,10 @@ import type { UserSession } from '../session/user_session';
 /** What the rule reads of the session, and nothing more. */
 export type GuardSession = Pick<UserSession, 'initialized' | 'loggedUser' | 'documentPending' | 'user' | 'profile' | 'subscriber'>;
 
-/** Routes an administrative permission opens: without it a signed-in user goes home. */
+/**
+ * Routes an administrative permission opens, as the home buttons do: only for an administrator
+ * customer who holds it; anyone else signed in goes home.
+ */
 export const permissionRoutes: Readonly<Record<string, string>> = {
   '/users': 'listUsersByHierarchy',
   '/add-user': 'listUsersByHierarchy',
@@ -18,7 +21,7 @@ export function redirectGuard(session: GuardSession, path: string): string | und
   if (!session.loggedUser && path !== '/splash') return path === '/login' ? undefined : '/login';
 
   const permission = permissionRoutes[path];
-  if (permission && session.loggedUser && !session.loggedUser.hasPermission(permission)) return '/home';
+  if (permission && !(isAdminCustomer(session) && session.loggedUser?.hasPermission(permission))) return '/home';
 
   if (path !== '/login' && path !== '/pending-terms') return undefined;
   if (session.documentPending === true) return path === '/pending-terms' ? undefined : '/pending-terms';
@@ -28,4 +31,8 @@ export function redirectGuard(session: GuardSession, path: string): string | und
   if (!session.subscriber && type === 'customer') return '/redirect-to-login';
   if (type === 'customer' || type === 'provider') return '/home';
   return undefined;
+}
+
+function isAdminCustomer(session: GuardSession): boolean {
+  return session.user?.profileType.toLowerCase() === 'customer' && session.profile?.isAdmin === true;
 }

@@ -18,6 +18,9 @@ export class UserSession {
   nextRoute = 'login';
 
   private readonly listeners = new Set<Listener>();
+  private readonly refusalListeners = new Set<Listener>();
+  private signingOut = 0;
+  private refusalTold = false;
 
   addListener(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -43,7 +46,35 @@ export class UserSession {
     this.subscriber = subscriber;
     this.provider = provider;
     this.initialized = true;
+    this.refusalTold = false;
     for (const l of [...this.listeners]) l();
+  }
+
+  /** Listens for the service refusing the signed-in user's token; answers the function that stops listening. */
+  onTokenRefused(listener: Listener): () => void {
+    this.refusalListeners.add(listener);
+    return () => this.refusalListeners.delete(listener);
+  }
+
+  /**
+   * An authenticated call was answered 401. It means the token was refused only while a user is
+   * signed in and no sign-out runs (whose calls may well be refused); the listeners hear it once per
+   * session, however many calls were refused together.
+   */
+  tokenRefused(): void {
+    if (!this.loggedUser || this.signingOut > 0 || this.refusalTold) return;
+    this.refusalTold = true;
+    for (const l of [...this.refusalListeners]) l();
+  }
+
+  /** Runs a sign-out: a 401 to one of its calls is no refusal to tell. */
+  async whileSigningOut<T>(signOut: () => Promise<T>): Promise<T> {
+    this.signingOut++;
+    try {
+      return await signOut();
+    } finally {
+      this.signingOut--;
+    }
   }
 
   /** The signed-out state; the next route stays as it was. */

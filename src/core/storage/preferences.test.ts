@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Provider } from '../models/provider';
 import { AppPreferencesLocalDataSourceImpl } from './local/app_preferences_local_data_source';
 import { CommunityLocalDataSourceImpl } from './local/community_local_data_source';
 import { LanguageLocalDataSourceImpl } from './local/language_local_data_source';
+import { ProviderLocalDataSourceImpl } from './local/provider_local_data_source';
 import { ThemeLocalDataSourceImpl } from './local/theme_local_data_source';
 import { PreferencesStorageImpl } from './preferences_storage';
 import { PreferencesStore, PreferenceTypeError } from './preferences_store';
@@ -80,6 +82,19 @@ describe('preferences', () => {
     expect(new ThemeLocalDataSourceImpl(await storage()).getThemeMode()).toBe(expected);
   });
 
+  it.each([
+    ['"pt"', 'pt'],
+    ['"es"', 'es'],
+    ['"en"', 'en'],
+    ['"fr"', undefined],
+    ['"pt-BR"', undefined],
+    ['"PT"', undefined],
+    ['""', undefined],
+  ])('reads a stored language %s as %s', async (raw, expected) => {
+    stored('language', raw);
+    expect(new LanguageLocalDataSourceImpl(await storage()).getLanguage()).toBe(expected);
+  });
+
   it('fails a typed read of another kind at the store, and the data sources count it as absent', async () => {
     stored('show_community', '"yes"');
     stored('language', 'true');
@@ -87,6 +102,18 @@ describe('preferences', () => {
     expect(() => s.getBool('show_community')).toThrow(PreferenceTypeError);
     expect(new CommunityLocalDataSourceImpl(s).getShowCommunity()).toBe(false);
     expect(new LanguageLocalDataSourceImpl(s).getLanguage()).toBeUndefined();
+  });
+
+  it.each([
+    ['a value that is not JSON', 'not json'],
+    ['a text that is not JSON', JSON.stringify('not json {')],
+    ['a list', JSON.stringify('[1,2]')],
+    ['a field of another kind', JSON.stringify(JSON.stringify({ _id: 5, name: 'n' }))],
+    ['nested settings of another kind', JSON.stringify(JSON.stringify({ _id: 'p', configs: { integration: 'on' } }))],
+  ])('reads a stored provider holding %s as the empty provider', async (_name, raw) => {
+    stored('PROVIDER_DATA', raw);
+    const provider = new ProviderLocalDataSourceImpl(await storage());
+    expect(provider.getProvider()).toBe(Provider.empty);
   });
 
   it('skips quick-action entries that are not decimal integers', async () => {

@@ -34,8 +34,9 @@ function setup(stored: Record<string, unknown> = {}) {
   const prefs = new PreferencesStorageImpl(new PreferencesStore(new Map(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]))));
   const remote = new FakeRemote();
   const local = new ProviderLocalDataSourceImpl(prefs);
-  const cubit = new ThemeCubit(new ThemeLocalDataSourceImpl(prefs), local, remote, 60_000);
-  return { cubit, remote, local };
+  const themeLocal = new ThemeLocalDataSourceImpl(prefs);
+  const cubit = new ThemeCubit(themeLocal, local, remote, 60_000);
+  return { cubit, remote, local, themeLocal };
 }
 
 const ok = (c: WhitelabelConfig) => new ResponseData(c, true, ResultStatusCode.ok);
@@ -43,7 +44,10 @@ const ok = (c: WhitelabelConfig) => new ResponseData(c, true, ResultStatusCode.o
 beforeAll(() => {
   FlavorConfig.current = new DevFlavor();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('colours', () => {
   it.each([
@@ -73,21 +77,35 @@ describe('ThemeCubit', () => {
     expect(remote.calls).toBe(0);
   });
 
-  it('stays initial without a cached look until a refresh brings one, then refreshes every minute', async () => {
+  it.each([
+    ['fails', () => new ResponseData<WhitelabelConfig>(undefined, false, ResultStatusCode.internalServerError, '')],
+    ['brings colours that cannot be read', () => ok(look('not-a-colour'))],
+  ])('waits on a first run, then applies the default themes at once when the request %s, until a refresh brings a look', async (_name, answer) => {
     vi.useFakeTimers();
     const { cubit, remote, local } = setup();
+    let reply: (r: ResponseData<WhitelabelConfig>) => void = () => undefined;
+    vi.spyOn(remote, 'fetchWhitelabelConfig').mockImplementationOnce(() => new Promise((r) => (reply = r)));
     await cubit.loadTheme();
     await vi.advanceTimersByTimeAsync(0);
     expect(cubit.state).toBeInstanceOf(ThemeInitial);
+
+    reply(answer());
+    await vi.advanceTimersByTimeAsync(0);
+    expect((cubit.state as ThemeLoaded).lightTheme).toEqual(defaultThemes.light);
+    expect(local.getWhitelabelConfig()).toBeUndefined();
+
     remote.answers.push(ok(look()));
-    await cubit.loadTheme();
-    await cubit.loadTheme();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(cubit.state).toBeInstanceOf(ThemeLoaded);
+    expect((cubit.state as ThemeLoaded).lightTheme.cssVariables['--primary']).toBe('rgb(15 92 138)');
     expect(local.getWhitelabelConfig()?.equals(look())).toBe(true);
-    const calls = remote.calls;
-    await vi.advanceTimersByTimeAsync(120_000);
-    expect(remote.calls - calls).toBe(2);
+  });
+
+  it('keeps one refresh a minute however often the theme is loaded', async () => {
+    vi.useFakeTimers();
+    const { cubit, remote } = setup({ WHITELABEL_DATA_V2: JSON.stringify(look().toJson()) });
+    for (let i = 0; i < 4; i++) await cubit.loadTheme();
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(remote.calls).toBe(3);
   });
 
   it('never stores a look whose colours cannot be read', async () => {
@@ -123,5 +141,32 @@ describe('ThemeCubit', () => {
     expect(seen).toHaveLength(1);
     await cubit.toggleTheme();
     expect((cubit.state as ThemeLoaded).themeMode).toBe('dark');
+  });
+
+  it('changes the brightness only once it is stored', async () => {
+    vi.useFakeTimers();
+    const { cubit, themeLocal } = setup({ theme_brightness: 1, WHITELABEL_DATA_V2: JSON.stringify(look().toJson()) });
+    await cubit.loadTheme();
+    let settle: (error?: Error) => void = () => undefined;
+    const save = vi
+      .spyOn(themeLocal, 'saveThemeMode')
+      .mockImplementationOnce(() => new Promise<void>((resolve, reject) => (settle = (e) => (e ? reject(e) : resolve()))));
+    const failed = cubit.toggleTheme();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(save).toHaveBeenCalledWith('dark');
+    expect(cubit.themeMode).toBe('light');
+    settle(new Error('disk full'));
+    await expect(failed).rejects.toThrow('disk full');
+    expect(cubit.themeMode).toBe('light');
+    expect((cubit.state as ThemeLoaded).themeMode).toBe('light');
+
+    await cubit.toggleTheme();
+    expect((cubit.state as ThemeLoaded).themeMode).toBe('dark');
+    expect(themeLocal.getThemeMode()).toBe('dark');
+
+    // Two quick taps end where they began.
+    await Promise.all([cubit.toggleTheme(), cubit.toggleTheme()]);
+    expect((cubit.state as ThemeLoaded).themeMode).toBe('dark');
+    expect(themeLocal.getThemeMode()).toBe('dark');
   });
 });

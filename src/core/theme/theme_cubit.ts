@@ -46,6 +46,7 @@ export class ThemeCubit extends Cubit<ThemeState> {
   lightTheme: AppThemeData | undefined;
   themeMode: Brightness = 'light';
   private refreshing = false;
+  private toggles: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly themeLocalDataSource: ThemeLocalDataSource,
@@ -71,19 +72,24 @@ export class ThemeCubit extends Cubit<ThemeState> {
     } catch (error) {
       // A cached look whose colours cannot be read: show the default themes until a good one arrives.
       console.warn(`the cached provider look could not be applied: ${describeError(error)}`);
-      this.darkTheme = defaultThemes.dark;
-      this.lightTheme = defaultThemes.light;
-      this.emitLoaded();
+      this.useDefaultThemes();
     } finally {
       this.startPeriodicRefresh();
     }
   }
 
-  /** Fetches the look; stores and applies it when it is new and its colours can be read. */
+  /**
+   * Fetches the look; stores and applies it when it is new and its colours can be read. While no
+   * theme has been applied yet (a first run), a failure applies the default themes, so the app
+   * starts; a later refresh replaces them.
+   */
   async refreshWhitelabelConfig(): Promise<void> {
     try {
       const response = await this.providerRemoteDataSource.fetchWhitelabelConfig(FlavorConfig.current.providerId);
-      if (!response.success || !response.data) return;
+      if (!response.success || !response.data) {
+        this.useDefaultThemesUntilALook();
+        return;
+      }
       const fetched = response.data;
       const cached = this.providerLocalDataSource.getWhitelabelConfig();
       if (cached && cached.equals(fetched) && this.state instanceof ThemeLoaded && this.whitelabelConfig?.equals(fetched)) return;
@@ -96,13 +102,23 @@ export class ThemeCubit extends Cubit<ThemeState> {
       this.emitLoaded();
     } catch (error) {
       console.log(`provider look refresh failed: ${describeError(error)}`);
+      this.useDefaultThemesUntilALook();
     }
   }
 
-  async toggleTheme(): Promise<void> {
-    this.themeMode = this.themeMode === 'light' ? 'dark' : 'light';
-    await this.themeLocalDataSource.saveThemeMode(this.themeMode);
-    this.emitLoaded();
+  /**
+   * Flips the brightness once it is stored, so a failed save changes nothing. Toggles run one after
+   * another: two quick taps end where they began.
+   */
+  toggleTheme(): Promise<void> {
+    const run = this.toggles.then(async () => {
+      const next: Brightness = this.themeMode === 'light' ? 'dark' : 'light';
+      await this.themeLocalDataSource.saveThemeMode(next);
+      this.themeMode = next;
+      this.emitLoaded();
+    });
+    this.toggles = run.catch(() => undefined);
+    return run;
   }
 
   followSystemBrightness(): void {
@@ -114,6 +130,16 @@ export class ThemeCubit extends Cubit<ThemeState> {
     this.lightTheme = buildLightTheme(config);
     this.darkTheme = buildDarkTheme(config);
     this.emitLoaded();
+  }
+
+  private useDefaultThemes(): void {
+    this.darkTheme = defaultThemes.dark;
+    this.lightTheme = defaultThemes.light;
+    this.emitLoaded();
+  }
+
+  private useDefaultThemesUntilALook(): void {
+    if (!this.darkTheme || !this.lightTheme) this.useDefaultThemes();
   }
 
   private emitLoaded(): void {

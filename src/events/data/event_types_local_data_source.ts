@@ -16,9 +16,8 @@ export class EventTypesLocalDataSourceImpl extends EventTypesLocalDataSource {
     return this.box.values;
   }
 
-  /** Replaces the box's content; the clear completes before the adds, so no reader sees both. */
-  async saveEventTypes(eventTypes: readonly EventType[]): Promise<void> {
-    await this.box.clear();
-    await this.box.addAll(eventTypes);
+  /** Replaces the box's content in one step: no reader sees old and new together; of two overlapping saves the later wins. */
+  saveEventTypes(eventTypes: readonly EventType[]): Promise<void> {
+    return this.box.replaceAll(eventTypes);
   }
 }
