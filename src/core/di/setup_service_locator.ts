@@ -154,7 +154,7 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   sl.registerFactory(SignOutCubit, () => new SignOutCubit(sl.get(AuthService), sl.get(UserSession)));
   sl.registerFactory(
     ConnectionProblemCubit,
-    () => new ConnectionProblemCubit(sl.get(AuthService), sl.get(UserSession), () => void sl.get(AuditCubit).endAudit()),
+    () => new ConnectionProblemCubit(sl.get(AuthService), sl.get(UserSession), () => sl.get(AuditCubit).endAudit()),
   );
   registerTermsCubits(sl);
   registerSupportCubits(sl);
