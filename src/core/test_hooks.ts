@@ -4,6 +4,7 @@ import { sl } from './di/service_locator';
 import { AuthLocalDataSource } from './storage/local/auth_local_data_source';
 import { PreferencesStorage } from './storage/preferences_storage';
 import { SecureStorage } from './storage/secure_storage';
+import { UserSession } from './session/user_session';
 import { WebCrashReporter, crashReporter } from './errors/crash_reporter';
 
 declare const __TEST_HOOKS__: boolean;
@@ -26,7 +27,7 @@ export function installTestHooks(): void {
   Object.assign(window, {
     __testHooks: {
       sl,
-      keys: { PreferencesStorage, SecureStorage, AuthLocalDataSource, EventTypesLocalDataSource, LanguageCubit },
+      keys: { PreferencesStorage, SecureStorage, AuthLocalDataSource, EventTypesLocalDataSource, LanguageCubit, UserSession },
       /** Opens the shared failure dialog, as a page would. */
       showFailureDialog: async (message: string, title: string) => (await import('./ui/dialogs')).showFailureDialog(message, title),
       crashRecords: () => {
