@@ -34,11 +34,7 @@ import './drawer.css';
 
 function FallbackChangePassword({ onBack }: DrawerChangePasswordProps) {
   const l10n = useLocalizations();
-  return (
-    <DrawerPanel label={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')}>
-      <DrawerPageBar title={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')} onBack={onBack} />
-    </DrawerPanel>
-  );
+  return <DrawerPageBar title={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')} onBack={onBack} />;
 }
 
 /** The signed-in area's side panel: the profile menu, the registration data or the password change. */
@@ -67,7 +63,11 @@ export function CustomDrawerView({ onClose }: { onClose: () => void }) {
   if (state instanceof CustomDrawerPageChanged && state.page === CustomDrawerPage.registrationData) page = <RegistrationDataPage />;
   if (state instanceof CustomDrawerPageChanged && state.page === CustomDrawerPage.changePassword) {
     const View = drawerAccountViews().ChangePasswordView ?? FallbackChangePassword;
-    page = <View onBack={() => cubit.showProfilePage()} />;
+    page = (
+      <DrawerPanel label={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')}>
+        <View onBack={() => cubit.showProfilePage()} onDone={onClose} />
+      </DrawerPanel>
+    );
   }
 
   return (
