@@ -34,8 +34,9 @@ function setup(stored: Record<string, unknown> = {}) {
   const prefs = new PreferencesStorageImpl(new PreferencesStore(new Map(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]))));
   const remote = new FakeRemote();
   const local = new ProviderLocalDataSourceImpl(prefs);
-  const cubit = new ThemeCubit(new ThemeLocalDataSourceImpl(prefs), local, remote, 60_000);
-  return { cubit, remote, local };
+  const theme = new ThemeLocalDataSourceImpl(prefs);
+  const cubit = new ThemeCubit(theme, local, remote, 60_000);
+  return { cubit, remote, local, theme };
 }
 
 const ok = (c: WhitelabelConfig) => new ResponseData(c, true, ResultStatusCode.ok);
@@ -111,9 +112,9 @@ describe('ThemeCubit', () => {
     expect((cubit.state as ThemeLoaded).lightTheme.cssVariables['--primary']).toBe('rgb(15 92 138)');
   });
 
-  it('emits once for the same look fetched twice, and toggles the brightness', async () => {
+  it('emits once for the same look fetched twice', async () => {
     vi.useFakeTimers();
-    const { cubit, remote } = setup({ theme_brightness: 0 });
+    const { cubit, remote } = setup();
     const seen: unknown[] = [];
     cubit.subscribe((s) => seen.push(s));
     remote.answers.push(ok(look()), ok(look()));
@@ -121,7 +122,20 @@ describe('ThemeCubit', () => {
     await cubit.refreshWhitelabelConfig();
     await vi.advanceTimersByTimeAsync(0);
     expect(seen).toHaveLength(1);
-    await cubit.toggleTheme();
-    expect((cubit.state as ThemeLoaded).themeMode).toBe('dark');
+  });
+
+  it.each([
+    [0, ['light', 'dark']],
+    [1, ['dark', 'light']],
+  ])('toggles from the stored brightness %i, storing each choice', async (stored, expected) => {
+    vi.useFakeTimers();
+    const { cubit, theme } = setup({ theme_brightness: stored, WHITELABEL_DATA_V2: JSON.stringify(look().toJson()) });
+    await cubit.loadTheme();
+    const modes: [string, string | undefined][] = [];
+    for (let i = 0; i < 2; i++) {
+      await cubit.toggleTheme();
+      modes.push([(cubit.state as ThemeLoaded).themeMode, theme.getThemeMode()]);
+    }
+    expect(modes).toEqual(expected.map((m) => [m, m]));
   });
 });
