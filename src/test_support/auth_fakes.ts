@@ -86,7 +86,7 @@ export class MemoryAuthStore extends AuthLocalDataSource {
 /** Preferences in memory; `log` keeps the removals, so a test sees the order of a wipe. */
 class LoggingPreferencesStore extends PreferencesStore {
   constructor(
-    readonly values: Map<string, string>,
+    values: Map<string, string>,
     private readonly log: string[],
   ) {
     super(values);
