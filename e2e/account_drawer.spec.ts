@@ -18,6 +18,15 @@ test('a password change refuses a new password outside the rule, then takes one,
   await openDrawerEntry(page, 'Alterar Senha');
   const form = page.getByRole('region', { name: 'Alterar Senha' });
   await expect(form).toBeVisible();
+  // Drawn as the drawer's panel: 80 % of the width at the right edge, on the page background.
+  const panel = page.getByRole('complementary', { name: 'Alterar Senha' });
+  await expect(panel).toContainText('Senha Antiga');
+  const viewport = page.viewportSize()!;
+  await expect.poll(async () => {
+    const box = (await panel.boundingBox())!;
+    return [Math.round(box.width), Math.round(box.x + box.width), Math.round(box.height)];
+  }).toEqual([Math.round(viewport.width * 0.8), viewport.width, viewport.height]);
+  expect(await panel.evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
 
   await form.getByLabel('Senha Antiga').fill('Demo@2026');
   await form.getByLabel('Nova Senha', { exact: true }).fill('semregra');
@@ -29,6 +38,8 @@ test('a password change refuses a new password outside the rule, then takes one,
   await form.getByLabel('Confirmar Nova Senha').fill(' Nova@2027 ');
   await form.getByRole('button', { name: 'Salvar' }).click();
   await expect(page.getByRole('dialog').filter({ hasText: 'Realizada com Sucesso' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('complementary')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
 
   // Signed in again with the new password; on another device a sign-in takes it and refuses the old one.
   const other = await browser.newContext({ locale: 'pt-BR', viewport: { width: 390, height: 844 }, timezoneId: 'America/Sao_Paulo' });

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signIn, storedPreferences, storedToken } from './helpers';
 
@@ -135,5 +136,54 @@ test.describe('a token refused mid-session', () => {
     expect(deletes.filter((r) => r.method === 'DELETE')).toHaveLength(2);
     expect(visited).toEqual(['/login']);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('redirect to login', () => {
+  test('a sign-out that fails shows the connection problem; a retry that works leaves it for the login page', async ({ page, app, standin }) => {
+    await signIn(page, await app(), 'user@demo.test');
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await standin.post('/__control/faults', { method: 'GET', path: '/main/v1/users/renew-token', status: 401 });
+    await standin.post('/__control/faults', { method: 'DELETE', path: '/notifications/v1/push-notification', status: 500 });
+    await page.reload();
+    await expect(page).toHaveURL(/\/redirect-to-login$/);
+    await page.getByRole('dialog', { name: 'Acesso' }).getByRole('button', { name: 'Fechar' }).click();
+
+    const problem = page.getByRole('dialog', { name: 'Falha na Conexão' });
+    await expect(problem).toContainText('Aconteceu um problema de conexão com nosso aplicativo');
+    expect(await storedToken(page)).toBeTruthy();
+    await problem.getByRole('button', { name: 'Tentar novamente' }).click();
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+    expect(await storedToken(page)).toBeUndefined();
+    const deletes = (await standin.get('/__control/requests?path=/notifications/v1/push-notification')) as { method: string }[];
+    expect(deletes.filter((r) => r.method === 'DELETE')).toHaveLength(2);
+  });
+});
+
+test.describe('a notification opened during the start-up', () => {
+  async function openNotificationDuringSplash(page: Page) {
+    await expect(page.getByText('Estamos preparando o seu aplicativo.')).toBeVisible();
+    await page.evaluate(() => {
+      const h = window.__testHooks;
+      h.sl.get(h.keys.UserSession).nextRoute = 'notifications';
+    });
+  }
+
+  test('does not skip the pending documents', async ({ page, app }) => {
+    await signIn(page, await app(), 'terms@demo.test');
+    await openNotificationDuringSplash(page);
+    await expect(page).toHaveURL(/\/pending-terms$/, { timeout: 15_000 });
+  });
+
+  test('opens the inbox over home once the user is admitted', async ({ page, app }) => {
+    await signIn(page, await app(), 'admin@demo.test');
+    await openNotificationDuringSplash(page);
+    await expect(page).toHaveURL(/\/notifications$/, { timeout: 15_000 });
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'Notificações' })).toBeVisible();
   });
 });

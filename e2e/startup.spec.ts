@@ -71,6 +71,28 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
   });
 
+  test('a start-up step that fails shows the start-up error once reported, and its retry starts the app', async ({ page, app }) => {
+    // The object boxes cannot be opened on the first load only.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('boxes-refused')) return;
+      sessionStorage.setItem('boxes-refused', '1');
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('refused by the test', 'UnknownError');
+      };
+    });
+    await page.goto(await app());
+    const failure = page.getByRole('alert');
+    await expect(failure).toContainText('Não foi possível iniciar o aplicativo.');
+    await expect(failure).toContainText('The app could not start.');
+    // Reported before the view is drawn, and only once.
+    const records = await page.evaluate(() => window.__testHooks.crashRecords());
+    expect(records.map((r) => [r.fatal, r.message])).toEqual([[true, expect.stringContaining('refused by the test')]]);
+
+    await failure.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.locator('[data-first-screen]')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
   test('a saved preference survives a reload', async ({ page, app }) => {
     await openApp(page, await app());
     await page.evaluate(async () => {

@@ -4,6 +4,7 @@ import { Cubit } from '../core/state/cubit';
 import { Equatable } from '../core/utils/value_equality';
 import type { AboutInfo } from './account_models';
 import type { AboutRemoteDataSource } from './account_remote_data_sources';
+import { type ContactLauncher, contactLauncher } from './contact_launcher';
 import { readAppVersion } from './app_version';
 
 export const VERSION_PENDING = '0.0.0';
@@ -48,8 +49,14 @@ export class AboutCubit extends Cubit<AboutState> {
     private readonly aboutRemoteDataSource: AboutRemoteDataSource,
     private readonly userSession: UserSession,
     private readonly readVersion: () => Promise<string> = () => readAppVersion(),
+    private readonly launcher: ContactLauncher = contactLauncher(),
   ) {
     super(new AboutInitial());
+  }
+
+  /** Opens a contact's address; false when the platform cannot. */
+  openContact(link: string | undefined): Promise<boolean> {
+    return this.launcher.open(link);
   }
 
   /** WhatsApp support is offered to a provider's users only. */

@@ -19,12 +19,14 @@ import { showAboutDialog } from './about_dialog';
 import { AboutInfo } from './account_models';
 import type { AboutRemoteDataSource } from './account_remote_data_sources';
 import { AppVersionException, readAppVersion } from './app_version';
+import { type ContactLauncher, webContactLauncher } from './contact_launcher';
 import { emailLink, telephoneLink, whatsappLink } from './contact_links';
 
 const contacts = { supportEmail: 'suporte@demo.test', supportPhone: '+55 (11) 4002-8922', supportWhatsapp: '+55 (11) 98765-4321' };
 let answer: () => Promise<ResponseData<AboutInfo>>;
 let readVersion: () => Promise<string>;
 let profileType = 'customer';
+let launcher: ContactLauncher;
 
 const info = (c: Partial<typeof contacts> = contacts) =>
   new AboutInfo('4.0', '', c.supportEmail ?? '', c.supportPhone ?? '', c.supportWhatsapp ?? '', '');
@@ -35,7 +37,7 @@ beforeAll(() => {
   sl.registerFactory(AboutCubitKey, () => {
     const session = new UserSession();
     session.updateSession(false, new User('Ana', 'a@x.test', 'u1', 'p', undefined, 's1', 'pr', 'Admin', profileType, false, false, false), undefined, undefined, undefined, undefined);
-    return new AboutCubit({ getAboutInfo: () => answer() } as AboutRemoteDataSource, session, () => readVersion());
+    return new AboutCubit({ getAboutInfo: () => answer() } as AboutRemoteDataSource, session, () => readVersion(), launcher);
   });
 });
 beforeEach(() => {
@@ -43,6 +45,7 @@ beforeEach(() => {
   answer = ok();
   readVersion = async () => '2.3.0 (41)';
   profileType = 'customer';
+  launcher = webContactLauncher;
   render(
     <AppCubitsProvider>
       <RootDialogHost />
@@ -104,6 +107,22 @@ describe('the about dialog', () => {
     expect(screen.getByRole('dialog', { name: 'Telefone' }).textContent).toContain(
       'Não foi possível abrir o gerenciador de telefone padrão do dispositivo',
     );
+    expect(screen.getByRole('dialog', { name: 'Sobre o Aplicativo' })).toBeTruthy();
+  });
+
+  it.each([
+    ['Whatsapp', 'Whatsapp', 'Não foi possível abrir o WhatsApp'],
+    ['Telefone', 'Telefone', 'Não foi possível abrir o gerenciador de telefone padrão do dispositivo'],
+    ['E-mail', 'E-mail', 'Não foi possível abrir o gerenciador de e-mail padrão do dispositivo'],
+  ])('%s: an address the phone cannot open shows its failure over the dialog', async (button, title, message) => {
+    profileType = 'provider';
+    const asked: (string | undefined)[] = [];
+    launcher = { open: async (link) => (asked.push(link), false) };
+    const dialog = await open();
+    fireEvent.click(within(dialog).getByRole('button', { name: button }));
+    await act(async () => undefined);
+    expect(asked).toHaveLength(1);
+    expect(screen.getByRole('dialog', { name: title }).textContent).toContain(message);
     expect(screen.getByRole('dialog', { name: 'Sobre o Aplicativo' })).toBeTruthy();
   });
 

@@ -13,7 +13,7 @@ import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { callIcon, mailIcon, makerLogo, whatsappIcon } from './account_icons';
 import { AboutCubit, AboutFailure, AboutInitial, AboutLoaded, AboutLoading, type AboutState } from './about_cubit';
 import type { AboutInfo } from './account_models';
-import { emailLink, launchExternal, telephoneLink, whatsappLink } from './contact_links';
+import { emailLink, telephoneLink, whatsappLink } from './contact_links';
 import './account.css';
 
 interface Contact {
@@ -104,9 +104,11 @@ function ContactsSection({ cubit }: { cubit: AboutCubit }) {
             title={c.title}
             icon={c.icon}
             iconHeight={20}
-            onTap={() => {
-              if (!launchExternal(c.link)) void showFailureDialog(c.failure, c.failureTitle);
-            }}
+            onTap={() =>
+              void cubit.openContact(c.link).then((opened) => {
+                if (!opened) void showFailureDialog(c.failure, c.failureTitle);
+              })
+            }
           />
         ))}
       </div>

@@ -68,7 +68,7 @@ function ChangePasswordForm({ cubit }: { cubit: ChangePasswordCubit }) {
   );
 }
 
-/** The change-password form with its header and buttons, for the profile drawer's panel. */
+/** The change-password page of the profile drawer: its header, form and buttons; the drawer draws the panel. */
 export function ChangePasswordView({ onBack, onDone }: ChangePasswordViewProps) {
   const l10n = useLocalizations();
   const cubit = usePageCubit(ChangePasswordCubitKey);
@@ -126,14 +126,5 @@ export function ChangePasswordView({ onBack, onDone }: ChangePasswordViewProps) 
         </div>
       </form>
     </section>
-  );
-}
-
-/** The drawer's change-password page: a panel 80 % of the screen wide, rounded on its left. */
-export function ChangePasswordPage(props: ChangePasswordViewProps) {
-  return (
-    <div className="change-password-page">
-      <ChangePasswordView {...props} />
-    </div>
   );
 }

@@ -9,10 +9,10 @@ const ChangePassword = lazy(async () => {
   return { default: page.ChangePasswordView };
 });
 
-function DrawerChangePassword({ onBack }: DrawerChangePasswordProps) {
+function DrawerChangePassword({ onBack, onDone }: DrawerChangePasswordProps) {
   return (
     <Suspense fallback={null}>
-      <ChangePassword onBack={onBack} onDone={onBack} />
+      <ChangePassword onBack={onBack} onDone={onDone} />
     </Suspense>
   );
 }

@@ -5,6 +5,7 @@ import { AuthLocalDataSource } from '../core/storage/local/auth_local_data_sourc
 import { PreferencesStorage } from '../core/storage/preferences_storage';
 import { SecureStorage } from '../core/storage/secure_storage';
 import { WebCrashReporter, crashReporter } from '../core/errors/crash_reporter';
+import { UserSession } from '../core/session/user_session';
 
 declare const __TEST_HOOKS__: boolean;
 
@@ -26,7 +27,7 @@ export function installTestHooks(): void {
   Object.assign(window, {
     __testHooks: {
       sl,
-      keys: { PreferencesStorage, SecureStorage, AuthLocalDataSource, EventTypesLocalDataSource, LanguageCubit },
+      keys: { PreferencesStorage, SecureStorage, AuthLocalDataSource, EventTypesLocalDataSource, LanguageCubit, UserSession },
       /** Opens the shared failure dialog, as a page would. */
       showFailureDialog: async (message: string, title: string) => (await import('../core/ui/dialogs')).showFailureDialog(message, title),
       crashRecords: () => {

@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
 
-/** What the change-password page of the drawer gets: its way back to the profile menu. */
+/** What the change-password page of the drawer gets; the drawer draws the panel around it. */
 export interface DrawerChangePasswordProps {
+  /** Back to the profile menu. */
   onBack: () => void;
+  /** The password was changed: the drawer closes. */
+  onDone: () => void;
 }
 
 /**

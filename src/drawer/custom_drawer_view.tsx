@@ -7,19 +7,17 @@ import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import type { User, UserProfile } from '../core/models/user';
 import { AppRouter } from '../core/router/app_router';
-import { UserSession } from '../core/session/user_session';
 import { useCubit, useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { ProfileLocalDataSource, UserLocalDataSource } from '../core/storage/local/user_local_data_source';
 import { ThemeCubit, ThemeLoaded } from '../core/theme/theme_cubit';
 import { SecondaryButton } from '../core/ui/buttons';
-import { openAppDialog } from '../core/ui/dialogs';
 import { ErrorRetryView } from '../core/ui/feedback';
 import { AppSwitch } from '../core/ui/form_fields';
 import { ProgressCircle, SvgIcon } from '../core/ui/icons';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { AuditCubit } from '../session/audit_cubit';
-import { ConnectionProblemPage } from '../session/connection_problem_page';
+import { showConnectionProblemDialog } from '../session/connection_problem_page';
 import { UserAvatar } from '../users/photo/user_avatar';
 import { type DrawerChangePasswordProps, drawerAccountViews } from './account_views';
 import {
@@ -34,28 +32,9 @@ import { RegistrationDataPage } from './registration_data_page';
 import { DrawerContext, DrawerPageBar, DrawerPanel, useDrawer } from './drawer_scope';
 import './drawer.css';
 
-/** The failed sign-out: the connection problem, which a later successful sign-out closes too. */
-function showLogoutFailedDialog(title: string): void {
-  const session = sl.get(UserSession);
-  let stop: (() => void) | undefined;
-  const handle = openAppDialog(<ConnectionProblemPage />, {
-    title,
-    showCloseButton: true,
-    barrierDismissible: false,
-    onClose: () => stop?.(),
-  });
-  stop = session.addListener(() => {
-    if (!session.user) handle.close();
-  });
-}
-
 function FallbackChangePassword({ onBack }: DrawerChangePasswordProps) {
   const l10n = useLocalizations();
-  return (
-    <DrawerPanel label={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')}>
-      <DrawerPageBar title={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')} onBack={onBack} />
-    </DrawerPanel>
-  );
+  return <DrawerPageBar title={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')} onBack={onBack} />;
 }
 
 /** The signed-in area's side panel: the profile menu, the registration data or the password change. */
@@ -70,7 +49,7 @@ export function CustomDrawerView({ onClose }: { onClose: () => void }) {
       LoadingOverlay.show();
     } else if (s instanceof CustomDrawerLogoutFailed) {
       LoadingOverlay.hide();
-      showLogoutFailedDialog(tr(l10n, 'Falha na Conexão', 'Conexión Fallida', 'Connection Fail'));
+      showConnectionProblemDialog(l10n, { showCloseButton: true });
     } else if (s instanceof CustomDrawerLoggedOut) {
       LoadingOverlay.hide();
       theme.followSystemBrightness();
@@ -84,7 +63,11 @@ export function CustomDrawerView({ onClose }: { onClose: () => void }) {
   if (state instanceof CustomDrawerPageChanged && state.page === CustomDrawerPage.registrationData) page = <RegistrationDataPage />;
   if (state instanceof CustomDrawerPageChanged && state.page === CustomDrawerPage.changePassword) {
     const View = drawerAccountViews().ChangePasswordView ?? FallbackChangePassword;
-    page = <View onBack={() => cubit.showProfilePage()} />;
+    page = (
+      <DrawerPanel label={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')}>
+        <View onBack={() => cubit.showProfilePage()} onDone={onClose} />
+      </DrawerPanel>
+    );
   }
 
   return (

@@ -1,10 +1,13 @@
-import { tr } from '../core/l10n/app_localizations';
+import { sl } from '../core/di/service_locator';
+import { type AppLocalizations, tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
+import { UserSession } from '../core/session/user_session';
 import { useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { SecondaryButton } from '../core/ui/buttons';
 import { openAppDialog } from '../core/ui/dialogs';
 import { SvgIcon } from '../core/ui/icons';
+import type { RootDialogHandle } from '../core/ui/root_dialogs';
 import { ConnectionProblemCubit, ConnectionProblemSignOutFailed, ConnectionProblemSigningOut } from './sign_out_cubits';
 
 const redraws = (s: unknown) => s instanceof ConnectionProblemSigningOut || s instanceof ConnectionProblemSignOutFailed;
@@ -38,11 +41,22 @@ export function ConnectionProblemPage() {
   );
 }
 
-/** Shows the connection problem in a dialog that only a successful sign-out ends. */
-export function showConnectionProblemDialog(l10n: Parameters<typeof tr>[0]) {
-  return openAppDialog(<ConnectionProblemPage />, {
+/**
+ * Shows the connection problem in a dialog that a tap outside does not close. The sign-out that ends
+ * the problem closes it: the page under it is gone by then, and the dialog would stay over the login.
+ */
+export function showConnectionProblemDialog(l10n: AppLocalizations | undefined, { showCloseButton = false } = {}): RootDialogHandle {
+  const session = sl.get(UserSession);
+  let stop: (() => void) | undefined;
+  const handle = openAppDialog(<ConnectionProblemPage />, {
     title: tr(l10n, 'Falha na Conexão', 'Conexión Fallida', 'Connection Fail'),
+    showCloseButton,
     barrierDismissible: false,
     keepOpen: true,
+    onClose: () => stop?.(),
   });
+  stop = session.addListener(() => {
+    if (!session.loggedUser) handle.close();
+  });
+  return handle;
 }

@@ -61,7 +61,7 @@ export function registerSession(sl: ServiceLocator): void {
   sl.registerFactory(SignOutCubit, () => new SignOutCubit(sl.get(AuthService), sl.get(UserSession)));
   sl.registerFactory(
     ConnectionProblemCubit,
-    () => new ConnectionProblemCubit(sl.get(AuthService), sl.get(UserSession), () => void sl.get(AuditCubit).endAudit()),
+    () => new ConnectionProblemCubit(sl.get(AuthService), sl.get(UserSession), () => sl.get(AuditCubit).endAudit()),
   );
 }
 

@@ -1,12 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { AuditCamerasEventType } from '../core/enumerations';
+import { describe, expect, it, vi } from 'vitest';
+import { AuditCamerasActionType, AuditCamerasEventType } from '../core/enumerations';
+import { LoggedUser } from '../core/models/logged_user';
+import { MessageTemplate } from '../core/models/subscriber';
+import { User } from '../core/models/user';
+import { ResponseData } from '../core/network/response_data';
 import { UserSession } from '../core/session/user_session';
 import type { AuthService } from '../sign_in/auth_service';
 import { AuditCubit } from './audit_cubit';
 import type { MessageTemplatesRemoteDataSource } from './data/message_templates_remote_data_source';
-import { SessionCubit } from './session_cubit';
+import { SessionBlocking, SessionCubit, type SessionState, SessionUserBlocked } from './session_cubit';
 import { AuditSocketService, type AuditEvent } from './sockets/audit_socket_service';
-import type { LoginSocketService } from './sockets/login_socket_service';
+import { LoginSocketService } from './sockets/login_socket_service';
 
 /** An audit channel whose acknowledgements the test hands out. */
 class FakeAudit extends AuditSocketService {
@@ -33,6 +37,7 @@ function setup() {
   return { audit, session, cubit: new AuditCubit(session) };
 }
 
+const flush = () => new Promise((r) => setTimeout(r, 0));
 const start = AuditCamerasEventType.start;
 const end = AuditCamerasEventType.end;
 
@@ -57,16 +62,29 @@ describe('viewing audit', () => {
     expect(session.auditId).toBe('');
   });
 
-  it('ends the open period before a new start, and ignores a late answer to an older start', async () => {
+  it('ends the open period before a new start, with the open period\'s own kind', async () => {
     const { audit, session } = setup();
-    await session.sendAuditEvent(['cam1'], start);
+    await session.sendAuditEvent(['cam1'], start, { isRecordingView: true, actionType: AuditCamerasActionType.timeline });
     audit.sent[0].ack('a1');
-    await session.sendAuditEvent(['cam2'], start);
+    await session.sendAuditEvent(['cam2'], start, { isRecordingView: false });
+    expect(audit.summary).toEqual(['start:-:cam1', 'end:a1:cam1', 'start:-:cam2']);
+    const automaticEnd = audit.sent[1].event;
+    expect([automaticEnd.isRecordingView, automaticEnd.actionType?.name]).toEqual([true, 'timeline']);
+  });
+
+  it('ends a start superseded before its answer once the answer names it; only the newest answer opens a period', async () => {
+    const { audit, session } = setup();
+    await session.sendAuditEvent(['cam2'], start, { isRecordingView: true, actionType: AuditCamerasActionType.timeline });
     await session.sendAuditEvent(['cam3'], start);
-    audit.sent[2].ack('old');
-    audit.sent[3].ack('a3');
-    expect(audit.summary).toEqual(['start:-:cam1', 'end:a1:cam1', 'start:-:cam2', 'start:-:cam3']);
+    audit.sent[0].ack('old');
+    audit.sent[1].ack('a3');
+    await flush();
+    expect(audit.summary).toEqual(['start:-:cam2', 'start:-:cam3', 'end:old:cam2']);
+    expect([audit.sent[2].event.isRecordingView, audit.sent[2].event.actionType?.name]).toEqual([true, 'timeline']);
     expect(session.auditId).toBe('a3');
+    audit.sent[0].ack('again');
+    await flush();
+    expect(audit.sent).toHaveLength(3);
   });
 
   it('closes a period ended before its start was acknowledged, once the answer comes', async () => {
@@ -99,5 +117,80 @@ describe('viewing audit', () => {
     expect(sent.isRecordingView).toBe(false);
     expect(sent.actionType).toBeUndefined();
     expect(sent.start!.getTime()).toBeGreaterThanOrEqual(before);
+  });
+});
+
+/** A login channel whose server events the test raises. */
+class FakeLogin extends LoginSocketService {
+  handlers = new Map<string, (title?: string) => void>();
+  connect() {}
+  disconnect() {}
+  onMessage(callback: (title: string) => void) {
+    this.handlers.set('message', (title) => callback(title ?? ''));
+  }
+  onBlockSubscriber(callback: () => void) {
+    this.handlers.set('blockSubscriber', callback);
+  }
+  onBlockDeletedUser(callback: () => void) {
+    this.handlers.set('blockDeletedUser', callback);
+  }
+}
+
+const userOf = (profileType: string) =>
+  new User('Ana', 'ana@demo.test', 'u1', 'prov1', undefined, 's1', 'pr', 'Perfil', profileType, false, false, false);
+const claims = new LoggedUser('customer', 'pr', 'Ana', 'ana@demo.test', true, false, false, new Date(0), []);
+
+function signedInChannel(profileType: string, auth: Partial<AuthService> = {}) {
+  const login = new FakeLogin();
+  const userSession = new UserSession();
+  const templates = {
+    getTemplates: vi.fn(async () => new ResponseData([new MessageTemplate('Inadimplência', 'Acesso suspenso', profileType)], true)),
+  };
+  const authService = { logout: vi.fn(async () => true), clearLocalData: vi.fn(async () => undefined), ...auth };
+  const cubit = new SessionCubit(
+    new FakeAudit(),
+    authService as unknown as AuthService,
+    userSession,
+    login,
+    templates as unknown as MessageTemplatesRemoteDataSource,
+  );
+  const states: SessionState[] = [];
+  cubit.subscribe((st) => states.push(st));
+  userSession.updateSession(false, userOf(profileType), claims, undefined, undefined, undefined);
+  return { login, cubit, states, authService, templates };
+}
+
+describe('session channel', () => {
+  it.each([
+    ['customer', ['blockDeletedUser', 'blockSubscriber', 'message']],
+    ['Provider', ['blockDeletedUser', 'message']],
+    ['COMPANY', ['message']],
+  ])('a %s user hears %j', async (profileType, events) => {
+    const { login } = signedInChannel(profileType);
+    await flush();
+    expect([...login.handlers.keys()].sort()).toEqual(events);
+  });
+
+  it('"blockDeletedUser" signs a provider user out with the provider\'s message', async () => {
+    const { login, states, authService, templates } = signedInChannel('provider');
+    await flush();
+    login.handlers.get('blockDeletedUser')!();
+    await flush();
+    expect(templates.getTemplates).toHaveBeenCalledWith('prov1', 'provider');
+    expect(authService.logout).toHaveBeenCalled();
+    expect(authService.clearLocalData).not.toHaveBeenCalled();
+    expect(states).toEqual([new SessionBlocking(), new SessionUserBlocked('Acesso suspenso')]);
+  });
+
+  it.each([
+    ['answers false', async () => false],
+    ['fails', async () => Promise.reject(new Error('offline'))],
+  ])('a block whose sign-out %s wipes all the same', async (_case, logout) => {
+    const { login, states, authService } = signedInChannel('customer', { logout });
+    await flush();
+    login.handlers.get('blockDeletedUser')!();
+    await flush();
+    expect(authService.clearLocalData).toHaveBeenCalledTimes(1);
+    expect(states.at(-1)).toEqual(new SessionUserBlocked('Acesso suspenso'));
   });
 });

@@ -29,6 +29,18 @@ export interface AuditOptions {
   actionType?: AuditCamerasActionType;
 }
 
+interface PeriodKind {
+  isRecordingView: boolean;
+  actionType?: AuditCamerasActionType;
+}
+
+interface PendingStart {
+  cameras: readonly string[];
+  kind: PeriodKind;
+  /** Set when the period was ended before its start was acknowledged. */
+  end?: AuditOptions;
+}
+
 /** Keeps the session's two channels with the server and reacts to its notices. */
 export class SessionCubit extends Cubit<SessionState> {
   connected = false;
@@ -36,8 +48,10 @@ export class SessionCubit extends Cubit<SessionState> {
   auditId = '';
   lastCameras: readonly string[] = [];
   private startSequence = 0;
-  /** A start whose acknowledgement has not come yet; an end asked meanwhile waits for it. */
-  private pendingStart: { sequence: number; endRequested?: AuditOptions & { cameras: readonly string[] } } | undefined;
+  /** The kind of the open period, which an automatic end carries. */
+  private openKind: PeriodKind = { isRecordingView: false };
+  /** Starts whose acknowledgement has not come yet, by their sequence number. */
+  private readonly pendingStarts = new Map<number, PendingStart>();
 
   constructor(
     private readonly audit: AuditSocketService,
@@ -102,9 +116,10 @@ export class SessionCubit extends Cubit<SessionState> {
   }
 
   /**
-   * Reports a viewing period's start or end. Only a start's acknowledgement opens a period; a newer
-   * start wins over a late answer to an older one, and a start first ends a period still open. An
-   * export is recorded on its own and leaves the viewing period alone.
+   * Reports a viewing period's start or end. Only a start's acknowledgement opens a period; a start
+   * first ends the period still open, with that period's own kind, and a start superseded before its
+   * answer came is ended once the answer names it. An export is recorded on its own and leaves the
+   * viewing period alone.
    */
   async sendAuditEvent(cameras: readonly string[] | undefined, eventType: AuditCamerasEventType, options: AuditOptions = {}): Promise<void> {
     const isExport = options.actionType === AuditCamerasActionType.export;
@@ -115,7 +130,8 @@ export class SessionCubit extends Cubit<SessionState> {
     }
     if (eventType === AuditCamerasEventType.end) {
       if (this.auditId === '') {
-        if (this.pendingStart) this.pendingStart.endRequested = { ...options, cameras: list };
+        const latest = this.pendingStarts.get(this.startSequence);
+        if (latest) latest.end ??= options;
         return;
       }
       this.lastCameras = list;
@@ -125,23 +141,25 @@ export class SessionCubit extends Cubit<SessionState> {
       return;
     }
     if (this.auditId !== '') {
-      await this.sendAuditEvent(this.lastCameras, AuditCamerasEventType.end, { isRecordingView: options.isRecordingView, end: new Date() });
+      await this.sendAuditEvent(this.lastCameras, AuditCamerasEventType.end, { ...this.openKind, end: new Date() });
     }
+    for (const pending of this.pendingStarts.values()) pending.end ??= { ...pending.kind, end: new Date() };
     this.lastCameras = list;
     const sequence = ++this.startSequence;
-    this.pendingStart = { sequence };
-    await this.audit.emitAudit(this.event(list, eventType, options), (auditId) => this.onStartAcknowledged(sequence, auditId, list));
+    this.pendingStarts.set(sequence, { cameras: list, kind: { isRecordingView: options.isRecordingView ?? false, actionType: options.actionType } });
+    await this.audit.emitAudit(this.event(list, eventType, options), (auditId) => this.onStartAcknowledged(sequence, auditId));
   }
 
-  private onStartAcknowledged(sequence: number, auditId: string, cameras: readonly string[]): void {
-    if (sequence !== this.startSequence || !this.pendingStart) return;
-    const endRequested = this.pendingStart.endRequested;
-    this.pendingStart = undefined;
-    if (endRequested) {
-      // Ended before the server answered: close that period now that it has a name.
-      void this.audit.emitAudit({ ...this.event(cameras, AuditCamerasEventType.end, endRequested), auditId }, () => undefined);
+  private onStartAcknowledged(sequence: number, auditId: string): void {
+    const pending = this.pendingStarts.get(sequence);
+    if (!pending) return;
+    this.pendingStarts.delete(sequence);
+    if (pending.end) {
+      // Ended, or superseded, before the server answered: close that period now that it has a name.
+      void this.audit.emitAudit({ ...this.event(pending.cameras, AuditCamerasEventType.end, pending.end), auditId }, () => undefined);
       return;
     }
+    this.openKind = pending.kind;
     this.auditId = auditId;
   }
 

@@ -1,8 +1,8 @@
+import { describeError } from '../core/errors/describe_error';
 import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
 import { Fieldless } from '../core/utils/value_equality';
 import type { AuthService } from '../sign_in/auth_service';
-
 
 export class SignOutInitial extends Fieldless {}
 export class SignOutLoading extends Fieldless {}
@@ -49,8 +49,8 @@ export class ConnectionProblemCubit extends Cubit<ConnectionProblemState> {
   constructor(
     private readonly authService: AuthService,
     private readonly session: UserSession,
-    /** Ends an open viewing period before the session goes. */
-    private readonly endAudit: () => void = () => undefined,
+    /** Ends an open viewing period; awaited, so the end leaves before the session's channels close. */
+    private readonly endAudit: () => Promise<void> = async () => undefined,
   ) {
     super(new ConnectionProblemInitial());
   }
@@ -59,7 +59,7 @@ export class ConnectionProblemCubit extends Cubit<ConnectionProblemState> {
     this.emit(new ConnectionProblemSigningOut());
     try {
       if (await this.authService.logout({ resetSession: false })) {
-        this.endAudit();
+        await this.endAudit().catch((error: unknown) => console.warn(`the audit end failed: ${describeError(error)}`));
         this.emit(new ConnectionProblemSignedOut());
         this.session.resetSession();
         return;

@@ -130,10 +130,10 @@ export class SplashCubit extends Cubit<SplashState> {
       }
       await new Promise((r) => setTimeout(r, this.waitMs));
       await this.restoreSession();
+      // A notification opened meanwhile must not skip the redirect rules (pending documents, incomplete
+      // records): the start-up goes through them, and home opens the inbox once the user is admitted.
       const next = d.userSession.nextRoute;
-      // An opened notification leads to the inbox once; the next start-up goes the usual way.
-      if (next === 'notifications') d.userSession.nextRoute = 'login';
-      this.emit(new SplashNavigate(next));
+      this.emit(new SplashNavigate(next === 'notifications' ? 'login' : next));
     } catch (error) {
       // A token or stored record that cannot be read leads where incomplete records lead.
       console.log(`start-up failed: ${describeError(error)}`);

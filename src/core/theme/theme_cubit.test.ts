@@ -129,9 +129,9 @@ describe('ThemeCubit', () => {
     expect((cubit.state as ThemeLoaded).lightTheme.cssVariables['--primary']).toBe('rgb(15 92 138)');
   });
 
-  it('emits once for the same look fetched twice, and toggles the brightness', async () => {
+  it('emits once for the same look fetched twice', async () => {
     vi.useFakeTimers();
-    const { cubit, remote } = setup({ theme_brightness: 0 });
+    const { cubit, remote } = setup();
     const seen: unknown[] = [];
     cubit.subscribe((s) => seen.push(s));
     remote.answers.push(ok(look()), ok(look()));
@@ -139,8 +139,21 @@ describe('ThemeCubit', () => {
     await cubit.refreshWhitelabelConfig();
     await vi.advanceTimersByTimeAsync(0);
     expect(seen).toHaveLength(1);
-    await cubit.toggleTheme();
-    expect((cubit.state as ThemeLoaded).themeMode).toBe('dark');
+  });
+
+  it.each([
+    [0, ['light', 'dark']],
+    [1, ['dark', 'light']],
+  ])('toggles from the stored brightness %i, storing each choice', async (stored, expected) => {
+    vi.useFakeTimers();
+    const { cubit, themeLocal } = setup({ theme_brightness: stored, WHITELABEL_DATA_V2: JSON.stringify(look().toJson()) });
+    await cubit.loadTheme();
+    const modes: [string, string | undefined][] = [];
+    for (let i = 0; i < 2; i++) {
+      await cubit.toggleTheme();
+      modes.push([(cubit.state as ThemeLoaded).themeMode, themeLocal.getThemeMode()]);
+    }
+    expect(modes).toEqual(expected.map((m) => [m, m]));
   });
 
   it('changes the brightness only once it is stored', async () => {

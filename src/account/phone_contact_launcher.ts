@@ -1,0 +1,24 @@
+import { registerPlugin } from '@capacitor/core';
+import type { ContactLauncher } from './contact_launcher';
+
+/** The two calls of the platform's app launcher that the contacts need. */
+export interface AppLauncherPlugin {
+  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+/** Asks the phone whether an app can open the address before opening it. */
+export class PhoneContactLauncher implements ContactLauncher {
+  constructor(private readonly plugin: AppLauncherPlugin = registerPlugin<AppLauncherPlugin>('AppLauncher')) {}
+
+  async open(link: string | undefined): Promise<boolean> {
+    if (link === undefined) return false;
+    try {
+      if (!(await this.plugin.canOpenUrl({ url: link })).value) return false;
+      return (await this.plugin.openUrl({ url: link })).completed;
+    } catch (error) {
+      console.warn(`the contact could not be opened: ${error instanceof Error ? error.message : 'error'}`);
+      return false;
+    }
+  }
+}
