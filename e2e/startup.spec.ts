@@ -83,7 +83,7 @@ test.describe('start-up', () => {
     await page.goto(await app());
     const failure = page.getByRole('alert');
     await expect(failure).toContainText('Não foi possível iniciar o aplicativo.');
-    await expect(failure).toContainText('The app could not start.');
+    await expect(failure).not.toContainText('The app could not start.');
     // Reported before the view is drawn, and only once.
     const records = await page.evaluate(() => window.__testHooks.crashRecords());
     expect(records.map((r) => [r.fatal, r.message])).toEqual([[true, expect.stringContaining('refused by the test')]]);

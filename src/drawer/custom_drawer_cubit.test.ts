@@ -71,6 +71,20 @@ describe('CustomDrawerCubit', () => {
     expect(session.user).toBeUndefined();
   });
 
+  it('an audit end that fails after the wipe still completes the sign-out', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const session = signedIn();
+    const audit = { endAudit: vi.fn(async () => Promise.reject(new Error('channel closed'))) };
+    const cubit = new CustomDrawerCubit(session, { logout: async () => true } as unknown as AuthService);
+    const states = record(cubit);
+
+    await cubit.logout(audit);
+    await flush();
+
+    expect(states).toEqual([new CustomDrawerLoggingOut(), new CustomDrawerLoggedOut()]);
+    expect(session.user).toBeUndefined();
+  });
+
   it.each([
     ['the push-token removal fails', async () => false],
     ['the sign-out throws', async () => Promise.reject(new Error('offline'))],

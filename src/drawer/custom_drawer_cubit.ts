@@ -69,7 +69,8 @@ export class CustomDrawerCubit extends Cubit<CustomDrawerState> {
     this.emit(new CustomDrawerLoggingOut());
     try {
       if (await this.authService.logout({ resetSession: false })) {
-        await audit.endAudit();
+        // The local data is gone by now: a failed audit end must not leave the user half signed in.
+        await audit.endAudit().catch((error: unknown) => console.warn(`the audit end failed: ${describeError(error)}`));
         this.emit(new CustomDrawerLoggedOut());
         this.session.resetSession();
         return;
