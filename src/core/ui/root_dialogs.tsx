@@ -40,6 +40,7 @@ export function openRootDialog<T = void>(
   options: RootDialogOptions = {},
 ): RootDialogHandle<T> {
   const id = nextId++;
+  const route = {};
   let resolve!: (v: T | undefined) => void;
   const closed = new Promise<T | undefined>((r) => (resolve = r));
   let open = true;
@@ -47,11 +48,8 @@ export function openRootDialog<T = void>(
     close(result?: T) {
       if (!open) return;
       open = false;
-      const position = dialogs.findIndex((d) => d.id === id);
-      const wasTop = position === dialogs.length - 1;
       dialogs = dialogs.filter((d) => d.id !== id);
-      if (wasTop) AppRouteObserver.didPop();
-      else AppRouteObserver.didRemove('', AppRouteObserver.routeNames.length - (dialogs.length + 1 - position));
+      AppRouteObserver.didPop(route);
       notify();
       options.onClose?.();
       resolve(result);
@@ -62,7 +60,7 @@ export function openRootDialog<T = void>(
     },
   };
   dialogs = [...dialogs, { id, render: render as OpenDialog['render'], options, handle: handle as RootDialogHandle<unknown> }];
-  AppRouteObserver.didPush('');
+  AppRouteObserver.didPush('', route);
   notify();
   return handle;
 }
