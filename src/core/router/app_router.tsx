@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { type DataRouter, type RouteObject, createBrowserRouter, redirect } from 'react-router';
+import { type DataRouter, type RouteObject, createBrowserRouter, replace } from 'react-router';
 import { type ServiceKey, sl } from '../di/service_locator';
 import { UserSession } from '../session/user_session';
 import { redirectGuard } from './redirect_guard';
@@ -64,15 +64,16 @@ export function buildRouter(routes: readonly RouteSpec[] = appRoutes): DataRoute
       id: 'root',
       errorElement: <RouterErrorElement />,
       HydrateFallback: () => null,
-      // The rule runs for every navigation and every revalidation.
+      // The rule runs for every navigation and every revalidation. Its move takes the place of the
+      // location it turns away, so back never returns to a page the rule leaves at once.
       shouldRevalidate: () => true,
       loader: ({ request }) => {
         const path = new URL(request.url).pathname;
         const target = redirectGuard(current, path);
-        if (target !== undefined && target !== path) throw redirect(target);
+        if (target !== undefined && target !== path) throw replace(target);
         return null;
       },
-      children: [{ path: '/', loader: () => redirect('/splash'), Component: () => null }, ...routes.map(toRoute)],
+      children: [{ path: '/', loader: () => replace('/splash'), Component: () => null }, ...routes.map(toRoute)],
     },
   ]);
   current.addListener(() => void built.revalidate());
