@@ -29,6 +29,8 @@ export function installTestHooks(): void {
       keys: { PreferencesStorage, SecureStorage, AuthLocalDataSource, EventTypesLocalDataSource, LanguageCubit },
       /** Opens the shared failure dialog, as a page would. */
       showFailureDialog: async (message: string, title: string) => (await import('./ui/dialogs')).showFailureDialog(message, title),
+      /** Opens the calendar sheet, as the pages that pick a day do. */
+      showDatePickerSheet: async () => (await import('./ui/date_time')).showDatePickerSheet({ selectedDate: new Date(), isDayEnabled: () => true }),
       crashRecords: () => {
         const reporter = crashReporter();
         return reporter instanceof WebCrashReporter ? [...reporter.records] : [];

@@ -6,6 +6,7 @@ import { redirectGuard } from './redirect_guard';
 import { RouterErrorElement } from './route_error_page';
 import { trackRouteNames } from './route_tracker';
 import { appRoutes } from './routes';
+import { installSystemBack, startOverBaseEntry } from './system_back';
 
 export interface RouteSpec {
   name: string;
@@ -49,16 +50,16 @@ let session: UserSession | undefined;
  * session. Only an address that names no page is kept, so it shows the router's error.
  */
 function startAtSplash(routes: readonly RouteSpec[]): void {
-  const path = window.location.pathname;
-  if (path !== '/splash' && (path === '/' || routes.some((r) => `/${r.name}` === path))) {
-    window.history.replaceState(null, '', '/splash');
-  }
+  const { pathname: path, search, hash } = window.location;
+  const known = path === '/' || routes.some((r) => `/${r.name}` === path);
+  startOverBaseEntry(known ? '/splash' : `${path}${search}${hash}`);
 }
 
 /** Builds the router: the route table under the redirect rule, re-run on every session change. */
 export function buildRouter(routes: readonly RouteSpec[] = appRoutes): DataRouter {
   const current = sl.get(UserSession);
   if (!current.initialized) startAtSplash(routes);
+  const closeLayersOnBack = installSystemBack();
   const built = createBrowserRouter([
     {
       id: 'root',
@@ -78,6 +79,7 @@ export function buildRouter(routes: readonly RouteSpec[] = appRoutes): DataRoute
   ]);
   current.addListener(() => void built.revalidate());
   trackRouteNames(built);
+  closeLayersOnBack(built);
   return built;
 }
 
@@ -114,7 +116,7 @@ export const AppRouter = {
     return this.router.navigate(target(path, options), { state: options?.extra === undefined ? null : { extra: options.extra } });
   },
 
-  /** Closes the current route. */
+  /** The back action: closes the top dialog, sheet or drawer when one is open, else the current page. */
   pop(): Promise<void> {
     return this.router.navigate(-1);
   },
