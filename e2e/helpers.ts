@@ -38,6 +38,7 @@ export interface TestHooks {
   requestRenderFault(): void;
   showFailureDialog(message: string, title: string): Promise<void>;
   showDatePickerSheet(): Promise<Date | undefined>;
+  push(path: string): Promise<void>;
 }
 
 declare global {

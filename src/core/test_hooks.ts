@@ -1,6 +1,7 @@
 import { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
 import { LanguageCubit } from './cubits/language/language_cubit';
 import { sl } from './di/service_locator';
+import { AppRouter } from './router/app_router';
 import { AuthLocalDataSource } from './storage/local/auth_local_data_source';
 import { PreferencesStorage } from './storage/preferences_storage';
 import { SecureStorage } from './storage/secure_storage';
@@ -31,6 +32,8 @@ export function installTestHooks(): void {
       showFailureDialog: async (message: string, title: string) => (await import('./ui/dialogs')).showFailureDialog(message, title),
       /** Opens the calendar sheet, as the pages that pick a day do. */
       showDatePickerSheet: async () => (await import('./ui/date_time')).showDatePickerSheet({ selectedDate: new Date(), isDayEnabled: () => true }),
+      /** Opens a location over the current page, as the app's own links do. */
+      push: (path: string) => AppRouter.push(path),
       crashRecords: () => {
         const reporter = crashReporter();
         return reporter instanceof WebCrashReporter ? [...reporter.records] : [];

@@ -1,9 +1,10 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useState } from 'react';
 import { type DataRouter, type RouteObject, createBrowserRouter, replace } from 'react-router';
 import { type ServiceKey, sl } from '../di/service_locator';
+import { describeError } from '../errors/describe_error';
 import { UserSession } from '../session/user_session';
 import { redirectGuard } from './redirect_guard';
-import { RouterErrorElement } from './route_error_page';
+import { PageLoadFailedView, RouterErrorElement } from './route_error_page';
 import { trackRouteNames } from './route_tracker';
 import { appRoutes } from './routes';
 import { installSystemBack, startOverBaseEntry } from './system_back';
@@ -28,13 +29,53 @@ function logged(page: ComponentType, line: string | undefined): ComponentType {
   };
 }
 
+/**
+ * Stands in the page's place while its code cannot be loaded: a retry loads it again, and once it is
+ * there the page shows, now and on every later visit.
+ */
+function retryingPage(load: () => Promise<ComponentType>): ComponentType {
+  let loaded: ComponentType | undefined;
+  return function RetryingPage() {
+    const [page, setPage] = useState(() => loaded);
+    const [busy, setBusy] = useState(false);
+    if (page) {
+      const Page = page;
+      return <Page />;
+    }
+    const retry = () => {
+      setBusy(true);
+      load().then(
+        (p) => {
+          loaded = p;
+          setPage(() => p);
+        },
+        (error: unknown) => {
+          console.warn(`the page could not be loaded again: ${describeError(error)}`);
+          setBusy(false);
+        },
+      );
+    };
+    return <PageLoadFailedView onRetry={retry} busy={busy} />;
+  };
+}
+
 function toRoute(spec: RouteSpec): RouteObject {
   const route: RouteObject = { path: `/${spec.name}`, handle: { name: spec.name } };
   if (spec.lazy) {
-    const load = spec.page as () => Promise<ComponentType>;
+    const loadPage = spec.page as () => Promise<ComponentType>;
+    const load = async () => {
+      const [page] = await Promise.all([loadPage(), sl.preload(...(spec.preload ?? []))]);
+      return logged(page, spec.logLine);
+    };
+    // A page whose code fails to load (offline, a new version deployed) fails in its own place,
+    // never as the router's error, which would take the whole app.
     route.lazy = async () => {
-      const [page] = await Promise.all([load(), sl.preload(...(spec.preload ?? []))]);
-      return { Component: logged(page, spec.logLine) };
+      try {
+        return { Component: await load() };
+      } catch (error) {
+        console.warn(`the page could not be loaded: ${describeError(error)}`);
+        return { Component: retryingPage(load) };
+      }
     };
   } else {
     route.Component = logged(spec.page as ComponentType, spec.logLine);
