@@ -37,6 +37,8 @@ export interface TestHooks {
   crashRecords(): { message: string; stack: string; fatal: boolean; reason?: string; information: string }[];
   requestRenderFault(): void;
   showFailureDialog(message: string, title: string): Promise<void>;
+  showDatePickerSheet(): Promise<Date | undefined>;
+  push(path: string): Promise<void>;
 }
 
 declare global {

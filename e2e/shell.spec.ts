@@ -39,7 +39,7 @@ test.describe('app shell', () => {
 
   test('an unknown address shows the router error', async ({ page, app }) => {
     await page.goto(`${await app()}/no-such-page`);
-    await expect(page.locator('.route-error-page')).toContainText('No route matches URL "/no-such-page"');
+    await expect(page.locator('.route-error-page')).toContainText('Esta página não existe.');
   });
 
   test('a dark colour scheme without a saved brightness gives the dark theme', async ({ browser, app }) => {

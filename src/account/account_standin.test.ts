@@ -73,6 +73,21 @@ describe('password change against the stand-in', () => {
     expect(await sl.get(AuthLocalDataSource).readToken()).toBeUndefined();
     expect(sl.get(UserSession).user).toBeUndefined();
   });
+
+  it('a sign-out while the new password signs in again stands: no token is kept and the session stays signed out', async () => {
+    await sl.get(AuthService).login('user@demo.test', 'Demo@2026');
+    await control(standin, 'POST', '/__control/faults', { method: 'POST', path: '/main-public/v1/auth/login', delayMs: 500 });
+    const changing = changePassword('Demo@2026', 'Novo@2026x');
+    const changed = () => control(standin, 'GET', '/__control/requests?path=/main/v1/users/660000000000000000000b02/change-pass');
+    while ((await changed()).length === 0) await new Promise((r) => setTimeout(r, 10));
+    // The server's sign-out notice arrives while the sign-in with the new password is on its way.
+    expect(await sl.get(AuthService).logout()).toBe(true);
+    await changing;
+    const logins = await control(standin, 'GET', '/__control/requests?path=/main-public/v1/auth/login');
+    expect(logins.at(-1)?.body).toMatchObject({ password: 'Novo@2026x' });
+    expect(await sl.get(AuthLocalDataSource).readToken()).toBeUndefined();
+    expect(sl.get(UserSession).loggedUser).toBeUndefined();
+  });
 });
 
 describe('password recovery against the stand-in', () => {

@@ -117,6 +117,21 @@ describe('ChangePasswordCubit.submit', () => {
   });
 
   it.each([
+    ['the change is answered', 'service'],
+    ['the new claims are read', 'claims'],
+  ])('a sign-out that comes before %s stands: the session is not filled again', async (_case, when) => {
+    const { cubit, type, changePassword, auth, session, states } = setup();
+    const signOut = () => session.resetSession();
+    if (when === 'service') changePassword.mockImplementationOnce(async () => (signOut(), ChangePasswordResult.success));
+    else auth.readLoggedUser.mockImplementationOnce(async () => (signOut(), claims('fresh')));
+    type('Demo@2026', 'Novo@2026', 'Novo@2026');
+    await cubit.submit();
+    await flush();
+    expect(session.loggedUser).toBeUndefined();
+    expect(states.some((s) => s instanceof ChangePasswordSuccess || s instanceof ChangePasswordFailure)).toBe(false);
+  });
+
+  it.each([
     ['signs out', true, 0],
     ['wipes the device even when the sign-out is refused', false, 1],
   ])('after a failed re-login it %s', async (_case, logoutAnswer, wipes) => {

@@ -94,15 +94,20 @@ export class ChangePasswordCubit extends Cubit<ChangePasswordState> {
       return;
     }
     this.emit(new ChangePasswordLoading());
+    const session = this.userSession;
+    const epoch = session.epoch;
+    // Signed out while the change ran (the server's notice): that sign-out stands, and the view goes.
+    const signedOutMeanwhile = () => session.epoch !== epoch;
     try {
-      const session = this.userSession;
       const user = session.user;
       if (!user) throw new Error('no signed-in user');
       const request = new ChangePasswordRequest(this.texts.oldPassword, this.texts.newPassword);
       const result = await this.userAccountService.changePassword(request, user.email, user._id);
+      if (signedOutMeanwhile()) return;
       switch (result) {
         case ChangePasswordResult.success: {
           const claims = await this.authService.readLoggedUser();
+          if (signedOutMeanwhile()) return;
           session.updateSession(session.documentPending, session.user, claims, session.profile, session.subscriber, session.provider ?? Provider.empty);
           this.emit(new ChangePasswordSuccess());
           break;

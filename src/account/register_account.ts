@@ -28,6 +28,7 @@ export function registerAccount(sl: ServiceLocator): void {
         sl.get(UserPasswordRemoteDataSource),
         sl.get(AuthLocalDataSource),
         sl.get(AuthRemoteDataSource),
+        sl.get(UserSession),
       ),
   );
   sl.registerDeferredFactory(AboutCubitKey, async () => {

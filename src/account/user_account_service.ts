@@ -1,4 +1,5 @@
 import { ChangePasswordResult, ResultStatusCode } from '../core/enumerations';
+import type { UserSession } from '../core/session/user_session';
 import type { AuthLocalDataSource } from '../core/storage/local/auth_local_data_source';
 import type { UserLocalDataSource } from '../core/storage/local/user_local_data_source';
 import type { AuthRemoteDataSource } from '../sign_in/data/auth_remote_data_source';
@@ -17,11 +18,14 @@ export class UserAccountServiceImpl extends UserAccountService {
     private readonly usersRemoteDataSource: UserPasswordRemoteDataSource,
     private readonly authLocalDataSource: AuthLocalDataSource,
     private readonly authRemoteDataSource: AuthRemoteDataSource,
+    private readonly session: UserSession,
   ) {
     super();
   }
 
   async changePassword(request: ChangePasswordRequest, email: string, userId: string): Promise<ChangePasswordResult> {
+    const epoch = this.session.epoch;
+    const signedOutMeanwhile = () => this.session.epoch !== epoch;
     const changed = await this.usersRemoteDataSource.changePassword(request, userId);
     if (!changed.success) {
       return changed.statusCode === ResultStatusCode.badRequest ? ChangePasswordResult.invalidPassword : ChangePasswordResult.genericFail;
@@ -29,8 +33,14 @@ export class UserAccountServiceImpl extends UserAccountService {
     // The old token carries the old password's claims; a new one is taken with the new password.
     const storedEmail = this.userLocalDataSource.getUser()?.email ?? email;
     const login = await this.authRemoteDataSource.login(new LoginRequest(storedEmail, request.newPassword, clientId));
+    // A sign-out that came meanwhile (the server's notice) stands: the new token is not kept.
+    if (signedOutMeanwhile()) return ChangePasswordResult.genericFail;
     if (!login.success || !login.data) return ChangePasswordResult.refreshTokenFail;
     await this.authLocalDataSource.saveToken(login.data.token);
+    if (signedOutMeanwhile()) {
+      await this.authLocalDataSource.deleteToken();
+      return ChangePasswordResult.genericFail;
+    }
     return ChangePasswordResult.success;
   }
 }

@@ -17,10 +17,11 @@ import { useCubit, useCubitListener, useCubitWhen } from '../core/state/use_cubi
 import { type AppThemeData, defaultThemes } from '../core/theme/app_theme';
 import { ThemeCubit, ThemeLoaded, platformBrightness } from '../core/theme/theme_cubit';
 import { LoadingOverlay, LoadingOverlayHost } from '../core/ui/loading_overlay';
+import { closeAllModalLayers } from '../core/ui/modal_layers';
 import { RootDialogHost } from '../core/ui/root_dialogs';
 import { onRenderFaultRequested, testHooksEnabled } from './test_hooks';
 import { SplashView } from '../home/splash_page';
-import { SessionCubit, SessionLoggedOutElsewhere, SessionUserBlocked } from '../session/session_cubit';
+import { SessionBlocking, SessionCubit, SessionLoggedOutElsewhere, SessionLogoutRequested, SessionUserBlocked } from '../session/session_cubit';
 import { ReloadSnackbarHost } from '../core/ui/reload_snackbar';
 
 
@@ -128,29 +129,38 @@ function ThemedApp() {
   return <RouterApp theme={state.theme} />;
 }
 
-/** The dialogs of the session channel's notices. */
+/** Shows a session notice alone: whatever opened while the sign-out ran closes first. */
+function showSessionNotice(message: string, title: string): void {
+  void import('../core/ui/dialogs').then(({ showFailureDialog }) => {
+    closeAllModalLayers();
+    return showFailureDialog(message, title);
+  });
+}
+
+/**
+ * The dialogs of the session channel's notices. A notice ends the session: the dialogs, sheets and
+ * drawer open in it close as it arrives.
+ */
 function SessionDialogs() {
   const session = useAppCubit(SessionCubit);
   useCubitListener(session, (state) => {
     const l10n = localizationsOf();
-    if (state instanceof SessionUserBlocked) {
-      void import('../core/ui/dialogs').then(({ showFailureDialog }) =>
-        showFailureDialog(
-          state.message || tr(l10n, 'Por gentileza, contate o seu provedor.', 'Por favor, contacte a su proveedor.', 'Please, contact your provider.'),
-          tr(l10n, 'Usuário Bloqueado', 'Usuario Bloqueado', 'Blocked User'),
-        ),
+    if (state instanceof SessionLogoutRequested || state instanceof SessionBlocking) {
+      closeAllModalLayers();
+    } else if (state instanceof SessionUserBlocked) {
+      showSessionNotice(
+        state.message || tr(l10n, 'Por gentileza, contate o seu provedor.', 'Por favor, contacte a su proveedor.', 'Please, contact your provider.'),
+        tr(l10n, 'Usuário Bloqueado', 'Usuario Bloqueado', 'Blocked User'),
       );
     } else if (state instanceof SessionLoggedOutElsewhere) {
-      void import('../core/ui/dialogs').then(({ showFailureDialog }) =>
-        showFailureDialog(
-          tr(
-            l10n,
-            'Sua sessão foi encerrada pois seu login está sendo utilizado para acesso em outro dispositivo.',
-            'Su sesión ha finalizado porque su inicio de sesión se está utilizando para acceder desde otro dispositivo.',
-            'Your session has been terminated because your login is being used to access on another device.',
-          ),
-          tr(l10n, 'Aviso de logout', 'Aviso de cierre de sesión', 'Logout warning'),
+      showSessionNotice(
+        tr(
+          l10n,
+          'Sua sessão foi encerrada pois seu login está sendo utilizado para acesso em outro dispositivo.',
+          'Su sesión ha finalizado porque su inicio de sesión se está utilizando para acceder desde otro dispositivo.',
+          'Your session has been terminated because your login is being used to access on another device.',
         ),
+        tr(l10n, 'Aviso de logout', 'Aviso de cierre de sesión', 'Logout warning'),
       );
     }
   });

@@ -1,6 +1,7 @@
 import { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
 import { LanguageCubit } from '../core/cubits/language/language_cubit';
 import { sl } from '../core/di/service_locator';
+import { AppRouter } from '../core/router/app_router';
 import { AuthLocalDataSource } from '../core/storage/local/auth_local_data_source';
 import { PreferencesStorage } from '../core/storage/preferences_storage';
 import { SecureStorage } from '../core/storage/secure_storage';
@@ -30,6 +31,10 @@ export function installTestHooks(): void {
       keys: { PreferencesStorage, SecureStorage, AuthLocalDataSource, EventTypesLocalDataSource, LanguageCubit, UserSession },
       /** Opens the shared failure dialog, as a page would. */
       showFailureDialog: async (message: string, title: string) => (await import('../core/ui/dialogs')).showFailureDialog(message, title),
+      /** Opens the calendar sheet, as the pages that pick a day do. */
+      showDatePickerSheet: async () => (await import('../core/ui/date_time')).showDatePickerSheet({ selectedDate: new Date(), isDayEnabled: () => true }),
+      /** Opens a location over the current page, as the app's own links do. */
+      push: (path: string) => AppRouter.push(path),
       crashRecords: () => {
         const reporter = crashReporter();
         return reporter instanceof WebCrashReporter ? [...reporter.records] : [];

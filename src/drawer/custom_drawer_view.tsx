@@ -1,5 +1,6 @@
 import { CustomDrawerCubitKey } from './drawer_cubit_keys';
 import { useCallback, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useAppCubit } from '../core/cubits/app_cubits';
 import { sl } from '../core/di/service_locator';
 import { CustomDrawerPage, ProfilePermissions, Profiles } from '../core/enumerations';
@@ -16,6 +17,7 @@ import { ErrorRetryView } from '../core/ui/feedback';
 import { AppSwitch } from '../core/ui/form_fields';
 import { ProgressCircle, SvgIcon } from '../core/ui/icons';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
+import { useModalLayer } from '../core/ui/modal_layers';
 import { AuditCubit } from '../session/audit_cubit';
 import { showConnectionProblemDialog } from '../session/connection_problem_page';
 import { UserAvatar } from '../users/photo/user_avatar';
@@ -37,12 +39,16 @@ function FallbackChangePassword({ onBack }: DrawerChangePasswordProps) {
   return <DrawerPageBar title={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')} onBack={onBack} />;
 }
 
-/** The signed-in area's side panel: the profile menu, the registration data or the password change. */
+/**
+ * The signed-in area's side panel: the profile menu, the registration data or the password change. A
+ * modal layer over the page: the system back closes it, and it holds the focus while it is open.
+ */
 export function CustomDrawerView({ onClose }: { onClose: () => void }) {
   const l10n = useLocalizations();
   const cubit = usePageCubit(CustomDrawerCubitKey);
   const state = useCubit(cubit);
   const theme = useAppCubit(ThemeCubit);
+  const layer = useModalLayer<HTMLDivElement>(onClose);
 
   useCubitListener(cubit, (s) => {
     if (s instanceof CustomDrawerLoggingOut) {
@@ -70,12 +76,21 @@ export function CustomDrawerView({ onClose }: { onClose: () => void }) {
     );
   }
 
-  return (
+  return createPortal(
     <DrawerContext.Provider value={{ cubit, close: onClose }}>
-      <div className="drawer-barrier" onClick={(e) => e.target === e.currentTarget && onClose()}>
+      <div
+        ref={layer}
+        className="drawer-barrier"
+        role="dialog"
+        aria-modal="true"
+        aria-label={tr(l10n, 'Perfil', 'Perfil', 'Profile')}
+        tabIndex={-1}
+        onClick={(e) => e.target === e.currentTarget && onClose()}
+      >
         {page}
       </div>
-    </DrawerContext.Provider>
+    </DrawerContext.Provider>,
+    document.body,
   );
 }
 

@@ -6,9 +6,15 @@ import { useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { SecondaryButton } from '../core/ui/buttons';
 import { openAppDialog } from '../core/ui/dialogs';
-import { SvgIcon } from '../core/ui/icons';
+import { SvgIcon, bundleAssets } from '../core/ui/icons';
 import type { RootDialogHandle } from '../core/ui/root_dialogs';
+import attentionIcon from '/assets/svg/icon_attention.svg?raw';
 import { ConnectionProblemCubit, ConnectionProblemSignOutFailed, ConnectionProblemSigningOut } from './sign_out_cubits';
+
+const ATTENTION_ICON = 'assets/svg/icon_attention.svg';
+
+// Shown when the connection fails: its picture comes with its code.
+bundleAssets({ [ATTENTION_ICON]: attentionIcon });
 
 const redraws = (s: unknown) => s instanceof ConnectionProblemSigningOut || s instanceof ConnectionProblemSignOutFailed;
 
@@ -19,7 +25,7 @@ export function ConnectionProblemPage() {
   const state = useCubitWhen(cubit, redraws, cubit.state);
   return (
     <div className="connection-problem">
-      <SvgIcon src="assets/svg/icon_attention.svg" width={128} height={112} />
+      <SvgIcon src={ATTENTION_ICON} width={128} height={112} />
       <p className="connection-problem__text">
         {tr(
           l10n,

@@ -48,4 +48,20 @@ describe('ServiceLocator', () => {
     sl.registerLazySingleton(Clock, () => sl.get(Clock));
     expect(() => sl.get(Clock)).toThrow(/depends on itself/);
   });
+
+  it('loads a deferred factory once, and again after a load that failed', async () => {
+    const sl = new ServiceLocator();
+    const clock = new Token<Clock>('clock');
+    let loads = 0;
+    sl.registerDeferredFactory(clock, async () => {
+      loads++;
+      if (loads === 1) throw new Error('offline');
+      return () => new FixedClock();
+    });
+    await expect(sl.preload(clock)).rejects.toThrow('offline');
+    await sl.preload(clock);
+    await sl.preload(clock);
+    expect(sl.get(clock).now()).toBe(1);
+    expect(loads).toBe(2);
+  });
 });

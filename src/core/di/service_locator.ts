@@ -57,9 +57,16 @@ export class ServiceLocator {
         const entry = this.entries.get(key);
         if (!entry) throw new RegistryError(`${keyName(key)} is not registered`);
         if (entry.kind !== 'deferredFactory') return undefined;
-        entry.loading ??= entry.load().then((create) => {
-          entry.create = create;
-        });
+        // A load that failed (offline) is tried again by the next preload.
+        entry.loading ??= entry.load().then(
+          (create) => {
+            entry.create = create;
+          },
+          (error: unknown) => {
+            entry.loading = undefined;
+            throw error;
+          },
+        );
         return entry.loading;
       }),
     );

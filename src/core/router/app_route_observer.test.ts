@@ -14,18 +14,32 @@ describe('AppRouteObserver', () => {
   });
 
   it('puts a replacing route in the place of the one it replaces', () => {
-    AppRouteObserver.didPush('splash');
+    const splash = {};
+    AppRouteObserver.didPush('splash', splash);
     AppRouteObserver.didPush('notifications');
-    AppRouteObserver.didReplace('splash', 'home', 0);
+    AppRouteObserver.didReplace(splash, 'home');
     expect(AppRouteObserver.routeNames).toEqual(['home', 'notifications']);
     expect(AppRouteObserver.currentRouteName).toBe('notifications');
+    // Without a recorded old route the new one goes on top.
+    AppRouteObserver.didReplace({}, 'settings');
+    expect(AppRouteObserver.routeNames).toEqual(['home', 'notifications', 'settings']);
   });
 
-  it('removes a route by its position', () => {
-    for (const n of ['home', 'settings', 'home']) AppRouteObserver.didPush(n);
-    AppRouteObserver.didRemove('home', 2);
+  it('takes out the entry of the route that goes, not another of the same name', () => {
+    const [first, dialog, second] = [{}, {}, {}];
+    AppRouteObserver.didPush('home', first);
+    AppRouteObserver.didPush('', dialog);
+    AppRouteObserver.didPush('home', second);
+    AppRouteObserver.didPush('settings');
+    AppRouteObserver.didRemove('home', second);
+    expect(AppRouteObserver.routeNames).toEqual(['home', '', 'settings']);
+    AppRouteObserver.didPop(dialog);
     expect(AppRouteObserver.routeNames).toEqual(['home', 'settings']);
+    // A route that is not recorded takes nothing; a name alone takes its first entry.
+    AppRouteObserver.didRemove('home', {});
     AppRouteObserver.didRemove('absent');
     expect(AppRouteObserver.routeNames).toEqual(['home', 'settings']);
+    AppRouteObserver.didRemove('home');
+    expect(AppRouteObserver.routeNames).toEqual(['settings']);
   });
 });

@@ -1,10 +1,12 @@
-import type { ComponentType } from 'react';
-import { type DataRouter, type RouteObject, createBrowserRouter, redirect } from 'react-router';
+import { type ComponentType, useState } from 'react';
+import { type DataRouter, type RouteObject, createBrowserRouter, replace } from 'react-router';
 import { type ServiceKey, sl } from '../di/service_locator';
+import { describeError } from '../errors/describe_error';
 import { UserSession } from '../session/user_session';
 import { redirectGuard } from './redirect_guard';
-import { RouterErrorElement } from './route_error_page';
+import { PageLoadFailedView, RouterErrorElement } from './route_error_page';
 import { trackRouteNames } from './route_tracker';
+import { installSystemBack, startOverBaseEntry } from './system_back';
 
 export interface RouteSpec {
   name: string;
@@ -26,13 +28,53 @@ function logged(page: ComponentType, line: string | undefined): ComponentType {
   };
 }
 
+/**
+ * Stands in the page's place while its code cannot be loaded: a retry loads it again, and once it is
+ * there the page shows, now and on every later visit.
+ */
+function retryingPage(load: () => Promise<ComponentType>): ComponentType {
+  let loaded: ComponentType | undefined;
+  return function RetryingPage() {
+    const [page, setPage] = useState(() => loaded);
+    const [busy, setBusy] = useState(false);
+    if (page) {
+      const Page = page;
+      return <Page />;
+    }
+    const retry = () => {
+      setBusy(true);
+      load().then(
+        (p) => {
+          loaded = p;
+          setPage(() => p);
+        },
+        (error: unknown) => {
+          console.warn(`the page could not be loaded again: ${describeError(error)}`);
+          setBusy(false);
+        },
+      );
+    };
+    return <PageLoadFailedView onRetry={retry} busy={busy} />;
+  };
+}
+
 function toRoute(spec: RouteSpec): RouteObject {
   const route: RouteObject = { path: `/${spec.name}`, handle: { name: spec.name } };
   if (spec.lazy) {
-    const load = spec.page as () => Promise<ComponentType>;
+    const loadPage = spec.page as () => Promise<ComponentType>;
+    const load = async () => {
+      const [page] = await Promise.all([loadPage(), sl.preload(...(spec.preload ?? []))]);
+      return logged(page, spec.logLine);
+    };
+    // A page whose code fails to load (offline, a new version deployed) fails in its own place,
+    // never as the router's error, which would take the whole app.
     route.lazy = async () => {
-      const [page] = await Promise.all([load(), sl.preload(...(spec.preload ?? []))]);
-      return { Component: logged(page, spec.logLine) };
+      try {
+        return { Component: await load() };
+      } catch (error) {
+        console.warn(`the page could not be loaded: ${describeError(error)}`);
+        return { Component: retryingPage(load) };
+      }
     };
   } else {
     route.Component = logged(spec.page as ComponentType, spec.logLine);
@@ -49,34 +91,36 @@ let routeTable: readonly RouteSpec[] | undefined;
  * session. Only an address that names no page is kept, so it shows the router's error.
  */
 function startAtSplash(routes: readonly RouteSpec[]): void {
-  const path = window.location.pathname;
-  if (path !== '/splash' && (path === '/' || routes.some((r) => `/${r.name}` === path))) {
-    window.history.replaceState(null, '', '/splash');
-  }
+  const { pathname: path, search, hash } = window.location;
+  const known = path === '/' || routes.some((r) => `/${r.name}` === path);
+  startOverBaseEntry(known ? '/splash' : `${path}${search}${hash}`);
 }
 
 /** Builds the router: the route table under the redirect rule, re-run on every session change. */
 export function buildRouter(routes: readonly RouteSpec[]): DataRouter {
   const current = sl.get(UserSession);
   if (!current.initialized) startAtSplash(routes);
+  const closeLayersOnBack = installSystemBack();
   const built = createBrowserRouter([
     {
       id: 'root',
       errorElement: <RouterErrorElement />,
       HydrateFallback: () => null,
-      // The rule runs for every navigation and every revalidation.
+      // The rule runs for every navigation and every revalidation. Its move takes the place of the
+      // location it turns away, so back never returns to a page the rule leaves at once.
       shouldRevalidate: () => true,
       loader: ({ request }) => {
         const path = new URL(request.url).pathname;
         const target = redirectGuard(current, path);
-        if (target !== undefined && target !== path) throw redirect(target);
+        if (target !== undefined && target !== path) throw replace(target);
         return null;
       },
-      children: [{ path: '/', loader: () => redirect('/splash'), Component: () => null }, ...routes.map(toRoute)],
+      children: [{ path: '/', loader: () => replace('/splash'), Component: () => null }, ...routes.map(toRoute)],
     },
   ]);
   current.addListener(() => void built.revalidate());
   trackRouteNames(built);
+  closeLayersOnBack(built);
   return built;
 }
 
@@ -120,7 +164,7 @@ export const AppRouter = {
     return this.router.navigate(target(path, options), { state: options?.extra === undefined ? null : { extra: options.extra } });
   },
 
-  /** Closes the current route. */
+  /** The back action: closes the top dialog, sheet or drawer when one is open, else the current page. */
   pop(): Promise<void> {
     return this.router.navigate(-1);
   },

@@ -16,6 +16,11 @@ export class UserSession {
   initialized = false;
   /** The route the splash page goes to when the start-up ends. */
   nextRoute = 'login';
+  /**
+   * Counts the sign-outs. Work that began in a session and ends later (a sign-in again after a
+   * password change) compares it before it stores anything, so it never signs the user back in.
+   */
+  epoch = 0;
 
   private readonly listeners = new Set<Listener>();
   private readonly refusalListeners = new Set<Listener>();
@@ -79,6 +84,7 @@ export class UserSession {
 
   /** The signed-out state; the next route stays as it was. */
   resetSession(): void {
+    this.epoch += 1;
     this.updateSession(false, undefined, undefined, undefined, undefined, Provider.empty);
   }
 }

@@ -65,6 +65,15 @@ describe('showSuccessDialog', () => {
     expect(AppRouteObserver.routeNames).toEqual(['']);
   });
 
+  it('closing, a dialog takes its own route name, also under a page pushed after it opened', () => {
+    AppRouteObserver.didPush('home');
+    act(() => void showFailureDialog('It failed.', 'Failure'));
+    AppRouteObserver.didPush('notifications');
+    expect(AppRouteObserver.routeNames).toEqual(['home', '', 'notifications']);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(AppRouteObserver.routeNames).toEqual(['home', 'notifications']);
+  });
+
   it('closed by the user first, the timer does not close a dialog opened later', async () => {
     vi.useFakeTimers();
     act(() => void showSuccessDialog('Saved.', 'Success', { showCloseButton: true }));

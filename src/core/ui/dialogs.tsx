@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
+import closeIcon from '/assets/icons/close_icon.svg?raw';
+import confirmIcon from '/assets/icons/confirm_icon.svg?raw';
+import failIcon from '/assets/icons/fail_icon.svg?raw';
 import { tr } from '../l10n/app_localizations';
 import { LocalizationsContext, localizationsOf } from '../l10n/localizations_context';
 import { PrimaryButton, SecondaryButton } from './buttons';
 import { AutoSizeText } from './feedback';
-import { SvgIcon } from './icons';
+import { SvgIcon, bundleAssets } from './icons';
 import { type RootDialogHandle, openRootDialog } from './root_dialogs';
 import { PopRouteContext } from './route_context';
 
@@ -12,6 +15,10 @@ export const SELF_CLOSE_MS = 4000;
 
 const FAIL_ICON = 'assets/icons/fail_icon.svg';
 const CONFIRM_ICON = 'assets/icons/confirm_icon.svg';
+const CLOSE_ICON = 'assets/icons/close_icon.svg';
+
+// A failure is often a lost connection: the dialogs' own pictures come with their code.
+bundleAssets({ [FAIL_ICON]: failIcon, [CONFIRM_ICON]: confirmIcon, [CLOSE_ICON]: closeIcon });
 
 /** The dialog's body, or a builder that gets the function closing this dialog. */
 export type DialogContent = ReactNode | ((close: () => void) => ReactNode);
@@ -67,7 +74,7 @@ function AppDialogCard({ title, showCloseButton, width, minHeight, isFullscreen,
         <span className="app-dialog__side">
           {showCloseButton && (
             <button type="button" className="app-dialog__close" aria-label={closeLabel} onClick={onCloseTap}>
-              <SvgIcon src="assets/icons/close_icon.svg" width={24} height={24} color="var(--text-secondary)" />
+              <SvgIcon src={CLOSE_ICON} width={24} height={24} color="var(--text-secondary)" />
             </button>
           )}
         </span>

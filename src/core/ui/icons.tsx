@@ -1,7 +1,19 @@
 import type { CSSProperties } from 'react';
 
-/** "assets/…" as the views name images, served from the site's root. */
+const bundled = new Map<string, string>();
+
+/**
+ * Ships pictures inside the code of the views that show them, by their asset path ("assets/…") and
+ * their svg text: those views draw them without a request, offline too.
+ */
+export function bundleAssets(assets: Readonly<Record<string, string>>): void {
+  for (const [path, svg] of Object.entries(assets)) bundled.set(path, `data:image/svg+xml,${encodeURIComponent(svg.trim())}`);
+}
+
+/** "assets/…" as the views name images: the bundled picture, or the file served from the site's root. */
 export function assetUrl(path: string): string {
+  const inline = bundled.get(path);
+  if (inline) return inline;
   if (/^(https?:|data:|blob:|\/)/.test(path)) return path;
   return `/${path}`;
 }

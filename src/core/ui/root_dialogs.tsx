@@ -1,9 +1,10 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { AppRouteObserver } from '../router/app_route_observer';
+import { type ModalLayerHandle, openModalLayer } from './modal_layers';
 
 export interface RootDialogOptions {
-  /** A tap on the barrier closes the dialog. */
+  /** A tap on the barrier, and the system back, close the dialog. */
   barrierDismissible?: boolean;
   /** Called once when the dialog closes, however it closes. */
   onClose?: () => void;
@@ -24,6 +25,7 @@ interface OpenDialog {
   render: (handle: RootDialogHandle<unknown>) => ReactNode;
   options: RootDialogOptions;
   handle: RootDialogHandle<unknown>;
+  layer: ModalLayerHandle;
 }
 
 let dialogs: OpenDialog[] = [];
@@ -32,14 +34,15 @@ const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((l) => l());
 
 /**
- * Opens a dialog on top of everything, from anywhere: no view context is needed. The route observer
- * records it as an unnamed route while it is open.
+ * Opens a dialog on top of everything, from anywhere: no view context is needed. It is a modal layer
+ * while it is open, and the route observer records it as an unnamed route.
  */
 export function openRootDialog<T = void>(
   render: (handle: RootDialogHandle<T>) => ReactNode,
   options: RootDialogOptions = {},
 ): RootDialogHandle<T> {
   const id = nextId++;
+  const route = {};
   let resolve!: (v: T | undefined) => void;
   const closed = new Promise<T | undefined>((r) => (resolve = r));
   let open = true;
@@ -47,11 +50,9 @@ export function openRootDialog<T = void>(
     close(result?: T) {
       if (!open) return;
       open = false;
-      const position = dialogs.findIndex((d) => d.id === id);
-      const wasTop = position === dialogs.length - 1;
       dialogs = dialogs.filter((d) => d.id !== id);
-      if (wasTop) AppRouteObserver.didPop();
-      else AppRouteObserver.didRemove('', AppRouteObserver.routeNames.length - (dialogs.length + 1 - position));
+      AppRouteObserver.didPop(route);
+      layer.remove();
       notify();
       options.onClose?.();
       resolve(result);
@@ -61,8 +62,9 @@ export function openRootDialog<T = void>(
       return open;
     },
   };
-  dialogs = [...dialogs, { id, render: render as OpenDialog['render'], options, handle: handle as RootDialogHandle<unknown> }];
-  AppRouteObserver.didPush('');
+  const layer = openModalLayer({ close: () => handle.close(), dismiss: options.barrierDismissible ? () => handle.close() : undefined });
+  dialogs = [...dialogs, { id, render: render as OpenDialog['render'], options, handle: handle as RootDialogHandle<unknown>, layer }];
+  AppRouteObserver.didPush('', route);
   notify();
   return handle;
 }
@@ -83,6 +85,27 @@ function subscribe(listener: () => void) {
   };
 }
 
+function DialogBarrier({ dialog }: { dialog: OpenDialog }) {
+  const barrier = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (barrier.current && frame.current) dialog.layer.attach(barrier.current, frame.current);
+  }, [dialog]);
+  return (
+    <div
+      ref={barrier}
+      className={`dialog-barrier${dialog.options.isFullscreen ? ' dialog-barrier--rotated' : ''}`}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && dialog.options.barrierDismissible) dialog.handle.close();
+      }}
+    >
+      <div ref={frame} role="dialog" aria-modal="true" aria-label={dialog.options.label} className="dialog-frame" tabIndex={-1}>
+        {dialog.render(dialog.handle)}
+      </div>
+    </div>
+  );
+}
+
 /** Draws the open dialogs over the app, each on its barrier. */
 export function RootDialogHost() {
   const open = useSyncExternalStore(subscribe, () => dialogs, () => dialogs);
@@ -90,17 +113,7 @@ export function RootDialogHost() {
   return createPortal(
     <>
       {open.map((d) => (
-        <div
-          key={d.id}
-          className={`dialog-barrier${d.options.isFullscreen ? ' dialog-barrier--rotated' : ''}`}
-          onClick={(e) => {
-            if (e.target === e.currentTarget && d.options.barrierDismissible) d.handle.close();
-          }}
-        >
-          <div role="dialog" aria-modal="true" aria-label={d.options.label} className="dialog-frame">
-            {d.render(d.handle)}
-          </div>
-        </div>
+        <DialogBarrier key={d.id} dialog={d} />
       ))}
     </>,
     document.body,
