@@ -13,7 +13,7 @@ export function SplashLogo() {
   return (
     <main className="splash-page" data-first-screen>
       <div className="splash-page__content">
-        <ProviderLogo className="splash-page__logo" />
+        <ProviderLogo className="splash-page__logo" surface="brandBackground" />
       </div>
     </main>
   );
@@ -40,7 +40,7 @@ export function SplashPage() {
   return (
     <main className="splash-page" data-first-screen>
       <div className="splash-page__content">
-        <ProviderLogo className="splash-page__logo" />
+        <ProviderLogo className="splash-page__logo" surface="brandBackground" />
         {state instanceof SplashLoading && (
           <>
             <p className="splash-page__waiting">
