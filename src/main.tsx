@@ -10,6 +10,7 @@ import { lockPortrait } from './core/platform/orientation';
 import { PushMessagingProject } from './core/push/push_messaging_project';
 import { StartupErrorView } from './core/startup_error_view';
 import { installTestHooks } from './core/test_hooks';
+import './fonts.css';
 import './styles.css';
 import './core/ui/ui.css';
 
