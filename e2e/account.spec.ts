@@ -73,7 +73,11 @@ test.describe('help page', () => {
     await steps.getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByRole('searchbox')).toHaveValue('SENHA');
     await expect(tiles(page)).toHaveCount(1);
-    await page.getByRole('searchbox').fill('camera');
+    // Accents, letter case and blanks around the words do not matter.
+    await page.getByRole('searchbox').fill(' Camera ');
+    await expect(tiles(page)).toHaveCount(5);
+    await expect(tiles(page).first()).toHaveText('Como visualizar as gravações de uma câmera?');
+    await page.getByRole('searchbox').fill('webcam');
     await expect(page.getByText('Nenhum item encontrado.')).toBeVisible();
   });
 });

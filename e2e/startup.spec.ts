@@ -1,4 +1,4 @@
-import './helpers';
+import { signIn, storedToken } from './helpers';
 import { brandRows } from '../src/core/flavor/brand_table';
 import { expect, openApp, test } from './fixtures';
 
@@ -109,13 +109,12 @@ test.describe('start-up', () => {
     expect(kept).toBe(true);
   });
 
-  test('a saved token is kept encrypted, and tampered contents read as empty', async ({ page, app, standin }) => {
-    const { token } = (await standin.post('/__control/token', { email: 'admin@demo.test' })) as { token: string };
-    await openApp(page, await app());
-    await page.evaluate(async (t) => {
-      const h = window.__testHooks;
-      await h.sl.get(h.keys.AuthLocalDataSource).saveToken(t);
-    }, token);
+  test('a saved token is kept encrypted, and tampered contents read as empty', async ({ page, app }) => {
+    // A complete signed-in state: a token alone, without the user's records, makes the next start sign out.
+    await signIn(page, await app(), 'admin@demo.test');
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    const token = (await storedToken(page)) ?? '';
+    expect(token.split('.')).toHaveLength(3);
 
     const dump = await page.evaluate(async () => {
       const texts: string[] = [];
@@ -157,11 +156,10 @@ test.describe('start-up', () => {
     expect(dump).not.toContain(payload);
     expect(dump).not.toContain(signature);
 
+    // The start-up after a reload opens the sealed token and restores the session with it.
     await page.reload();
-    await expect(page.locator('[data-first-screen]')).toBeVisible();
-    expect(
-      await page.evaluate(() => window.__testHooks.sl.get(window.__testHooks.keys.AuthLocalDataSource).readToken()),
-    ).toBe(token);
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    expect(await storedToken(page)).toBe(token);
 
     // Flip one byte of the sealed token: the store cannot open it and empties itself.
     await page.evaluate(async () => {
@@ -181,8 +179,6 @@ test.describe('start-up', () => {
       });
       db.close();
     });
-    expect(
-      await page.evaluate(() => window.__testHooks.sl.get(window.__testHooks.keys.AuthLocalDataSource).readToken()),
-    ).toBeUndefined();
+    expect(await storedToken(page)).toBeUndefined();
   });
 });

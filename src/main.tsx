@@ -13,6 +13,7 @@ import { StartupErrorView } from './core/startup_error_view';
 import { installTestHooks } from './app/test_hooks';
 import { AppRouter } from './core/router/app_router';
 import { deferNetworkImageCache } from './core/image_cache/app_network_image_cache';
+import './fonts.css';
 import './styles.css';
 import './core/ui/ui.css';
 

@@ -132,7 +132,8 @@ export function AboutAppDialog() {
 
   return (
     <div className="about-dialog">
-      <ProviderLogo className="about-dialog__logo" />
+      {/* Dialogs are drawn in the card colour. */}
+      <ProviderLogo className="about-dialog__logo" surface="cardColor" />
       <p className="about-dialog__caption">{tr(l10n, 'Sobre o Aplicativo', 'Acerca de la Aplicación', 'About the App')}</p>
       <p className="about-dialog__version">{`${tr(l10n, 'Versão', 'Versión', 'Version')} ${state.version}`}</p>
       <ContactsSection cubit={cubit} />

@@ -81,11 +81,19 @@ describe('HelpCubit lists', () => {
   };
   const titles = (cubit: HelpCubit) => (cubit.state as HelpQuestionsLoaded).questions.map((q) => q.question);
 
+  const withCamera = adminFaqQuestions(pt)
+    .filter((q) => q.question.includes('câmera'))
+    .map((q) => q.question);
+
   it.each([
     ['SENHA', ['Como alterar minha senha?']],
-    ['camera', []],
-    ['câmera', adminFaqQuestions(pt).filter((q) => q.question.includes('câmera')).map((q) => q.question)],
+    ['  senha ', ['Como alterar minha senha?']],
+    ['camera', withCamera],
+    [' CÂMERA', withCamera],
+    ['sênha', ['Como alterar minha senha?']],
+    ['webcam', []],
     ['', adminFaqQuestions(pt).map((q) => q.question)],
+    ['   ', adminFaqQuestions(pt).map((q) => q.question)],
   ])('a search for "%s" keeps the matching titles in order', (query, expected) => {
     const cubit = loaded();
     cubit.filterQuestions(query);

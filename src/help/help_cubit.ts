@@ -37,6 +37,11 @@ export function helpProfileOf(session: Pick<UserSession, 'user' | 'profile'>): P
   return session.profile.isAdmin ? Profiles.admin : Profiles.customer;
 }
 
+/** The text as a search compares it: in lower case, its accents taken off ("Câmera" reads "camera"). */
+function searchable(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
 /** The help page's role and each list's questions with its search. */
 export class HelpCubit extends Cubit<HelpState> {
   questions: readonly FaqQuestion[] = [];
@@ -62,9 +67,9 @@ export class HelpCubit extends Cubit<HelpState> {
     this.emit(questions.length > 0 ? new HelpQuestionsLoaded(questions, false) : new HelpFailure());
   }
 
-  /** Titles only, without folding accents. */
+  /** Titles only; accents, letter case and blanks around the query make no difference. */
   filterQuestions(query: string): void {
-    const wanted = query.toLowerCase();
-    this.emit(new HelpQuestionsLoaded(this.questions.filter((q) => q.question.toLowerCase().includes(wanted)), true));
+    const wanted = searchable(query.trim());
+    this.emit(new HelpQuestionsLoaded(this.questions.filter((q) => searchable(q.question).includes(wanted)), true));
   }
 }

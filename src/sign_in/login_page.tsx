@@ -157,7 +157,7 @@ export function LoginPage() {
     <main className="login-page" data-first-screen>
       {form instanceof LoginFormReady && (
         <div className="login-view">
-          <ProviderLogo className="login-view__logo" />
+          <ProviderLogo className="login-view__logo" surface="brandBackground" />
           <h1 className="login-view__title">{tr(l10n, 'Acesso', 'Acceso', 'Access')}</h1>
           <section className="login-view__panel">
             <LoginForm cubit={cubit} form={form} />

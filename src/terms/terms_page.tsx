@@ -104,7 +104,7 @@ export function TermsPage() {
   return (
     <main className="terms-page" data-first-screen>
       <TermsAppBar
-        title={<ProviderLogo className="terms-app-bar__logo" />}
+        title={<ProviderLogo className="terms-app-bar__logo" surface="brandBackground" />}
         leading={<BackArrowButton label={tr(l10n, 'Voltar', 'Volver', 'Back')} onPressed={refuse} />}
       />
       {document && (

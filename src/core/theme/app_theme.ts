@@ -1,6 +1,6 @@
 import type { WhitelabelConfig } from '../models/provider';
 import type { Brightness } from '../storage/local/theme_local_data_source';
-import { type Argb, cssColor, hexToColor, withOpacity } from './colors';
+import { type Argb, cssColor, hexToColor, legibleOn, over, withOpacity } from './colors';
 
 /** The fixed colours the views read, per brightness. */
 export interface AppColors {
@@ -65,12 +65,22 @@ function appColors(brightness: Brightness, background: Argb, secondary: Argb): A
   };
 }
 
+const white: Argb = 0xffffffff;
+const darkText: Argb = 0xff1a1a1a;
+
+/** White text where it reads, else the dark text colour. */
+const textOn = (fill: Argb, page: Argb) => legibleOn(over(fill, page), [white, darkText]);
+
 function cssVariables(brightness: Brightness, primary: Argb, secondary: Argb, c: AppColors): Record<string, string> {
   const light = brightness === 'light';
   const v = (x: Argb) => cssColor(x);
   return {
     '--primary': v(primary),
-    '--on-primary': '#ffffff',
+    '--on-primary': v(textOn(primary, c.background)),
+    '--on-brand-secondary': v(textOn(secondary, c.background)),
+    '--on-grey': v(textOn(c.grey, c.background)),
+    // The mark of a chosen option: the brand colour, unless it hardly differs from the page.
+    '--selected-mark': v(legibleOn(c.background, [c.brandBackgroundAlt, c.brandSecondary, c.textPrimary].map((m) => over(m, c.background)))),
     '--secondary': v(secondary),
     '--surface': light ? '#ffffff' : v(0xff414141),
     '--on-surface': v(c.textPrimary),

@@ -31,3 +31,40 @@ export function cssColor(c: Argb): string {
   const a = alphaOf(c);
   return a === 1 ? `rgb(${r} ${g} ${b})` : `rgb(${r} ${g} ${b} / ${Number(a.toFixed(3))})`;
 }
+
+// Legibility, by the WCAG formulas: the app picks some colours for text and marks itself, and one
+// provider's colours may be pale where another's are dark.
+
+const channel = (v: number) => {
+  const s = v / 255;
+  return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+};
+
+/** The relative luminance of the colour, 0 for black to 1 for white; the alpha is not looked at. */
+export function relativeLuminance(c: Argb): number {
+  return 0.2126 * channel((c >>> 16) & 0xff) + 0.7152 * channel((c >>> 8) & 0xff) + 0.0722 * channel(c & 0xff);
+}
+
+/** The contrast ratio of two opaque colours, from 1 (none) to 21 (black on white). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The colour as it shows when laid over an opaque one. */
+export function over(top: Argb, bottom: Argb): Argb {
+  const a = alphaOf(top);
+  const mix = (shift: number) => Math.round(((top >>> shift) & 0xff) * a + ((bottom >>> shift) & 0xff) * (1 - a));
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+/** Whether dark content stands out more than light content on this colour. */
+export function isLightColor(c: Argb): boolean {
+  return contrastRatio(c, 0xff000000) > contrastRatio(c, 0xffffffff);
+}
+
+/** The first colour that stands out 3:1 on the background, or, when none does, the one that stands out most. */
+export function legibleOn(background: Argb, candidates: readonly Argb[], minimum = 3): Argb {
+  const found = candidates.find((c) => contrastRatio(c, background) >= minimum);
+  return found ?? [...candidates].sort((x, y) => contrastRatio(y, background) - contrastRatio(x, background))[0];
+}

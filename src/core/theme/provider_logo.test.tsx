@@ -52,7 +52,7 @@ describe('ProviderLogo', () => {
     const { container } = render(
       <AppCubitsProvider creators={new Map([[ThemeCubit, () => theme]])}>
         <NetworkImageCacheContext.Provider value={cache}>
-          <ProviderLogo className="logo" />
+          <ProviderLogo className="logo" surface="background" />
         </NetworkImageCacheContext.Provider>
       </AppCubitsProvider>,
     );

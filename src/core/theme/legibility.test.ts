@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { WhitelabelConfig } from '../models/provider';
+import { type AppThemeData, buildDarkTheme, buildLightTheme, defaultThemes } from './app_theme';
+import { type Argb, contrastRatio, legibleOn } from './colors';
+import { type LogoSurface, providerLogoUrl } from './provider_logo';
+
+// Dark background colours with bright secondaries (the stand-in's provider), and a provider whose colours
+// are all pale.
+const deep = new WhitelabelConfig('light.svg', 'dark.svg', 'a', 'i', '#0B3D5C', '#0F5C8A', '#F2A516', '#E0950A', '');
+const pale = new WhitelabelConfig('light.svg', 'dark.svg', 'a', 'i', '#9AD0F5', '#F5E6A0', '#FFF3B0', '#B8F0C8', '');
+const faint = new WhitelabelConfig('light.svg', 'dark.svg', 'a', 'i', '#0B3D5C', '#200F5C8A', '#F2A516', '#E0950A', '');
+const noDarkLogo = new WhitelabelConfig('light.svg', '', 'a', 'i', '#0B3D5C', '#0F5C8A', '#F2A516', '#E0950A', '');
+
+/** Reads back the "rgb(r g b)" the theme writes. */
+function argbOf(css: string): Argb {
+  const m = /^rgb\((\d+) (\d+) (\d+)\)$/.exec(css);
+  if (!m) throw new Error(`not an opaque colour: ${css}`);
+  return (0xff000000 | (Number(m[1]) << 16) | (Number(m[2]) << 8) | Number(m[3])) >>> 0;
+}
+
+describe('contrast', () => {
+  it.each([
+    [0xff000000, 0xffffffff, 21],
+    [0xffffffff, 0xffffffff, 1],
+    [0xff777777, 0xffffffff, 4.48],
+    [0xffffffff, 0xff9e9e9e, 2.68],
+    [0xff0f5c8a, 0xff0f5c8a, 1],
+  ])('%s on %s is %s:1, whichever is on top', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
+  });
+
+  it('keeps the first colour that reads, else takes the one that reads best', () => {
+    expect(legibleOn(0xff0f5c8a, [0xffffffff, 0xff1a1a1a])).toBe(0xffffffff);
+    expect(legibleOn(0xffe0950a, [0xffffffff, 0xff1a1a1a])).toBe(0xff1a1a1a);
+    expect(legibleOn(0xff808080, [0xff777777, 0xff888888])).toBe(0xff777777);
+  });
+});
+
+const themes: [string, AppThemeData][] = [
+  ['the default light theme', defaultThemes.light],
+  ['the default dark theme', defaultThemes.dark],
+  ['a deep look, light', buildLightTheme(deep)],
+  ['a deep look, dark', buildDarkTheme(deep)],
+  ['a pale look, light', buildLightTheme(pale)],
+  ['a pale look, dark', buildDarkTheme(pale)],
+];
+
+describe.each(themes)('in %s', (_, theme) => {
+  const css = (name: string) => argbOf(theme.cssVariables[name]);
+  it.each([
+    ['the primary buttons', '--on-primary', '--primary'],
+    ['the sign-in button', '--on-brand-secondary', '--brand-secondary'],
+    ['avatar initials', '--on-grey', '--grey'],
+    ['the mark of the chosen language', '--selected-mark', '--background'],
+  ])('%s stand out at least 3:1', (_case, fore, back) => {
+    expect(contrastRatio(css(fore), css(back))).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('chosen colours', () => {
+  it('keep white on a dark primary and the brand colour as the mark where they read', () => {
+    const light = buildLightTheme(deep);
+    expect(light.cssVariables['--on-primary']).toBe('rgb(255 255 255)');
+    expect(light.cssVariables['--selected-mark']).toBe(light.cssVariables['--brand-background-alt']);
+  });
+
+  it('change where they would not: dark text on the amber button, the amber mark on the dark page', () => {
+    const dark = buildDarkTheme(deep);
+    expect(dark.cssVariables['--on-brand-secondary']).toBe('rgb(26 26 26)');
+    expect(dark.cssVariables['--selected-mark']).toBe(dark.cssVariables['--brand-secondary']);
+  });
+});
+
+describe('the provider logo', () => {
+  it.each<[string, WhitelabelConfig | undefined, AppThemeData, LogoSurface, string | undefined]>([
+    ['the login page of the light theme, on the deep brand colour', deep, buildLightTheme(deep), 'brandBackground', 'dark.svg'],
+    ['the home bar of the light theme, on white', deep, buildLightTheme(deep), 'background', 'light.svg'],
+    ['the home bar of the dark theme', deep, buildDarkTheme(deep), 'background', 'dark.svg'],
+    ['a dialog of the dark theme', deep, buildDarkTheme(deep), 'cardColor', 'dark.svg'],
+    ['the login page of the dark theme, on a pale brand colour', pale, buildDarkTheme(pale), 'brandBackground', 'light.svg'],
+    ['a brand colour mostly transparent, seen over the white page', faint, buildLightTheme(faint), 'brandBackground', 'light.svg'],
+    ['nothing without a dark logo', noDarkLogo, buildLightTheme(noDarkLogo), 'background', undefined],
+    ['nothing without a look', undefined, defaultThemes.light, 'background', undefined],
+  ])('%s', (_case, config, theme, surface, expected) => {
+    expect(providerLogoUrl(config, theme, surface)).toBe(expected);
+  });
+});
