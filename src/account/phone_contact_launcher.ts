@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
 import type { ContactLauncher } from './contact_launcher';
 
 /** The two calls of the platform's app launcher that the contacts need. */
@@ -9,7 +9,7 @@ export interface AppLauncherPlugin {
 
 /** Asks the phone whether an app can open the address before opening it. */
 export class PhoneContactLauncher implements ContactLauncher {
-  constructor(private readonly plugin: AppLauncherPlugin = registerPlugin<AppLauncherPlugin>('AppLauncher')) {}
+  constructor(private readonly plugin: AppLauncherPlugin = AppLauncher) {}
 
   async open(link: string | undefined): Promise<boolean> {
     if (link === undefined) return false;
