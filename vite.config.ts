@@ -35,12 +35,30 @@ function withoutAxiosFetch(): Plugin {
   };
 }
 
-/** The login page's chunk: what a signed-out start draws first. */
-const firstScreenModule = /\/src\/sign_in\/login_page\.tsx$/;
+/** The chunks every start needs beside the entry: the router and, signed out, the login page. */
+const firstScreenModules = [/\/src\/core\/router\/build_router\.tsx$/, /\/src\/app\/router_view\.tsx$/, /\/src\/sign_in\/login_page\.tsx$/];
+const isFirstScreenModule = (id: string | null | undefined) => !!id && firstScreenModules.some((m) => m.test(id));
+
+type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
+
+/** The chunks that the first screen's modules need besides the entry, and the styles they bring. */
+function firstScreenFiles(bundle: Bundle): { files: Set<string>; styles: Set<string> } {
+  const files = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (name: string) => {
+    const chunk = bundle[name];
+    if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(name)) return;
+    files.add(name);
+    chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+    chunk.imports.forEach(visit);
+  };
+  for (const c of Object.values(bundle)) if (c.type === 'chunk' && isFirstScreenModule(c.facadeModuleId)) visit(c.fileName);
+  return { files, styles };
+}
 
 /**
  * V8 compiles the functions of a script marked so eagerly, on a background thread, instead of lazily on
- * the main thread at first call: nearly every function of the entry and the login page runs at start.
+ * the main thread at first call: nearly every function of the first screen's scripts runs at start.
  */
 function eagerCompileHints(): Plugin {
   return {
@@ -50,9 +68,9 @@ function eagerCompileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const { files } = firstScreenFiles(bundle);
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
-          if (chunk.isEntry || (chunk.facadeModuleId && firstScreenModule.test(chunk.facadeModuleId))) {
+          if (chunk.type === 'chunk' && (chunk.isEntry || files.has(chunk.fileName))) {
             chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
           }
         }
@@ -61,7 +79,7 @@ function eagerCompileHints(): Plugin {
   };
 }
 
-/** Lets the browser fetch the login page's chunk, its imports and its styles while the entry still runs. */
+/** Lets the browser fetch the first screen's chunks and styles while the entry still runs. */
 function preloadFirstScreen(): Plugin {
   return {
     name: 'preload-first-screen',
@@ -69,25 +87,11 @@ function preloadFirstScreen(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const first = chunks.find((c) => c.facadeModuleId && firstScreenModule.test(c.facadeModuleId));
-        if (!first || first.type !== 'chunk') return [];
-        const files = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (name: string) => {
-          const chunk = bundle[name];
-          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(name)) return;
-          files.add(name);
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-          chunk.imports.forEach(visit);
-        };
-        visit(first.fileName);
-        const base = '/';
+        if (!ctx.bundle) return [];
+        const { files, styles } = firstScreenFiles(ctx.bundle);
         return [
-          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `${base}${f}` }, injectTo: 'head' as const })),
-          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `${base}${f}` }, injectTo: 'head' as const })),
+          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `/${f}` }, injectTo: 'head' as const })),
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${f}` }, injectTo: 'head' as const })),
         ];
       },
     },

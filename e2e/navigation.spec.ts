@@ -184,6 +184,21 @@ test.describe('a page whose code cannot be loaded', () => {
   }
 });
 
+test('the router\'s own code failing to load at start shows a retry, which starts the app without a reload', async ({ page, app, standin: _ }) => {
+  const pattern = /\/assets\/build_router-[^/]*\.js$/;
+  await page.route(pattern, (route) => route.abort('internetdisconnected'));
+  await page.goto(await app());
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText('Não foi possível iniciar o aplicativo.');
+  await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+
+  await page.unroute(pattern);
+  await failure.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+});
+
 test('the failure dialog shows its pictures offline', async ({ page, app, context }) => {
   await page.goto(await app());
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();

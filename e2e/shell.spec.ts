@@ -10,8 +10,9 @@ test.describe('app shell', () => {
     await expect(page.locator('.splash-page')).toBeVisible();
     await expect(page.getByText('Estamos preparando o seu aplicativo.')).toBeVisible();
     await expect(page.getByRole('progressbar')).toBeVisible();
-    // The router has not started: the address is still the one the app was opened with.
-    await expect(page).toHaveURL(/\/$/);
+    // No page of the router shows meanwhile: the address is at most the splash's.
+    await expect(page).toHaveURL(/\/(splash)?$/);
+    await expect(page.getByRole('button', { name: 'Entrar' })).toHaveCount(0);
     await expect(page).toHaveURL(/\/(splash|login)$/, { timeout: 10_000 });
   });
 

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App, firstPageShown } from './app/app';
+import { App, loadRouterView } from './app/app';
+import { firstPageShown } from './app/first_page';
 import { appRoutes } from './app/routes';
 import { setupServiceLocator } from './app/setup_service_locator';
 import { installPlatformErrorHook, onFrameworkError, reportStartupFailure } from './core/errors/error_hooks';
@@ -37,6 +38,8 @@ async function main(): Promise<void> {
   });
   installPlatformErrorHook();
   AppRouter.setRoutes(appRoutes);
+  // Its code loads while the root view starts; every navigation waits for it.
+  loadRouterView().catch(() => undefined);
   deferNetworkImageCache(firstPageShown());
   root.render(
     <StrictMode>

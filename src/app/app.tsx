@@ -1,5 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { RouterProvider } from 'react-router';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppCubitsProvider, useAppCubit } from '../core/cubits/app_cubits';
 import {
   LanguageChanged,
@@ -23,6 +22,7 @@ import { onRenderFaultRequested, testHooksEnabled } from './test_hooks';
 import { SplashView } from '../home/splash_page';
 import { SessionBlocking, SessionCubit, SessionLoggedOutElsewhere, SessionLogoutRequested, SessionUserBlocked } from '../session/session_cubit';
 import { ReloadSnackbarHost } from '../core/ui/reload_snackbar';
+import { StartupErrorView } from '../core/startup_error_view';
 
 
 /** Fails while rendering when a browser test asks it to, so the error hook can be seen at work. */
@@ -167,57 +167,45 @@ function SessionDialogs() {
   return null;
 }
 
-let pageShown: () => void = () => undefined;
+let routerView: ComponentType | undefined;
+let routerViewLoading: Promise<ComponentType> | undefined;
 
 /**
- * Completes once a page other than the splash has been drawn, or after `maxWaitMs`: what may wait for
- * the first screen (the image cache's worker) starts then.
+ * Builds the router and loads its view: the router's library arrives beside the first screen, not in
+ * it (`main` starts this early; the page preloads the files). Not through a suspending lazy view, whose
+ * reveal React holds back for a while after its fallback shows.
  */
-export function firstPageShown(maxWaitMs = 1500): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, maxWaitMs);
-    pageShown = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-  });
-}
-
-function useFirstPageShown(): void {
-  useEffect(() => {
-    const router = AppRouter.router;
-    const check = () => {
-      const { location, navigation, initialized } = router.state;
-      if (!initialized || navigation.state !== 'idle' || location.pathname === '/splash') return false;
-      // After the frame that shows it.
-      requestAnimationFrame(() => setTimeout(() => pageShown()));
-      return true;
-    };
-    if (check()) return;
-    const stop = router.subscribe(() => {
-      if (check()) stop();
-    });
-    return stop;
-  }, []);
+export function loadRouterView(): Promise<ComponentType> {
+  routerViewLoading ??= Promise.all([AppRouter.load(), import('./router_view')]).then(
+    ([, view]) => (routerView = view.default),
+    (error: unknown) => {
+      routerViewLoading = undefined;
+      throw error;
+    },
+  );
+  return routerViewLoading;
 }
 
 function RouterApp({ theme }: { theme: AppThemeData }) {
   useLayoutEffect(() => applyTheme(theme), [theme]);
-  useFirstPageShown();
   useEffect(() => {
     document.title = FlavorConfig.current.appTitle;
   }, []);
-  // A token the service refuses mid-session ends where a refused renewal at start-up does.
-  useEffect(
-    () =>
-      AppRouter.session.onTokenRefused(() => {
-        if (AppRouter.router.state.location.pathname !== '/redirect-to-login') void AppRouter.go('/redirect-to-login');
-      }),
-    [],
-  );
+  const [View, setView] = useState(() => routerView);
+  const [failed, setFailed] = useState(false);
+  const load = useCallback(() => {
+    setFailed(false);
+    loadRouterView().then(
+      (view) => setView(() => view),
+      () => setFailed(true),
+    );
+  }, []);
+  useEffect(() => {
+    if (!View) load();
+  }, [View, load]);
   return (
     <>
-      <RouterProvider router={AppRouter.router} />
+      {View ? <View /> : failed ? <StartupErrorView onRetry={load} /> : <SplashView waiting={false} />}
       <SessionDialogs />
     </>
   );
