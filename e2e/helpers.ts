@@ -12,6 +12,21 @@ export async function signIn(page: Page, appUrl: string, email: string, pass = p
   await page.getByRole('button', { name: 'Entrar' }).click();
 }
 
+/** Signs in through the form and waits for the home page. */
+export async function signInHome(page: Page, appUrl: string, email: string): Promise<void> {
+  await signIn(page, appUrl, email);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+}
+
+/** The profile drawer. */
+export const drawer = (page: Page) => page.getByRole('complementary');
+
+/** Opens the profile drawer from the home page's avatar. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Perfil' }).click();
+  await expect(drawer(page)).toBeVisible();
+}
+
 /** The preference keys the page has stored. */
 export function storedPreferences(page: Page): Promise<string[]> {
   return page.evaluate(() =>

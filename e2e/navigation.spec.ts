@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { signIn } from './helpers';
+import { drawer, openDrawer, signIn, signInHome as signInAs } from './helpers';
+
+const signInHome = (page: Page, appUrl: string, email = 'admin@demo.test') => signInAs(page, appUrl, email);
 
 // Signing in through the splash takes a good part of the default time on a busy machine.
 test.describe.configure({ timeout: 60_000 });
-
-const drawer = (page: Page) => page.getByRole('complementary');
-
-async function signInHome(page: Page, appUrl: string, email = 'admin@demo.test') {
-  await signIn(page, appUrl, email);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-}
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Perfil' }).click();
-  await expect(drawer(page)).toBeVisible();
-}
 
 async function openSettings(page: Page) {
   await openDrawer(page);

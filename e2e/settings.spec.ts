@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signIn } from './helpers';
+import { drawer, openDrawer, signInHome as signInAs } from './helpers';
 
-async function signInHome(page: Page, appUrl: string, email = 'user@demo.test') {
-  await signIn(page, appUrl, email);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-}
-
-const drawer = (page: Page) => page.getByRole('complementary');
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Perfil' }).click();
-  await expect(drawer(page)).toBeVisible();
-}
+const signInHome = (page: Page, appUrl: string, email = 'user@demo.test') => signInAs(page, appUrl, email);
 
 async function openSettings(page: Page) {
   await openDrawer(page);
