@@ -121,6 +121,29 @@ test.describe('settings page', () => {
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
   });
 
+  test('a brightness that cannot be saved leaves the switch as it was, with a notice and no crash record', async ({ page, app, standin: _ }) => {
+    await signInHome(page, await app());
+    await openSettings(page);
+    const toggle = page.getByRole('switch', { name: 'Acessibilidade' });
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.endsWith('theme_brightness')) throw new DOMException('refused by the test', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    const warnings: string[] = [];
+    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+
+    await toggle.click();
+    await expect(page.getByRole('status')).toHaveText('Não foi possível alterar o tema. Tente novamente.');
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
+    expect(await page.evaluate(() => window.__testHooks.crashRecords().filter((r) => r.fatal))).toEqual([]);
+    expect(warnings).toEqual(['the theme could not be changed: QuotaExceededError: refused by the test']);
+  });
+
   test('the development build shows the screenshot-block switch, off while nothing blocks capture', async ({ page, app, standin: _ }) => {
     await signInHome(page, await app());
     await openSettings(page);

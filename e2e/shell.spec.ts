@@ -77,8 +77,8 @@ test.describe('app shell', () => {
     const logo = page.locator('.login-view__logo img');
     await expect(logo).toBeVisible();
     await expect.poll(async () => ((await standin.get('/__control/requests?path=/static/*')) as unknown[]).length).toBe(1);
-    // The cache writes its record after showing the image.
-    await page.waitForTimeout(500);
+    // The cache writes its record after showing the image: the reload waits for that write.
+    await page.evaluate(() => window.__testHooks.flushImageCache());
     await page.reload();
     await expect(page).toHaveURL(/\/login$/);
     await expect(logo).toBeVisible();

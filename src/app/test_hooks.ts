@@ -6,6 +6,7 @@ import { AuthLocalDataSource } from '../core/storage/local/auth_local_data_sourc
 import { PreferencesStorage } from '../core/storage/preferences_storage';
 import { SecureStorage } from '../core/storage/secure_storage';
 import { WebCrashReporter, crashReporter } from '../core/errors/crash_reporter';
+import { networkImageCache } from '../core/image_cache/app_network_image_cache';
 import { UserSession } from '../core/session/user_session';
 
 declare const __TEST_HOOKS__: boolean;
@@ -35,6 +36,8 @@ export function installTestHooks(): void {
       showDatePickerSheet: async () => (await import('../core/ui/date_time')).showDatePickerSheet({ selectedDate: new Date(), isDayEnabled: () => true }),
       /** Opens a location over the current page, as the app's own links do. */
       push: (path: string) => AppRouter.push(path),
+      /** Resolves once the images shown so far are kept by the image cache. */
+      flushImageCache: () => networkImageCache().flush(),
       crashRecords: () => {
         const reporter = crashReporter();
         return reporter instanceof WebCrashReporter ? [...reporter.records] : [];

@@ -12,6 +12,7 @@ import { useCubit, useCubitListener, useCubitWhen } from '../core/state/use_cubi
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { ProfileLocalDataSource, UserLocalDataSource } from '../core/storage/local/user_local_data_source';
 import { ThemeCubit, ThemeLoaded } from '../core/theme/theme_cubit';
+import { toggleThemeOnTap } from '../core/theme/toggle_theme';
 import { SecondaryButton } from '../core/ui/buttons';
 import { ErrorRetryView } from '../core/ui/feedback';
 import { AppSwitch } from '../core/ui/form_fields';
@@ -226,7 +227,7 @@ export function ProfileMenu({ user, profile, permissions }: { user: User; profil
       )}
       <ProfileMenuItem label={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')} onTap={() => cubit.showChangePasswordPage()} />
       {user.profileKind === Profiles.provider && (
-        <ProfileMenuSwitchItem label={tr(l10n, 'Tema Escuro', 'Tema Oscuro', 'Dark Theme')} value={dark} onChanged={() => void theme.toggleTheme()} />
+        <ProfileMenuSwitchItem label={tr(l10n, 'Tema Escuro', 'Tema Oscuro', 'Dark Theme')} value={dark} onChanged={() => toggleThemeOnTap(theme, l10n)} />
       )}
       <ProfileMenuItem label={tr(l10n, 'Configurações', 'Configuración', 'Settings')} onTap={() => void AppRouter.push('/settings')} />
       <ProfileMenuItem label={tr(l10n, 'Acessar Termos', 'Condiciones de acceso', 'Access Terms')} onTap={() => void AppRouter.push('/access-terms')} />

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppCubitsProvider } from '../core/cubits/app_cubits';
 import { sl } from '../core/di/service_locator';
@@ -14,16 +14,18 @@ import { CustomDrawerCubit } from './custom_drawer_cubit';
 import { ProfileMenu } from './custom_drawer_view';
 import { DrawerContext } from './drawer_scope';
 
+const themeLocal = { saveThemeMode: vi.fn(async () => undefined) };
+
 beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  sl.registerSingleton(ThemeCubit, new ThemeCubit({} as ThemeLocalDataSource, {} as ProviderLocalDataSource, {} as ProviderRemoteDataSource));
+  sl.registerSingleton(ThemeCubit, new ThemeCubit(themeLocal as unknown as ThemeLocalDataSource, {} as ProviderLocalDataSource, {} as ProviderRemoteDataSource));
 });
 afterEach(() => cleanup());
 
 const user = (profileType: string) => new User('Ana', 'a@x.test', 'u1', 'p', undefined, 's1', 'pr', 'Admin', profileType, false, false, false);
 const profile = (type: string) => new UserProfile('pr', false, [], 'Admin', '', type, true);
 
-function menuEntries(profileType: string, type: string, permissions: ProfilePermissions[]) {
+function renderMenu(profileType: string, type: string, permissions: ProfilePermissions[]) {
   const cubit = new CustomDrawerCubit(new UserSession(), {} as AuthService);
   render(
     <AppCubitsProvider>
@@ -32,6 +34,10 @@ function menuEntries(profileType: string, type: string, permissions: ProfilePerm
       </DrawerContext.Provider>
     </AppCubitsProvider>,
   );
+}
+
+function menuEntries(profileType: string, type: string, permissions: ProfilePermissions[]) {
+  renderMenu(profileType, type, permissions);
   return [...screen.getByRole('navigation').querySelectorAll('.profile-menu-item__label')].map((e) => e.textContent);
 }
 
@@ -46,5 +52,19 @@ describe('ProfileMenu entries', () => {
     ['a provider user whose profile type is "provider"', 'provider', 'provider', [], ['Change Password', 'Dark Theme', 'Settings', 'Access Terms', 'About the App', 'Logout']],
   ])('%s', (_case, profileType, type, permissions, expected) => {
     expect(menuEntries(profileType, type, permissions)).toEqual(expected);
+  });
+});
+
+describe('ProfileMenu dark-theme switch', () => {
+  it('a brightness that cannot be saved leaves the switch off and tells the user, with a short log line', async () => {
+    themeLocal.saveThemeMode.mockRejectedValueOnce(new Error('disk full'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderMenu('provider', 'provider', []);
+    const toggle = screen.getByRole('switch', { name: 'Dark Theme' });
+    fireEvent.click(toggle);
+    expect((await screen.findByRole('status')).textContent).toBe('The theme could not be changed. Please try again.');
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    expect(sl.get(ThemeCubit).themeMode).toBe('light');
+    expect(warn.mock.calls).toEqual([['the theme could not be changed: disk full']]);
   });
 });

@@ -54,3 +54,27 @@ describe('RegistrationDataCubit.loadSubscriber', () => {
     expect(log.mock.calls.some(([line]) => String(line).startsWith('Erro ao buscar subscriber: '))).toBe(logged);
   });
 });
+
+describe('RegistrationDataCubit.loadSubscriber after a sign-out', () => {
+  it.each([
+    ['while the subscriber was fetched', 'fetch', false],
+    ['while it was stored', 'save', true],
+  ] as const)('a sign-out %s stands: the subscriber stays out of the signed-out session', async (_case, during, stored) => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { session, local, cubit, states } = setup(async () => {
+      if (during === 'fetch') await gate;
+      return new ResponseData(subscriber('Fresh'), true, ResultStatusCode.ok);
+    });
+    if (during === 'save') vi.mocked(local.saveSubscriber).mockImplementation(() => gate);
+    const loading = cubit.loadSubscriber();
+    await flush();
+    session.resetSession();
+    release();
+    await loading;
+    await flush();
+    expect([session.subscriber, session.user, session.loggedUser]).toEqual([undefined, undefined, undefined]);
+    expect(vi.mocked(local.saveSubscriber).mock.calls.length > 0).toBe(stored);
+    expect(states.some((s) => s instanceof RegistrationDataLoaded && s.subscriber !== undefined)).toBe(false);
+  });
+});

@@ -32,16 +32,22 @@ export class RegistrationDataCubit extends Cubit<RegistrationDataState> {
 
   async loadSubscriber(): Promise<void> {
     this.emit(new RegistrationDataLoading());
+    const epoch = this.session.epoch;
+    // A sign-out while the answer was awaited stands: the former user's subscriber is neither stored
+    // nor put back into the signed-out session (the page goes with the session).
+    const signedOutMeanwhile = () => this.session.epoch !== epoch;
     try {
       const subscriberId = this.session.user?._id_subscriber;
       if (!subscriberId) throw new Error('the session has no subscriber identifier');
       const response = await this.subscribersRemoteDataSource.getSubscriber(subscriberId);
+      if (signedOutMeanwhile()) return;
       if (!response.success || !response.data) {
         this.emit(new RegistrationDataLoaded(this.session.subscriber));
         return;
       }
       const subscriber = response.data;
       await this.subscriberLocalDataSource.saveSubscriber(subscriber);
+      if (signedOutMeanwhile()) return;
       const s = this.session;
       s.updateSession(s.documentPending, s.user, s.loggedUser, s.profile, subscriber, s.provider);
       this.emit(new RegistrationDataLoaded(subscriber));

@@ -7,6 +7,7 @@ import { useLocalizations } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
 import { AppPreferencesLocalDataSource } from '../core/storage/local/app_preferences_local_data_source';
 import { ThemeCubit } from '../core/theme/theme_cubit';
+import { toggleThemeOnTap } from '../core/theme/toggle_theme';
 import { AdminQuickAction, CustomerQuickAction } from '../core/ui/feedback';
 import { type QuickActionsRow, defaultQuickActionsOrder, loadQuickActionsOrder, moveQuickAction, sortByOrder } from './quick_actions_order';
 import { ReorderableList } from './reorderable_list';
@@ -95,7 +96,7 @@ function useQuickActions(row: QuickActionsRow, { permissions, eventName, reorder
   const l10n = useLocalizations();
   const theme = useAppCubit(ThemeCubit);
   const buttons = useMemo(() => {
-    const ctx: BuildContext = { l10n, permissions, eventName, reorderMode, toggleTheme: () => void theme.toggleTheme() };
+    const ctx: BuildContext = { l10n, permissions, eventName, reorderMode, toggleTheme: () => toggleThemeOnTap(theme, l10n) };
     return row === 'admin' ? buildAdminQuickActions(ctx) : buildCustomerQuickActions(ctx);
   }, [row, l10n, permissions, eventName, reorderMode, theme]);
   const [order, setOrder] = useState<number[] | undefined>();

@@ -6,6 +6,7 @@ import { type AppLocalizations, tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { useCubit } from '../core/state/use_cubit';
 import { ThemeCubit, ThemeLoaded } from '../core/theme/theme_cubit';
+import { toggleThemeOnTap } from '../core/theme/toggle_theme';
 import { showYesNoDialog } from '../core/ui/dialogs';
 import { AppSwitch } from '../core/ui/form_fields';
 import { ProgressCircle, SvgIcon } from '../core/ui/icons';
@@ -80,7 +81,7 @@ export function ThemeSwitchTile() {
           ({dark ? tr(l10n, 'Tema Claro', 'Tema Claro', 'Light Theme') : tr(l10n, 'Tema Escuro', 'Tema Oscuro', 'Dark Theme')})
         </span>
       </span>
-      <AppSwitch value={dark} enabled onTap={() => void theme.toggleTheme()} aria-label={label} />
+      <AppSwitch value={dark} enabled onTap={() => toggleThemeOnTap(theme, l10n)} aria-label={label} />
     </div>
   );
 }
