@@ -91,7 +91,8 @@ function preloadFirstScreen(): Plugin {
         const { files, styles } = firstScreenFiles(ctx.bundle);
         return [
           ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `/${f}` }, injectTo: 'head' as const })),
-          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${f}` }, injectTo: 'head' as const })),
+          // The app asks for its style sheets in CORS mode: a preload in another mode would go unused.
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const })),
         ];
       },
     },

@@ -21,6 +21,15 @@ const init = sqlite3InitModule as unknown as (options: {
 
 const fileName = '/network_images.sqlite3';
 
+// The library also tries its plain OPFS VFS, which needs cross-origin isolation, and warns on every start
+// when it cannot; the pool VFS used here needs none, so that notice says nothing about this cache.
+(globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+  warn: (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('Ignoring inability to install OPFS sqlite3_vfs')) return;
+    console.warn(...args);
+  },
+};
+
 type Opened = { records: SqliteImageRecords; opened: OpenedRecordDatabase };
 
 function openPooled(pool: SAHPoolUtil): SqliteImageRecords {
