@@ -16,9 +16,9 @@ describe('the machinery', () => {
     const outside: string[] = [];
     for (const file of sourceFiles(core)) {
       const text = readFileSync(file, 'utf8');
-      for (const [, spec] of text.matchAll(/(?:from\s*|import\(\s*)'(\.[^']+)'/g)) {
-        const target = resolve(dirname(file), spec);
-        if (!target.startsWith(core)) outside.push(`${relative(src, file)} -> ${spec}`);
+      for (const [, specifier] of text.matchAll(/(?:from\s*|import\(\s*)'(\.[^']+)'/g)) {
+        const target = resolve(dirname(file), specifier);
+        if (!target.startsWith(core)) outside.push(`${relative(src, file)} -> ${specifier}`);
       }
     }
     expect(outside).toEqual([]);
