@@ -16,7 +16,7 @@ describe('the machinery', () => {
     const outside: string[] = [];
     for (const file of sourceFiles(core)) {
       const text = readFileSync(file, 'utf8');
-      for (const [, specifier] of text.matchAll(/(?:from\s*|import\(\s*)'(\.[^']+)'/g)) {
+      for (const [, specifier] of text.matchAll(/(?:from\s*|import\s*\(?\s*)'(\.[^']+)'/g)) {
         const target = resolve(dirname(file), specifier);
         if (!target.startsWith(core)) outside.push(`${relative(src, file)} -> ${specifier}`);
       }
