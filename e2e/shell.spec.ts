@@ -40,7 +40,7 @@ test.describe('app shell', () => {
 
   test('an unknown address shows the router error', async ({ page, app }) => {
     await page.goto(`${await app()}/no-such-page`);
-    await expect(page.locator('.route-error-page')).toContainText('Esta página não existe.');
+    await expect(page.locator('.problem-view')).toContainText('Esta página não existe.');
   });
 
   test('a dark colour scheme without a saved brightness gives the dark theme', async ({ browser, app }) => {
