@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signIn } from './helpers';
+import { drawer, openDrawer, signIn, signInHome } from './helpers';
 
 test.describe.configure({ timeout: 60_000 });
 
@@ -74,4 +74,58 @@ test('the about dialog shows the version and opens the support contacts outside 
   expect(opened[0]).toMatch(/^mailto:[^?&]+@/);
   expect(opened[1]).toMatch(/^tel:\+?\d+$/);
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test.describe('a drawer entry whose code cannot be loaded', () => {
+  const loadFailed = 'Não foi possível carregar esta página. Verifique sua conexão e tente novamente.';
+  const sameDocument = (page: Page) => page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument);
+
+  for (const [what, pattern] of [
+    ['its page', /\/assets\/change_password_page-[^/]*\.js$/],
+    ['its cubit', /\/assets\/change_password_cubit-[^/]*\.js$/],
+  ] as const) {
+    test(`"Alterar Senha" shows a retry in the drawer when ${what} fails, back leads to the menu, and a retry loads it without a reload`, async ({ page, app, standin: _ }) => {
+      await signInHome(page, await app(), 'user@demo.test');
+      await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+      await page.route(pattern, (route) => route.abort('internetdisconnected'));
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: 'Alterar Senha' }).click();
+      const panel = page.getByRole('complementary', { name: 'Alterar Senha' });
+      await expect(panel).toContainText(loadFailed);
+      await expect(page).toHaveURL(/\/home$/);
+
+      // The drawer stays usable, and a failure is not kept: opened again, the page is tried again.
+      await panel.getByRole('button', { name: 'Voltar' }).click();
+      await drawer(page).getByRole('button', { name: 'Alterar Senha' }).click();
+      await expect(panel).toContainText(loadFailed);
+
+      await page.unroute(pattern);
+      await panel.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(page.getByRole('region', { name: 'Alterar Senha' })).toContainText('Senha Antiga');
+      expect(await sameDocument(page)).toBe(true);
+    });
+  }
+
+  for (const [what, pattern] of [
+    ['its dialog', /\/assets\/about_dialog-[^/]*\.js$/],
+    ['its cubit', /\/assets\/about_cubit-[^/]*\.js$/],
+  ] as const) {
+    test(`"Sobre o Aplicativo" says so in the failure dialog when ${what} fails, and a later tap opens it`, async ({ page, app, standin: _ }) => {
+      await signInHome(page, await app(), 'user@demo.test');
+      await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+      await page.route(pattern, (route) => route.abort('internetdisconnected'));
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: 'Sobre o Aplicativo' }).click();
+      const failure = page.getByRole('dialog').filter({ hasText: loadFailed });
+      await expect(failure).toContainText('Sobre o Aplicativo');
+      await failure.getByRole('button', { name: 'Fechar' }).click();
+      await expect(failure).toBeHidden();
+      await expect(drawer(page)).toBeVisible();
+
+      await page.unroute(pattern);
+      await drawer(page).getByRole('button', { name: 'Sobre o Aplicativo' }).click();
+      await expect(page.getByRole('dialog', { name: 'Sobre o Aplicativo' })).toContainText('Versão 0.1.0');
+      expect(await sameDocument(page)).toBe(true);
+    });
+  }
 });

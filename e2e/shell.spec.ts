@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { providers } from '../server/seed';
-import { signIn, storedPreferences } from './helpers';
+import { drawer, openDrawer, signIn, signInHome, storedPreferences } from './helpers';
 
 
 test.describe('app shell', () => {
@@ -40,7 +40,7 @@ test.describe('app shell', () => {
 
   test('an unknown address shows the router error', async ({ page, app }) => {
     await page.goto(`${await app()}/no-such-page`);
-    await expect(page.locator('.route-error-page')).toContainText('Esta página não existe.');
+    await expect(page.locator('.problem-view')).toContainText('Esta página não existe.');
   });
 
   test('a dark colour scheme without a saved brightness gives the dark theme', async ({ browser, app }) => {
@@ -94,5 +94,41 @@ test.describe('app shell', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
     await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
+  });
+
+  test('the reload banner of a start that could not load everything lies under the drawer, and is there again when it closes', async ({ page, app, standin }) => {
+    await signInHome(page, await app(), 'user@demo.test');
+    // The app starts again while the server cannot be reached.
+    const server = new URL(standin.url).origin;
+    const toServer = (url: URL) => url.origin === server;
+    await page.route(toServer, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    const banner = page.getByRole('status').filter({ hasText: 'Não foi possível carregar todas as informações' });
+    await expect(banner).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+
+    // Whose is what is drawn in the middle of the banner. What lies under an open layer is inert, which
+    // also hides it from hit tests: that is lifted for the look-up, and put back before anything else runs.
+    const onTop = () =>
+      banner.evaluate((el) => {
+        const inert = [...document.querySelectorAll('[inert]')];
+        inert.forEach((e) => e.removeAttribute('inert'));
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        inert.forEach((e) => e.setAttribute('inert', ''));
+        return hit?.closest('.drawer-barrier') ? 'drawer' : hit?.closest('.reload-snackbar') ? 'banner' : hit?.className;
+      });
+    await openDrawer(page);
+    expect(await onTop()).toBe('drawer');
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toBeHidden();
+    expect(await onTop()).toBe('banner');
+
+    await page.unroute(toServer);
+    await banner.getByRole('button', { name: 'Atualizar' }).click();
+    await expect(page).toHaveURL(/\/splash$/);
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Perfil' })).toBeVisible();
+    await expect(banner).toBeHidden();
   });
 });

@@ -13,8 +13,10 @@ export interface DrawerChangePasswordProps {
  * them over at start-up; until then the drawer falls back to a plain page or leaves the entry inert.
  */
 export interface DrawerAccountViews {
-  showAboutDialog?: () => void;
-  ChangePasswordView?: ComponentType<DrawerChangePasswordProps>;
+  /** Opens the about dialog; fails when its code cannot be loaded (offline, a new version deployed). */
+  showAboutDialog?: () => Promise<void>;
+  /** Loads the change-password page when the drawer first opens it; fails as the about dialog does. */
+  loadChangePasswordView?: () => Promise<ComponentType<DrawerChangePasswordProps>>;
   /** Opens the change-photo sheet; without it the header offers no photo change. */
   showChangePhoto?: () => void;
 }

@@ -4,7 +4,8 @@ import { createPortal } from 'react-dom';
 import { useAppCubit } from '../core/cubits/app_cubits';
 import { sl } from '../core/di/service_locator';
 import { CustomDrawerPage, ProfilePermissions, Profiles } from '../core/enumerations';
-import { tr } from '../core/l10n/app_localizations';
+import { describeError } from '../core/errors/describe_error';
+import { type AppLocalizations, tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import type { User, UserProfile } from '../core/models/user';
 import { AppRouter } from '../core/router/app_router';
@@ -14,15 +15,17 @@ import { ProfileLocalDataSource, UserLocalDataSource } from '../core/storage/loc
 import { ThemeCubit, ThemeLoaded } from '../core/theme/theme_cubit';
 import { toggleThemeOnTap } from '../core/theme/toggle_theme';
 import { SecondaryButton } from '../core/ui/buttons';
+import { showFailureDialog } from '../core/ui/dialogs';
 import { ErrorRetryView } from '../core/ui/feedback';
 import { AppSwitch } from '../core/ui/form_fields';
 import { ProgressCircle, SvgIcon } from '../core/ui/icons';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { useModalLayer } from '../core/ui/modal_layers';
+import { PageLoadFailedView, pageLoadFailedMessage } from '../core/ui/problem_view';
 import { AuditCubit } from '../session/audit_cubit';
 import { showConnectionProblemDialog } from '../session/connection_problem_page';
 import { UserAvatar } from '../users/photo/user_avatar';
-import { type DrawerChangePasswordProps, drawerAccountViews } from './account_views';
+import { type DrawerAccountViews, type DrawerChangePasswordProps, drawerAccountViews } from './account_views';
 import {
   CustomDrawerLoggedOut,
   CustomDrawerLoggingOut,
@@ -35,9 +38,52 @@ import { RegistrationDataPage } from './registration_data_page';
 import { DrawerContext, DrawerPageBar, DrawerPanel, useDrawer } from './drawer_scope';
 import './drawer.css';
 
-function FallbackChangePassword({ onBack }: DrawerChangePasswordProps) {
+type ChangePasswordLoader = NonNullable<DrawerAccountViews['loadChangePasswordView']>;
+type ChangePasswordComponent = Awaited<ReturnType<ChangePasswordLoader>>;
+
+// Kept once loaded, so a later opening shows the page at once; a failure is not kept.
+const loadedChangePassword = new WeakMap<ChangePasswordLoader, ChangePasswordComponent>();
+
+/**
+ * The account's change-password page, whose code loads when the drawer first opens it. While that code
+ * cannot be loaded (offline, a new version deployed) a retry stands in its place under the page's bar,
+ * and back still leads to the menu.
+ */
+function ChangePasswordPage({ onBack, onDone }: DrawerChangePasswordProps) {
   const l10n = useLocalizations();
-  return <DrawerPageBar title={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')} onBack={onBack} />;
+  const load = drawerAccountViews().loadChangePasswordView;
+  const [View, setView] = useState(() => load && loadedChangePassword.get(load));
+  const [failed, setFailed] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const attempt = useCallback(() => {
+    if (!load) return;
+    setBusy(true);
+    load().then(
+      (view) => {
+        loadedChangePassword.set(load, view);
+        setView(() => view);
+      },
+      (error: unknown) => {
+        console.warn(`the change-password page could not be loaded: ${describeError(error)}`);
+        setFailed(true);
+        setBusy(false);
+      },
+    );
+  }, [load]);
+  useEffect(() => {
+    if (load && !loadedChangePassword.has(load)) attempt();
+  }, [load, attempt]);
+
+  if (View) return <View onBack={onBack} onDone={onDone} />;
+  const bar = <DrawerPageBar title={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')} onBack={onBack} />;
+  if (!failed) return load ? null : bar;
+  return (
+    <>
+      {bar}
+      <PageLoadFailedView onRetry={attempt} busy={busy} inPanel />
+    </>
+  );
 }
 
 /**
@@ -69,10 +115,9 @@ export function CustomDrawerView({ onClose }: { onClose: () => void }) {
   let page = <ProfileMenuPage />;
   if (state instanceof CustomDrawerPageChanged && state.page === CustomDrawerPage.registrationData) page = <RegistrationDataPage />;
   if (state instanceof CustomDrawerPageChanged && state.page === CustomDrawerPage.changePassword) {
-    const View = drawerAccountViews().ChangePasswordView ?? FallbackChangePassword;
     page = (
       <DrawerPanel label={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')}>
-        <View onBack={() => cubit.showProfilePage()} onDone={onClose} />
+        <ChangePasswordPage onBack={() => cubit.showProfilePage()} onDone={onClose} />
       </DrawerPanel>
     );
   }
@@ -213,6 +258,12 @@ export function ProfileMenuSwitchItem({ label, value, onChanged }: { label: stri
   );
 }
 
+/** The about dialog's code could not be loaded: said over the drawer, which stays for a later tap. */
+function aboutFailed(error: unknown, l10n: AppLocalizations): void {
+  console.warn(`the about dialog could not be loaded: ${describeError(error)}`);
+  void showFailureDialog(pageLoadFailedMessage(l10n), tr(l10n, 'Sobre o Aplicativo', 'Acerca de la Aplicación', 'About the App'));
+}
+
 export function ProfileMenu({ user, profile, permissions }: { user: User; profile: UserProfile; permissions: readonly ProfilePermissions[] }) {
   const l10n = useLocalizations();
   const { cubit } = useDrawer();
@@ -231,7 +282,10 @@ export function ProfileMenu({ user, profile, permissions }: { user: User; profil
       )}
       <ProfileMenuItem label={tr(l10n, 'Configurações', 'Configuración', 'Settings')} onTap={() => void AppRouter.push('/settings')} />
       <ProfileMenuItem label={tr(l10n, 'Acessar Termos', 'Condiciones de acceso', 'Access Terms')} onTap={() => void AppRouter.push('/access-terms')} />
-      <ProfileMenuItem label={tr(l10n, 'Sobre o Aplicativo', 'Acerca de la Aplicación', 'About the App')} onTap={() => about?.()} />
+      <ProfileMenuItem
+        label={tr(l10n, 'Sobre o Aplicativo', 'Acerca de la Aplicación', 'About the App')}
+        onTap={() => void about?.().catch((error: unknown) => aboutFailed(error, l10n))}
+      />
       {profile.type === 'Provider' && <ProfileMenuItem label={tr(l10n, 'Ajuda', 'Ayuda', 'Help')} onTap={() => void AppRouter.push('/help')} />}
       <ProfileMenuItem label={tr(l10n, 'Sair', 'Cerrar Sesión', 'Logout')} onTap={() => void cubit.logout(sl.get(AuditCubit))} />
     </nav>

@@ -3,9 +3,10 @@ import { type DataRouter, type RouteObject, createBrowserRouter, replace } from 
 import { sl } from '../di/service_locator';
 import { describeError } from '../errors/describe_error';
 import { UserSession } from '../session/user_session';
+import { PageLoadFailedView } from '../ui/problem_view';
 import type { RouteSpec } from './app_router';
 import { redirectGuard } from './redirect_guard';
-import { PageLoadFailedView, RouterErrorElement } from './route_error_page';
+import { RouterErrorElement } from './route_error_page';
 import { trackRouteNames } from './route_tracker';
 import { installSystemBack, startOverBaseEntry } from './system_back';
 

@@ -3,25 +3,7 @@ import { sl } from '../di/service_locator';
 import { tr } from '../l10n/app_localizations';
 import { useLocalizations } from '../l10n/localizations_context';
 import { UserSession } from '../session/user_session';
-
-interface RouteProblemProps {
-  message: string;
-  action: string;
-  onAction: () => void;
-  busy?: boolean;
-}
-
-/** A page's place when the page cannot be shown: what happened and one way on. */
-export function RouteProblemView({ message, action, onAction, busy = false }: RouteProblemProps) {
-  return (
-    <main className="route-error-page" aria-busy={busy || undefined}>
-      <p className="route-error-page__message">{message}</p>
-      <button type="button" className="route-error-page__action" disabled={busy} onClick={onAction}>
-        {action}
-      </button>
-    </main>
-  );
-}
+import { ProblemView } from '../ui/problem_view';
 
 const historyIndex = () => {
   const idx = (window.history.state as { idx?: unknown } | null)?.idx;
@@ -41,11 +23,11 @@ export function RouteErrorPage({ error }: { error: unknown }) {
       ? tr(l10n, 'Esta página não existe.', 'Esta página no existe.', 'This page does not exist.')
       : tr(l10n, 'Não foi possível abrir esta página.', 'No se pudo abrir esta página.', 'This page could not be opened.');
   if (historyIndex() > 0) {
-    return <RouteProblemView message={message} action={tr(l10n, 'Voltar', 'Volver', 'Back')} onAction={() => void navigate(-1)} />;
+    return <ProblemView message={message} action={tr(l10n, 'Voltar', 'Volver', 'Back')} onAction={() => void navigate(-1)} />;
   }
   const home = sl.get(UserSession).initialized ? '/home' : '/splash';
   return (
-    <RouteProblemView
+    <ProblemView
       message={message}
       action={tr(l10n, 'Ir para o início', 'Ir al inicio', 'Go to home')}
       onAction={() => void navigate(home, { replace: true })}
@@ -55,22 +37,4 @@ export function RouteErrorPage({ error }: { error: unknown }) {
 
 export function RouterErrorElement() {
   return <RouteErrorPage error={useRouteError()} />;
-}
-
-/** A page whose code could not be loaded (offline, or replaced by a new version): a retry loads it again. */
-export function PageLoadFailedView({ onRetry, busy }: { onRetry: () => void; busy: boolean }) {
-  const l10n = useLocalizations();
-  return (
-    <RouteProblemView
-      message={tr(
-        l10n,
-        'Não foi possível carregar esta página. Verifique sua conexão e tente novamente.',
-        'No se pudo cargar esta página. Verifique su conexión e inténtelo de nuevo.',
-        'This page could not be loaded. Check your connection and try again.',
-      )}
-      action={tr(l10n, 'Tentar novamente', 'Intentar nuevamente', 'Try again')}
-      onAction={onRetry}
-      busy={busy}
-    />
-  );
 }
