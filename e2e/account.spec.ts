@@ -42,10 +42,7 @@ test.describe('password recovery from the login page', () => {
 async function openHelp(page: Page, appUrl: string, email: string) {
   await signIn(page, appUrl, email);
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/help');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await page.evaluate(() => window.__testHooks.push('/help'));
   await expect(page.getByRole('heading', { name: 'Ajuda' })).toBeVisible();
 }
 
@@ -80,4 +77,29 @@ test.describe('help page', () => {
     await page.getByRole('searchbox').fill('webcam');
     await expect(page.getByText('Nenhum item encontrado.')).toBeVisible();
   });
+
+  for (const [back, press] of [
+    ['the browser back', (page: Page) => page.goBack()],
+    ['Esc', (page: Page) => page.keyboard.press('Escape')],
+  ] as const) {
+    test(`${back} closes the steps first, back on their question in the search, then leaves the page`, async ({ page, app, standin: _standin }) => {
+      await openHelp(page, await app(), 'admin@demo.test');
+      await page.getByRole('searchbox').fill('câmera');
+      const found = await tiles(page).allTextContents();
+      const title = 'Como exportar um trecho de gravação de uma câmera?';
+      await page.getByRole('button', { name: title }).click();
+      const steps = page.getByRole('region', { name: title });
+      await expect(steps).toBeFocused();
+
+      await press(page);
+      await expect(steps).toHaveCount(0);
+      await expect(page).toHaveURL(/\/help$/);
+      await expect(page.getByRole('searchbox')).toHaveValue('câmera');
+      await expect(tiles(page)).toHaveText(found);
+      await expect(page.getByRole('button', { name: title })).toBeFocused();
+
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  }
 });

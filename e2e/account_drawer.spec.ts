@@ -129,3 +129,45 @@ test.describe('a drawer entry whose code cannot be loaded', () => {
     });
   }
 });
+
+test('the focus stays in the drawer through its pages, and comes back to the avatar after the password change', async ({ page, app, standin: _ }) => {
+  await signIn(page, await app(), 'user@demo.test');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  const panel = drawer(page);
+  const entry = (name: string) => panel.getByRole('button', { name, exact: true });
+  const heading = (name: string) => panel.getByRole('heading', { name, exact: true });
+  await openDrawerEntry(page, 'Dados Cadastrais');
+  await expect(heading('Dados Cadastrais')).toBeFocused();
+  await panel.getByRole('button', { name: 'Voltar' }).click();
+  await expect(entry('Dados Cadastrais')).toBeFocused();
+
+  // The password page loads when first opened.
+  await entry('Alterar Senha').click();
+  await expect(heading('Alterar Senha')).toBeFocused();
+  await panel.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(entry('Alterar Senha')).toBeFocused();
+  await entry('Alterar Senha').click();
+  await expect(heading('Alterar Senha')).toBeFocused();
+  await panel.getByRole('button', { name: 'Voltar' }).click();
+  await expect(entry('Alterar Senha')).toBeFocused();
+
+  // A wrong old password: the field takes the focus with its error.
+  await entry('Alterar Senha').click();
+  const form = page.getByRole('region', { name: 'Alterar Senha' });
+  const old = form.getByLabel('Senha Antiga');
+  await old.fill('Errada@2026');
+  await form.getByLabel('Nova Senha', { exact: true }).fill('Nova@2027');
+  await form.getByLabel('Confirmar Nova Senha').fill('Nova@2027');
+  await form.getByRole('button', { name: 'Salvar' }).click();
+  await expect(old).toHaveAttribute('aria-invalid', 'true');
+  await expect(old).toBeFocused();
+
+  await old.fill('Demo@2026');
+  await form.getByRole('button', { name: 'Salvar' }).click();
+  const success = page.getByRole('dialog').filter({ hasText: 'Realizada com Sucesso' });
+  await expect(success).toBeVisible({ timeout: 15_000 });
+  await expect(success).toBeFocused();
+  // It closes by itself.
+  await expect(success).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Perfil' })).toBeFocused();
+});

@@ -144,10 +144,16 @@ test.describe('settings page', () => {
     expect(warnings).toEqual(['the theme could not be changed: QuotaExceededError: refused by the test']);
   });
 
-  test('the development build shows the screenshot-block switch, off while nothing blocks capture', async ({ page, app, standin: _ }) => {
+  test('the development build shows the screenshot-block switch, off while nothing blocks capture, and it keeps the focus when tapped', async ({ page, app, standin: _ }) => {
     await signInHome(page, await app());
     await openSettings(page);
-    await expect(page.getByRole('switch', { name: 'Bloqueio de Captura de Tela' })).toHaveAttribute('aria-checked', 'false');
+    const toggle = page.getByRole('switch', { name: 'Bloqueio de Captura de Tela' });
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    // A browser cannot block capture: the switch stays off, and keeps the focus through the change.
+    await toggle.click();
+    await expect(page.locator('.settings-row__progress')).toHaveCount(0);
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await expect(toggle).toBeFocused();
   });
 
   test('a dragged quick action keeps its new place, stored and after a reload', async ({ page, app, standin: _ }) => {
@@ -194,5 +200,10 @@ test.describe('settings page', () => {
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => items.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([before[1], before[0], ...before.slice(2)]);
     expect((await storedList(page, 'indexListAdminButtons'))?.slice(0, 2)).toEqual(['1', '0']);
+    // The moved button keeps the focus, so the keys go on moving it.
+    await expect(items.nth(1)).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => items.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([before[1], before[2], before[0], ...before.slice(3)]);
+    await expect(items.nth(2)).toBeFocused();
   });
 });

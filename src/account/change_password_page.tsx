@@ -1,5 +1,5 @@
 import { ChangePasswordCubitKey } from './account_cubit_keys';
-import { useId } from 'react';
+import { type RefObject, useId, useLayoutEffect, useRef } from 'react';
 import { tr } from '../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
@@ -8,6 +8,7 @@ import { PrimaryButton, SecondaryButton } from '../core/ui/buttons';
 import { showFailureDialog, showSuccessDialog } from '../core/ui/dialogs';
 import { PasswordField } from '../core/ui/form_fields';
 import { SvgIcon } from '../core/ui/icons';
+import { layerFocus } from '../core/ui/modal_layers';
 import { backArrowIcon } from './account_icons';
 import {
   ChangePasswordCubit,
@@ -30,10 +31,17 @@ export interface ChangePasswordViewProps {
 
 const isFieldErrors = (s: unknown): s is ChangePasswordFieldErrors => s instanceof ChangePasswordFieldErrors;
 
-function ChangePasswordForm({ cubit }: { cubit: ChangePasswordCubit }) {
+function ChangePasswordForm({ cubit, focusError }: { cubit: ChangePasswordCubit; focusError: RefObject<boolean> }) {
   const l10n = useLocalizations();
   const errors = useCubitWhen(cubit, isFieldErrors, cubit.state as ChangePasswordFieldErrors);
   const baseId = useId();
+  const form = useRef<HTMLDivElement>(null);
+  // A save refused for its fields takes the user to the first one in error, told with its error.
+  useLayoutEffect(() => {
+    if (!focusError.current) return;
+    focusError.current = false;
+    form.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+  });
   const fields = [
     [ChangePasswordTextfield.oldPassword, tr(l10n, 'Senha Antiga', 'Contraseña anterior', 'Old Password'), errors.oldPassword, 'current-password'],
     [ChangePasswordTextfield.newPassword, tr(l10n, 'Nova Senha', 'Nueva contraseña', 'New Password'), errors.newPassword, 'new-password'],
@@ -45,7 +53,7 @@ function ChangePasswordForm({ cubit }: { cubit: ChangePasswordCubit }) {
     ],
   ] as const;
   return (
-    <div className="change-password__form">
+    <div ref={form} className="change-password__form">
       {fields.map(([field, label, error, autoComplete]) => {
         const id = `${baseId}-${field.name}`;
         return (
@@ -73,8 +81,11 @@ export function ChangePasswordView({ onBack, onDone }: ChangePasswordViewProps) 
   const l10n = useLocalizations();
   const cubit = usePageCubit(ChangePasswordCubitKey);
   const loading = useCubitWhen(cubit, () => true, cubit.state) instanceof ChangePasswordLoading;
+  const submitting = useRef(false);
+  const focusError = useRef(false);
 
   useCubitListener(cubit, (s) => {
+    if (submitting.current && s instanceof ChangePasswordFieldErrors) focusError.current = true;
     const current = localizationsOf() ?? l10n;
     const title = tr(current, 'Atualização de Senha', 'Actualización de Contraseña', 'Password Update');
     if (s instanceof ChangePasswordSuccess) {
@@ -109,17 +120,20 @@ export function ChangePasswordView({ onBack, onDone }: ChangePasswordViewProps) 
         <button type="button" className="change-password__back" aria-label={tr(l10n, 'Voltar', 'Volver', 'Back')} onClick={onBack}>
           <SvgIcon src={backArrowIcon} width={24} color="var(--icon)" />
         </button>
-        <h2 className="change-password__title">{tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')}</h2>
+        <h2 className="change-password__title" tabIndex={-1} {...layerFocus()}>
+          {tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')}
+        </h2>
       </header>
       <form
         className="change-password__body"
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void cubit.submit();
+          submitting.current = true;
+          void cubit.submit().finally(() => (submitting.current = false));
         }}
       >
-        <ChangePasswordForm cubit={cubit} />
+        <ChangePasswordForm cubit={cubit} focusError={focusError} />
         <div className="change-password__buttons">
           <PrimaryButton type="submit" label={tr(l10n, 'Salvar', 'Ahorrar', 'Save')} height={48} isLoading={loading} onPressed={() => undefined} />
           <SecondaryButton label={tr(l10n, 'Cancelar', 'Cancelar', 'Cancel')} height={48} onPressed={onBack} />

@@ -20,7 +20,7 @@ import { ErrorRetryView } from '../core/ui/feedback';
 import { AppSwitch } from '../core/ui/form_fields';
 import { ProgressCircle, SvgIcon } from '../core/ui/icons';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
-import { useModalLayer } from '../core/ui/modal_layers';
+import { layerFocus, useModalLayer } from '../core/ui/modal_layers';
 import { PageLoadFailedView, pageLoadFailedMessage } from '../core/ui/problem_view';
 import { AuditCubit } from '../session/audit_cubit';
 import { showConnectionProblemDialog } from '../session/connection_problem_page';
@@ -112,6 +112,11 @@ export function CustomDrawerView({ onClose }: { onClose: () => void }) {
   // A drawer closed while signing out must not leave the overlay up.
   useEffect(() => () => void (cubit.state instanceof CustomDrawerLoggingOut && LoadingOverlay.hide()), [cubit]);
 
+  // The menu's entry for the page last shown takes the focus when the menu comes back.
+  const shown = state instanceof CustomDrawerPageChanged ? state.page : undefined;
+  const [leftFor, setLeftFor] = useState<CustomDrawerPage>();
+  if (shown && shown !== CustomDrawerPage.profile && shown !== leftFor) setLeftFor(shown);
+
   let page = <ProfileMenuPage />;
   if (state instanceof CustomDrawerPageChanged && state.page === CustomDrawerPage.registrationData) page = <RegistrationDataPage />;
   if (state instanceof CustomDrawerPageChanged && state.page === CustomDrawerPage.changePassword) {
@@ -123,7 +128,7 @@ export function CustomDrawerView({ onClose }: { onClose: () => void }) {
   }
 
   return createPortal(
-    <DrawerContext.Provider value={{ cubit, close: onClose }}>
+    <DrawerContext.Provider value={{ cubit, close: onClose, leftFor }}>
       <div
         ref={layer}
         className="drawer-barrier"
@@ -232,10 +237,10 @@ export function ProfileHeader({ user }: { user: User }) {
   );
 }
 
-export function ProfileMenuItem({ label, onTap }: { label: string; onTap: () => void }) {
+export function ProfileMenuItem({ label, onTap, returnedTo = false }: { label: string; onTap: () => void; returnedTo?: boolean }) {
   return (
     <div className="profile-menu-item">
-      <button type="button" className="profile-menu-item__row" onClick={onTap}>
+      <button type="button" className="profile-menu-item__row" onClick={onTap} {...layerFocus(returnedTo)}>
         <span className="profile-menu-item__label">{label}</span>
         <SvgIcon src="assets/svg/icon_right.svg" width={7} height={13} color="var(--grey)" />
       </button>
@@ -266,7 +271,7 @@ function aboutFailed(error: unknown, l10n: AppLocalizations): void {
 
 export function ProfileMenu({ user, profile, permissions }: { user: User; profile: UserProfile; permissions: readonly ProfilePermissions[] }) {
   const l10n = useLocalizations();
-  const { cubit } = useDrawer();
+  const { cubit, leftFor } = useDrawer();
   const theme = useAppCubit(ThemeCubit);
   const themeState = useCubit(theme);
   const dark = (themeState instanceof ThemeLoaded ? themeState.themeMode : theme.themeMode) === 'dark';
@@ -274,9 +279,17 @@ export function ProfileMenu({ user, profile, permissions }: { user: User; profil
   return (
     <nav className="profile-menu" aria-label={tr(l10n, 'Perfil', 'Perfil', 'Profile')}>
       {permissions.includes(ProfilePermissions.listMyData) && (
-        <ProfileMenuItem label={tr(l10n, 'Dados Cadastrais', 'Datos de Registro', 'Registration Data')} onTap={() => cubit.showRegistrationDataPage()} />
+        <ProfileMenuItem
+          label={tr(l10n, 'Dados Cadastrais', 'Datos de Registro', 'Registration Data')}
+          onTap={() => cubit.showRegistrationDataPage()}
+          returnedTo={leftFor === CustomDrawerPage.registrationData}
+        />
       )}
-      <ProfileMenuItem label={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')} onTap={() => cubit.showChangePasswordPage()} />
+      <ProfileMenuItem
+        label={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')}
+        onTap={() => cubit.showChangePasswordPage()}
+        returnedTo={leftFor === CustomDrawerPage.changePassword}
+      />
       {user.profileKind === Profiles.provider && (
         <ProfileMenuSwitchItem label={tr(l10n, 'Tema Escuro', 'Tema Oscuro', 'Dark Theme')} value={dark} onChanged={() => toggleThemeOnTap(theme, l10n)} />
       )}

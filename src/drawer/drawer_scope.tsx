@@ -1,12 +1,16 @@
 import { type ReactNode, createContext, useContext } from 'react';
 import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
+import type { CustomDrawerPage } from '../core/enumerations';
 import { SvgIcon } from '../core/ui/icons';
+import { layerFocus } from '../core/ui/modal_layers';
 import type { CustomDrawerCubit } from './custom_drawer_cubit';
 
 interface DrawerScope {
   cubit: CustomDrawerCubit;
   close: () => void;
+  /** The page the menu was left for last: its entry takes the focus when the menu is back. */
+  leftFor?: CustomDrawerPage;
 }
 
 export const DrawerContext = createContext<DrawerScope | undefined>(undefined);
@@ -33,7 +37,9 @@ export function DrawerPageBar({ title, onBack }: { title: string; onBack: () => 
       <button type="button" className="drawer-page-bar__back" aria-label={tr(l10n, 'Voltar', 'Volver', 'Back')} onClick={onBack}>
         <SvgIcon src="assets/svg/icon_arrow_back.svg" width={24} height={24} color="var(--text-primary)" />
       </button>
-      <h2 className="drawer-page-bar__title">{title}</h2>
+      <h2 className="drawer-page-bar__title" tabIndex={-1} {...layerFocus()}>
+        {title}
+      </h2>
     </header>
   );
 }

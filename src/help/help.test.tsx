@@ -10,6 +10,7 @@ import { UserSession } from '../core/session/user_session';
 import { FaqQuestion } from './faq_models';
 import { adminFaqQuestions, customerFaqQuestions, providerFaqQuestions } from './faq_questions';
 import { HelpCubit, HelpFailure, HelpLoading, HelpProfileResolved, HelpQuestionsLoaded, type HelpState, helpProfileOf } from './help_cubit';
+import { backThroughModalLayers } from '../core/ui/modal_layers';
 import { HelpPage } from './help_page';
 
 const pt = new AppLocalizationsPt();
@@ -136,6 +137,28 @@ describe('HelpPage', () => {
     expect(screen.queryByRole('region')).toBeNull();
     expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('SENHA');
     expect(tiles().map((t) => t.textContent)).toEqual(['Como alterar minha senha?']);
+  });
+
+  it('the system back closes the steps first, with the focus back on their question and the search kept', async () => {
+    await show(signedIn('customer', true));
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Pesquisar' }), { target: { value: 'câmera' } });
+    await act(async () => undefined);
+    const found = tiles().map((t) => t.textContent);
+    const question = screen.getByRole('button', { name: 'Como exportar um trecho de gravação de uma câmera?' });
+    question.focus();
+    fireEvent.click(question);
+    const steps = screen.getByRole('region', { name: 'Como exportar um trecho de gravação de uma câmera?' });
+    expect(document.activeElement).toBe(steps);
+    // The list underneath is out of reach while the steps are up.
+    expect(screen.getByRole('main').closest('[inert]')).not.toBeNull();
+
+    expect(backThroughModalLayers()).toBe('closed');
+    await act(async () => undefined);
+    expect(screen.queryByRole('region')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Como exportar um trecho de gravação de uma câmera?' }));
+    expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('câmera');
+    expect(tiles().map((t) => t.textContent)).toEqual(found);
+    expect(backThroughModalLayers()).toBe('none');
   });
 
   it('shows the error text when the role cannot be decided', async () => {

@@ -1,5 +1,6 @@
 import { HelpCubitKey } from './help_cubit_keys';
 import { type ReactNode, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { backArrowIcon } from '../account/account_icons';
 import { Profiles } from '../core/enumerations';
 import type { AppLocalizations } from '../core/l10n/app_localizations';
@@ -10,6 +11,7 @@ import { useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { SearchField } from '../core/ui/form_fields';
 import { ProgressCircle, SvgIcon } from '../core/ui/icons';
+import { useModalLayer } from '../core/ui/modal_layers';
 import type { FaqQuestion } from './faq_models';
 import { adminFaqQuestions, customerFaqQuestions, providerFaqQuestions } from './faq_questions';
 import { HelpCubit, HelpInitial, HelpLoading, HelpProfileResolved, HelpQuestionsLoaded, type HelpState } from './help_cubit';
@@ -39,12 +41,16 @@ export function FaqQuestionTile({ question, onOpen }: { question: FaqQuestion; o
   );
 }
 
-/** A question's numbered steps, over the list, which stays as it was underneath. */
+/**
+ * A question's numbered steps, over the list, which stays as it was underneath. A modal layer: the
+ * system back closes it before it leaves the help page, and the focus goes back to the question.
+ */
 export function FaqStepsPage({ question, onBack }: { question: FaqQuestion; onBack: () => void }) {
   const l10n = useLocalizations();
+  const layer = useModalLayer<HTMLDivElement>(onBack);
   const step = tr(l10n, 'Passo', 'Paso', 'Step');
-  return (
-    <div className="help-page help-page--steps" role="region" aria-label={question.question}>
+  return createPortal(
+    <div ref={layer} className="help-page help-page--steps" role="region" aria-label={question.question} tabIndex={-1}>
       <HelpAppBar onBack={onBack} />
       <article className="faq-steps">
         <h2 className="faq-steps__question">{question.question}</h2>
@@ -61,7 +67,8 @@ export function FaqStepsPage({ question, onBack }: { question: FaqQuestion; onBa
           ))}
         </ol>
       </article>
-    </div>
+    </div>,
+    document.body,
   );
 }
 
@@ -137,8 +144,8 @@ export function HelpPage() {
   const [open, setOpen] = useState<FaqQuestion | undefined>();
   return (
     <main className="help-page" data-first-screen>
-      {/* Kept mounted under the steps, so the search and its result are there on return. */}
-      <div className="help-page__list" hidden={open !== undefined}>
+      {/* Kept mounted under the steps, so the search, its result and the question that had the focus are there on return. */}
+      <div className="help-page__list">
         <HelpAppBar onBack={popCurrentRoute} />
         <HelpBody cubit={cubit} onOpen={setOpen} />
       </div>

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface ReorderableListProps {
   axis: 'horizontal' | 'vertical';
@@ -40,6 +40,18 @@ export function ReorderableList({ axis, enabled, itemKeys, renderItem, onReorder
   const drag = useRef<Drag | undefined>(undefined);
   const suppressClick = useRef(false);
   const [shown, setShown] = useState<{ index: number; delta: number; target: number } | undefined>();
+  // A card moved with the keys is drawn anew in its new place (the keys hold the place): it takes the
+  // focus there once the new order is in, so the user can go on moving it.
+  const keyMove = useRef<{ keys: string; to: number } | undefined>(undefined);
+  const keys = itemKeys.join('\n');
+  useLayoutEffect(() => {
+    const move = keyMove.current;
+    if (!move || move.keys === keys) return;
+    keyMove.current = undefined;
+    const active = document.activeElement;
+    if (active && active !== document.body && !container.current?.contains(active)) return;
+    (container.current?.children[move.to] as HTMLElement | undefined)?.focus();
+  }, [keys]);
   const horizontal = axis === 'horizontal';
   const along = (e: { clientX: number; clientY: number }) => (horizontal ? e.clientX : e.clientY);
 
@@ -112,9 +124,11 @@ export function ReorderableList({ axis, enabled, itemKeys, renderItem, onReorder
     const forward = horizontal ? 'ArrowRight' : 'ArrowDown';
     if (e.key === back && index > 0) {
       e.preventDefault();
+      keyMove.current = { keys, to: index - 1 };
       onReorder(index, index - 1);
     } else if (e.key === forward && index < itemKeys.length - 1) {
       e.preventDefault();
+      keyMove.current = { keys, to: index + 1 };
       onReorder(index, index + 2);
     }
   };

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useAppCubit } from '../core/cubits/app_cubits';
 import { LanguageCubit } from '../core/cubits/language/language_cubit';
 import { ListLanguages } from '../core/enumerations';
@@ -93,13 +93,30 @@ export function ScreenshotBlockTile({ cubit }: { cubit: SettingsCubit }) {
   const state = useAcceptedState(cubit, screenshotStates, new SettingsScreenshotBlockLoading());
   useEffect(() => cubit.loadScreenshotBlock(), [cubit]);
   const label = tr(l10n, 'Bloqueio de Captura de Tela', 'Bloqueo de Captura de Pantalla', 'Screenshot Block');
+  // The switch gives way to the progress while the change runs: the focus it had goes with it, to the
+  // progress and then to the switch drawn anew.
+  const row = useRef<HTMLDivElement>(null);
+  const keepFocus = useRef(false);
+  useLayoutEffect(() => {
+    if (!keepFocus.current) return;
+    row.current?.querySelector<HTMLElement>('[role="switch"], .settings-row__progress')?.focus();
+    if (state instanceof SettingsScreenshotBlockStatus) keepFocus.current = false;
+  }, [state]);
   return (
-    <div className="settings-row">
+    <div ref={row} className="settings-row">
       <span className="settings-row__label">{label}</span>
       {state instanceof SettingsScreenshotBlockStatus ? (
-        <AppSwitch value={state.blocked} enabled onTap={() => void cubit.setScreenshotBlock(!state.blocked)} aria-label={label} />
+        <AppSwitch
+          value={state.blocked}
+          enabled
+          onTap={() => {
+            keepFocus.current = row.current?.contains(document.activeElement) ?? false;
+            void cubit.setScreenshotBlock(!state.blocked);
+          }}
+          aria-label={label}
+        />
       ) : (
-        <span className="settings-row__progress">
+        <span className="settings-row__progress" tabIndex={-1}>
           <ProgressCircle size={20} strokeWidth={2} label={label} />
         </span>
       )}

@@ -4,20 +4,50 @@ import { createPortal } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouteObserver } from '../router/app_route_observer';
 import { showAppDialog, showFailureDialog, showYesNoDialog } from './dialogs';
-import { backThroughModalLayers, closeAllModalLayers, useModalLayer } from './modal_layers';
+import { backThroughModalLayers, closeAllModalLayers, layerFocus, useModalLayer } from './modal_layers';
 import { RootDialogHost, closeAllRootDialogs } from './root_dialogs';
 
-/** A side panel as the drawer is one: a layer of its own, through a portal. */
+/** What a test does to the panel from outside: its details page drawn once loaded, a save under way. */
+const panelControls = { setLoaded: (_loaded: boolean) => undefined as void, setBusy: (_busy: boolean) => undefined as void };
+
+/** A side panel as the drawer is one: a layer of its own, through a portal, with pages inside it. */
 function Panel({ onClose }: { onClose: () => void }) {
   const ref = useModalLayer<HTMLDivElement>(onClose);
+  const [details, setDetails] = useState<'never' | 'open' | 'left'>('never');
+  const [loaded, setLoaded] = useState(false);
+  const [busy, setBusy] = useState(false);
+  Object.assign(panelControls, { setLoaded, setBusy });
   return createPortal(
     <div ref={ref} role="dialog" aria-label="Panel" tabIndex={-1}>
-      <button type="button" onClick={() => void showFailureDialog('Failed.', 'Failure')}>
-        Open a dialog
-      </button>
-      <button type="button" onClick={onClose}>
-        Close the panel
-      </button>
+      {details === 'open' ? (
+        loaded && (
+          <>
+            <h2 tabIndex={-1} {...layerFocus()}>
+              Details
+            </h2>
+            <button type="button" onClick={() => setDetails('left')}>
+              Back
+            </button>
+          </>
+        )
+      ) : (
+        <>
+          {/* Back from the details, the entry that opened them takes the focus. */}
+          <button type="button" {...layerFocus(details === 'left')} onClick={() => setDetails('open')}>
+            Details
+          </button>
+          <input aria-label="Name" />
+          <button type="button" disabled={busy} onClick={() => setBusy(true)}>
+            Save
+          </button>
+          <button type="button" onClick={() => void showFailureDialog('Failed.', 'Failure')}>
+            Open a dialog
+          </button>
+          <button type="button" onClick={onClose}>
+            Close the panel
+          </button>
+        </>
+      )}
     </div>,
     document.body,
   );
@@ -39,6 +69,9 @@ function Page() {
 const page = () => screen.getByRole('main').parentElement!;
 const tab = (shiftKey = false) => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
 const esc = () => act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }));
+// The layers hear of a change inside them once the change is done.
+const settle = () => act(async () => undefined);
+const focused = () => document.activeElement;
 
 function setup() {
   render(
@@ -144,3 +177,112 @@ describe('modal layers', () => {
     expect(page().hasAttribute('inert')).toBe(false);
   });
 });
+
+describe('modal layers keep the focus inside when what had it goes', () => {
+  async function openPanel() {
+    setup();
+    const opener = screen.getByRole('button', { name: 'Open the panel' });
+    opener.focus();
+    fireEvent.click(opener);
+    await settle();
+    return { opener, panel: screen.getByRole('dialog', { name: 'Panel' }) };
+  }
+
+  /** Starts a save, and drops the focus from the button it disables as a browser does (the DOM here keeps it). */
+  function save() {
+    const button = screen.getByRole('button', { name: 'Save' });
+    button.focus();
+    fireEvent.click(button);
+    const drop = document.body.appendChild(document.createElement('span'));
+    drop.tabIndex = -1;
+    drop.focus();
+    drop.remove();
+    return button;
+  }
+
+  it('a page change gives it to the new page\'s marked element, to the layer until that page is drawn', async () => {
+    const { panel } = await openPanel();
+    const entry = screen.getByRole('button', { name: 'Details' });
+    entry.focus();
+    fireEvent.click(entry);
+    await settle();
+    expect(focused()).toBe(panel);
+
+    act(() => panelControls.setLoaded(true));
+    await settle();
+    expect(focused()).toBe(screen.getByRole('heading', { name: 'Details' }));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(focused()).toBe(screen.getByRole('button', { name: 'Details' }));
+  });
+
+  it('a control that goes disabled gives it to the layer and has it back once enabled, unless it moved on', async () => {
+    const { panel } = await openPanel();
+    const button = save();
+    await settle();
+    expect(focused()).toBe(panel);
+    act(() => panelControls.setBusy(false));
+    await settle();
+    expect(focused()).toBe(button);
+
+    save();
+    await settle();
+    const other = screen.getByRole('button', { name: 'Details' });
+    other.focus();
+    act(() => panelControls.setBusy(false));
+    await settle();
+    expect(focused()).toBe(other);
+
+    // A field the user left, as a page does to put the keyboard away, is not given the focus again.
+    const field = screen.getByRole('textbox', { name: 'Name' });
+    field.focus();
+    field.blur();
+    act(() => panelControls.setBusy(true));
+    await settle();
+    act(() => panelControls.setBusy(false));
+    await settle();
+    expect(focused()).toBe(panel);
+  });
+
+  it('a dialog opened while the control is disabled gives the focus back to it, enabled by then', async () => {
+    await openPanel();
+    const button = save();
+    await settle();
+    act(() => void showFailureDialog('Failed.', 'Failure'));
+    act(() => panelControls.setBusy(false));
+    await settle();
+    esc();
+    expect(focused()).toBe(button);
+  });
+
+  it('a dialog whose opener has gone gives the focus to the layer below, or else to the page\'s main content', async () => {
+    const { panel } = await openPanel();
+    const entry = screen.getByRole('button', { name: 'Details' });
+    entry.focus();
+    act(() => void showFailureDialog('Failed.', 'Failure'));
+    // Under the dialog the panel turns to its details page: the entry is gone.
+    act(() => entry.click());
+    esc();
+    expect(focused()).toBe(panel);
+
+    act(() => closeAllModalLayers());
+    const stray = document.body.appendChild(document.createElement('button'));
+    stray.focus();
+    act(() => void showFailureDialog('Failed.', 'Failure'));
+    stray.remove();
+    esc();
+    expect(focused()).toBe(screen.getByRole('main'));
+  });
+
+  it('a dialog opened without a focus, over a layer that closes under it, gives the focus to what opened the layer', async () => {
+    const { opener } = await openPanel();
+    (focused() as HTMLElement).blur();
+    act(() => void showFailureDialog('Done.', 'Success'));
+    fireEvent.click(screen.getByRole('button', { name: 'Close the panel', hidden: true }));
+    expect(screen.queryByRole('dialog', { name: 'Panel' })).toBeNull();
+    esc();
+    expect(focused()).toBe(opener);
+  });
+});
+

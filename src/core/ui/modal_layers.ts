@@ -4,7 +4,11 @@ import { useLayoutEffect, useRef } from 'react';
  * The modal layers open over the pages (dialogs, sheets, the drawer), newest last. The system back
  * (the browser's, the phone's back button, Esc) closes the top one before it may leave a page. The
  * top layer holds the focus: everything else in the document is inert while it is open, Tab cycles
- * inside it, and the focus goes back where it was when it closes.
+ * inside it, and the focus goes back where it was when it closes. When what had the focus inside it
+ * goes (a page of the layer gives way to another, a button turns disabled while it works), the focus
+ * stays in the layer: on the element of the new page marked with `layerFocus` if there is one, else
+ * on the layer's own focus target. A layer that closes when what it would give the focus back to is
+ * gone gives it to the layer below, or to the page's main content.
  */
 export interface ModalLayer {
   /** Closes the layer for the system back; absent for a layer that only its own controls close. */
@@ -19,11 +23,28 @@ export interface ModalLayerHandle {
   remove(): void;
 }
 
+const layerFocusAttribute = 'data-layer-focus';
+
+/**
+ * Spread on the element of a layer's page that takes the focus when the page takes the place of the
+ * one that had it (its heading, say); `on` false leaves it unmarked.
+ */
+export const layerFocus = (on = true) => ({ [layerFocusAttribute]: on ? '' : undefined });
+
 interface Entry extends ModalLayer {
   container?: HTMLElement;
   focusTarget?: HTMLElement;
   /** What had the focus when the layer opened. */
   returnFocus: Element | null;
+  /** The element in the layer that had the focus last. */
+  lastFocus?: HTMLElement;
+  /**
+   * Where the layer put the focus when it lost it, and what had it then, kept while the focus stays
+   * there: the element gets it back once it can take it again.
+   */
+  stray?: { at: HTMLElement; from?: HTMLElement };
+  observer?: MutationObserver;
+  onFocusIn?: (event: FocusEvent) => void;
 }
 
 let layers: Entry[] = [];
@@ -40,12 +61,68 @@ function applyInert(): void {
   inertElements = next;
 }
 
-const focusable = (el: Element | null | undefined): el is HTMLElement =>
-  el instanceof HTMLElement && el.isConnected && el !== document.body && !el.closest('[inert]');
+/** An element of the document that may hold the focus, whether or not it can take it now. */
+const present = (el: Element | null | undefined): el is HTMLElement => el instanceof HTMLElement && el.isConnected && el !== document.body;
 
+const focusable = (el: Element | null | undefined): el is HTMLElement =>
+  present(el) && !el.matches(':disabled') && !el.closest('[inert], [hidden]');
+
+const markedIn = (container: HTMLElement): HTMLElement | undefined =>
+  [...container.querySelectorAll(`[${layerFocusAttribute}]`)].find(focusable);
+
+const focus = (el: HTMLElement) => el.focus({ preventScroll: true });
+
+/** Gives the layer the focus, unless it has it: where it was last in it, else the marked element, else its focus target. */
 function focusLayer(entry: Entry): void {
-  if (entry.container?.contains(document.activeElement)) return;
-  entry.focusTarget?.focus({ preventScroll: true });
+  const container = entry.container;
+  if (!container || (focusable(document.activeElement) && container.contains(document.activeElement))) return;
+  const last = entry.lastFocus;
+  const target = focusable(last) && container.contains(last) ? last : (markedIn(container) ?? entry.focusTarget);
+  if (target) focus(target);
+}
+
+/** The page's main content, for a focus that has nowhere else to go once the last layer closes. */
+function focusMain(): void {
+  const main = [...document.querySelectorAll('main')].find(focusable);
+  if (!main) return;
+  if (!main.hasAttribute('tabindex')) main.tabIndex = -1;
+  focus(main);
+}
+
+/** After a change inside the top layer: the focus that went from it comes back to it. */
+function keepFocus(entry: Entry): void {
+  const container = entry.container;
+  if (!container || top() !== entry) return;
+  const active = document.activeElement;
+  const stray = entry.stray;
+  if (stray && active === stray.at) {
+    // Nobody has moved the focus since the layer put it there: the element that had it, once it can
+    // take it again, or the new page's marked element, once that page is drawn.
+    const from = stray.from;
+    const next = focusable(from) && container.contains(from) ? from : markedIn(container);
+    if (!next || next === stray.at) return;
+    focus(next);
+    entry.stray = next === from ? undefined : { at: next, from };
+    return;
+  }
+  entry.stray = undefined;
+  if (focusable(active) && container.contains(active)) return;
+  // Only an element that cannot take the focus now gets it back later: one the user left (a field
+  // blurred to put the keyboard away) stays left.
+  const last = entry.lastFocus;
+  const from = present(last) && container.contains(last) && !focusable(last) ? last : undefined;
+  const at = markedIn(container) ?? entry.focusTarget;
+  if (!at) return;
+  focus(at);
+  entry.stray = { at, from };
+}
+
+/** What a layer opened now gives the focus back to: what lost it in the layer below, if the focus still waits for it. */
+function currentFocus(): Element | null {
+  const below = top();
+  const active = document.activeElement;
+  if (below?.stray && active === below.stray.at && present(below.stray.from)) return below.stray.from;
+  return active;
 }
 
 const tabbableSelector = [
@@ -85,34 +162,53 @@ function onKeyDown(event: KeyboardEvent): void {
   }
 }
 
+function detach(entry: Entry): void {
+  entry.observer?.disconnect();
+  if (entry.onFocusIn) entry.container?.removeEventListener('focusin', entry.onFocusIn);
+  entry.observer = undefined;
+  entry.onFocusIn = undefined;
+}
+
 /** Opens a layer over everything open so far. The page behind goes inert at once. */
 export function openModalLayer(layer: ModalLayer): ModalLayerHandle {
-  const entry: Entry = { ...layer, returnFocus: document.activeElement };
+  const entry: Entry = { ...layer, returnFocus: currentFocus() };
   if (layers.length === 0) document.addEventListener('keydown', onKeyDown);
   layers = [...layers, entry];
   applyInert();
   return {
     attach(container, focusTarget = container) {
+      if (!layers.includes(entry)) return;
+      detach(entry);
       entry.container = container;
       entry.focusTarget = focusTarget;
+      entry.onFocusIn = (event) => {
+        if (event.target instanceof HTMLElement) entry.lastFocus = event.target;
+      };
+      container.addEventListener('focusin', entry.onFocusIn);
+      // A removed or disabled element drops the focus to the body without an event the layer hears.
+      entry.observer = new MutationObserver(() => keepFocus(entry));
+      entry.observer.observe(container, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled', 'hidden', 'inert'] });
       if (top() !== entry) return;
       applyInert();
-      focusLayer(entry);
+      if (!container.contains(document.activeElement)) focus(focusTarget);
     },
     remove() {
       const position = layers.indexOf(entry);
       if (position < 0) return;
+      detach(entry);
       const wasTop = position === layers.length - 1;
       layers = layers.filter((e) => e !== entry);
-      // A layer above this one gives the focus back where this one would have.
+      // A layer above this one gives the focus back where this one would have, when it would give it
+      // into this one or had none to give.
       const above = layers[position];
-      if (above && entry.container?.contains(above.returnFocus)) above.returnFocus = entry.returnFocus;
+      if (above && (entry.container?.contains(above.returnFocus) || !present(above.returnFocus))) above.returnFocus = entry.returnFocus;
       if (layers.length === 0) document.removeEventListener('keydown', onKeyDown);
       applyInert();
       if (!wasTop) return;
       const below = top();
-      if (focusable(entry.returnFocus)) entry.returnFocus.focus({ preventScroll: true });
+      if (focusable(entry.returnFocus)) focus(entry.returnFocus);
       else if (below) focusLayer(below);
+      else focusMain();
     },
   };
 }
