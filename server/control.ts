@@ -1,5 +1,6 @@
 import { Router } from 'express';
 import type { Server as SocketServer } from 'socket.io';
+import { addCamerasControl } from './routes/cameras';
 import { type Fault, type StandinState, matchesPath } from './state';
 import { issueToken } from './tokens';
 
@@ -65,6 +66,8 @@ export function controlRoutes(state: StandinState, io: SocketServer): Router {
     const namespace = typeof req.query.namespace === 'string' ? req.query.namespace : undefined;
     res.json(namespace ? state.socketEvents.filter((e) => e.namespace === namespace) : state.socketEvents);
   });
+
+  router.post('/cameras', addCamerasControl(state));
 
   router.post('/token', async (req, res) => {
     const { email, lifetimeSeconds } = (req.body ?? {}) as Record<string, unknown>;

@@ -1,0 +1,66 @@
+import { mainApiBaseUrl, segment } from '../../core/network/base_urls';
+import { RemoteDataSource } from '../../core/network/remote_data_source';
+import type { ResponseData } from '../../core/network/response_data';
+import { asArray, asObject } from '../../core/utils/json';
+import { Camera, GroupedCameras } from '../models/camera';
+
+export const readCameras = (body: unknown) => asArray(body, 'camera list').map(Camera.fromJson);
+
+/** The by-group answer keeps its groups under "groups"; without the key there are none. */
+export function readCamerasByGroup(body: unknown): GroupedCameras[] {
+  const groups = asObject(body, 'camera groups').groups;
+  return groups === undefined || groups === null ? [] : asArray(groups, '"groups"').map(GroupedCameras.fromJson);
+}
+
+export const readCommunityCameras = (body: unknown) => asArray(body, 'community cameras').map(GroupedCameras.fromJson);
+
+/** The camera resource: the lists, one camera, and the favourite, privacy and screenshot calls. */
+export abstract class CameraRemoteDataSource extends RemoteDataSource {
+  abstract fetchCameras(providerId: string, partnerId: string, subscriberId: string): Promise<ResponseData<Camera[]>>;
+  abstract fetchCamerasByGroup(): Promise<ResponseData<GroupedCameras[]>>;
+  abstract fetchCamera(cameraId: string): Promise<ResponseData<Camera>>;
+  abstract fetchCommunityCameras(): Promise<ResponseData<GroupedCameras[]>>;
+  abstract setCameraFavorite(cameraId: string, favorite: boolean): Promise<ResponseData<void>>;
+  abstract setCameraPrivacyMode(cameraId: string): Promise<ResponseData<void>>;
+  abstract uploadScreenshot(base64: string, cameraId: string): Promise<ResponseData<void>>;
+}
+
+export class CameraRemoteDataSourceImpl extends CameraRemoteDataSource {
+  fetchCameras(providerId: string, partnerId: string, subscriberId: string) {
+    const url = `${mainApiBaseUrl()}/v1/cameras/${segment(providerId)}/${segment(partnerId)}/${segment(subscriberId)}`;
+    return this.safeApiCall(async () => this.answer(await this.apiClient.get(url), 200, readCameras));
+  }
+
+  fetchCamerasByGroup() {
+    return this.safeApiCall(async () => this.answer(await this.apiClient.get(`${mainApiBaseUrl()}/v1/cameras/by-group`), 200, readCamerasByGroup));
+  }
+
+  fetchCamera(cameraId: string) {
+    return this.safeApiCall(async () =>
+      this.answer(await this.apiClient.get(`${mainApiBaseUrl()}/v2/cameras/${segment(cameraId)}`), 200, Camera.fromJson),
+    );
+  }
+
+  fetchCommunityCameras() {
+    return this.safeApiCall(async () =>
+      this.answer(await this.apiClient.get(`${mainApiBaseUrl()}/v1/cameras/by-community`), 200, readCommunityCameras),
+    );
+  }
+
+  setCameraFavorite(cameraId: string, favorite: boolean) {
+    const url = `${mainApiBaseUrl()}/v1/cameras/${segment(cameraId)}/${favorite ? 'true' : 'false'}`;
+    return this.safeApiCall(async () => this.answer<void>(await this.apiClient.post(url), 201));
+  }
+
+  setCameraPrivacyMode(cameraId: string) {
+    return this.safeApiCall(async () =>
+      this.answer<void>(await this.apiClient.post(`${mainApiBaseUrl()}/v1/cameras/${segment(cameraId)}/privacy-mode`), 200),
+    );
+  }
+
+  uploadScreenshot(base64: string, cameraId: string) {
+    return this.safeApiCall(async () =>
+      this.answer<void>(await this.apiClient.post(`${mainApiBaseUrl()}/v1/cameras/${segment(cameraId)}/screenshot`, { screenshot: base64 }), 201),
+    );
+  }
+}
