@@ -1,6 +1,7 @@
 import { brandRows } from '../src/core/flavor/brand_table';
 import { seedAccount } from './seed_account';
 import { seedDocuments } from './seed_documents';
+import { type SeedAdvertisement, seedAdvertisements } from './seed_media';
 
 // The stand-in's data at start and after every reset. Ids are 24 hexadecimal digits, as the service's.
 
@@ -205,6 +206,7 @@ export interface Seed {
   pushDevices: PushDevice[];
   terms: ReturnType<typeof seedDocuments>;
   account: ReturnType<typeof seedAccount>;
+  advertisements: SeedAdvertisement[];
 }
 
 /** A fresh copy of the seed: the stand-in changes its own copy, never this module's. */
@@ -213,5 +215,6 @@ export function seed(): Seed {
     ...structuredClone({ users, profiles, subscribers, messageTemplates, communityAccess, providers, eventTypes, pushDevices: [] as PushDevice[] }),
     terms: seedDocuments(),
     account: seedAccount(),
+    advertisements: seedAdvertisements(providerId),
   };
 }
