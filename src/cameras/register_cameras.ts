@@ -1,6 +1,7 @@
 import type { ServiceLocator } from '../core/di/service_locator';
 import { ApiClient } from '../core/network/api_client';
 import { PreferencesStorage } from '../core/storage/preferences_storage';
+import { CameraThumbnailCubit } from './camera_thumbnail_cubit';
 import { SelectedCameraLocalDataSource, SelectedCameraLocalDataSourceImpl } from './data/selected_camera_local_data_source';
 import { ThumbnailRemoteDataSource, ThumbnailRemoteDataSourceImpl } from './data/thumbnail_remote_data_source';
 import { thumbnailsBox } from './data/thumbnails_box';
@@ -11,4 +12,5 @@ export function registerCameras(sl: ServiceLocator): void {
   sl.registerLazySingleton(SelectedCameraLocalDataSource, () => new SelectedCameraLocalDataSourceImpl(sl.get(PreferencesStorage), 'SELECTED_CAMERA'));
   sl.registerLazySingleton(ThumbnailsLocalDataSource, () => new ThumbnailsLocalDataSourceImpl(sl.get(thumbnailsBox)));
   sl.registerLazySingleton(ThumbnailRemoteDataSource, () => new ThumbnailRemoteDataSourceImpl(sl.get(ApiClient)));
+  sl.registerFactory(CameraThumbnailCubit, () => new CameraThumbnailCubit(sl.get(ThumbnailRemoteDataSource), sl.get(ThumbnailsLocalDataSource)));
 }
