@@ -2,6 +2,7 @@ import { brandRows } from '../src/core/flavor/brand_table';
 import { seedAccount } from './seed_account';
 import { seedCameras } from './seed_cameras';
 import { seedDocuments } from './seed_documents';
+import { type SeedAdvertisement, seedAdvertisements } from './seed_media';
 
 // The stand-in's data at start and after every reset. Ids are 24 hexadecimal digits, as the service's.
 
@@ -207,6 +208,7 @@ export interface Seed {
   terms: ReturnType<typeof seedDocuments>;
   account: ReturnType<typeof seedAccount>;
   cameraData: ReturnType<typeof seedCameras>;
+  advertisements: SeedAdvertisement[];
 }
 
 /** A fresh copy of the seed: the stand-in changes its own copy, never this module's. */
@@ -216,5 +218,6 @@ export function seed(): Seed {
     terms: seedDocuments(),
     account: seedAccount(),
     cameraData: seedCameras(subscriberId),
+    advertisements: seedAdvertisements(providerId),
   };
 }

@@ -1,6 +1,7 @@
 import { Router } from 'express';
 import type { StandinState } from '../state';
 import { accountRoutes } from './account';
+import { advertisementRoutes } from './advertisements';
 import { authRoutes } from './auth';
 import { cameraRoutes } from './cameras';
 import { documentRoutes } from './documents';
@@ -10,6 +11,7 @@ import { notificationRoutes } from './notifications';
 import { providerRoutes } from './providers';
 import { staticAssetRoutes } from './static_assets';
 import { subscriberRoutes } from './subscribers';
+import { thumbnailRoutes } from './thumbnails';
 import { userRoutes } from './users';
 
 /** The service's resources, each under its prefix. */
@@ -19,8 +21,10 @@ export function apiRoutes(state: StandinState): Router {
   const auth = authRoutes(state);
   const account = accountRoutes(state);
   router.use('/main', auth.main, userRoutes(state), subscriberRoutes(state), providers.main, eventRoutes(state), documentRoutes(state), account.main, cameraRoutes(state));
+  router.use('/main', advertisementRoutes(state));
   router.use('/main-public', auth.publicApi, providers.publicApi, account.publicApi);
   router.use('/notifications', notificationRoutes(state));
+  router.use('/recording-manager', thumbnailRoutes(state));
   router.use(downloadRoutes());
   router.use(staticAssetRoutes());
   return router;

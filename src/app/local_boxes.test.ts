@@ -114,6 +114,15 @@ describe('boxes', () => {
       await t.saveThumbnail(new CameraThumbnail('old', Uint8Array.of(0)));
       await Promise.all([t.clearThumbnails(), t.saveThumbnail(new CameraThumbnail('cam', Uint8Array.of(1)))]);
     }],
+    ['a save tagged with the generation before a clear', [] as string[], async (t: ThumbnailsLocalDataSourceImpl) => {
+      const before = t.generation;
+      await t.clearThumbnails();
+      await t.saveThumbnail(new CameraThumbnail('cam', Uint8Array.of(1)), before);
+    }],
+    ['a save tagged with the current generation', ['cam'], async (t: ThumbnailsLocalDataSourceImpl) => {
+      await t.clearThumbnails();
+      await t.saveThumbnail(new CameraThumbnail('cam', Uint8Array.of(1)), t.generation);
+    }],
   ])('keep memory and disk alike after %s', async (_name, expected, run) => {
     const { thumbnails } = await open();
     await run(thumbnails);

@@ -1,4 +1,5 @@
 import { registerAccount } from '../account/register_account';
+import { registerAdvertisements } from '../advertisements/register_advertisements';
 import { thumbnailsBoxSpec } from '../cameras/data/thumbnails_box';
 import { registerCameras } from '../cameras/register_cameras';
 import { initLocalBoxes } from '../core/boxes/init_local_boxes';
@@ -77,6 +78,7 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   registerSessionDataSources(sl);
   registerUsers(sl);
   registerCameras(sl);
+  registerAdvertisements(sl);
   registerEvents(sl);
   registerNotifications(sl);
   registerSettings(sl);

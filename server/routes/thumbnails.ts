@@ -1,0 +1,33 @@
+import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Router } from 'express';
+import { requireAuth } from '../auth';
+import { thumbnailFixtures } from '../seed_media';
+import type { StandinState } from '../state';
+
+const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+
+/** The recording manager's still image of a camera, as Base64 text in JSON. */
+export function thumbnailRoutes(state: StandinState): Router {
+  const router = Router();
+  router.get('/thumbnail', requireAuth(state), async (req, res) => {
+    const cameraUrl = req.query.cameraUrl;
+    if (typeof cameraUrl !== 'string' || cameraUrl === '') {
+      res.status(400).json({ message: 'cameraUrl é obrigatório' });
+      return;
+    }
+    if (!Object.hasOwn(thumbnailFixtures, cameraUrl)) {
+      res.status(404).json({ message: 'Miniatura não encontrada' });
+      return;
+    }
+    const file = thumbnailFixtures[cameraUrl];
+    if (file === null) {
+      res.status(200).json({});
+      return;
+    }
+    const bytes = await readFile(join(assetsDir, file));
+    res.status(200).json({ thumbnail: bytes.toString('base64') });
+  });
+  return router;
+}

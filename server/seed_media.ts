@@ -1,0 +1,33 @@
+// The provider's advertisements and the cameras' still images. Ids are 24 hexadecimal digits, as the service's.
+
+export interface SeedAdvertisement {
+  _id: string;
+  _id_provider: string;
+  title: string;
+  /** A path of the stand-in's own is answered as an absolute address on the origin the caller reached. */
+  image_url: string;
+  link?: string;
+  active: boolean;
+}
+
+/** Three active advertisements (the last one's picture answers 404 and it has no link), one inactive and one of another provider. */
+export function seedAdvertisements(providerId: string): SeedAdvertisement[] {
+  return [
+    { _id: '680000000000000000000d01', _id_provider: providerId, title: 'Monitoramento 24 horas', image_url: '/static/ad_1.svg', link: 'https://example.com/monitoramento', active: true },
+    { _id: '680000000000000000000d02', _id_provider: providerId, title: 'Câmeras novas', image_url: '/static/ad_2.svg', link: 'https://example.com/cameras', active: true },
+    { _id: '680000000000000000000d03', _id_provider: providerId, title: 'Imagem fora do ar', image_url: '/static/ad_missing.svg', active: true },
+    { _id: '680000000000000000000d04', _id_provider: providerId, title: 'Promoção encerrada', image_url: '/static/ad_1.svg', link: 'https://example.com/encerrada', active: false },
+    { _id: '680000000000000000000d05', _id_provider: '5f0000000000000000000e99', title: 'Outro provedor', image_url: '/static/ad_2.svg', link: 'https://example.com/outro', active: true },
+  ];
+}
+
+/**
+ * The still image served for each camera address the recording manager knows, by exact address (the
+ * stand-in never fetches it). An address missing here answers 404; `null` answers 200 without an image.
+ */
+export const thumbnailFixtures: Readonly<Record<string, string | null>> = {
+  'rtsp://standin/cam-1': 'thumb_cam_1.jpg',
+  'rtsp://standin/cam-2': 'thumb_cam_2.jpg',
+  'rtsp://standin/cam-3/thumbnail.mp4?token=a b&channel=2#main': 'thumb_cam_3.jpg',
+  'rtsp://standin/cam-no-image': null,
+};
