@@ -6,6 +6,7 @@ import { CameraRemoteDataSource, CameraRemoteDataSourceImpl } from './data/camer
 import { CameraRepository, CameraRepositoryImpl } from './data/camera_repository';
 import { CameraThumbnailCubit } from './camera_thumbnail_cubit';
 import { CamerasCubit } from './cameras_cubit';
+import { CommunityCamerasCubit } from './community_cameras_cubit';
 import { SelectedCameraLocalDataSource, SelectedCameraLocalDataSourceImpl } from './data/selected_camera_local_data_source';
 import { ThumbnailRemoteDataSource, ThumbnailRemoteDataSourceImpl } from './data/thumbnail_remote_data_source';
 import { thumbnailsBox } from './data/thumbnails_box';
@@ -19,6 +20,7 @@ export function registerCameras(sl: ServiceLocator): void {
   sl.registerLazySingleton(CameraRepository, () => new CameraRepositoryImpl(sl.get(CameraRemoteDataSource), sl.get(SelectedCameraLocalDataSource)));
   sl.registerLazySingleton(ThumbnailRemoteDataSource, () => new ThumbnailRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerFactory(CameraThumbnailCubit, () => new CameraThumbnailCubit(sl.get(ThumbnailRemoteDataSource), sl.get(ThumbnailsLocalDataSource)));
-  // The root view keeps one for the whole app; anything else takes that one from the view context.
+  // The root view keeps one of each list holder for the whole app; anything else takes that one from the view context.
   sl.registerFactory(CamerasCubit, () => new CamerasCubit(sl.get(UserSession), sl.get(CameraRemoteDataSource), sl.get(ThumbnailsLocalDataSource)));
+  sl.registerFactory(CommunityCamerasCubit, () => new CommunityCamerasCubit(sl.get(CameraRemoteDataSource)));
 }
