@@ -4,9 +4,7 @@ import { UserSession } from '../core/session/user_session';
 import { PreferencesStorage } from '../core/storage/preferences_storage';
 import { CameraRemoteDataSource, CameraRemoteDataSourceImpl } from './data/camera_remote_data_source';
 import { CameraRepository, CameraRepositoryImpl } from './data/camera_repository';
-import { CameraThumbnailCubit } from './camera_thumbnail_cubit';
-import { CamerasCubit } from './cameras_cubit';
-import { CommunityCamerasCubit } from './community_cameras_cubit';
+import { CameraThumbnailCubitKey, CamerasCubitKey, CommunityCamerasCubitKey } from './cameras_cubit_keys';
 import { SelectedCameraLocalDataSource, SelectedCameraLocalDataSourceImpl } from './data/selected_camera_local_data_source';
 import { ThumbnailRemoteDataSource, ThumbnailRemoteDataSourceImpl } from './data/thumbnail_remote_data_source';
 import { thumbnailsBox } from './data/thumbnails_box';
@@ -19,8 +17,17 @@ export function registerCameras(sl: ServiceLocator): void {
   sl.registerLazySingleton(CameraRemoteDataSource, () => new CameraRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(CameraRepository, () => new CameraRepositoryImpl(sl.get(CameraRemoteDataSource), sl.get(SelectedCameraLocalDataSource)));
   sl.registerLazySingleton(ThumbnailRemoteDataSource, () => new ThumbnailRemoteDataSourceImpl(sl.get(ApiClient)));
-  sl.registerFactory(CameraThumbnailCubit, () => new CameraThumbnailCubit(sl.get(ThumbnailRemoteDataSource), sl.get(ThumbnailsLocalDataSource)));
+  sl.registerDeferredFactory(CameraThumbnailCubitKey, async () => {
+    const { CameraThumbnailCubit } = await import('./camera_thumbnail_cubit');
+    return () => new CameraThumbnailCubit(sl.get(ThumbnailRemoteDataSource), sl.get(ThumbnailsLocalDataSource));
+  });
   // The root view keeps one of each list holder for the whole app; anything else takes that one from the view context.
-  sl.registerFactory(CamerasCubit, () => new CamerasCubit(sl.get(UserSession), sl.get(CameraRemoteDataSource), sl.get(ThumbnailsLocalDataSource)));
-  sl.registerFactory(CommunityCamerasCubit, () => new CommunityCamerasCubit(sl.get(CameraRemoteDataSource)));
+  sl.registerDeferredFactory(CamerasCubitKey, async () => {
+    const { CamerasCubit } = await import('./cameras_cubit');
+    return () => new CamerasCubit(sl.get(UserSession), sl.get(CameraRemoteDataSource), sl.get(ThumbnailsLocalDataSource));
+  });
+  sl.registerDeferredFactory(CommunityCamerasCubitKey, async () => {
+    const { CommunityCamerasCubit } = await import('./community_cameras_cubit');
+    return () => new CommunityCamerasCubit(sl.get(CameraRemoteDataSource));
+  });
 }
