@@ -23,6 +23,9 @@ import {
   type HomeState,
   HomeTabItens,
   QuickActionsOrderLoaded,
+  HomeTabChanged,
+  TimelineHeightByState,
+  TimelineOffsetChanged,
   QuickActionsOrderLoading,
   homeMenuPermissions,
   movedOrder,
@@ -91,6 +94,39 @@ describe('HomeCubit.initHome', () => {
     expect(screenshots.blockScreenshots).toHaveBeenCalledOnce();
     expect(states).toEqual([expected]);
     expect([cubit.currentTab, cubit.tabs, cubit.pageController]).toEqual([HomeTabItens.home, expected.tabs, pager]);
+  });
+});
+
+describe('HomeCubit tabs and timeline panel', () => {
+  it('a tab tap moves the pager and tells the tab; the index follows the tabs shown', async () => {
+    const { cubit, states } = await setUp({ showCommunity: true });
+    const pager = { jumpToPage: vi.fn() };
+    await cubit.initHome(pager);
+    cubit.selectTab(3);
+    await flush();
+    expect(pager.jumpToPage).toHaveBeenCalledWith(3);
+    expect([cubit.currentTab, cubit.currentTabIndex]).toEqual([HomeTabItens.archives, 3]);
+    expect(states.at(-1)).toEqual(new HomeTabChanged(3));
+  });
+
+  // Panel fully up at 300; with the timeline loaded (190) it rests at -190 and snaps up above 100 - 95.
+  it.each([
+    ['a drag up within the range', [-50], undefined, -140],
+    ['a drag up past the top', [-1000], undefined, 300],
+    ['a drag down past the bottom', [1000], undefined, -290],
+    ['a release above the threshold', [-200], 'settle', 300],
+    ['a release just below the threshold', [-190], 'settle', -190],
+  ] as const)('%s', async (_case, deltas, settle, offset) => {
+    const { cubit, states } = await setUp();
+    cubit.panelMaxOffset = 300;
+    cubit.panelSnapThreshold = 100;
+    cubit.setTimelineHeight(TimelineHeightByState.loaded);
+    expect(cubit.panelOffset).toBe(-190);
+    for (const d of deltas) cubit.moveTimelinePanel(d);
+    if (settle) cubit.settleTimelinePanel();
+    await flush();
+    expect(cubit.panelOffset).toBe(offset);
+    expect(states.at(-1)).toEqual(new TimelineOffsetChanged(offset));
   });
 });
 

@@ -51,6 +51,24 @@ export class HomeLoaded extends Equatable {
   }
 }
 
+export class HomeTabChanged extends Equatable {
+  constructor(readonly index: number) {
+    super();
+  }
+  get props() {
+    return [this.index];
+  }
+}
+
+export class TimelineOffsetChanged extends Equatable {
+  constructor(readonly offset: number) {
+    super();
+  }
+  get props() {
+    return [this.offset];
+  }
+}
+
 export class HomeButtonsLoaded extends Equatable {
   constructor(
     readonly permissions: readonly ProfilePermissions[],
@@ -75,6 +93,8 @@ export class QuickActionsOrderLoaded extends Equatable {
 export type HomeState =
   | HomeInitial
   | HomeLoaded
+  | HomeTabChanged
+  | TimelineOffsetChanged
   | HomeButtonsLoading
   | HomeButtonsLoadFailed
   | HomeButtonsLoaded
@@ -178,6 +198,37 @@ export class HomeCubit extends Cubit<HomeState> {
     if (isAdminCustomer(this.session)) this.emit(new HomeLoaded(true, Profiles.admin, showCommunity, tabs));
     else if (isPlainCustomer(this.session)) this.emit(new HomeLoaded(true, Profiles.customer, showCommunity, tabs));
     else this.emit(new HomeLoaded(false, Profiles.provider, showCommunity, tabs));
+  }
+
+  /** The position of the current tab among the tabs; −1 when it is not one of them. */
+  get currentTabIndex(): number {
+    return this.tabs.indexOf(this.currentTab);
+  }
+
+  /** The bottom tabs' tap: the pager jumps, it cannot be swiped. */
+  selectTab(index: number): void {
+    this._currentTab = this.tabs[index];
+    this.pageController.jumpToPage(index);
+    this.emit(new HomeTabChanged(index));
+  }
+
+  /** The panel rests just under the timeline of the given height. */
+  setTimelineHeight(height: TimelineHeightByState): void {
+    this.timelineHeight = height;
+    this.panelOffset = -height;
+    this.emit(new TimelineOffsetChanged(this.panelOffset));
+  }
+
+  /** A vertical drag of the panel: up to fully pulled up, down to a little below the timeline. */
+  moveTimelinePanel(delta: number): void {
+    this.panelOffset = Math.max(-(100 + this.timelineHeight), Math.min(this.panelMaxOffset, this.panelOffset - delta));
+    this.emit(new TimelineOffsetChanged(this.panelOffset));
+  }
+
+  /** The end of a drag: the panel snaps fully up or back under the timeline. */
+  settleTimelinePanel(): void {
+    this.panelOffset = this.panelOffset > this.panelSnapThreshold - this.timelineHeight / 2 ? this.panelMaxOffset : -this.timelineHeight;
+    this.emit(new TimelineOffsetChanged(this.panelOffset));
   }
 
   /** The pull-to-refresh of the home menus: fresh event types, then the buttons rebuilt whatever happened. */
