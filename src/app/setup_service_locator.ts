@@ -34,6 +34,7 @@ import { registerDrawer } from '../drawer/register_drawer';
 import { eventsBoxSpec } from '../events/data/events_box';
 import { registerEvents } from '../events/register_events';
 import { registerHelp } from '../help/register_help';
+import { registerHome } from '../home/register_home';
 import { registerNotifications } from '../notifications/register_notifications';
 import { registerSession, registerSessionDataSources, registerSessionHolders } from '../session/register_session';
 import { ScreenshotBlockPlugin } from '../settings/screenshot_block';
@@ -82,6 +83,7 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   registerEvents(sl);
   registerNotifications(sl);
   registerSettings(sl);
+  registerHome(sl);
   sl.registerLazySingleton(DeviceInfoService, () => new DeviceInfoServiceImpl());
   sl.registerLazySingleton(PushMessagingService, () => new PushMessagingServiceImpl());
   registerSignIn(sl);

@@ -1,5 +1,7 @@
+import { AdvertisementsCubitKey } from '../advertisements/advertisements_cubit_keys';
 import type { RouteSpec } from '../core/router/app_router';
 import { CustomDrawerCubitKey, RegistrationDataCubitKey } from '../drawer/drawer_cubit_keys';
+import { HomeCubitKey } from './home_cubit_keys';
 import { SplashPage } from './splash_page';
 
 // The splash page is the first page of every start, so it comes with the first screen.
@@ -8,6 +10,6 @@ export const splashRoute: RouteSpec = { name: 'splash', page: SplashPage, logLin
 export const homeRoute: RouteSpec = {
   name: 'home',
   lazy: true,
-  preload: [CustomDrawerCubitKey, RegistrationDataCubitKey],
+  preload: [CustomDrawerCubitKey, RegistrationDataCubitKey, HomeCubitKey, AdvertisementsCubitKey],
   page: async () => (await import('./home_page')).HomePage,
 };

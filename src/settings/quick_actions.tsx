@@ -5,12 +5,13 @@ import { ProfilePermissions } from '../core/enumerations';
 import { type AppLocalizations, tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
-import { AppPreferencesLocalDataSource } from '../core/storage/local/app_preferences_local_data_source';
 import { ThemeCubit } from '../core/theme/theme_cubit';
 import { toggleThemeOnTap } from '../core/theme/toggle_theme';
 import { AdminQuickAction, CustomerQuickAction } from '../core/ui/feedback';
-import { type QuickActionsRow, defaultQuickActionsOrder, loadQuickActionsOrder, moveQuickAction, sortByOrder } from './quick_actions_order';
+import { HomeInitial, type HomeState, QuickActionsOrderLoaded, type QuickActionsRow, defaultQuickActionsOrder, sortByOrder } from '../home/home_cubit';
+import { HomeCubitKey } from '../home/home_cubit_keys';
 import { ReorderableList } from './reorderable_list';
+import { useAcceptedState } from './use_accepted_state';
 
 export interface QuickActionButton {
   id: number;
@@ -92,6 +93,8 @@ export function buildCustomerQuickActions(ctx: BuildContext): QuickActionButton[
   return commonButtons(ctx).map((b) => ({ ...b, iconColor: customerColors[b.id] }));
 }
 
+const isOrderLoaded = (s: HomeState) => s instanceof QuickActionsOrderLoaded;
+
 function useQuickActions(row: QuickActionsRow, { permissions, eventName, reorderMode }: QuickActionsProps) {
   const l10n = useLocalizations();
   const theme = useAppCubit(ThemeCubit);
@@ -99,29 +102,22 @@ function useQuickActions(row: QuickActionsRow, { permissions, eventName, reorder
     const ctx: BuildContext = { l10n, permissions, eventName, reorderMode, toggleTheme: () => toggleThemeOnTap(theme, l10n) };
     return row === 'admin' ? buildAdminQuickActions(ctx) : buildCustomerQuickActions(ctx);
   }, [row, l10n, permissions, eventName, reorderMode, theme]);
-  const [order, setOrder] = useState<number[] | undefined>();
+  const [home] = useState(() => sl.get(HomeCubitKey));
+  const order = useAcceptedState<HomeState>(home, isOrderLoaded, new HomeInitial());
   const permissionKey = permissions.map((p) => p.name).join(',');
 
   // Loaded when the row appears or its permissions change, never while drawing.
   useEffect(() => {
-    let live = true;
-    void loadQuickActionsOrder(sl.get(AppPreferencesLocalDataSource), row, defaultQuickActionsOrder[row]).then((o) => live && setOrder(o));
-    return () => {
-      live = false;
-    };
-  }, [row, permissionKey]);
+    const defaults = defaultQuickActionsOrder[row].map(String);
+    void (row === 'admin' ? home.loadAdminQuickActionsOrder(defaults) : home.loadCustomerQuickActionsOrder(defaults));
+  }, [home, row, permissionKey]);
 
-  const visible = order ? sortByOrder(buttons, order).filter((b) => b.visible) : [];
+  const visible = order instanceof QuickActionsOrderLoaded ? sortByOrder(buttons, order.order).filter((b) => b.visible) : [];
   const reorder = (oldIndex: number, newIndex: number) => {
-    void moveQuickAction(
-      sl.get(AppPreferencesLocalDataSource),
-      row,
-      oldIndex,
-      newIndex,
-      visible.map((b) => b.id),
-    ).then(setOrder);
+    const ids = visible.map((b) => b.id);
+    void (row === 'admin' ? home.moveAdminQuickAction(oldIndex, newIndex, ids) : home.moveCustomerQuickAction(oldIndex, newIndex, ids));
   };
-  return { loaded: order !== undefined, visible, reorder };
+  return { loaded: order instanceof QuickActionsOrderLoaded, visible, reorder };
 }
 
 function PositionBadge({ position, row }: { position: number; row: QuickActionsRow }) {

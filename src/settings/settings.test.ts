@@ -6,7 +6,6 @@ import { UserSession } from '../core/session/user_session';
 import { AppPreferencesLocalDataSourceImpl } from '../core/storage/local/app_preferences_local_data_source';
 import { PreferencesStorageImpl } from '../core/storage/preferences_storage';
 import { PreferencesStore } from '../core/storage/preferences_store';
-import { homeMenuPermissions, loadQuickActionsOrder, moveQuickAction, sortByOrder } from './quick_actions_order';
 import type { ScreenshotBlockService } from './screenshot_block';
 import { SettingsCubit, SettingsProfileResolved, SettingsScreenshotBlockLoading, SettingsScreenshotBlockStatus, type SettingsState } from './settings_cubit';
 import { showsScreenshotBlock } from './settings_page';
@@ -88,52 +87,5 @@ describe('SettingsCubit', () => {
     ['release', false],
   ])('the %s build shows the screenshot row: %s', (brand, shown) => {
     expect(showsScreenshotBlock(brand)).toBe(shown);
-  });
-});
-
-describe('quick-action order', () => {
-  it('without a stored order the default is stored, hidden buttons included; a stored order is used as it is', async () => {
-    const p = await prefs();
-    expect(await loadQuickActionsOrder(p, 'admin')).toEqual([0, 1, 2, 3]);
-    expect(await loadQuickActionsOrder(p, 'customer')).toEqual([1, 2, 3]);
-    expect([stored('indexListAdminButtons'), stored('indexListCostumerButtons')]).toEqual([
-      ['0', '1', '2', '3'],
-      ['1', '2', '3'],
-    ]);
-    await p.saveCustomerButtonsOrder(['2', '1']);
-    expect(await loadQuickActionsOrder(p, 'customer')).toEqual([2, 1]);
-  });
-
-  it.each([
-    ['the first to the end', 0, 4, [0, 1, 2, 3], [1, 2, 3, 0]],
-    ['the last to the front', 3, 0, [0, 1, 2, 3], [3, 0, 1, 2]],
-    ['one step forward', 1, 3, [0, 1, 2, 3], [0, 2, 1, 3]],
-    ['one step back', 2, 1, [0, 1, 2, 3], [0, 2, 1, 3]],
-    ['onto its own slot', 1, 1, [0, 1, 2], [0, 1, 2]],
-  ])('moving %s', async (_case, from, to, order, expected) => {
-    const p = await prefs();
-    expect(await moveQuickAction(p, 'admin', from, to, order)).toEqual(expected);
-    expect(stored('indexListAdminButtons')).toEqual(expected.map(String));
-    expect(order).toEqual([...order]);
-  });
-
-  it('a move stores only the visible buttons; a hidden one shown later comes after the ordered ones', async () => {
-    const p = await prefs();
-    await moveQuickAction(p, 'admin', 2, 0, [1, 2, 3]);
-    expect(stored('indexListAdminButtons')).toEqual(['3', '1', '2']);
-    const buttons = [0, 1, 2, 3].map((id) => ({ id }));
-    expect(sortByOrder(buttons, p.getAdminButtonsOrder()).map((b) => b.id)).toEqual([3, 1, 2, 0]);
-    expect(sortByOrder([1, 2, 3].map((id) => ({ id })), [2, 1]).map((b) => b.id)).toEqual([2, 1, 3]);
-  });
-
-  it.each([
-    ['an administrator with events cached', session('customer', true), true, ['listAllCameraGroups', 'listUsersByHierarchy', 'listEvents', 'listCameraSharingByFilters']],
-    ['an administrator without cached events', session('customer', true), false, ['listAllCameraGroups', 'listUsersByHierarchy', 'listCameraSharingByFilters']],
-    ['an administrator granted only events', session('customer', true, ['listEvents']), true, ['listEvents']],
-    ['a plain customer granted everything', session('customer', false), true, ['listEvents']],
-    ['a plain customer without cached events', session('customer', false), false, []],
-    ['a provider', session('provider', true), true, []],
-  ])('home permissions of %s', (_case, s, hasEvents, expected) => {
-    expect(homeMenuPermissions(s, hasEvents).map((p) => p.name)).toEqual(expected);
   });
 });

@@ -1,18 +1,16 @@
 import { SettingsCubitKey } from './settings_cubit_keys';
-import { useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { sl } from '../core/di/service_locator';
 import { Profiles } from '../core/enumerations';
 import { FlavorConfig, mainBrandName } from '../core/flavor/flavor';
 import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { popCurrentRoute } from '../core/router/app_router';
-import { UserSession } from '../core/session/user_session';
-import { ProviderLocalDataSource } from '../core/storage/local/provider_local_data_source';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { SvgIcon } from '../core/ui/icons';
-import { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
+import { HomeButtonsLoaded, HomeInitial, type HomeState } from '../home/home_cubit';
+import { HomeCubitKey } from '../home/home_cubit_keys';
 import { AdminQuickActions, CustomerQuickActions } from './quick_actions';
-import { loadHomeButtons } from './quick_actions_order';
 import { SettingsCubit, SettingsInitial, SettingsProfileResolved, type SettingsState } from './settings_cubit';
 import { LanguageSelector, ScreenshotBlockTile, ThemeSwitchTile } from './settings_tiles';
 import { useAcceptedState } from './use_accepted_state';
@@ -23,17 +21,19 @@ export function showsScreenshotBlock(brandName: string): boolean {
   return brandName === 'dev' || brandName === 'integration' || brandName === mainBrandName;
 }
 
+const isButtonsLoaded = (s: HomeState) => s instanceof HomeButtonsLoaded;
 const editorStates = (s: SettingsState) => s instanceof SettingsInitial || s instanceof SettingsProfileResolved;
 
 function QuickActionsEditor({ cubit }: { cubit: SettingsCubit }) {
   const state = useAcceptedState<SettingsState>(cubit, editorStates, new SettingsInitial());
   const profile = state instanceof SettingsProfileResolved ? state.profile : undefined;
+  const [home] = useState(() => sl.get(HomeCubitKey));
+  const buttons = useAcceptedState<HomeState>(home, isButtonsLoaded, new HomeInitial());
   // Rebuilt from the session and the caches each time the role is resolved.
-  const buttons = useMemo(
-    () => (profile ? loadHomeButtons(sl.get(UserSession), sl.get(EventTypesLocalDataSource), sl.get(ProviderLocalDataSource)) : undefined),
-    [profile],
-  );
-  if (!profile || !buttons) return <div />;
+  useEffect(() => {
+    if (profile) home.loadHomeButtons();
+  }, [home, profile]);
+  if (!profile || !(buttons instanceof HomeButtonsLoaded)) return <div />;
   if (profile === Profiles.admin) {
     return (
       <div className="settings-editor settings-editor--admin">

@@ -64,4 +64,20 @@ describe('ServiceLocator', () => {
     expect(sl.get(clock).now()).toBe(1);
     expect(loads).toBe(2);
   });
+
+  it('builds a deferred lazy singleton once, only after its code is loaded', async () => {
+    const sl = new ServiceLocator();
+    const clock = new Token<Clock>('clock');
+    let built = 0;
+    sl.registerDeferredLazySingleton(clock, async () => () => {
+      built++;
+      return new FixedClock();
+    });
+    expect(() => sl.get(clock)).toThrow(/not loaded yet/);
+    await sl.preload(clock);
+    expect(sl.get(clock)).toBe(sl.get(clock));
+    await sl.preload(clock);
+    expect(sl.get(clock)).toBe(sl.get(clock));
+    expect(built).toBe(1);
+  });
 });

@@ -17,7 +17,7 @@ export class RegistryError extends Error {
 
 type Entry =
   | { kind: 'factory'; create: () => unknown }
-  | { kind: 'deferredFactory'; load: () => Promise<() => unknown>; create?: () => unknown; loading?: Promise<void> }
+  | { kind: 'deferredFactory' | 'deferredSingleton'; load: () => Promise<() => unknown>; create?: () => unknown; loading?: Promise<void>; instance?: unknown; created?: boolean }
   | { kind: 'lazySingleton'; create: () => unknown; instance?: unknown; created: boolean }
   | { kind: 'singleton'; instance: unknown };
 
@@ -50,13 +50,18 @@ export class ServiceLocator {
     this.add(key, { kind: 'deferredFactory', load });
   }
 
+  /** As `registerDeferredFactory`, but the first lookup after the load builds the one instance. */
+  registerDeferredLazySingleton<T>(key: Token<T>, load: () => Promise<() => T>): void {
+    this.add(key, { kind: 'deferredSingleton', load });
+  }
+
   /** Loads the code behind deferred registrations; nothing to do for the others. */
   async preload(...keys: ServiceKey<unknown>[]): Promise<void> {
     await Promise.all(
       keys.map((key) => {
         const entry = this.entries.get(key);
         if (!entry) throw new RegistryError(`${keyName(key)} is not registered`);
-        if (entry.kind !== 'deferredFactory') return undefined;
+        if (entry.kind !== 'deferredFactory' && entry.kind !== 'deferredSingleton') return undefined;
         // A load that failed (offline) is tried again by the next preload.
         entry.loading ??= entry.load().then(
           (create) => {
@@ -87,6 +92,13 @@ export class ServiceLocator {
       case 'deferredFactory':
         if (!entry.create) throw new RegistryError(`${keyName(key)} is not loaded yet`);
         return this.build(key, entry.create) as T;
+      case 'deferredSingleton':
+        if (!entry.create) throw new RegistryError(`${keyName(key)} is not loaded yet`);
+        if (!entry.created) {
+          entry.instance = this.build(key, entry.create);
+          entry.created = true;
+        }
+        return entry.instance as T;
       case 'lazySingleton':
         if (!entry.created) {
           entry.instance = this.build(key, entry.create);
