@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Standin } from '../../server/standin';
 import { MessageTemplatesRemoteDataSourceImpl, fetchBlockMessage } from '../session/data/message_templates_remote_data_source';
 import { SubscribersRemoteDataSourceImpl } from '../session/data/subscribers_remote_data_source';
-import { type ClientKit, clientKit, control, startStandinBrand, tokenFor } from '../test_support/standin_harness';
+import { type ClientKit, control, withStandinClient } from '../test_support/standin_harness';
 import { ProfilesRemoteDataSourceImpl } from '../users/data/profiles_remote_data_source';
 import { SubscriptionPlansRemoteDataSourceImpl } from '../users/data/subscription_plans_remote_data_source';
 import { UsersRemoteDataSourceImpl } from '../users/data/users_remote_data_source';
@@ -18,17 +18,12 @@ let standin: Standin;
 let kit: ClientKit;
 const ids = { provider: '', partner: '', subscriber: '' };
 
-beforeAll(async () => {
-  standin = await startStandinBrand();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await control(standin, 'POST', '/__control/reset');
-  kit = clientKit();
-  kit.tokens.token = await tokenFor(standin, 'admin@demo.test');
+withStandinClient(async (s, k) => {
+  standin = s;
+  kit = k;
   const me = await new UsersRemoteDataSourceImpl(kit.client()).fetchLoggedUser();
   Object.assign(ids, { provider: me.data?._id_provider, partner: me.data?._id_partner, subscriber: me.data?._id_subscriber });
-});
+}, 'admin@demo.test');
 
 const users = () => new UsersRemoteDataSourceImpl(kit.client());
 const fault = (f: Record<string, unknown>) => control(standin, 'POST', '/__control/faults', f);

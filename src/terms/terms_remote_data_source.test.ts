@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Standin } from '../../server/standin';
 import { ResultStatusCode } from '../core/enumerations';
 import { ResponseData } from '../core/network/response_data';
 import { DataShapeError } from '../core/utils/json';
-import { type ClientKit, clientKit, control, startStandinBrand, tokenFor } from '../test_support/standin_harness';
+import { type ClientKit, control, withStandinClient, tokenFor } from '../test_support/standin_harness';
 import { UsersRemoteDataSourceImpl } from '../users/data/users_remote_data_source';
 import { AcceptDocumentRequest } from './terms_models';
 import { TermsRemoteDataSourceImpl } from './terms_remote_data_source';
@@ -12,13 +12,9 @@ import { TermsRemoteDataSourceImpl } from './terms_remote_data_source';
 let standin: Standin;
 let kit: ClientKit;
 
-beforeAll(async () => {
-  standin = await startStandinBrand();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await control(standin, 'POST', '/__control/reset');
-  kit = clientKit();
+withStandinClient((s, k) => {
+  standin = s;
+  kit = k;
 });
 
 const signInAs = async (email: string) => {

@@ -79,6 +79,25 @@ export async function tokenFor(standin: Standin, email: string, lifetimeSeconds?
 }
 
 /**
+ * For tests of data sources against a stand-in of their own: the stand-in starts once per file and is
+ * reset before each test, which gets a fresh client kit, signed in when an e-mail is given.
+ */
+export function withStandinClient(bind: (standin: Standin, kit: ClientKit) => void | Promise<void>, signedInAs?: string): void {
+  let standin: Standin | undefined;
+  beforeAll(async () => {
+    standin = await startStandinBrand();
+  });
+  afterAll(() => standin?.close());
+  beforeEach(async () => {
+    const s = standin as Standin;
+    await control(s, 'POST', '/__control/reset');
+    const kit = clientKit();
+    if (signedInAs) kit.tokens.token = await tokenFor(s, signedInAs);
+    await bind(s, kit);
+  });
+}
+
+/**
  * For tests that drive the whole registry against a stand-in of their own: the stand-in starts once
  * per file and is reset before each test, with a fresh registry, no stored token and empty preferences.
  */

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Standin } from '../../../server/standin';
 import { ResultStatusCode } from '../../core/enumerations';
 import { ResponseData } from '../../core/network/response_data';
 import { DataShapeError } from '../../core/utils/json';
-import { type ClientKit, clientKit, control, startStandinBrand, tokenFor } from '../../test_support/standin_harness';
+import { type ClientKit, control, withStandinClient } from '../../test_support/standin_harness';
 import { UsersRemoteDataSourceImpl } from '../../users/data/users_remote_data_source';
 import { Advertisement } from '../models/advertisement';
 import { AdvertisementRemoteDataSourceImpl } from './advertisement_remote_data_source';
@@ -13,16 +13,11 @@ let standin: Standin;
 let kit: ClientKit;
 let providerId = '';
 
-beforeAll(async () => {
-  standin = await startStandinBrand();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await control(standin, 'POST', '/__control/reset');
-  kit = clientKit();
-  kit.tokens.token = await tokenFor(standin, 'user@demo.test');
+withStandinClient(async (s, k) => {
+  standin = s;
+  kit = k;
   providerId = (await new UsersRemoteDataSourceImpl(kit.client()).fetchLoggedUser()).data?._id_provider ?? '';
-});
+}, 'user@demo.test');
 
 const ads = () => new AdvertisementRemoteDataSourceImpl(kit.client());
 const fault = (f: Record<string, unknown>) => control(standin, 'POST', '/__control/faults', { path: '/main/v1/advertisements', ...f });

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Standin } from '../../../server/standin';
 import { ResultStatusCode } from '../../core/enumerations';
 import { ResponseData } from '../../core/network/response_data';
 import { DataShapeError } from '../../core/utils/json';
-import { type ClientKit, clientKit, control, startStandinBrand, tokenFor } from '../../test_support/standin_harness';
+import { type ClientKit, control, tokenFor, withStandinClient } from '../../test_support/standin_harness';
 import { UsersRemoteDataSourceImpl } from '../../users/data/users_remote_data_source';
 import { isCameraOnline } from '../models/camera';
 import { CameraRemoteDataSourceImpl } from './camera_remote_data_source';
@@ -13,17 +13,12 @@ let standin: Standin;
 let kit: ClientKit;
 const ids = { provider: '', partner: '', subscriber: '' };
 
-beforeAll(async () => {
-  standin = await startStandinBrand();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await control(standin, 'POST', '/__control/reset');
-  kit = clientKit();
-  kit.tokens.token = await tokenFor(standin, 'admin@demo.test');
+withStandinClient(async (s, k) => {
+  standin = s;
+  kit = k;
   const me = await new UsersRemoteDataSourceImpl(kit.client()).fetchLoggedUser();
   Object.assign(ids, { provider: me.data?._id_provider, partner: me.data?._id_partner, subscriber: me.data?._id_subscriber });
-});
+}, 'admin@demo.test');
 
 const cameras = () => new CameraRemoteDataSourceImpl(kit.client());
 const fault = (f: Record<string, unknown>) => control(standin, 'POST', '/__control/faults', f);

@@ -1,25 +1,20 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Standin } from '../../../server/standin';
 import { ResultStatusCode } from '../../core/enumerations';
 import { ResponseData } from '../../core/network/response_data';
 import { DataShapeError } from '../../core/utils/json';
-import { type ClientKit, clientKit, control, startStandinBrand, tokenFor } from '../../test_support/standin_harness';
+import { type ClientKit, control, withStandinClient } from '../../test_support/standin_harness';
 import { ThumbnailRemoteDataSourceImpl } from './thumbnail_remote_data_source';
 
 let standin: Standin;
 let kit: ClientKit;
 
-beforeAll(async () => {
-  standin = await startStandinBrand();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await control(standin, 'POST', '/__control/reset');
-  kit = clientKit();
-  kit.tokens.token = await tokenFor(standin, 'admin@demo.test');
-});
+withStandinClient((s, k) => {
+  standin = s;
+  kit = k;
+}, 'admin@demo.test');
 
 const thumbnails = () => new ThumbnailRemoteDataSourceImpl(kit.client());
 const fault = (f: Record<string, unknown>) => control(standin, 'POST', '/__control/faults', { path: '/recording-manager/thumbnail', ...f });
