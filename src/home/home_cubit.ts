@@ -9,7 +9,7 @@ import { Equatable, Fieldless } from '../core/utils/value_equality';
 import type { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
 import type { EventsRemoteDataSource } from '../events/data/events_remote_data_source';
 import type { ScreenshotBlockService } from '../settings/screenshot_block';
-import { isAdminCustomer, isPlainCustomer } from '../settings/settings_cubit';
+import { isAdminCustomer, isPlainCustomer } from '../core/session/user_session';
 
 export enum HomeTabItens {
   home = 'home',

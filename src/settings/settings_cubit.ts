@@ -1,6 +1,6 @@
 import { Profiles } from '../core/enumerations';
 import { describeError } from '../core/errors/describe_error';
-import type { UserSession } from '../core/session/user_session';
+import { type UserSession, isAdminCustomer } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
 import type { AppPreferencesLocalDataSource } from '../core/storage/local/app_preferences_local_data_source';
 import { Equatable, Fieldless } from '../core/utils/value_equality';
@@ -28,16 +28,6 @@ export class SettingsScreenshotBlockStatus extends Equatable {
 }
 
 export type SettingsState = SettingsInitial | SettingsProfileResolved | SettingsScreenshotBlockLoading | SettingsScreenshotBlockStatus;
-
-/** A customer user whose access profile administers the subscriber. */
-export function isAdminCustomer(session: Pick<UserSession, 'user' | 'profile'>): boolean {
-  return session.user?.profileType.toLowerCase() === 'customer' && session.profile?.isAdmin === true;
-}
-
-/** A customer user without the administrator flag. */
-export function isPlainCustomer(session: Pick<UserSession, 'user' | 'profile'>): boolean {
-  return session.user?.profileType.toLowerCase() === 'customer' && session.profile !== undefined && !session.profile.isAdmin;
-}
 
 /** The settings page: the role for the quick-action editor and the screenshot-block switch. */
 export class SettingsCubit extends Cubit<SettingsState> {

@@ -1,4 +1,4 @@
-import type { UserSession } from '../session/user_session';
+import { type UserSession, isAdminCustomer } from '../session/user_session';
 
 /** What the rule reads of the session, and nothing more. */
 export type GuardSession = Pick<UserSession, 'initialized' | 'loggedUser' | 'documentPending' | 'user' | 'profile' | 'subscriber'>;
@@ -31,8 +31,4 @@ export function redirectGuard(session: GuardSession, path: string): string | und
   if (!session.subscriber && type === 'customer') return '/redirect-to-login';
   if (type === 'customer' || type === 'provider') return '/home';
   return undefined;
-}
-
-function isAdminCustomer(session: GuardSession): boolean {
-  return session.user?.profileType.toLowerCase() === 'customer' && session.profile?.isAdmin === true;
 }

@@ -88,3 +88,13 @@ export class UserSession {
     this.updateSession(false, undefined, undefined, undefined, undefined, Provider.empty);
   }
 }
+
+/** A customer user whose access profile administers the subscriber. */
+export function isAdminCustomer(session: Pick<UserSession, 'user' | 'profile'>): boolean {
+  return session.user?.profileType.toLowerCase() === 'customer' && session.profile?.isAdmin === true;
+}
+
+/** A customer user without the administrator flag. */
+export function isPlainCustomer(session: Pick<UserSession, 'user' | 'profile'>): boolean {
+  return session.user?.profileType.toLowerCase() === 'customer' && session.profile !== undefined && !session.profile.isAdmin;
+}
