@@ -1,6 +1,7 @@
 import { AdvertisementsCubitKey } from '../advertisements/advertisements_cubit_keys';
 import type { RouteSpec } from '../core/router/app_router';
 import { CustomDrawerCubitKey, RegistrationDataCubitKey } from '../drawer/drawer_cubit_keys';
+import { CameraThumbnailCubitKey, CamerasCubitKey, CommunityCamerasCubitKey } from '../cameras/cameras_cubit_keys';
 import { HomeCubitKey } from './home_cubit_keys';
 import { SplashPage } from './splash_page';
 
@@ -10,6 +11,14 @@ export const splashRoute: RouteSpec = { name: 'splash', page: SplashPage, logLin
 export const homeRoute: RouteSpec = {
   name: 'home',
   lazy: true,
-  preload: [CustomDrawerCubitKey, RegistrationDataCubitKey, HomeCubitKey, AdvertisementsCubitKey],
+  preload: [
+    CustomDrawerCubitKey,
+    RegistrationDataCubitKey,
+    HomeCubitKey,
+    AdvertisementsCubitKey,
+    CamerasCubitKey,
+    CommunityCamerasCubitKey,
+    CameraThumbnailCubitKey,
+  ],
   page: async () => (await import('./home_page')).HomePage,
 };
