@@ -23,6 +23,7 @@ export interface PullToRefreshProps {
 interface Gesture {
   startY: number;
   pulling: boolean;
+  distance: number;
   pointerId?: number;
 }
 
@@ -35,8 +36,8 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef }: Pul
   const element = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef({ onRefresh, refreshing, pull });
-  latest.current = { onRefresh, refreshing, pull };
+  const latest = useRef(onRefresh);
+  latest.current = onRefresh;
   // A pull ends on a release over whatever lies under the pointer: that release is no tap.
   const swallowClick = useRef(false);
 
@@ -53,9 +54,10 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef }: Pul
     const el = element.current;
     if (!el) return;
     let gesture: Gesture | undefined;
+    let running = false;
 
     const begin = (y: number, pointerId?: number) => {
-      gesture = !latest.current.refreshing && el.scrollTop <= 0 ? { startY: y, pulling: false, pointerId } : undefined;
+      gesture = !running && el.scrollTop <= 0 ? { startY: y, pulling: false, distance: 0, pointerId } : undefined;
     };
     // True while the gesture is a pull, so the caller keeps the page from scrolling.
     const move = (y: number): boolean => {
@@ -70,25 +72,29 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef }: Pul
         gesture.pulling = true;
         if (gesture.pointerId !== undefined) el.setPointerCapture?.(gesture.pointerId);
       }
-      setPull(Math.min(MAX_PULL, Math.max(0, dy - SLOP)));
+      gesture.distance = Math.min(MAX_PULL, Math.max(0, dy - SLOP));
+      setPull(gesture.distance);
       return true;
     };
     const end = () => {
       const pulled = gesture?.pulling ?? false;
+      const distance = gesture?.distance ?? 0;
       gesture = undefined;
       if (!pulled) return;
       swallowClick.current = true;
       setTimeout(() => (swallowClick.current = false), 0);
-      if (latest.current.pull < PULL_THRESHOLD) {
+      if (distance < PULL_THRESHOLD) {
         setPull(0);
         return;
       }
+      running = true;
       setRefreshing(true);
       setPull(RESTING);
-      void latest.current
-        .onRefresh()
+      void latest
+        .current()
         .catch((error: unknown) => console.log(`Erro ao atualizar: ${String(error)}`))
         .finally(() => {
+          running = false;
           setRefreshing(false);
           setPull(0);
         });
