@@ -1,4 +1,4 @@
-import { type ComponentType, type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, type ComponentType, type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ArchivesPage } from '../archives/archives_page';
 import { CamerasPage } from '../cameras/views/cameras_page';
 import { CommunityCameraInfoListener } from '../cameras/views/community_camera_info_listener';
@@ -151,7 +151,7 @@ function SectionPanel({ home, controller, loaded, top }: SectionPanelProps) {
   };
 
   return (
-    <section className="home-panel" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${top - offset}px)` }} data-offset={offset}>
+    <section className="home-panel" style={{ '--panel-top': `${top - offset}px` } as CSSProperties} data-offset={offset}>
       <div
         className="home-panel__handle"
         data-testid="home-panel-handle"
