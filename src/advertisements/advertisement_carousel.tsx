@@ -36,6 +36,7 @@ interface Drag {
   startX: number;
   startY: number;
   startTime: number;
+  moved: boolean;
   dragging: boolean;
 }
 
@@ -72,7 +73,8 @@ export function AdvertisementCarousel({ items, interval = 7000, height, width, l
       controller.subscribe((next, previous) => {
         // The old page now sits one slot aside: start from there, with any swipe offset, and slide in.
         animateFrom.current = `translateX(calc(${(previous - next) * 100}% + ${offsetNow.current}px))`;
-        drag.current = undefined;
+        // A swipe under way ends here; its release is no tap either.
+        if (drag.current) drag.current.dragging = false;
         moveTo(0);
       }),
     [controller, moveTo],
@@ -88,8 +90,8 @@ export function AdvertisementCarousel({ items, interval = 7000, height, width, l
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     swallowClick.current = false;
-    if (!swipeable || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    drag.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, startTime: e.timeStamp, dragging: false };
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    drag.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, startTime: e.timeStamp, moved: false, dragging: false };
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -97,34 +99,33 @@ export function AdvertisementCarousel({ items, interval = 7000, height, width, l
     if (!d || d.pointerId !== e.pointerId) return;
     const dx = e.clientX - d.startX;
     const dy = e.clientY - d.startY;
-    if (!d.dragging) {
-      if (Math.abs(dy) > slop && Math.abs(dy) >= Math.abs(dx)) {
-        // A vertical move belongs to the page's scrolling.
-        drag.current = undefined;
-        return;
+    if (!d.moved) {
+      if (Math.abs(dx) <= slop && Math.abs(dy) <= slop) return;
+      d.moved = true;
+      // A horizontal move turns pages; a vertical one belongs to the page's scrolling.
+      if (swipeable && Math.abs(dx) > Math.abs(dy)) {
+        d.dragging = true;
+        // Captured only once it is a swipe, so that a plain tap still reaches the page's own view.
+        e.currentTarget.setPointerCapture(e.pointerId);
+        for (const a of track.current?.getAnimations?.() ?? []) a.finish();
       }
-      if (Math.abs(dx) <= slop) return;
-      d.dragging = true;
-      // Captured only once it is a swipe, so that a plain tap still reaches the page's own view.
-      e.currentTarget.setPointerCapture(e.pointerId);
-      for (const a of track.current?.getAnimations?.() ?? []) a.finish();
     }
-    moveTo(dx);
+    if (d.dragging) moveTo(dx);
   };
 
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = undefined;
+    // A pointer that moved made no tap, with one item too.
+    swallowClick.current = d.moved;
     if (!d.dragging) return;
-    swallowClick.current = true;
     const dx = e.clientX - d.startX;
     const pageWidth = viewport.current?.clientWidth ?? 0;
     const speed = dx / Math.max(1, e.timeStamp - d.startTime);
-    const turn =
-      e.type === 'pointercancel' ? 0 : Math.abs(dx) > pageWidth / 2 || (Math.abs(dx) > flickDistance && Math.abs(speed) > flickSpeed) ? Math.sign(dx) : 0;
-    if (turn !== 0) {
-      controller.animateToPage(Math.round(controller.page) - turn);
+    const far = Math.abs(dx) > pageWidth / 2 || (Math.abs(dx) > flickDistance && Math.abs(speed) > flickSpeed);
+    if (e.type !== 'pointercancel' && far) {
+      controller.animateToPage(Math.round(controller.page) - Math.sign(dx));
       return;
     }
     // Not far enough: back to the current page.
@@ -132,9 +133,9 @@ export function AdvertisementCarousel({ items, interval = 7000, height, width, l
     moveTo(0);
   };
 
-  // The click that ends a swipe is not a tap on the page.
+  // The click that ends a move is not a tap on the page; a keyboard's click (no detail) always is.
   const onClickCapture = (e: MouseEvent) => {
-    if (!swallowClick.current) return;
+    if (!swallowClick.current || e.detail === 0) return;
     swallowClick.current = false;
     e.preventDefault();
     e.stopPropagation();
