@@ -1,3 +1,4 @@
+import { archivesRoute } from '../archives/archives_routes';
 import type { RouteSpec } from '../core/router/app_router';
 import { helpRoute } from '../help/help_routes';
 import { homeRoute, splashRoute } from '../home/home_routes';
@@ -23,5 +24,6 @@ export const appRoutes: readonly RouteSpec[] = [
   homeRoute,
   helpRoute,
   settingsRoute,
+  archivesRoute,
   imageFullscreenRoute,
 ];
