@@ -47,15 +47,27 @@ async function homeWithClockPaused(page: Page, appUrl: string): Promise<void> {
   await expect(current(page)).toHaveAccessibleName('Monitoramento 24 horas');
 }
 
-/** A swipe across the banner, by a pointer dragged `dx` pixels. */
-async function swipe(page: Page, dx: number): Promise<void> {
+type Pointer = 'mouse' | 'touch';
+
+/** A swipe across the banner, `dx` pixels, by a mouse drag or a finger (the browser's own touch input). */
+async function swipe(page: Page, dx: number, by: Pointer = 'mouse'): Promise<void> {
   const box = (await banner(page).boundingBox())!;
   const y = box.y + box.height / 2;
   const from = box.x + box.width / 2 - dx / 2;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(from + dx, y, { steps: 8 });
-  await page.mouse.up();
+  const steps = 8;
+  if (by === 'mouse') {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(from + dx, y, { steps });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', from + (dx * i) / steps);
+  await touch('touchEnd');
+  await cdp.detach();
 }
 
 const ad = (standin: StandinControl, title: string, link: string) => ({
@@ -84,28 +96,32 @@ test.describe('advertisement banner', () => {
     expect(await standin.get(`/__control/requests?path=${adsPath}`)).toHaveLength(1);
   });
 
-  test('a swipe turns the page either way, and the next automatic move comes 7 s after it', async ({ page, app }) => {
-    await homeWithClockPaused(page, await app());
-    await page.clock.runFor(4000);
-    await swipe(page, -250);
-    await expect(current(page)).toHaveAccessibleName('Câmeras novas');
-    // Without the restart the timer would have moved on 3 s after the swipe.
-    await page.clock.runFor(6999);
-    await expect(current(page)).toHaveAccessibleName('Câmeras novas');
-    await page.clock.runFor(1);
-    await expect(current(page)).toHaveAccessibleName('Imagem fora do ar');
+  for (const by of ['mouse', 'touch'] as const) {
+    test(`a swipe by ${by} turns the page either way, opens nothing, and the next automatic move comes 7 s after it`, async ({ page, app }) => {
+      const opened = await recordOpens(page);
+      await homeWithClockPaused(page, await app());
+      await page.clock.runFor(4000);
+      await swipe(page, -250, by);
+      await expect(current(page)).toHaveAccessibleName('Câmeras novas');
+      // Without the restart the timer would have moved on 3 s after the swipe.
+      await page.clock.runFor(6999);
+      await expect(current(page)).toHaveAccessibleName('Câmeras novas');
+      await page.clock.runFor(1);
+      await expect(current(page)).toHaveAccessibleName('Imagem fora do ar');
 
-    // Past the last one and back again.
-    await page.clock.runFor(2000);
-    await swipe(page, -250);
-    await expect(current(page)).toHaveAccessibleName('Monitoramento 24 horas');
-    await swipe(page, 250);
-    await expect(current(page)).toHaveAccessibleName('Imagem fora do ar');
-    await page.clock.runFor(6999);
-    await expect(current(page)).toHaveAccessibleName('Imagem fora do ar');
-    await page.clock.runFor(1);
-    await expect(current(page)).toHaveAccessibleName('Monitoramento 24 horas');
-  });
+      // Past the last one and back again.
+      await page.clock.runFor(2000);
+      await swipe(page, -250, by);
+      await expect(current(page)).toHaveAccessibleName('Monitoramento 24 horas');
+      await swipe(page, 250, by);
+      await expect(current(page)).toHaveAccessibleName('Imagem fora do ar');
+      await page.clock.runFor(6999);
+      await expect(current(page)).toHaveAccessibleName('Imagem fora do ar');
+      await page.clock.runFor(1);
+      await expect(current(page)).toHaveAccessibleName('Monitoramento 24 horas');
+      expect(await opened()).toEqual([]);
+    });
+  }
 
   test('a short drag snaps back and opens nothing', async ({ page, app }) => {
     const opened = await recordOpens(page);
@@ -115,15 +131,24 @@ test.describe('advertisement banner', () => {
     expect(await opened()).toEqual([]);
   });
 
-  test('one advertisement neither moves by itself nor follows a swipe', async ({ page, app, standin }) => {
-    await standin.post('/__control/faults', { method: 'GET', path: adsPath, status: 200, body: [ad(standin, 'Só um', '')] });
+  test('one advertisement neither moves by itself nor follows a drag, which opens nothing', async ({ page, app, standin }) => {
+    const opened = await recordOpens(page);
+    await standin.post('/__control/faults', { method: 'GET', path: adsPath, status: 200, body: [ad(standin, 'Só um', 'https://example.com/so')] });
     await page.clock.install();
     await signInHome(page, await app(), 'admin@demo.test');
     await expect(current(page)).toHaveAccessibleName('Só um');
     await page.clock.runFor(21_000);
-    await swipe(page, -250);
-    await expect(current(page)).toHaveAccessibleName('Só um');
     await expect(banner(page).locator('[aria-hidden]')).toHaveCount(0);
+
+    const before = (await current(page).boundingBox())!;
+    await page.mouse.move(before.x + 300, before.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(before.x + 100, before.y + 40, { steps: 8 });
+    expect((await current(page).boundingBox())!.x).toBe(before.x);
+    await page.mouse.up();
+    await swipe(page, -250, 'touch');
+    expect((await current(page).boundingBox())!.x).toBe(before.x);
+    expect(await opened()).toEqual([]);
   });
 
   for (const [width, height] of [
