@@ -1,10 +1,10 @@
 import { describeError } from '../core/errors/describe_error';
+import { type AddressLauncher, addressLauncher } from '../core/platform/address_launcher';
 import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
 import { Equatable } from '../core/utils/value_equality';
 import type { AboutInfo } from './account_models';
 import type { AboutRemoteDataSource } from './account_remote_data_sources';
-import { type ContactLauncher, contactLauncher } from './contact_launcher';
 import { readAppVersion } from './app_version';
 
 export const VERSION_PENDING = '0.0.0';
@@ -49,7 +49,7 @@ export class AboutCubit extends Cubit<AboutState> {
     private readonly aboutRemoteDataSource: AboutRemoteDataSource,
     private readonly userSession: UserSession,
     private readonly readVersion: () => Promise<string> = () => readAppVersion(),
-    private readonly launcher: ContactLauncher = contactLauncher(),
+    private readonly launcher: AddressLauncher = addressLauncher(),
   ) {
     super(new AboutInitial());
   }

@@ -7,6 +7,7 @@ import { AppLocalizationsPt } from '../core/l10n/app_localizations';
 import { setCurrentLocalizations } from '../core/l10n/localizations_context';
 import { User } from '../core/models/user';
 import { ResponseData } from '../core/network/response_data';
+import { type AddressLauncher, webAddressLauncher } from '../core/platform/address_launcher';
 import { UserSession } from '../core/session/user_session';
 import type { ProviderLocalDataSource } from '../core/storage/local/provider_local_data_source';
 import type { ThemeLocalDataSource } from '../core/storage/local/theme_local_data_source';
@@ -19,14 +20,13 @@ import { showAboutDialog } from './about_dialog';
 import { AboutInfo } from './account_models';
 import type { AboutRemoteDataSource } from './account_remote_data_sources';
 import { AppVersionException, readAppVersion } from './app_version';
-import { type ContactLauncher, webContactLauncher } from './contact_launcher';
 import { emailLink, telephoneLink, whatsappLink } from './contact_links';
 
 const contacts = { supportEmail: 'suporte@demo.test', supportPhone: '+55 (11) 4002-8922', supportWhatsapp: '+55 (11) 98765-4321' };
 let answer: () => Promise<ResponseData<AboutInfo>>;
 let readVersion: () => Promise<string>;
 let profileType = 'customer';
-let launcher: ContactLauncher;
+let launcher: AddressLauncher;
 
 const info = (c: Partial<typeof contacts> = contacts) =>
   new AboutInfo('4.0', '', c.supportEmail ?? '', c.supportPhone ?? '', c.supportWhatsapp ?? '', '');
@@ -45,7 +45,7 @@ beforeEach(() => {
   answer = ok();
   readVersion = async () => '2.3.0 (41)';
   profileType = 'customer';
-  launcher = webContactLauncher;
+  launcher = webAddressLauncher;
   render(
     <AppCubitsProvider>
       <RootDialogHost />

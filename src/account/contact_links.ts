@@ -19,14 +19,3 @@ export function emailLink(address: string): string | undefined {
   if (!trimmed.includes('@')) return undefined;
   return `mailto:${encodeURIComponent(trimmed).replace(/%40/g, '@')}?subject=&body=`;
 }
-
-/** Opens the link outside the app; false when there is nothing that can be opened. */
-export function launchExternal(link: string | undefined): boolean {
-  if (link === undefined) return false;
-  try {
-    window.open(link, '_blank', 'noopener,noreferrer');
-    return true;
-  } catch {
-    return false;
-  }
-}

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppLauncherPlugin, PhoneContactLauncher } from './phone_contact_launcher';
+import { type AppLauncherPlugin, PhoneAddressLauncher } from './phone_address_launcher';
 
 const link = 'tel:+551140028922';
 
-describe('PhoneContactLauncher', () => {
+describe('PhoneAddressLauncher', () => {
   beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 
   it.each<[string, string | undefined, Partial<AppLauncherPlugin>, boolean, string[]]>([
@@ -19,7 +19,7 @@ describe('PhoneContactLauncher', () => {
       openUrl: async ({ url }) => (seen.push(`open ${url}`), { completed: true }),
       ...override,
     };
-    expect(await new PhoneContactLauncher(plugin).open(address)).toBe(opened);
+    expect(await new PhoneAddressLauncher(plugin).open(address)).toBe(opened);
     expect(seen).toEqual(calls);
   });
 });
