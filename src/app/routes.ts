@@ -1,3 +1,4 @@
+import { camerasRoute } from '../cameras/cameras_routes';
 import type { RouteSpec } from '../core/router/app_router';
 import { helpRoute } from '../help/help_routes';
 import { homeRoute, splashRoute } from '../home/home_routes';
@@ -21,6 +22,7 @@ export const appRoutes: readonly RouteSpec[] = [
   accessTermsRoute,
   termRoute,
   homeRoute,
+  camerasRoute,
   helpRoute,
   settingsRoute,
   imageFullscreenRoute,
