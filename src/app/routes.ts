@@ -1,3 +1,4 @@
+import { archivesRoute } from '../archives/archives_routes';
 import { camerasRoute } from '../cameras/cameras_routes';
 import type { RouteSpec } from '../core/router/app_router';
 import { helpRoute } from '../help/help_routes';
@@ -25,5 +26,6 @@ export const appRoutes: readonly RouteSpec[] = [
   camerasRoute,
   helpRoute,
   settingsRoute,
+  archivesRoute,
   imageFullscreenRoute,
 ];
