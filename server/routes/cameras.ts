@@ -111,3 +111,14 @@ export function addCamerasControl(state: StandinState) {
     res.status(201).json({ ok: true, ids: added.map((c) => c._id) });
   };
 }
+
+/** Control call: the demo subscriber keeps no camera and no camera group, for the empty lists. */
+export function removeCamerasControl(state: StandinState) {
+  return (_req: Request, res: Response) => {
+    const data = state.data.cameraData;
+    const removed = data.cameras.filter((c) => c._id_subscriber === subscriberId).length;
+    data.cameras = data.cameras.filter((c) => c._id_subscriber !== subscriberId);
+    data.groups = [];
+    res.json({ ok: true, removed });
+  };
+}

@@ -1,3 +1,5 @@
+import { archivesRoute } from '../archives/archives_routes';
+import { camerasRoute } from '../cameras/cameras_routes';
 import type { RouteSpec } from '../core/router/app_router';
 import { helpRoute } from '../help/help_routes';
 import { homeRoute, splashRoute } from '../home/home_routes';
@@ -21,7 +23,9 @@ export const appRoutes: readonly RouteSpec[] = [
   accessTermsRoute,
   termRoute,
   homeRoute,
+  camerasRoute,
   helpRoute,
   settingsRoute,
+  archivesRoute,
   imageFullscreenRoute,
 ];

@@ -1,13 +1,70 @@
-import { useEffect, useState } from 'react';
+import { type ComponentType, type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ArchivesPage } from '../archives/archives_page';
+import { CamerasPage } from '../cameras/views/cameras_page';
+import { CommunityCameraInfoListener } from '../cameras/views/community_camera_info_listener';
 import { sl } from '../core/di/service_locator';
+import { Profiles } from '../core/enumerations';
+import { describeError } from '../core/errors/describe_error';
 import { AppRouter } from '../core/router/app_router';
 import { UserSession } from '../core/session/user_session';
+import { useCubitWhen } from '../core/state/use_cubit';
 import { CustomDrawerView } from '../drawer/custom_drawer_view';
+import { MainCameraPlayer } from '../player/main_camera_player';
+import { HomeBottomTabs } from './home_bottom_tabs';
+import { type HomeCubit, HomeInitial, HomeLoaded, type HomePageController, type HomeState, HomeTabItens, TimelineOffsetChanged } from './home_cubit';
+import { HomeCubitKey } from './home_cubit_keys';
 import { HomeAppBar } from './home_app_bar';
+import { AdminHomeSection, CustomerHomeSection, ProviderHomeSection } from './home_sections';
+import './home_page.css';
 
-/** The home shell's frame; its tabs and sections fill the body. */
+const APP_BAR_HEIGHT = 56;
+
+/** The tab pager's position; only the bottom tabs move it. */
+class TabPagerController implements HomePageController {
+  private page = 0;
+  private readonly listeners = new Set<() => void>();
+
+  jumpToPage(index: number): void {
+    this.page = index;
+    this.listeners.forEach((l) => l());
+  }
+
+  get currentPage(): number {
+    return this.page;
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+const isBodyState = (s: HomeState): s is HomeInitial | HomeLoaded => s instanceof HomeInitial || s instanceof HomeLoaded;
+const isOffsetState = (s: HomeState): s is TimelineOffsetChanged => s instanceof TimelineOffsetChanged;
+
+/** The home shell: the app bar, the customer's player, and the panel of tab pages that can be pulled up over it. */
 export function HomePage() {
+  const [home] = useState(() => sl.get(HomeCubitKey));
+  const [controller] = useState(() => new TabPagerController());
+  const [initialised, setInitialised] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const body = useCubitWhen(home, isBodyState, new HomeInitial());
+  const started = useRef(false);
+  const page = useRef<HTMLElement>(null);
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    // Once per page: the holder outlives it, and each new home page starts it again.
+    if (started.current) return;
+    started.current = true;
+    home.initHome(controller).then(
+      () => setInitialised(true),
+      (error: unknown) => console.log(`Erro ao iniciar a home: ${describeError(error)}`),
+    );
+  }, [home, controller]);
+
   useEffect(() => {
     // A notification opened during the start-up: the inbox opens over home, once.
     const session = sl.get(UserSession);
@@ -15,12 +72,146 @@ export function HomePage() {
     session.nextRoute = 'login';
     void AppRouter.push('/notifications');
   }, []);
+
+  useLayoutEffect(() => {
+    const el = page.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const playerHeight = width / (16 / 9);
+  useLayoutEffect(() => {
+    // Set once, from the first real measure; later builds keep them.
+    if (width <= 0) return;
+    if (home.panelMaxOffset === 0) home.panelMaxOffset = playerHeight + APP_BAR_HEIGHT - 8;
+    if (home.panelSnapThreshold === 0) home.panelSnapThreshold = (playerHeight + 16) / 2;
+  }, [home, width, playerHeight]);
+
+  const loaded = initialised && body instanceof HomeLoaded ? body : undefined;
   return (
-    <main className="home-page" data-first-screen>
-      <HomeAppBar onOpenDrawer={() => setDrawerOpen(true)} />
-      <div className="home-page__body" />
+    <main ref={page} className="home-page" data-first-screen>
+      {loaded && (
+        <>
+          <div className="home-page__column">
+            <div className="home-page__status-bar" />
+            <HomeAppBar onOpenDrawer={() => setDrawerOpen(true)} />
+            {loaded.isCustomer && (
+              <>
+                <div className="home-page__player" style={{ height: playerHeight }}>
+                  <MainCameraPlayer />
+                </div>
+                <div style={{ height: 16 }} />
+              </>
+            )}
+            <SectionPanel home={home} controller={controller} loaded={loaded} top={playerHeight + APP_BAR_HEIGHT} />
+          </div>
+          <HomeBottomTabs home={home} tabs={loaded.tabs} />
+        </>
+      )}
       {/* Mounted only while open: each opening starts on the profile menu. */}
       {drawerOpen && <CustomDrawerView onClose={() => setDrawerOpen(false)} />}
     </main>
+  );
+}
+
+interface SectionPanelProps {
+  home: HomeCubit;
+  controller: TabPagerController;
+  loaded: HomeLoaded;
+  /** Where the panel's top lies with no offset, below the status bar. */
+  top: number;
+}
+
+/** The panel of tab pages; its position follows only the panel's offsets. */
+function SectionPanel({ home, controller, loaded, top }: SectionPanelProps) {
+  const offset = useCubitWhen(home, isOffsetState, new TimelineOffsetChanged(home.panelOffset)).offset;
+  const drag = useRef<{ pointerId: number; lastY: number } | undefined>(undefined);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    drag.current = { pointerId: e.pointerId, lastY: e.clientY };
+    e.currentTarget.setPointerCapture(e.pointerId);
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const delta = e.clientY - d.lastY;
+    d.lastY = e.clientY;
+    if (delta !== 0) home.moveTimelinePanel(delta);
+  };
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointerId !== e.pointerId) return;
+    drag.current = undefined;
+    home.settleTimelinePanel();
+  };
+
+  return (
+    <section className="home-panel" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${top - offset}px)` }} data-offset={offset}>
+      <div
+        className="home-panel__handle"
+        data-testid="home-panel-handle"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        <span className="home-panel__bar" />
+      </div>
+      <TabPager controller={controller} loaded={loaded} />
+    </section>
+  );
+}
+
+function homeSectionOf(role: Profiles): ComponentType {
+  if (role === Profiles.admin) return AdminHomeSection;
+  if (role === Profiles.customer) return CustomerHomeSection;
+  if (role === Profiles.provider) return ProviderHomeSection;
+  return EmptyPage;
+}
+
+function EmptyPage() {
+  return null;
+}
+
+/** One page per tab, none of them swipeable; a page once shown stays mounted, so its state survives a tab change. */
+function TabPager({ controller, loaded }: { controller: TabPagerController; loaded: HomeLoaded }) {
+  const current = useSyncExternalStore(controller.subscribe, () => controller.currentPage);
+  const [built, setBuilt] = useState<ReadonlySet<HomeTabItens>>(() => new Set());
+  const currentTab = loaded.tabs[current];
+  useEffect(() => {
+    if (currentTab && !built.has(currentTab)) setBuilt(new Set([...built, currentTab]));
+  }, [currentTab, built]);
+
+  const pageOf = (tab: HomeTabItens): ComponentType => {
+    switch (tab) {
+      case HomeTabItens.home:
+        return homeSectionOf(loaded.role);
+      case HomeTabItens.cameras:
+        return CamerasPage;
+      case HomeTabItens.community:
+        return loaded.showCommunity ? CommunityCameraInfoListener : EmptyPage;
+      case HomeTabItens.archives:
+        return ArchivesPage;
+    }
+  };
+
+  return (
+    <div className="home-pager">
+      {loaded.tabs.map((tab) => {
+        const shown = tab === currentTab;
+        if (!shown && !built.has(tab)) return null;
+        const Page = pageOf(tab);
+        return (
+          <div key={tab} className="home-pager__page" role="tabpanel" hidden={!shown} data-tab={tab}>
+            <Page />
+          </div>
+        );
+      })}
+    </div>
   );
 }

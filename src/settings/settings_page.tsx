@@ -10,10 +10,10 @@ import { usePageCubit } from '../core/state/use_page_cubit';
 import { SvgIcon } from '../core/ui/icons';
 import { HomeButtonsLoaded, HomeInitial, type HomeState } from '../home/home_cubit';
 import { HomeCubitKey } from '../home/home_cubit_keys';
-import { AdminQuickActions, CustomerQuickActions } from './quick_actions';
+import { AdminQuickActions, CustomerQuickActions } from '../home/quick_actions';
 import { SettingsCubit, SettingsInitial, SettingsProfileResolved, type SettingsState } from './settings_cubit';
 import { LanguageSelector, ScreenshotBlockTile, ThemeSwitchTile } from './settings_tiles';
-import { useAcceptedState } from './use_accepted_state';
+import { useAcceptedState } from '../core/state/use_accepted_state';
 import './settings.css';
 
 /** The builds that offer the screenshot-block switch. */

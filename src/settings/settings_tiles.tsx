@@ -10,7 +10,7 @@ import { toggleThemeOnTap } from '../core/theme/toggle_theme';
 import { showYesNoDialog } from '../core/ui/dialogs';
 import { AppSwitch } from '../core/ui/form_fields';
 import { ProgressCircle, SvgIcon } from '../core/ui/icons';
-import { useAcceptedState } from './use_accepted_state';
+import { useAcceptedState } from '../core/state/use_accepted_state';
 import { type SettingsCubit, SettingsScreenshotBlockLoading, SettingsScreenshotBlockStatus } from './settings_cubit';
 
 /** A language's name in the language the app shows now. */

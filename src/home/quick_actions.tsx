@@ -5,13 +5,14 @@ import { ProfilePermissions } from '../core/enumerations';
 import { type AppLocalizations, tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
+import { useAcceptedState } from '../core/state/use_accepted_state';
 import { ThemeCubit } from '../core/theme/theme_cubit';
 import { toggleThemeOnTap } from '../core/theme/toggle_theme';
 import { AdminQuickAction, CustomerQuickAction } from '../core/ui/feedback';
-import { HomeInitial, type HomeState, QuickActionsOrderLoaded, type QuickActionsRow, defaultQuickActionsOrder, sortByOrder } from '../home/home_cubit';
-import { HomeCubitKey } from '../home/home_cubit_keys';
+import { HomeInitial, type HomeState, QuickActionsOrderLoaded, type QuickActionsRow, defaultQuickActionsOrder, sortByOrder } from './home_cubit';
+import { HomeCubitKey } from './home_cubit_keys';
 import { ReorderableList } from './reorderable_list';
-import { useAcceptedState } from './use_accepted_state';
+import './quick_actions.css';
 
 export interface QuickActionButton {
   id: number;

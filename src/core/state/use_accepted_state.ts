@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { Cubit } from '../core/state/cubit';
+import type { Cubit } from './cubit';
 
 /**
  * The last state that `accept` lets through, seen through the holder's listener so that no emitted
