@@ -20,7 +20,10 @@ import { openRootDialog } from '../../core/ui/root_dialogs';
 import { PopRouteContext, usePopCurrentRoute } from '../../core/ui/route_context';
 import { CustomVideoPlayerCubitKey } from '../../player/player_cubit_keys';
 import type { Camera, GroupedCameras } from '../models/camera';
+import { groupDisplayName } from './group_display_name';
 import './camera_info_card.css';
+
+export { groupDisplayName };
 
 const NOTIFICATION_ICON = 'assets/svg/icon_notification_outline.svg';
 const OPEN_PADLOCK_ICON = 'assets/svg/icon_paclock_opened_outline.svg';
@@ -37,14 +40,6 @@ bundleAssets({
   [PRIVACY_OFF_ICON]: privacyOffIcon,
   [PRIVACY_ON_ICON]: privacyOnIcon,
 });
-
-/** The name the backend gives the group of the cameras that are in none. */
-const WITHOUT_GROUP = 'camerasWithoutGroup';
-
-/** The group's name, or `fallback` for the backend's group of ungrouped cameras and for a group without a name. */
-export function groupDisplayName(group: GroupedCameras, fallback: string): string {
-  return group.name === '' || group.name === WITHOUT_GROUP ? fallback : group.name;
-}
 
 /** Public, or private for anything else (pending and private alike). */
 export function viewTypeLabel(viewType: ViewType | undefined, l10n: AppLocalizations | undefined): string {

@@ -14,7 +14,6 @@ import type { ThumbnailsLocalDataSource } from '../data/thumbnails_local_data_so
 import { Camera } from '../models/camera';
 import { CameraTile, thumbnailSourceUrl } from './camera_tile';
 
-const jpeg = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
 const fetchThumbnail = vi.fn<(cameraUrl: string) => Promise<ResponseData<string>>>();
 const holders: CameraThumbnailCubit[] = [];
 const player = { isRecording: false, selectCamera: vi.fn(async () => undefined) };
