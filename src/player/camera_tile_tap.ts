@@ -1,21 +1,20 @@
-import { useCallback } from 'react';
 import type { Camera } from '../cameras/models/camera';
-import { useAppCubit } from '../core/cubits/app_cubits';
+import { sl } from '../core/di/service_locator';
 import { AuditCubit } from '../session/audit_cubit';
-import { CustomVideoPlayerCubitKey } from './player_cubit_keys';
+import { playerHolder } from './player_holder';
+
+async function tapped(camera: Camera): Promise<void> {
+  const player = await playerHolder();
+  if (player.isRecording) void sl.get(AuditCubit).endAudit({ isRecordingView: true });
+  void player.selectCamera(camera);
+}
 
 /**
  * What a tap on a camera tile does: a recording that plays ends its viewing audit, then the home
  * player switches to the camera's live stream. Neither is awaited: the tap returns at once.
  */
 export function useCameraTileTap(): (camera: Camera) => void {
-  const player = useAppCubit(CustomVideoPlayerCubitKey);
-  const audit = useAppCubit(AuditCubit);
-  return useCallback(
-    (camera: Camera) => {
-      if (player.isRecording) void audit.endAudit({ isRecordingView: true });
-      void player.selectCamera(camera);
-    },
-    [player, audit],
-  );
+  return tap;
 }
+
+const tap = (camera: Camera) => void tapped(camera);

@@ -5,7 +5,6 @@ import openPadlockIcon from '/assets/svg/icon_paclock_opened_outline.svg?raw';
 import privacyOffIcon from '/assets/svg/icon_privacy_mode_disable.svg?raw';
 import privacyOnIcon from '/assets/svg/icon_privacy_mode_activate.svg?raw';
 import shareIcon from '/assets/svg/icon_share_do.svg?raw';
-import { useAppCubit } from '../../core/cubits/app_cubits';
 import { sl } from '../../core/di/service_locator';
 import { ViewType } from '../../core/enumerations';
 import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
@@ -18,7 +17,7 @@ import { inCurrentLanguage, showYesNoDialog } from '../../core/ui/dialogs';
 import { bundleAssets } from '../../core/ui/icons';
 import { openRootDialog } from '../../core/ui/root_dialogs';
 import { PopRouteContext, usePopCurrentRoute } from '../../core/ui/route_context';
-import { CustomVideoPlayerCubitKey } from '../../player/player_cubit_keys';
+import { playerHolder } from '../../player/player_holder';
 import type { Camera, GroupedCameras } from '../models/camera';
 import { groupDisplayName } from './group_display_name';
 import './camera_info_card.css';
@@ -134,13 +133,13 @@ export function cameraOptionsAllowed(camera: Camera, session: Pick<UserSession, 
 export function CameraOptionsList({ camera }: { camera: Camera }) {
   const l10n = useLocalizations();
   const closeSheet = usePopCurrentRoute();
-  // Taken while the card is mounted: the privacy change runs after the card has gone.
-  const player = useAppCubit(CustomVideoPlayerCubitKey);
   const allowed = cameraOptionsAllowed(camera, sl.get(UserSession));
   if (!allowed.notifications && !allowed.privacy && !allowed.sharing) return null;
 
   const privacyLabel = camera.privacyMode ? tr(l10n, 'Desbloquear Vídeo', 'Desbloquear Vídeo', 'Unblock Video') : tr(l10n, 'Bloquear Vídeo', 'Bloquear Vídeo', 'Block Video');
   const askPrivacy = () => {
+    // Taken before the question: the change runs after the card has gone.
+    const player = playerHolder();
     const message = camera.privacyMode
       ? tr(
           l10n,
@@ -158,7 +157,7 @@ export function CameraOptionsList({ camera }: { camera: Camera }) {
       message,
       async () => {
         closeSheet();
-        await player.togglePrivacyMode(camera);
+        await (await player).togglePrivacyMode(camera);
       },
       camera.privacyMode ? PRIVACY_OFF_ICON : PRIVACY_ON_ICON,
       { title: privacyLabel },

@@ -150,6 +150,7 @@ describe('CameraThumbnailView', () => {
     await flush();
     fireEvent.click(within(tile()).getByRole('button', { name: 'Refresh' }));
     await flush();
+    await flush();
     expect(fetchThumbnail).toHaveBeenCalledTimes(2);
     expect(tile().querySelector('img.camera-thumbnail--image')).not.toBeNull();
     expect(player.selectCamera).not.toHaveBeenCalled();
@@ -168,11 +169,12 @@ describe('CameraTile taps', () => {
   it.each([
     ['live', false, []],
     ['a recording', true, [[{ isRecordingView: true }]]],
-  ])('while the player plays %s, a tap switches it to the camera', (_name, isRecording, audits) => {
+  ])('while the player plays %s, a tap switches it to the camera', async (_name, isRecording, audits) => {
     player.isRecording = isRecording;
     const c = camera();
     renderTile(c);
     fireEvent.click(tile());
+    await flush();
     expect(audit.endAudit.mock.calls).toEqual(audits);
     expect(player.selectCamera.mock.calls).toEqual([[c]]);
   });
@@ -180,10 +182,11 @@ describe('CameraTile taps', () => {
   it.each([
     ['own', false, cameras, communities],
     ['community', true, communities, cameras],
-  ])('the information button of an %s camera selects it in its own list only', (_name, isCommunity, used, unused) => {
+  ])('the information button of an %s camera selects it in its own list only', async (_name, isCommunity, used, unused) => {
     const c = camera();
     renderTile(c, isCommunity);
     fireEvent.click(within(tile()).getByRole('button', { name: 'Camera Information' }));
+    await flush();
     expect(used.selectCameraInGroups.mock.calls).toEqual([[c]]);
     expect(unused.selectCameraInGroups).not.toHaveBeenCalled();
     expect(player.selectCamera).not.toHaveBeenCalled();
@@ -198,9 +201,10 @@ describe('CameraTile taps', () => {
     expect(within(tile()).queryByRole('button', { name: 'Public camera' }) !== null).toBe(shown);
   });
 
-  it('the public badge tells what a public camera is, with a way to close it', () => {
+  it('the public badge tells what a public camera is, with a way to close it', async () => {
     renderTile(camera({ viewType: 'public' }));
     fireEvent.click(within(tile()).getByRole('button', { name: 'Public camera' }));
+    await flush();
     const dialog = screen.getByRole('dialog', { name: 'Public camera' });
     expect(dialog.textContent).toContain('Portaria is in public preview. This means it can be linked to a community.');
     expect(player.selectCamera).not.toHaveBeenCalled();
