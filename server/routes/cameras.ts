@@ -1,5 +1,5 @@
 import { type Request, type Response, Router } from 'express';
-import { authOf, requireAuth } from '../auth';
+import { authOf, requireAuth, requirePermission } from '../auth';
 import { subscriberId } from '../seed';
 import { type SeedCamera, manyCameras } from '../seed_cameras';
 import type { StandinState } from '../state';
@@ -62,7 +62,7 @@ export function cameraRoutes(state: StandinState): Router {
     res.status(200).json(data().cameras.filter((c) => c._id_subscriber === subscriberId));
   });
 
-  router.post('/v1/cameras/:id/privacy-mode', auth, (req, res) => {
+  router.post('/v1/cameras/:id/privacy-mode', auth, requirePermission('changeCameraPrivacy'), (req, res) => {
     const camera = ownCamera(res, String(req.params.id));
     if (!camera) return;
     camera.privacyMode = !camera.privacyMode;
