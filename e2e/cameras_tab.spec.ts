@@ -5,13 +5,17 @@ import { signInHome } from './helpers';
 const byGroup = '/main/v1/cameras/by-group';
 const byCommunity = '/main/v1/cameras/by-community';
 
-async function openCamerasTab(page: Page, appUrl: string, email = 'admin@demo.test'): Promise<void> {
+async function openTab(page: Page, appUrl: string, tab: string, email = 'admin@demo.test'): Promise<void> {
   await signInHome(page, appUrl, email);
-  await page.evaluate(() => window.__testHooks.push('/cameras'));
+  await page.getByRole('tab', { name: tab }).click();
 }
 
-const tile = (page: Page | Locator, name: string) => page.getByRole('article', { name, exact: true });
-const section = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+const openCamerasTab = (page: Page, appUrl: string, email?: string) => openTab(page, appUrl, 'Câmeras', email);
+
+/** The tab shown; the pages of the other tabs stay mounted, hidden. */
+const panel = (page: Page) => page.getByRole('tabpanel');
+const tile = (within: Page | Locator, name: string) => within.getByRole('article', { name, exact: true });
+const section = (page: Page, name: string) => panel(page).getByRole('region', { name, exact: true });
 const favoritesButton = (page: Page) => page.getByRole('button', { name: 'Favoritas' });
 const groupFilter = (page: Page) => page.getByRole('combobox', { name: 'Filtrar Grupo' });
 const reload = (page: Page) => page.getByRole('button', { name: 'Recarregar' });
@@ -22,7 +26,7 @@ async function requestCount(standin: StandinControl, path: string): Promise<numb
 
 /** Drags the list down from its top with the mouse, as far as a refresh needs. */
 async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.locator('.pull-to-refresh').boundingBox();
+  const box = await panel(page).locator('.pull-to-refresh').boundingBox();
   if (!box) throw new Error('no pull-to-refresh area');
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 120);
@@ -42,7 +46,7 @@ test.describe('cameras tab', () => {
     await openCamerasTab(page, await app());
     await expect(tile(page, 'Portaria')).toBeVisible();
     await expect(favoritesButton(page)).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.getByRole('article')).toHaveCount(1);
+    await expect(panel(page).getByRole('article')).toHaveCount(1);
 
     await favoritesButton(page).click();
     for (const [group, cameras] of [
@@ -77,7 +81,7 @@ test.describe('cameras tab', () => {
     await page.getByRole('searchbox', { name: 'Pesquisar câmera' }).fill('zzz');
     await expect(page.getByText('A lista de câmeras está vazia.')).toBeVisible();
     await expect(page.getByText("Nenhum resultado encontrado para 'zzz'")).toBeVisible();
-    await expect(page.getByRole('article')).toHaveCount(0);
+    await expect(panel(page).getByRole('article')).toHaveCount(0);
 
     await search.click();
     await expect(page.getByRole('searchbox')).toHaveCount(0);
@@ -88,7 +92,7 @@ test.describe('cameras tab', () => {
     await openCamerasTab(page, await app());
     await showGroups(page);
     await groupFilter(page).selectOption({ label: 'Áreas comuns' });
-    await expect(page.getByRole('region')).toHaveCount(1);
+    await expect(panel(page).getByRole('region')).toHaveCount(1);
     for (const name of ['Piscina', 'Salão de festas', 'Playground', 'Academia']) await expect(tile(section(page, 'Áreas comuns'), name)).toBeVisible();
     // Two columns: the second tile sits beside the first, the third under it.
     const [first, second, third] = await Promise.all(['Piscina', 'Salão de festas', 'Playground'].map((n) => tile(page, n).boundingBox()));
@@ -100,13 +104,28 @@ test.describe('cameras tab', () => {
     await pullToRefresh(page);
     await expect.poll(() => requestCount(standin, byGroup)).toBe(2);
     await expect(groupFilter(page)).toHaveValue('690000000000000000000e02');
-    await expect(page.getByRole('region')).toHaveCount(1);
+    await expect(panel(page).getByRole('region')).toHaveCount(1);
     await expect(tile(page, 'Academia')).toBeVisible();
     // A refresh never turns the favourites back on.
     await expect(favoritesButton(page)).toHaveAttribute('aria-pressed', 'false');
 
     await groupFilter(page).selectOption({ label: 'Todos' });
-    await expect(page.getByRole('region')).toHaveCount(3);
+    await expect(panel(page).getByRole('region')).toHaveCount(3);
+  });
+
+  test('the tab keeps its filters and list while the user is on another tab', async ({ page, app, standin }) => {
+    await openCamerasTab(page, await app());
+    await showGroups(page);
+    await panel(page).getByRole('button', { name: 'Pesquisar' }).click();
+    await panel(page).getByRole('searchbox', { name: 'Pesquisar câmera' }).fill('gem');
+    await expect(tile(panel(page), 'Garagem')).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Câmeras' }).click();
+    await expect(panel(page).getByRole('searchbox', { name: 'Pesquisar câmera' })).toHaveValue('gem');
+    await expect(panel(page).getByText('Resultados para: gem')).toBeVisible();
+    await expect(tile(panel(page), 'Portaria')).toHaveCount(0);
+    expect(await requestCount(standin, byGroup)).toBe(1);
   });
 
   for (const [email, roleText] of [
@@ -155,8 +174,58 @@ test.describe('cameras tab', () => {
     // Down the grid of the group alone.
     await groupFilter(page).selectOption({ label: 'Sem Grupo' });
     await expect(tile(page, 'Câmera 1')).toBeVisible();
-    expect(await page.getByRole('article').count()).toBeLessThan(40);
-    await page.locator('.pull-to-refresh').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    expect(await panel(page).getByRole('article').count()).toBeLessThan(40);
+    await panel(page).locator('.pull-to-refresh').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(tile(page, 'Câmera 500')).toBeVisible();
+  });
+});
+
+test.describe('communities tab', () => {
+  const openCommunitiesTab = (page: Page, appUrl: string) => openTab(page, appUrl, 'Comunidades');
+
+  test('lists the cameras by community, with a search and no favourites button', async ({ page, app }) => {
+    await openCommunitiesTab(page, await app());
+    for (const [community, cameras] of [
+      ['Vizinhança Jardim', ['Rua das Acácias', 'Praça Central']],
+      ['Comércio do Bairro', ['Esquina da Padaria']],
+    ] as const) {
+      for (const name of cameras) await expect(tile(section(page, community), name)).toBeVisible();
+    }
+    await expect(panel(page).getByRole('button', { name: 'Favoritas' })).toHaveCount(0);
+
+    await panel(page).getByRole('button', { name: 'Pesquisar' }).click();
+    await panel(page).getByRole('searchbox', { name: 'Pesquisar câmera' }).fill('PRAÇA');
+    await expect(panel(page).getByText('Resultados para: PRAÇA')).toBeVisible();
+    await expect(panel(page).getByRole('article')).toHaveCount(1);
+    await expect(tile(panel(page), 'Praça Central')).toBeVisible();
+    await panel(page).getByRole('searchbox', { name: 'Pesquisar câmera' }).fill('zzz');
+    await expect(panel(page).getByText("Nenhum resultado encontrado para 'zzz'")).toBeVisible();
+  });
+
+  for (const [what, fault, text] of [
+    ['no community', { status: 200, body: [] }, 'Nenhuma comunidade encontrada para o seu usuário.'],
+    ['a failed load', { status: 500, body: { message: 'falhou' } }, 'Não foi possível carregar os dados das comunidades.'],
+    ['an answer other than 200', { status: 201, body: [] }, 'Não foi possível carregar os dados das comunidades.'],
+  ] as const) {
+    test(`${what} shows its text, and "Recarregar" loads again`, async ({ page, app, standin }) => {
+      await standin.post('/__control/faults', { method: 'GET', path: byCommunity, ...fault });
+      await openCommunitiesTab(page, await app());
+      await expect(panel(page).getByText(text)).toBeVisible();
+      await expect(panel(page).getByRole('combobox')).toHaveCount(0);
+
+      await reload(page).click();
+      await expect(tile(panel(page), 'Rua das Acácias')).toBeVisible();
+      expect(await requestCount(standin, byCommunity)).toBe(2);
+    });
+  }
+
+  test('a pull to refresh loads the communities again, keeping the community filter', async ({ page, app, standin }) => {
+    await openCommunitiesTab(page, await app());
+    await panel(page).getByRole('combobox', { name: 'Filtrar Grupo' }).selectOption({ label: 'Comércio do Bairro' });
+    await expect(panel(page).getByRole('region')).toHaveCount(1);
+    await pullToRefresh(page);
+    await expect.poll(() => requestCount(standin, byCommunity)).toBe(2);
+    await expect(tile(section(page, 'Comércio do Bairro'), 'Esquina da Padaria')).toBeVisible();
+    await expect(panel(page).getByRole('region')).toHaveCount(1);
   });
 });
