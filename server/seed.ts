@@ -23,6 +23,8 @@ export const allPermissions = [
   'newCameraGroup',
   'listAllCameraGroups',
   'listCameraSharingByFilters',
+  'changeCameraPrivacy',
+  'getAnalyticsNotificationConfig',
   'listMyData',
   'inviteUser',
   'deleteAnUser',

@@ -72,7 +72,7 @@ export function seedCamera(id: string, name: string, n: number, options: CameraO
   return record;
 }
 
-const camId = (n: number) => `680000000000000000000d${n.toString(16).padStart(2, '0')}`;
+export const camId = (n: number) => `680000000000000000000d${n.toString(16).padStart(2, '0')}`;
 
 export function seedCameras(subscriberId: string) {
   const own = (n: number, name: string, options: Omit<CameraOptions, 'subscriberId'> = {}) =>
@@ -101,6 +101,12 @@ export function seedCameras(subscriberId: string) {
     { _id: '6a0000000000000000000f02', name: 'Comércio do Bairro', cameraIds: [camId(0x43)] },
   ];
   return { cameras: [...cameras, ...communityCameras], groups, communities, screenshots: [] as { cameraId: string; size: number }[], added: 0 };
+}
+
+/** The address the app asks the recording manager's still image for: the live address with "/playlist.m3u8" → "/thumbnail.mp4". */
+export function thumbnailAddressOf(camera: SeedCamera): string {
+  const live = (camera.storageSettings as { liveUrlHls: string }).liveUrlHls;
+  return live.replaceAll('/playlist.m3u8', '/thumbnail.mp4');
 }
 
 /** `count` more cameras of the subscriber, outside every group, for long lists. */

@@ -1,3 +1,5 @@
+import { camId, seedCameras, thumbnailAddressOf } from './seed_cameras';
+
 // The provider's advertisements and the cameras' still images. Ids are 24 hexadecimal digits, as the service's.
 
 export interface SeedAdvertisement {
@@ -21,13 +23,40 @@ export function seedAdvertisements(providerId: string): SeedAdvertisement[] {
   ];
 }
 
+/** The seeded cameras that have a still image, by id, and the image's file in `assets/`. */
+const cameraImages: ReadonlyArray<[string, string]> = [
+  [camId(1), 'thumb_cam_1.jpg'],
+  [camId(2), 'thumb_cam_2.jpg'],
+  // The privacy-blocked camera's image shows once it is unblocked.
+  [camId(4), 'thumb_cam_3.jpg'],
+  [camId(5), 'thumb_cam_3.jpg'],
+  [camId(6), 'thumb_cam_1.jpg'],
+  [camId(7), 'thumb_cam_2.jpg'],
+  // camId(9), "Academia", is online and has none: its tile shows the failed thumbnail.
+  [camId(0x41), 'thumb_cam_1.jpg'],
+  [camId(0x42), 'thumb_cam_2.jpg'],
+];
+
+/** The address the app sends for each of those cameras (the seed's addresses don't depend on the subscriber). */
+function seededAddresses(): Record<string, string> {
+  const { cameras } = seedCameras('');
+  const byId = new Map(cameras.map((c) => [c._id, c]));
+  return Object.fromEntries(
+    cameraImages.map(([id, file]) => {
+      const camera = byId.get(id);
+      if (!camera) throw new Error(`no seeded camera ${id}`);
+      return [thumbnailAddressOf(camera), file];
+    }),
+  );
+}
+
 /**
  * The still image served for each camera address the recording manager knows, by exact address (the
  * stand-in never fetches it). An address missing here answers 404; `null` answers 200 without an image.
  */
 export const thumbnailFixtures: Readonly<Record<string, string | null>> = {
-  'rtsp://standin/cam-1': 'thumb_cam_1.jpg',
-  'rtsp://standin/cam-2': 'thumb_cam_2.jpg',
+  ...seededAddresses(),
+  // An address holding "?", "&", "#" and spaces: found only when the app encodes it as one query value.
   'rtsp://standin/cam-3/thumbnail.mp4?token=a b&channel=2#main': 'thumb_cam_3.jpg',
   'rtsp://standin/cam-no-image': null,
 };

@@ -1,5 +1,5 @@
 import { type Request, type Response, Router } from 'express';
-import { authOf, requireAuth } from '../auth';
+import { authOf, requireAuth, requirePermission } from '../auth';
 import { subscriberId } from '../seed';
 import { type SeedCamera, manyCameras } from '../seed_cameras';
 import type { StandinState } from '../state';
@@ -62,7 +62,7 @@ export function cameraRoutes(state: StandinState): Router {
     res.status(200).json(data().cameras.filter((c) => c._id_subscriber === subscriberId));
   });
 
-  router.post('/v1/cameras/:id/privacy-mode', auth, (req, res) => {
+  router.post('/v1/cameras/:id/privacy-mode', auth, requirePermission('changeCameraPrivacy'), (req, res) => {
     const camera = ownCamera(res, String(req.params.id));
     if (!camera) return;
     camera.privacyMode = !camera.privacyMode;
@@ -109,5 +109,16 @@ export function addCamerasControl(state: StandinState) {
     data.added += count;
     data.cameras.push(...added);
     res.status(201).json({ ok: true, ids: added.map((c) => c._id) });
+  };
+}
+
+/** Control call: the demo subscriber keeps no camera and no camera group, for the empty lists. */
+export function removeCamerasControl(state: StandinState) {
+  return (_req: Request, res: Response) => {
+    const data = state.data.cameraData;
+    const removed = data.cameras.filter((c) => c._id_subscriber === subscriberId).length;
+    data.cameras = data.cameras.filter((c) => c._id_subscriber !== subscriberId);
+    data.groups = [];
+    res.json({ ok: true, removed });
   };
 }

@@ -1,4 +1,5 @@
 import { archivesRoute } from '../archives/archives_routes';
+import { camerasRoute } from '../cameras/cameras_routes';
 import type { RouteSpec } from '../core/router/app_router';
 import { helpRoute } from '../help/help_routes';
 import { homeRoute, splashRoute } from '../home/home_routes';
@@ -22,6 +23,7 @@ export const appRoutes: readonly RouteSpec[] = [
   accessTermsRoute,
   termRoute,
   homeRoute,
+  camerasRoute,
   helpRoute,
   settingsRoute,
   archivesRoute,

@@ -36,6 +36,7 @@ import { registerEvents } from '../events/register_events';
 import { registerHelp } from '../help/register_help';
 import { registerHome } from '../home/register_home';
 import { registerNotifications } from '../notifications/register_notifications';
+import { registerPlayer } from '../player/register_player';
 import { registerSession, registerSessionDataSources, registerSessionHolders } from '../session/register_session';
 import { ScreenshotBlockPlugin } from '../settings/screenshot_block';
 import { registerSettings } from '../settings/register_settings';
@@ -79,6 +80,7 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   registerSessionDataSources(sl);
   registerUsers(sl);
   registerCameras(sl);
+  registerPlayer(sl);
   registerAdvertisements(sl);
   registerEvents(sl);
   registerNotifications(sl);

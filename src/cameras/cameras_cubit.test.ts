@@ -98,6 +98,15 @@ describe('CamerasCubit.filteredGroups and favoriteCameras', () => {
     expect(t.cubit.groups).toEqual(groups);
   });
 
+  it('favoriteCameras compares by value: equal records read twice are listed once, a changed one twice', async () => {
+    const again = camera('c1', 'Hall Entrada', true);
+    const renamed = camera('c1', 'Hall Entrada 2', true);
+    const t = setup([ok([new GroupedCameras('g1', 'A', [hall]), new GroupedCameras('g2', 'B', [again, renamed])])]);
+    await t.load();
+    expect(again).not.toBe(hall);
+    expect(t.cubit.favoriteCameras().map((c) => c.name)).toEqual(['Hall Entrada', 'Hall Entrada 2']);
+  });
+
   it('hasFavoriteCamera is false when no camera has the flag set, absent keys included', async () => {
     const t = setup([ok([new GroupedCameras('g', 'G', [garage, yard])]), ok([new GroupedCameras('g', 'G', [garage, hall])])]);
     await t.load();

@@ -2,6 +2,7 @@ import { AdvertisementsCubitKey } from '../advertisements/advertisements_cubit_k
 import type { RouteSpec } from '../core/router/app_router';
 import { CustomDrawerCubitKey, RegistrationDataCubitKey } from '../drawer/drawer_cubit_keys';
 import { CameraThumbnailCubitKey, CamerasCubitKey, CommunityCamerasCubitKey } from '../cameras/cameras_cubit_keys';
+import { CustomVideoPlayerCubitKey } from '../player/player_cubit_keys';
 import { HomeCubitKey } from './home_cubit_keys';
 import { SplashPage } from './splash_page';
 
@@ -19,6 +20,7 @@ export const homeRoute: RouteSpec = {
     CamerasCubitKey,
     CommunityCamerasCubitKey,
     CameraThumbnailCubitKey,
+    CustomVideoPlayerCubitKey,
   ],
   page: async () => (await import('./home_page')).HomePage,
 };

@@ -80,6 +80,12 @@ describe('camera resource against the stand-in', () => {
     expect(groups.flatMap((g) => g.cameras)).toHaveLength(9);
   });
 
+  it("refuse the viewer's privacy switch, which needs its permission", async () => {
+    kit.tokens.token = await tokenFor(standin, 'user@demo.test');
+    const answer = await cameras().setCameraPrivacyMode(portaria);
+    expect([answer.success, answer.statusCode, answer.errorMessage]).toEqual([false, ResultStatusCode.unauthorized, 'Permissão negada']);
+  });
+
   it('add cameras for long lists through the control call', async () => {
     const added = await control(standin, 'POST', '/__control/cameras', { count: 250 });
     expect(added.ids).toHaveLength(250);

@@ -1,8 +1,183 @@
+import type { MouseEvent } from 'react';
+import notificationIcon from '/assets/svg/icon_notification_outline.svg?raw';
+import closedPadlockIcon from '/assets/svg/icon_paclock_closed_outline.svg?raw';
+import openPadlockIcon from '/assets/svg/icon_paclock_opened_outline.svg?raw';
+import privacyOffIcon from '/assets/svg/icon_privacy_mode_disable.svg?raw';
+import privacyOnIcon from '/assets/svg/icon_privacy_mode_activate.svg?raw';
+import shareIcon from '/assets/svg/icon_share_do.svg?raw';
+import { sl } from '../../core/di/service_locator';
+import { ViewType } from '../../core/enumerations';
+import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
+import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
+import { AppRouter } from '../../core/router/app_router';
+import { UserSession } from '../../core/session/user_session';
+import { IconActionButton } from '../../core/ui/buttons';
+import { SheetHeader } from '../../core/ui/date_time';
+import { inCurrentLanguage, showYesNoDialog } from '../../core/ui/dialogs';
+import { bundleAssets } from '../../core/ui/icons';
+import { openRootDialog } from '../../core/ui/root_dialogs';
+import { PopRouteContext, usePopCurrentRoute } from '../../core/ui/route_context';
+import { playerHolder } from '../../player/player_holder';
 import type { Camera, GroupedCameras } from '../models/camera';
+import { groupDisplayName } from './group_display_name';
+import './camera_info_card.css';
 
+export { groupDisplayName };
+
+const NOTIFICATION_ICON = 'assets/svg/icon_notification_outline.svg';
+const OPEN_PADLOCK_ICON = 'assets/svg/icon_paclock_opened_outline.svg';
+const CLOSED_PADLOCK_ICON = 'assets/svg/icon_paclock_closed_outline.svg';
+const SHARE_ICON = 'assets/svg/icon_share_do.svg';
+const PRIVACY_OFF_ICON = 'assets/svg/icon_privacy_mode_disable.svg';
+const PRIVACY_ON_ICON = 'assets/svg/icon_privacy_mode_activate.svg';
+
+bundleAssets({
+  [NOTIFICATION_ICON]: notificationIcon,
+  [OPEN_PADLOCK_ICON]: openPadlockIcon,
+  [CLOSED_PADLOCK_ICON]: closedPadlockIcon,
+  [SHARE_ICON]: shareIcon,
+  [PRIVACY_OFF_ICON]: privacyOffIcon,
+  [PRIVACY_ON_ICON]: privacyOnIcon,
+});
+
+/** Public, or private for anything else (pending and private alike). */
+export function viewTypeLabel(viewType: ViewType | undefined, l10n: AppLocalizations | undefined): string {
+  return viewType === ViewType.public ? tr(l10n, 'Pública', 'Público', 'Public') : tr(l10n, 'Privada', 'Privado', 'Private');
+}
+
+/** Exactly one of the two: the own-cameras list gives the group, the community list the community. */
 export type CameraInfoCardPlace = { group: GroupedCameras; communityGroup?: undefined } | { communityGroup: GroupedCameras; group?: undefined };
 
+function cardTitle(l10n: AppLocalizations | undefined): string {
+  return tr(l10n, 'Informações da Câmera', 'Información de la cámara', 'Camera Information');
+}
+
 /** Opens the camera's information card as a bottom sheet; answers when the sheet has closed. */
-export function openCameraInfoCard(_camera: Camera, _place: CameraInfoCardPlace): Promise<void> {
-  return Promise.resolve();
+export async function openCameraInfoCard(camera: Camera, place: CameraInfoCardPlace): Promise<void> {
+  const handle = openRootDialog<void>(
+    (h) =>
+      inCurrentLanguage(
+        <PopRouteContext.Provider value={() => h.close()}>
+          <div className="bottom-sheet camera-info-sheet">
+            <CameraInfoCard camera={camera} {...place} />
+          </div>
+        </PopRouteContext.Provider>,
+      ),
+    { barrierDismissible: true, label: cardTitle(localizationsOf()) },
+  );
+  await handle.closed;
+}
+
+export interface CameraInfoCardProps {
+  camera: Camera;
+  group?: GroupedCameras;
+  communityGroup?: GroupedCameras;
+}
+
+/** A tap that no inner control takes closes the sheet. */
+function tapsNoControl(e: MouseEvent): boolean {
+  return !(e.target instanceof Element && e.target.closest('button, a, input, select, textarea'));
+}
+
+/** Name, visualisation, group and description of a camera, and for the user's own cameras its options. */
+export function CameraInfoCard({ camera, group, communityGroup }: CameraInfoCardProps) {
+  const l10n = useLocalizations();
+  const pop = usePopCurrentRoute();
+  const isCommunity = communityGroup !== undefined;
+  return (
+    <div className="camera-info-card" onClick={(e) => tapsNoControl(e) && pop()}>
+      <SheetHeader title={cardTitle(l10n)} />
+      <div className="camera-info-card__body">
+        <div className="camera-info-card__row">
+          <InfoField label={tr(l10n, 'Nome', 'Nombre', 'Name')} value={camera.name} />
+          {!isCommunity && <InfoField label={tr(l10n, 'Visualização', 'Avance', 'Visualization')} value={viewTypeLabel(camera.viewType, l10n)} />}
+        </div>
+        {group && <InfoField label={tr(l10n, 'Grupo', 'Grupo', 'Group')} value={groupDisplayName(group, tr(l10n, 'Sem Grupo', 'Ningún Grupo', 'Without Group'))} />}
+        <InfoField
+          label={tr(l10n, 'Descrição da Câmera', 'Descripción de la cámara', 'Camera Description')}
+          value={camera.description ? camera.description : tr(l10n, 'Sem descrição', 'No hay una descripción', 'Without description')}
+        />
+      </div>
+      {!isCommunity && <CameraOptionsList camera={camera} />}
+    </div>
+  );
+}
+
+function InfoField({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="camera-info-card__field">
+      <span className="camera-info-card__label">{label}</span>
+      <span className="camera-info-card__value">{value}</span>
+    </div>
+  );
+}
+
+export interface CameraOptionsAllowed {
+  notifications: boolean;
+  privacy: boolean;
+  sharing: boolean;
+}
+
+/** Which options the signed-in user has for the camera. */
+export function cameraOptionsAllowed(camera: Camera, session: Pick<UserSession, 'loggedUser' | 'provider'>): CameraOptionsAllowed {
+  const has = (permission: string) => session.loggedUser?.hasPermission(permission) ?? false;
+  const analytics = (camera.analyticsConfig?.types.length ?? 0) > 0;
+  return {
+    notifications: analytics && has('getAnalyticsNotificationConfig') && session.provider?.configs.analyticsActive === true,
+    privacy: has('changeCameraPrivacy'),
+    sharing: has('listCameraSharingByFilters'),
+  };
+}
+
+/** The options row of an own camera's card, each item by its permission; none allowed, no row. */
+export function CameraOptionsList({ camera }: { camera: Camera }) {
+  const l10n = useLocalizations();
+  const closeSheet = usePopCurrentRoute();
+  const allowed = cameraOptionsAllowed(camera, sl.get(UserSession));
+  if (!allowed.notifications && !allowed.privacy && !allowed.sharing) return null;
+
+  const privacyLabel = camera.privacyMode ? tr(l10n, 'Desbloquear Vídeo', 'Desbloquear Vídeo', 'Unblock Video') : tr(l10n, 'Bloquear Vídeo', 'Bloquear Vídeo', 'Block Video');
+  const askPrivacy = () => {
+    // Taken before the question: the change runs after the card has gone.
+    const player = playerHolder();
+    const message = camera.privacyMode
+      ? tr(
+          l10n,
+          'Ao desbloquear vídeo, a gravação e visualização ao vivo da câmera serão novamente ativadas. Deseja prosseguir?',
+          'Al desbloquear el vídeo, la grabación y visualización en vivo de la cámara se reactivarán. ¿Desea continuar?',
+          'By unlocking the video, the recording and live viewing from the camera will be reactivated. Do you want to proceed?',
+        )
+      : tr(
+          l10n,
+          'Ao bloquear vídeo, a gravação e visualização ao vivo da câmera serão desativadas. Deseja prosseguir?',
+          'Al bloquear el vídeo, la grabación y visualización en vivo de la cámara se desactivarán. ¿Desea continuar?',
+          'When blocking video, recording and live viewing from the camera will be disabled. Do you want to proceed?',
+        );
+    void showYesNoDialog(
+      message,
+      async () => {
+        closeSheet();
+        await (await player).togglePrivacyMode(camera);
+      },
+      camera.privacyMode ? PRIVACY_OFF_ICON : PRIVACY_ON_ICON,
+      { title: privacyLabel },
+    );
+  };
+  // The detection settings and the share form are pages of their own, reached by their routes.
+  const openPage = (path: string) => {
+    closeSheet();
+    void AppRouter.push(path);
+  };
+
+  return (
+    <div className="camera-options-list">
+      {allowed.notifications && (
+        <IconActionButton icon={NOTIFICATION_ICON} label={tr(l10n, 'Notificações', 'Notificaciones', 'Notifications')} onTap={() => openPage('/notification-settings')} />
+      )}
+      {allowed.notifications && (allowed.privacy || allowed.sharing) && <span className="camera-options-list__gap" />}
+      {allowed.privacy && <IconActionButton icon={camera.privacyMode ? CLOSED_PADLOCK_ICON : OPEN_PADLOCK_ICON} label={privacyLabel} onTap={askPrivacy} />}
+      {allowed.privacy && allowed.sharing && <span className="camera-options-list__gap" />}
+      {allowed.sharing && <IconActionButton icon={SHARE_ICON} label={tr(l10n, 'Compartilhar', 'Compartir', 'Share')} onTap={() => openPage('/share-camera')} />}
+    </div>
+  );
 }

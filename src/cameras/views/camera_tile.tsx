@@ -1,11 +1,135 @@
-import type { Camera } from '../models/camera';
+import { memo } from 'react';
+import blockedIcon from '/assets/svg/icon_camera_blocked.svg?raw';
+import publicIcon from '/assets/svg/icon_camera_public.svg?raw';
+import offlineIcon from '/assets/svg/icon_camera_offline.svg?raw';
+import communityIcon from '/assets/svg/icon_community_rouded.svg?raw';
+import starIcon from '/assets/svg/icon_favorite_star.svg?raw';
+import infoIcon from '/assets/svg/icon_info_outline.svg?raw';
+import { useAppCubit } from '../../core/cubits/app_cubits';
+import { ViewType } from '../../core/enumerations';
+import { tr } from '../../core/l10n/app_localizations';
+import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
+import { showCloseDialog } from '../../core/ui/dialogs';
+import { SvgIcon, bundleAssets } from '../../core/ui/icons';
+import { useCameraTileTap } from '../../player/camera_tile_tap';
+import { CamerasCubitKey, CommunityCamerasCubitKey } from '../cameras_cubit_keys';
+import { type Camera, isCameraOnline } from '../models/camera';
+import { CameraThumbnailView } from './camera_thumbnail_view';
+import './camera_tile.css';
+
+const BLOCKED_ICON = 'assets/svg/icon_camera_blocked.svg';
+const OFFLINE_ICON = 'assets/svg/icon_camera_offline.svg';
+const STAR_ICON = 'assets/svg/icon_favorite_star.svg';
+const INFO_ICON = 'assets/svg/icon_info_outline.svg';
+const COMMUNITY_ICON = 'assets/svg/icon_community_rouded.svg';
+const PUBLIC_ICON = 'assets/svg/icon_camera_public.svg';
+
+// Hundreds of tiles draw these: they come with the code rather than one request each.
+bundleAssets({
+  [BLOCKED_ICON]: blockedIcon,
+  [OFFLINE_ICON]: offlineIcon,
+  [STAR_ICON]: starIcon,
+  [INFO_ICON]: infoIcon,
+  [COMMUNITY_ICON]: communityIcon,
+  [PUBLIC_ICON]: publicIcon,
+});
+
+/** The address the recording manager cuts the camera's still image from. */
+export function thumbnailSourceUrl(camera: Camera): string {
+  return camera.storageSettings.liveUrlHls.replaceAll('/playlist.m3u8', '/thumbnail.mp4');
+}
 
 export interface CameraTileProps {
   camera: Camera;
   isCommunity: boolean;
 }
 
-/** One camera of the lists: its picture, name, favourite star, information button and public badge. */
-export function CameraTile({ camera }: CameraTileProps) {
-  return <article className="camera-tile" aria-label={camera.name} data-camera-id={camera.id} />;
+/**
+ * One camera of the lists: its picture, name, favourite star, information button and public badge.
+ * 162 × 100 unless its parent gives it a size. Memoised: the lists hold hundreds of them.
+ */
+export const CameraTile = memo(function CameraTile({ camera, isCommunity }: CameraTileProps) {
+  const tap = useCameraTileTap();
+  const showsPicture = isCameraOnline(camera) && !camera.privacyMode;
+  return (
+    <article
+      className="camera-tile"
+      aria-label={camera.name}
+      data-camera-id={camera.id}
+      tabIndex={0}
+      onClick={() => tap(camera)}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
+        tap(camera);
+      }}
+    >
+      <div className="camera-tile__picture">
+        {showsPicture ? (
+          <CameraThumbnailView cameraUrl={thumbnailSourceUrl(camera)} cameraId={camera.id} />
+        ) : (
+          <div className="camera-tile__message" data-condition={camera.privacyMode ? 'blocked' : 'offline'}>
+            <SvgIcon src={camera.privacyMode ? BLOCKED_ICON : OFFLINE_ICON} width={40} height={40} />
+          </div>
+        )}
+      </div>
+      <div className="camera-tile__name-box">
+        <span className="camera-tile__name">{camera.name}</span>
+        {camera.isFavorite && !isCommunity && <SvgIcon src={STAR_ICON} width={12} height={12} className="camera-tile__star" />}
+      </div>
+      <CameraInfoButton camera={camera} isCommunity={isCommunity} />
+      <PublicCameraBadge camera={camera} />
+    </article>
+  );
+});
+
+/** Selects the camera in the list holder of its tab, whose page then opens the information card. */
+export function CameraInfoButton({ camera, isCommunity }: CameraTileProps) {
+  const l10n = useLocalizations();
+  // The app-wide holder of the tile's own tab (a second lookup in the registry would make another).
+  const holder = useAppCubit<{ selectCameraInGroups(camera: Camera): void }>(isCommunity ? CommunityCamerasCubitKey : CamerasCubitKey);
+  return (
+    <button
+      type="button"
+      className="camera-tile__info"
+      aria-label={tr(l10n, 'Informações da Câmera', 'Información de la cámara', 'Camera Information')}
+      onClick={(e) => {
+        e.stopPropagation();
+        holder.selectCameraInGroups(camera);
+      }}
+    >
+      <SvgIcon src={INFO_ICON} width={22} height={22} />
+    </button>
+  );
+}
+
+/** The public-view mark; a tap tells what a public camera is. */
+export function PublicCameraBadge({ camera }: { camera: Camera }) {
+  const l10n = useLocalizations();
+  if (camera.viewType !== ViewType.public) return null;
+  const title = tr(l10n, 'Câmera pública', 'Camara publica', 'Public camera');
+  return (
+    <button
+      type="button"
+      className="camera-tile__public"
+      aria-label={title}
+      onClick={(e) => {
+        e.stopPropagation();
+        void showPublicCameraDialog(camera);
+      }}
+    >
+      <SvgIcon src={COMMUNITY_ICON} width={12} height={12} />
+    </button>
+  );
+}
+
+function showPublicCameraDialog(camera: Camera): Promise<void> {
+  const l10n = localizationsOf();
+  const message = tr(
+    l10n,
+    ' está com visualização pública. Isso significa que pode estar vinculada a uma comunidade.',
+    ' está en vista previa pública. Esto significa que puede vincularse a una comunidad.',
+    ' is in public preview. This means it can be linked to a community.',
+  );
+  return showCloseDialog(`${camera.name}${message}`, PUBLIC_ICON, tr(l10n, 'Câmera pública', 'Camara publica', 'Public camera'));
 }

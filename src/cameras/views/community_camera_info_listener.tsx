@@ -1,4 +1,152 @@
-/** The communities tab of the home shell. */
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { useAppCubit } from '../../core/cubits/app_cubits';
+import { tr } from '../../core/l10n/app_localizations';
+import { useLocalizations } from '../../core/l10n/localizations_context';
+import { useAcceptedState } from '../../core/state/use_accepted_state';
+import { useCubitListener } from '../../core/state/use_cubit';
+import { ErrorRetryView } from '../../core/ui/feedback';
+import { ProgressCircle } from '../../core/ui/icons';
+import { PullToRefresh } from '../../core/ui/pull_to_refresh';
+import { CommunityCamerasCubitKey } from '../cameras_cubit_keys';
+import {
+  CommunityCameraSelected,
+  type CommunityCamerasCubit,
+  CommunityCamerasInitial,
+  CommunityCamerasLoadFailed,
+  CommunityCamerasLoaded,
+  CommunityCamerasLoading,
+  type CommunityCamerasState,
+  CommunityFilterChanged,
+  CommunityFiltersChanged,
+  CommunitySearchChanged,
+} from '../community_cameras_cubit';
+import { openCameraInfoCard } from './camera_info_card';
+import { CameraListFilterBar } from './camera_list_filter_bar';
+import { CameraGroupSections, ListScrollerProvider } from './camera_lists';
+import { emptyListTitle } from './cameras_tab';
+
+const isInitial = (s: CommunityCamerasState) => s instanceof CommunityCamerasInitial;
+const drawsList = (s: CommunityCamerasState) =>
+  s instanceof CommunitySearchChanged ||
+  s instanceof CommunityFilterChanged ||
+  s instanceof CommunityCamerasLoaded ||
+  s instanceof CommunityCamerasLoadFailed ||
+  s instanceof CommunityCamerasLoading;
+const isFiltersChanged = (s: CommunityCamerasState) => s instanceof CommunityFiltersChanged;
+
+/** The communities tab of the home shell: a selected camera opens its card in its community form. */
 export function CommunityCameraInfoListener() {
-  return <div className="community-page" />;
+  const cubit = useAppCubit(CommunityCamerasCubitKey);
+  useCubitListener(cubit, (s) => {
+    if (s instanceof CommunityCameraSelected) void openCameraInfoCard(s.camera, { communityGroup: s.group });
+  });
+  return (
+    <div className="community-page">
+      <CommunitiesTab />
+    </div>
+  );
 }
+
+/** The tab's entry: each time it is built on the holder's first state, the communities start loading. */
+export function CommunitiesTab() {
+  const cubit = useAppCubit(CommunityCamerasCubitKey);
+  const built = useAcceptedState(cubit, isInitial, new CommunityCamerasInitial());
+  const loadedFor = useRef<CommunityCamerasState | undefined>(undefined);
+  useEffect(() => {
+    if (loadedFor.current === built) return;
+    loadedFor.current = built;
+    void cubit.loadCommunityCameras();
+  }, [cubit, built]);
+  return (
+    <div className="cameras-tab">
+      <CommunitiesList />
+    </div>
+  );
+}
+
+/** The list's body by the holder's state: loading, failure, no community, or the filter bar and the list. */
+export function CommunitiesList() {
+  const l10n = useLocalizations();
+  const cubit = useAppCubit(CommunityCamerasCubitKey);
+  const state = useAcceptedState(cubit, drawsList, cubit.state);
+  if (!drawsList(state)) return null;
+  if (state instanceof CommunityCamerasLoading) {
+    return (
+      <div className="cameras-tab__centre">
+        <ProgressCircle size={36} strokeWidth={3} label={tr(l10n, 'Carregando', 'Cargando', 'Loading')} />
+      </div>
+    );
+  }
+  if (state instanceof CommunityCamerasLoadFailed) {
+    return (
+      <ErrorRetryView
+        message={tr(
+          l10n,
+          'Não foi possível carregar os dados das comunidades.\nTente novamente clicando abaixo.',
+          'No se pudieron cargar los datos de la comunidad.\nInténtelo de nuevo haciendo clic abajo.',
+          'Unable to load communities data.\nTry again by clicking below.',
+        )}
+        onRetry={() => void cubit.loadCommunityCameras()}
+      />
+    );
+  }
+  if (cubit.groups.length === 0) {
+    return (
+      <div className="cameras-tab__centre cameras-tab__community-empty">
+        <ErrorRetryView
+          message={tr(l10n, 'Nenhuma comunidade encontrada para o seu usuário.', 'No se encontraron comunidades para su usuario.', 'No communities found for your user.')}
+          onRetry={() => void cubit.loadCommunityCameras()}
+        />
+      </div>
+    );
+  }
+  return <CommunityListView cubit={cubit} state={state} />;
+}
+
+function CommunityListView({ cubit, state }: { cubit: CommunityCamerasCubit; state: CommunityCamerasState }) {
+  const l10n = useLocalizations();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const filtered = useMemo(() => cubit.filteredGroups(), [cubit, state]);
+  const search = cubit.searchText;
+  return (
+    <PullToRefresh className="cameras-tab__refresh" scrollRef={setScroller} onRefresh={() => cubit.loadCommunityCameras()}>
+      <CommunityFilterBar cubit={cubit} />
+      {filtered.length === 0 ? (
+        <div className="cameras-tab__no-match cameras-tab__no-match--centred">
+          <p className="cameras-tab__title">{emptyListTitle(l10n)}</p>
+          {search && (
+            <p className="cameras-tab__line">{`${tr(l10n, "Nenhum resultado encontrado para '", "No se encontraron resultados para '", "No results found for '")}${search}'`}</p>
+          )}
+          <ErrorRetryView message="" onRetry={() => void cubit.loadCommunityCameras()} />
+        </div>
+      ) : (
+        <ListScrollerProvider element={scroller}>
+          <CameraGroupSections groups={filtered} isCommunity />
+        </ListScrollerProvider>
+      )}
+    </PullToRefresh>
+  );
+}
+
+/** The filter bar without the favourites button, drawn again only when the holder's filters change. */
+const CommunityFilterBar = memo(function CommunityFilterBar({ cubit }: { cubit: CommunityCamerasCubit }) {
+  const state = useAcceptedState(cubit, isFiltersChanged, new CommunityFiltersChanged(false)) as CommunityFiltersChanged;
+  return useMemo(
+    () => (
+      <div className="cameras-tab__bar">
+        <CameraListFilterBar
+          groups={cubit.groups}
+          selectedGroup={cubit.selectedGroup}
+          searchText={cubit.searchText}
+          favoritesOnly={false}
+          searchActive={state.searchActive}
+          showFavoriteButton={false}
+          onGroupChanged={(g) => cubit.setGroupFilter(g)}
+          onSearchChanged={(t) => cubit.setSearchText(t)}
+          onSearchToggle={() => cubit.toggleSearch()}
+        />
+      </div>
+    ),
+    [cubit, state],
+  );
+});

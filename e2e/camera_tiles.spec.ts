@@ -1,0 +1,213 @@
+import type { Locator, Page } from '@playwright/test';
+import { type StandinControl, expect, test } from './fixtures';
+import { signInHome, storedPreferences } from './helpers';
+
+const thumbnailPath = '/recording-manager/thumbnail';
+
+/** The still-image address the app sends for a seeded camera: its live address with "/thumbnail.mp4". */
+const thumbnailOf = (stream: string) => `https://media.demo.test/live/stream-${stream}/thumbnail.mp4`;
+const streams = { Portaria: '000d01', Garagem: '000d02', Piscina: '000d03', 'Salão de festas': '000d04', 'Entrada principal': '000d05', Academia: '000d09' };
+
+const tile = (page: Page | Locator, name: string) => page.getByRole('article', { name, exact: true });
+const picture = (page: Page, name: string) => tile(page, name).locator('img.camera-thumbnail--image');
+const condition = (page: Page, name: string) => tile(page, name).locator('.camera-tile__message');
+const infoCard = (page: Page) => page.getByRole('dialog', { name: 'Informações da Câmera' });
+const playerArea = (page: Page) => page.getByRole('region', { name: 'Câmera selecionada' });
+
+async function openTab(page: Page, appUrl: string, tab: 'Câmeras' | 'Comunidades', email = 'admin@demo.test'): Promise<void> {
+  await signInHome(page, appUrl, email);
+  await page.getByRole('tab', { name: tab }).click();
+}
+
+/** The cameras tab with its groups rather than the favourites grid the admin lands on. */
+async function openGroups(page: Page, appUrl: string, email = 'admin@demo.test'): Promise<void> {
+  await openTab(page, appUrl, 'Câmeras', email);
+  const favourites = page.getByRole('button', { name: 'Favoritas' });
+  await expect(favourites).toHaveAttribute('aria-pressed', 'true');
+  await favourites.click();
+  await expect(tile(page, 'Garagem')).toBeVisible();
+}
+
+async function thumbnailRequests(standin: StandinControl): Promise<string[]> {
+  return ((await standin.get(`/__control/requests?path=${thumbnailPath}`)) as { query: { cameraUrl: string } }[]).map((r) => r.query.cameraUrl);
+}
+
+async function openInfoCard(page: Page, name: string): Promise<Locator> {
+  await tile(page, name).getByRole('button', { name: 'Informações da Câmera' }).click();
+  await expect(infoCard(page)).toBeVisible();
+  return infoCard(page);
+}
+
+const fields = (card: Locator) => card.locator('.camera-info-card__field');
+const options = (card: Locator) => card.locator('.camera-options-list .icon-action-button__label');
+
+test.describe('camera thumbnails', () => {
+  test('online cameras show their image, asked for by the percent-encoded address; offline and blocked cameras ask for none', async ({ page, app, standin }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(thumbnailPath)) sent.push(new URL(r.url()).search);
+    });
+    await openGroups(page, await app());
+    for (const name of ['Portaria', 'Garagem', 'Entrada principal']) {
+      await expect(picture(page, name)).toBeVisible();
+      expect(await picture(page, name).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    }
+    await expect(condition(page, 'Piscina')).toHaveAttribute('data-condition', 'offline');
+    await expect(condition(page, 'Salão de festas')).toHaveAttribute('data-condition', 'blocked');
+    await expect(tile(page, 'Piscina').locator('.camera-thumbnail')).toHaveCount(0);
+
+    const asked = await thumbnailRequests(standin);
+    expect(asked).toContain(thumbnailOf(streams.Portaria));
+    for (const name of ['Piscina', 'Salão de festas'] as const) expect(asked).not.toContain(thumbnailOf(streams[name]));
+    expect(sent).toContain(`?cameraUrl=${encodeURIComponent(thumbnailOf(streams.Portaria))}`);
+    expect(sent.every((query) => /^\?cameraUrl=https%3A%2F%2Fmedia\.demo\.test%2Flive%2Fstream-[0-9a-f]+%2Fthumbnail\.mp4$/.test(query))).toBe(true);
+  });
+
+  test('a thumbnail is asked for once: back on the tab after another one, it comes from the device', async ({ page, app, standin }) => {
+    await openGroups(page, await app());
+    await expect(picture(page, 'Garagem')).toBeVisible();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Câmeras' }).click();
+    await expect(picture(page, 'Garagem')).toBeVisible();
+    // A second view of the same camera's tile: the favourites grid mounts its own.
+    await page.getByRole('button', { name: 'Favoritas' }).click();
+    await expect(page.getByRole('article')).toHaveCount(1);
+    await expect(picture(page, 'Portaria')).toBeVisible();
+    const asked = await thumbnailRequests(standin);
+    for (const name of ['Portaria', 'Garagem'] as const) expect(asked.filter((a) => a === thumbnailOf(streams[name]))).toHaveLength(1);
+  });
+
+  test('a failed thumbnail shows "Recarregar"; a tap asks again and shows the image', async ({ page, app, standin }) => {
+    await standin.post('/__control/faults', { method: 'GET', path: thumbnailPath, status: 500, body: { message: 'indisponível' } });
+    await openTab(page, await app(), 'Câmeras');
+    const reload = tile(page, 'Portaria').getByRole('button', { name: 'Recarregar' });
+    await expect(reload).toBeVisible();
+    await reload.click();
+    await expect(picture(page, 'Portaria')).toBeVisible();
+    await expect(reload).toHaveCount(0);
+    expect(await thumbnailRequests(standin)).toEqual([thumbnailOf(streams.Portaria), thumbnailOf(streams.Portaria)]);
+    // The retry is no tap on the tile: the player still has no camera.
+    await expect(playerArea(page)).toContainText('Nenhuma câmera selecionada');
+  });
+
+  test('an online camera the recording manager has no image of shows "Recarregar"', async ({ page, app }) => {
+    await openGroups(page, await app());
+    const academia = tile(page, 'Academia');
+    await academia.scrollIntoViewIfNeeded();
+    await expect(academia.getByRole('button', { name: 'Recarregar' })).toBeVisible();
+  });
+});
+
+test.describe('camera information card', () => {
+  for (const [name, texts] of [
+    ['Entrada principal', ['NomeEntrada principal', 'VisualizaçãoPública', 'GrupoEntradas', 'Descrição da CâmeraCâmera Entrada principal']],
+    ['Elevador social', ['NomeElevador social', 'VisualizaçãoPrivada', 'GrupoSem Grupo', 'Descrição da CâmeraCâmera Elevador social']],
+  ] as const) {
+    test(`"${name}": its fields and, for the administrator, every option; a tap on the card closes it`, async ({ page, app, standin }) => {
+      await openGroups(page, await app());
+      const card = await openInfoCard(page, name);
+      await expect(fields(card)).toHaveText([...texts]);
+      await expect(options(card)).toHaveText(['Notificações', 'Bloquear Vídeo', 'Compartilhar']);
+      await card.locator('.camera-info-card__body').click();
+      await expect(infoCard(page)).toHaveCount(0);
+      // The card opens again for the same camera.
+      await openInfoCard(page, name);
+      await page.goBack();
+      await expect(infoCard(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/home$/);
+      expect(await standin.get('/__control/requests?path=/main/v1/cameras/*/privacy-mode')).toEqual([]);
+    });
+  }
+
+  test('a user without the options\' permissions gets the card without options', async ({ page, app }) => {
+    await openGroups(page, await app(), 'user@demo.test');
+    const card = await openInfoCard(page, 'Garagem');
+    await expect(fields(card)).toHaveText(['NomeGaragem', 'VisualizaçãoPrivada', 'GrupoEntradas', 'Descrição da CâmeraCâmera Garagem']);
+    await expect(card.locator('.camera-options-list')).toHaveCount(0);
+  });
+
+  test('a community camera shows only its name and description', async ({ page, app }) => {
+    await openTab(page, await app(), 'Comunidades');
+    const card = await openInfoCard(page, 'Rua das Acácias');
+    await expect(fields(card)).toHaveText(['NomeRua das Acácias', 'Descrição da CâmeraCâmera Rua das Acácias']);
+    await expect(card.locator('.camera-options-list')).toHaveCount(0);
+  });
+
+  test('the public badge tells what a public camera is; only public cameras carry it', async ({ page, app }) => {
+    await openGroups(page, await app());
+    await expect(tile(page, 'Garagem').getByRole('button', { name: 'Câmera pública' })).toHaveCount(0);
+    await tile(page, 'Entrada principal').getByRole('button', { name: 'Câmera pública' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Câmera pública' });
+    await expect(dialog).toContainText('Entrada principal está com visualização pública. Isso significa que pode estar vinculada a uma comunidade.');
+    await dialog.getByRole('button', { name: 'Fechar' }).last().click();
+    await expect(dialog).toHaveCount(0);
+    await expect(playerArea(page)).toContainText('Nenhuma câmera selecionada');
+  });
+
+  test('blocking and unblocking from the card change the tile and reach the camera resource', async ({ page, app, standin }) => {
+    await openGroups(page, await app());
+    await expect(picture(page, 'Garagem')).toBeVisible();
+
+    for (const [item, question, title, shown] of [
+      ['Bloquear Vídeo', 'Ao bloquear vídeo, a gravação e visualização ao vivo da câmera serão desativadas. Deseja prosseguir?', 'Bloqueio de Vídeo', 'blocked'],
+      ['Desbloquear Vídeo', 'Ao desbloquear vídeo, a gravação e visualização ao vivo da câmera serão novamente ativadas. Deseja prosseguir?', 'Desbloqueio de Vídeo', 'picture'],
+    ] as const) {
+      await (await openInfoCard(page, 'Garagem')).getByRole('button', { name: item }).click();
+      const ask = page.getByRole('dialog', { name: item });
+      await expect(ask).toContainText(question);
+      await ask.getByRole('button', { name: 'Sim' }).click();
+      const done = page.getByRole('dialog', { name: title });
+      await expect(done).toContainText('Realizado com sucesso');
+      await expect(infoCard(page)).toHaveCount(0);
+      if (shown === 'blocked') await expect(condition(page, 'Garagem')).toHaveAttribute('data-condition', 'blocked');
+      else await expect(picture(page, 'Garagem')).toBeVisible();
+      // The success dialog closes itself.
+      await expect(done).toHaveCount(0, { timeout: 6_000 });
+    }
+    const switched = (await standin.get('/__control/requests?path=/main/v1/cameras/*')) as { method: string; path: string }[];
+    expect(switched.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+      '/main/v1/cameras/680000000000000000000d02/privacy-mode',
+      '/main/v1/cameras/680000000000000000000d02/privacy-mode',
+    ]);
+  });
+
+  test('a refused block says so and leaves the tile as it was', async ({ page, app, standin }) => {
+    await standin.post('/__control/faults', { method: 'POST', path: '/main/v1/cameras/680000000000000000000d02/privacy-mode', status: 500, body: { message: 'falhou' } });
+    await openGroups(page, await app());
+    await (await openInfoCard(page, 'Garagem')).getByRole('button', { name: 'Bloquear Vídeo' }).click();
+    await page.getByRole('dialog', { name: 'Bloquear Vídeo' }).getByRole('button', { name: 'Sim' }).click();
+    const failed = page.getByRole('dialog', { name: 'Bloqueio de Vídeo' });
+    await expect(failed).toContainText('Não foi possível bloquear vídeo.');
+    await expect(page.getByRole('progressbar', { name: 'loading' })).toHaveCount(0);
+    await expect(picture(page, 'Garagem')).toBeVisible();
+    await failed.getByRole('button', { name: 'Fechar' }).click();
+    await expect(condition(page, 'Garagem')).toHaveCount(0);
+    await expect(failed).toHaveCount(0);
+  });
+});
+
+test.describe('camera tile tap', () => {
+  for (const [name, message] of [
+    ['Garagem', undefined],
+    ['Piscina', 'Câmera Offline'],
+    ['Salão de festas', '(Vídeo Bloqueado)'],
+  ] as const) {
+    test(`"${name}" becomes the player's camera, stored, and still after a reload`, async ({ page, app }) => {
+      await openGroups(page, await app());
+      await expect(playerArea(page)).toContainText('Nenhuma câmera selecionada');
+      await tile(page, name).click();
+      await expect(playerArea(page).locator('.main-camera-player__name')).toHaveText(name);
+      if (message) await expect(playerArea(page)).toContainText(message);
+      expect(await storedPreferences(page)).toContain('SELECTED_CAMERA');
+      const stored = await page.evaluate(() => {
+        const h = window.__testHooks;
+        return h.sl.get(h.keys.PreferencesStorage).getMap('SELECTED_CAMERA') as { name: string };
+      });
+      expect(stored.name).toBe(name);
+
+      await page.reload();
+      await expect(playerArea(page).locator('.main-camera-player__name')).toHaveText(name, { timeout: 15_000 });
+      if (message) await expect(playerArea(page)).toContainText(message);
+    });
+  }
+});

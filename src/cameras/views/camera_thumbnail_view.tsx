@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { tr } from '../../core/l10n/app_localizations';
+import { useLocalizations } from '../../core/l10n/localizations_context';
+import { useCubitWhen } from '../../core/state/use_cubit';
+import { usePageCubit } from '../../core/state/use_page_cubit';
+import { type ThumbnailState, ThumbnailFailed, ThumbnailLoaded, ThumbnailLoading } from '../camera_thumbnail_cubit';
+import { CameraThumbnailCubitKey } from '../cameras_cubit_keys';
+
+export interface CameraThumbnailViewProps {
+  /** The address handed to the recording manager. */
+  cameraUrl: string;
+  cameraId: string;
+}
+
+const drawn = (s: ThumbnailState) => s instanceof ThumbnailLoading || s instanceof ThumbnailLoaded || s instanceof ThumbnailFailed;
+
+/** The still image of one camera, with a holder of its own that lives and goes with the view. */
+export function CameraThumbnailView({ cameraUrl, cameraId }: CameraThumbnailViewProps) {
+  const cubit = usePageCubit(CameraThumbnailCubitKey, (c) => void c.loadThumbnail(cameraId, cameraUrl));
+  // The load starts with the view: until its first state the placeholder shows, not the reload box.
+  const state = useCubitWhen(cubit, drawn, new ThumbnailLoading());
+  const retry = () => void cubit.loadThumbnail(cameraId, cameraUrl);
+  if (state instanceof ThumbnailLoading) return <div className="camera-thumbnail camera-thumbnail--loading" role="progressbar" aria-busy="true" />;
+  if (state instanceof ThumbnailLoaded) return <ThumbnailImage key={cameraId} image={state.image} onRetry={retry} />;
+  return <ReloadBox onRetry={retry} />;
+}
+
+/** The picture's type from its first bytes; an unknown one is left to the browser to sniff. */
+function imageType(bytes: Uint8Array): string {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
+  if (bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) return 'image/webp';
+  return '';
+}
+
+function ThumbnailImage({ image, onRetry }: { image: Uint8Array; onRetry: () => void }) {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  const [broken, setBroken] = useState(false);
+  useEffect(() => {
+    const made = URL.createObjectURL(new Blob([image as BlobPart], { type: imageType(image) }));
+    setUrl(made);
+    setBroken(false);
+    return () => URL.revokeObjectURL(made);
+  }, [image]);
+  // Bytes that are no picture: the same way on as a failed load.
+  if (broken) return <ReloadBox onRetry={onRetry} />;
+  if (!url) return <div className="camera-thumbnail camera-thumbnail--loading" />;
+  return <img className="camera-thumbnail camera-thumbnail--image" src={url} alt="" draggable={false} onError={() => setBroken(true)} />;
+}
+
+function ReloadBox({ onRetry }: { onRetry: () => void }) {
+  const l10n = useLocalizations();
+  return (
+    <div className="camera-thumbnail camera-thumbnail--failed">
+      <button
+        type="button"
+        className="camera-thumbnail__reload"
+        onClick={(e) => {
+          // The tile underneath would switch the player to the camera.
+          e.stopPropagation();
+          onRetry();
+        }}
+      >
+        {tr(l10n, 'Recarregar', 'Recargar', 'Refresh')}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import type { AppLocalizations } from '../../core/l10n/app_localizations';
+import { tr } from '../../core/l10n/app_localizations';
+import { useLocalizations } from '../../core/l10n/localizations_context';
+import { isAdminCustomer } from '../../core/session/user_session';
+import { useAcceptedState } from '../../core/state/use_accepted_state';
+import { useAppCubit } from '../../core/cubits/app_cubits';
+import { ErrorRetryView } from '../../core/ui/feedback';
+import { ProgressCircle } from '../../core/ui/icons';
+import { PullToRefresh } from '../../core/ui/pull_to_refresh';
+import {
+  CameraFiltersChanged,
+  CameraGroupFilterChanged,
+  CameraSearchChanged,
+  CamerasCubit,
+  CamerasInitial,
+  CamerasLoadFailed,
+  CamerasLoaded,
+  CamerasLoading,
+  type CamerasState,
+} from '../cameras_cubit';
+import { CamerasCubitKey } from '../cameras_cubit_keys';
+import { CameraListFilterBar } from './camera_list_filter_bar';
+import { CameraGroupSections, FavoriteCamerasGrid, ListScrollerProvider } from './camera_lists';
+import './cameras_tab.css';
+
+const isInitial = (s: CamerasState) => s instanceof CamerasInitial;
+const drawsTab = (s: CamerasState) =>
+  s instanceof CameraSearchChanged || s instanceof CameraGroupFilterChanged || s instanceof CamerasLoaded || s instanceof CamerasLoadFailed || s instanceof CamerasLoading;
+const isFiltersChanged = (s: CamerasState) => s instanceof CameraFiltersChanged;
+
+export const emptyListTitle = (l10n: AppLocalizations) => tr(l10n, 'A lista de câmeras está vazia.', 'La lista de cámaras está vacía.', 'Camera list is empty.');
+
+/** The tab's entry: each time it is built on the holder's first state, the list starts loading. */
+export function CamerasLoader() {
+  const cubit = useAppCubit(CamerasCubitKey);
+  const built = useAcceptedState(cubit, isInitial, new CamerasInitial());
+  const loadedFor = useRef<CamerasState | undefined>(undefined);
+  useEffect(() => {
+    if (loadedFor.current === built) return;
+    loadedFor.current = built;
+    void cubit.loadCameras();
+  }, [cubit, built]);
+  return (
+    <div className="cameras-tab">
+      <CamerasTab />
+    </div>
+  );
+}
+
+/** The tab's body by the holder's state: loading, failure, the empty list, or the filter bar and the list. */
+export function CamerasTab() {
+  const l10n = useLocalizations();
+  const cubit = useAppCubit(CamerasCubitKey);
+  // Built first on whatever state is current: one it does not draw shows nothing.
+  const state = useAcceptedState(cubit, drawsTab, cubit.state);
+  if (!drawsTab(state)) return null;
+  if (state instanceof CamerasLoading) {
+    return (
+      <div className="cameras-tab__centre">
+        <ProgressCircle size={36} strokeWidth={3} label={tr(l10n, 'Carregando', 'Cargando', 'Loading')} />
+      </div>
+    );
+  }
+  if (state instanceof CamerasLoadFailed) {
+    return (
+      <ErrorRetryView
+        message={tr(
+          l10n,
+          'Não foi possível carregar os dados das câmeras.\nTente novamente clicando abaixo.',
+          'No se pudieron cargar los datos de las cámaras.\nInténtelo de nuevo haciendo clic abajo.',
+          'Unable to load data from cameras.\nTry again by clicking below.',
+        )}
+        onRetry={() => void cubit.loadCameras()}
+      />
+    );
+  }
+  if (cubit.groups.length === 0) return <NoCamerasView cubit={cubit} />;
+  return <CameraListView cubit={cubit} state={state} />;
+}
+
+/** A user without any camera: the text for their role and a reload. */
+function NoCamerasView({ cubit }: { cubit: CamerasCubit }) {
+  const l10n = useLocalizations();
+  const roleText = isAdminCustomer(cubit.session)
+    ? tr(
+        l10n,
+        'Para começar a monitorar é necessário que você tenha, pelo menos, uma câmera cadastrada.',
+        'Para comenzar a monitorear, debe tener al menos una cámara registrada.',
+        'To start monitoring, you must have at least one camera registered.',
+      )
+    : tr(
+        l10n,
+        'Para começar a monitorar é necessário que você tenha acesso a, pelo menos, um grupo de câmeras.',
+        'Para comenzar a monitorear es necesario que tenga acceso a al menos un grupo de cámaras.',
+        'To start monitoring it is necessary that you have access to at least one group of cameras.',
+      );
+  return (
+    <div className="cameras-tab__centre cameras-tab__empty">
+      <p className="cameras-tab__title">{emptyListTitle(l10n)}</p>
+      <p className="cameras-tab__line">{roleText}</p>
+      <ErrorRetryView message="" onRetry={() => void cubit.loadCameras({ applyFavoritesOnly: false })} />
+    </div>
+  );
+}
+
+/** Filter bar above the list, in a pull-to-refresh area. */
+function CameraListView({ cubit, state }: { cubit: CamerasCubit; state: CamerasState }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // One filtering per state the tab draws, however often the view renders.
+  const filtered = useMemo(() => cubit.filteredGroups(), [cubit, state]);
+  const favorites = useMemo(() => (cubit.favoritesOnly ? cubit.favoriteCameras() : []), [cubit, state]);
+  let content;
+  if (filtered.length === 0) content = <NoMatchView cubit={cubit} />;
+  else if (cubit.favoritesOnly) content = <FavoriteCamerasGrid cameras={favorites} />;
+  else content = <CameraGroupSections groups={filtered} isCommunity={false} />;
+  return (
+    <PullToRefresh className="cameras-tab__refresh" scrollRef={setScroller} onRefresh={() => cubit.loadCameras({ applyFavoritesOnly: false })}>
+      <CamerasFilterBar cubit={cubit} />
+      <ListScrollerProvider element={scroller}>{content}</ListScrollerProvider>
+    </PullToRefresh>
+  );
+}
+
+/** The filter bar, drawn again only when the holder's filters change. */
+const CamerasFilterBar = memo(function CamerasFilterBar({ cubit }: { cubit: CamerasCubit }) {
+  const state = useAcceptedState(cubit, isFiltersChanged, new CameraFiltersChanged(false, false)) as CameraFiltersChanged;
+  // Read from the holder only when the filters change: the list's keystrokes don't draw the bar again.
+  return useMemo(
+    () => (
+      <div className="cameras-tab__bar">
+        <CameraListFilterBar
+          groups={cubit.groups}
+          selectedGroup={cubit.selectedGroup}
+          searchText={cubit.searchText}
+          favoritesOnly={state.favoritesOnly}
+          searchActive={state.searchActive}
+          showFavoriteButton
+          onGroupChanged={(g) => cubit.setGroupFilter(g)}
+          onSearchChanged={(t) => cubit.setSearchText(t)}
+          onSearchToggle={() => cubit.toggleSearch()}
+          onFavoritesToggle={() => cubit.toggleFavoritesOnly()}
+        />
+      </div>
+    ),
+    [cubit, state],
+  );
+});
+
+/** Cameras are loaded but none passes the filters. */
+function NoMatchView({ cubit }: { cubit: CamerasCubit }) {
+  const l10n = useLocalizations();
+  const search = cubit.searchText;
+  let line: string | undefined;
+  if (cubit.favoritesOnly) {
+    line = tr(
+      l10n,
+      'Não existem câmeras favoritas associadas ao seu usuário.',
+      'La lista de cámaras está vacía. No hay cámaras favoritas asociadas con su usuario.',
+      'The camera list is empty. There are no favorite cameras associated with your user.',
+    );
+  } else if (search) {
+    line = `${tr(l10n, "Nenhum resultado encontrado para '", "No se encontraron resultados para '", "No results found for '")}${search}'`;
+  }
+  return (
+    <div className="cameras-tab__no-match">
+      <p className="cameras-tab__title">{emptyListTitle(l10n)}</p>
+      {line !== undefined && <p className="cameras-tab__line">{line}</p>}
+      <ErrorRetryView message="" onRetry={() => void cubit.loadCameras({ applyFavoritesOnly: false })} />
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+import type { GroupedCameras } from '../models/camera';
+
+/** The group's name, or `fallback` for the backend's group of cameras without a group (or no name). */
+export function groupDisplayName(group: GroupedCameras, fallback: string): string {
+  return group.name === '' || group.name === 'camerasWithoutGroup' ? fallback : group.name;
+}

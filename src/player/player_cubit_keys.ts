@@ -1,0 +1,5 @@
+import { Token } from '../core/di/service_locator';
+import type { CustomVideoPlayerCubit } from './custom_video_player_cubit';
+
+// A token keeps the player's code out of the first screen: it loads with the home page.
+export const CustomVideoPlayerCubitKey = new Token<CustomVideoPlayerCubit>('CustomVideoPlayerCubit');
