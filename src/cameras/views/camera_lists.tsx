@@ -137,7 +137,7 @@ function CameraGrid({ cameras, isCommunity }: CameraGridProps) {
     getScrollElement: () => scroller,
     estimateSize: () => cellHeight,
     gap: spacing,
-    overscan: 1,
+    overscan: 0,
     scrollMargin: offset,
     initialRect: { width, height: scrollerHeight },
   });
