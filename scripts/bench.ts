@@ -119,22 +119,20 @@ interface ListSample {
 
 /**
  * Watches the search field: for each input event, the time until the list under the filter bar
- * changes (the bar's own result line changes at once, so it does not count), and until the frame after.
+ * changes (the bar's own result line is outside it), and until the frame after.
  */
 const watchKeystrokes = `(() => {
   window.__keys = [];
   const panel = document.querySelector('[role=tabpanel]:not([hidden])');
-  const area = panel.querySelector('.pull-to-refresh');
-  const bar = panel.querySelector('.cameras-tab__bar');
+  const list = panel.querySelector('.pull-to-refresh');
   panel.querySelector('input[type=search]').addEventListener('input', (e) => {
     const start = e.timeStamp;
-    const observer = new MutationObserver((records) => {
-      if (records.every((r) => bar.contains(r.target))) return;
+    const observer = new MutationObserver(() => {
       observer.disconnect();
       const changed = performance.now();
       requestAnimationFrame(() => window.__keys.push({ list: changed - start, frame: performance.now() - start }));
     });
-    observer.observe(area, { childList: true, subtree: true, characterData: true, attributes: true });
+    observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
   });
 })();`;
 
