@@ -16,16 +16,16 @@ const tileAspect = 1.62;
  * The screen's size, read once and then on every resize. Reading it from the window while the lists
  * render would make the browser lay the page out again there, on every keystroke of the search.
  */
-const screen = { width: 0, height: 0 };
+const screenSize = { width: 0, height: 0 };
 function readScreen() {
-  screen.width = window.innerWidth;
-  screen.height = window.innerHeight;
+  screenSize.width = window.innerWidth;
+  screenSize.height = window.innerHeight;
 }
 readScreen();
 window.addEventListener('resize', readScreen, { passive: true });
 
 /** 5 columns on a screen wider than 600, else 2. */
-export function gridColumns(screenWidth: number = screen.width): number {
+export function gridColumns(screenWidth: number = screenSize.width): number {
   return screenWidth > 600 ? 5 : 2;
 }
 
@@ -39,8 +39,8 @@ function useGridColumns(): number {
   return columns;
 }
 
-/** The grid's width, before it is laid out the column's usual one: the screen's, less the tab's padding. */
-const expectedGridWidth = () => Math.min(screen.width, 480) - 32;
+/** The grid's width until it is laid out: the screen's, at most the app's column, less the tab's padding. */
+const expectedGridWidth = () => Math.min(screenSize.width, 480) - 32;
 
 /**
  * The grid's width and where it starts inside the scroll view's content, taken when the browser has
@@ -107,7 +107,7 @@ interface Scroller {
 const ListScroller = createContext<Scroller>({ element: null, height: 0 });
 
 export function ListScrollerProvider({ element, children }: { element: HTMLElement | null; children: ReactNode }) {
-  const [height, setHeight] = useState(() => screen.height);
+  const [height, setHeight] = useState(() => screenSize.height);
   useLayoutEffect(() => {
     if (!element || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(([entry]) => setHeight(Math.round(entry.contentRect.height)));
@@ -167,7 +167,7 @@ function CameraGrid({ cameras, isCommunity }: CameraGridProps) {
   );
 }
 
-const stripRect = { width: Math.min(screen.width, 480), height: stripHeight };
+const stripRect = { width: Math.min(screenSize.width, 480), height: stripHeight };
 
 /** One row 100 high of 162-wide tiles, 8 apart, scrolled sideways; tiles outside it are not mounted. */
 function CameraStrip({ cameras, isCommunity }: { cameras: readonly Camera[]; isCommunity: boolean }) {
