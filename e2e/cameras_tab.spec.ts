@@ -158,6 +158,15 @@ test.describe('cameras tab', () => {
     expect(await requestCount(standin, byGroup)).toBe(2);
   });
 
+  test('the cameras page of its own shows the same list', async ({ page, app }) => {
+    await signInHome(page, await app(), 'admin@demo.test');
+    await page.evaluate(() => window.__testHooks.push('/cameras'));
+    await expect(page).toHaveURL(/\/cameras$/);
+    await expect(tile(page, 'Portaria')).toBeVisible();
+    await favoritesButton(page).click();
+    await expect(tile(page.getByRole('region', { name: 'Sem Grupo' }), 'Depósito')).toBeVisible();
+  });
+
   test('a long list mounts only the tiles in view and still scrolls to its end', async ({ page, app, standin }) => {
     await standin.post('/__control/cameras', { count: 500 });
     await openCamerasTab(page, await app());

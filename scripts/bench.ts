@@ -4,15 +4,19 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { demoPassword } from '../server/seed';
 import { startStandin } from '../server/standin';
 import { serveStatic } from './static_server';
 
 // Start-up figures of the built app in Chromium as a phone (390×844 at 3×, a phone's user agent, 4× slower
 // CPU), a fresh browser context per run, median of BENCH_RUNS runs. Other checkouts of the project given
 // as arguments are built and measured in the same session, their runs interleaved with this one's, so
-// their figures can be compared side by side.
+// their figures can be compared side by side. Then the cameras tab with 500 more cameras in the stand-in,
+// BENCH_LIST_RUNS sessions: the search's keystroke to the list updated, frame times while scrolling, and
+// the thumbnails its first screen asks for.
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+const listRuns = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const phoneAgent =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
@@ -45,16 +49,18 @@ const stampFirstInput = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: phoneAgent,
+  locale: 'pt-BR',
+  timezoneId: 'America/Sao_Paulo',
+};
+
 async function measure(browser: Browser, url: string): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: phoneAgent,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-  });
+  const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -94,6 +100,128 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
   }
 }
 
+const percentile = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] : NaN;
+};
+
+interface ListSample {
+  /** Per keystroke: from the input event to the list's change in the page, and to the next frame. */
+  keyToList: number[];
+  keyToFrame: number[];
+  /** Time between frames while a touch scroll runs. */
+  stripFrames: number[];
+  gridFrames: number[];
+  /** Thumbnail requests once the first screen has settled: on the favourites grid, then on the groups. */
+  firstScreenThumbnails: number;
+  groupsThumbnails: number;
+}
+
+/**
+ * Watches the search field: for each input event, the time until the list under the filter bar
+ * changes (the bar's own result line is outside it), and until the frame after.
+ */
+const watchKeystrokes = `(() => {
+  window.__keys = [];
+  const panel = document.querySelector('[role=tabpanel]:not([hidden])');
+  const list = panel.querySelector('.pull-to-refresh');
+  panel.querySelector('input[type=search]').addEventListener('input', (e) => {
+    const start = e.timeStamp;
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      const changed = performance.now();
+      requestAnimationFrame(() => window.__keys.push({ list: changed - start, frame: performance.now() - start }));
+    });
+    observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
+  });
+})();`;
+
+/** Records the time between frames until window.__stopFrames() answers them. */
+const recordFrames = `(() => {
+  const deltas = [];
+  let last;
+  let running = true;
+  const tick = (t) => {
+    if (last !== undefined) deltas.push(t - last);
+    last = t;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__stopFrames = () => { running = false; return deltas; };
+})();`;
+
+async function measureCameraList(browser: Browser, url: string): Promise<ListSample> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let thumbnails = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/recording-manager/thumbnail')) thumbnails++;
+    });
+    await page.goto(url);
+    await page.getByLabel('E-mail').fill('admin@demo.test');
+    await page.getByLabel('Senha', { exact: true }).fill(demoPassword);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.waitForURL(/\/home$/, { timeout: 60_000 });
+    const panel = () => page.locator('[role=tabpanel]:not([hidden])');
+    await page.getByRole('tab', { name: 'Câmeras' }).click();
+    // The favourite camera's grid is the tab's first screen.
+    await panel().getByRole('article', { name: 'Portaria', exact: true }).waitFor();
+    await page.waitForLoadState('networkidle');
+    const firstScreenThumbnails = thumbnails;
+    await panel().getByRole('button', { name: 'Favoritas' }).click();
+    await panel().getByRole('region', { name: 'Sem Grupo' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    const groupsThumbnails = thumbnails - firstScreenThumbnails;
+
+    // (a) Keystrokes: each of these changes which cameras match.
+    await panel().getByRole('button', { name: 'Pesquisar' }).click();
+    const search = panel().getByRole('searchbox');
+    await search.focus();
+    await page.evaluate(watchKeystrokes);
+    const keys = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace'];
+    for (let i = 0; i < 3 * keys.length; i++) {
+      await page.keyboard.press(keys[i % keys.length]);
+      await page.waitForFunction((n) => (window as unknown as { __keys: unknown[] }).__keys.length >= n, i + 1);
+    }
+    const typed = (await page.evaluate('window.__keys')) as { list: number; frame: number }[];
+    await panel().getByRole('button', { name: 'Pesquisar' }).click();
+    await search.waitFor({ state: 'detached' });
+
+    // (b) Touch scrolls: along the strip of the 500, then down the grid of that group alone.
+    const scroll = async (target: string, xDistance: number, yDistance: number) => {
+      const box = await panel().locator(target).first().boundingBox();
+      if (!box) throw new Error(`nothing to scroll at ${target}`);
+      await page.evaluate(recordFrames);
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2),
+        y: Math.round(box.y + Math.min(box.height, 400) / 2),
+        xDistance,
+        yDistance,
+        speed: 1500,
+        gestureSourceType: 'touch',
+      });
+      return (await page.evaluate('window.__stopFrames()')) as number[];
+    };
+    const stripFrames = await scroll('[aria-label="Sem Grupo"] .camera-strip', -6000, 0);
+    await panel().getByRole('combobox', { name: 'Filtrar Grupo' }).selectOption({ label: 'Sem Grupo' });
+    await panel().getByRole('region').first().waitFor();
+    const gridFrames = await scroll('.pull-to-refresh', 0, -6000);
+    return {
+      keyToList: typed.map((k) => k.list),
+      keyToFrame: typed.map((k) => k.frame),
+      stripFrames,
+      gridFrames,
+      firstScreenThumbnails,
+      groupsThumbnails,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 async function buildCheckout(root: string, outDir: string, standinOrigin: string): Promise<void> {
   const saved = { ...process.env };
   Object.assign(process.env, { APP_FLAVOR: 'dev', APP_OUT_DIR: outDir, STANDIN_ORIGIN: standinOrigin, APP_TEST_HOOKS: '0' });
@@ -106,7 +234,7 @@ async function buildCheckout(root: string, outDir: string, standinOrigin: string
 
 const checkouts = [{ label: 'this checkout', root: process.cwd() }, ...process.argv.slice(2).map((p) => ({ label: p, root: resolve(p) }))];
 const standin = await startStandin({ port: 0, appOrigins: [] });
-const apps: { label: string; url: string; close(): Promise<void>; entryGzip: number; samples: Sample[] }[] = [];
+const apps: { label: string; url: string; close(): Promise<void>; entryGzip: number; samples: Sample[]; lists: ListSample[] }[] = [];
 let browser: Browser | undefined;
 try {
   for (const [i, c] of checkouts.entries()) {
@@ -117,11 +245,16 @@ try {
     const assets = join(outDir, 'assets');
     const entry = readdirSync(assets).find((f) => /^index-.*\.js$/.test(f));
     const entryGzip = entry ? gzipSync(readFileSync(join(assets, entry)), { level: 9 }).length : NaN;
-    apps.push({ label: c.label, url: served.url, close: served.close, entryGzip, samples: [] });
+    apps.push({ label: c.label, url: served.url, close: served.close, entryGzip, samples: [], lists: [] });
   }
   browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   for (let i = 0; i < runs; i++) {
     for (const app of apps) app.samples.push(await measure(browser, app.url));
+  }
+  // The long list: the seed's cameras and 500 more, outside every group.
+  await fetch(`${standin.url}/__control/cameras`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 500 }) });
+  for (let i = 0; i < listRuns; i++) {
+    for (const app of apps) app.lists.push(await measureCameraList(browser, app.url));
   }
   for (const app of apps) {
     const m = (f: (s: Sample) => number) => median(app.samples.map(f)).toFixed(0);
@@ -133,6 +266,20 @@ try {
     console.log(`first visible input (median of ${runs}, from navigation start): ${m((s) => s.firstInput)} ms`);
     console.log(`first contentful paint (median of ${runs}): ${m((s) => s.fcp)} ms`);
     console.log(`cold start to the first screen element (median of ${runs}): ${m((s) => s.firstScreen)} ms`);
+    const all = (f: (s: ListSample) => number[]) => app.lists.flatMap(f);
+    const keys = all((s) => s.keyToList).length;
+    console.log(`cameras tab, 509 cameras, search keystroke to the list updated (median of ${keys} keystrokes): ${median(all((s) => s.keyToList)).toFixed(1)} ms`);
+    console.log(`cameras tab, search keystroke to the next frame (median of ${keys}): ${median(all((s) => s.keyToFrame)).toFixed(1)} ms`);
+    for (const [what, f] of [
+      ['a touch scroll along the strip of 500', (s: ListSample) => s.stripFrames],
+      ['a touch scroll down the grid of 500', (s: ListSample) => s.gridFrames],
+    ] as const) {
+      const frames = all(f);
+      console.log(`cameras tab, frame time during ${what} (p95 / median of ${frames.length} frames): ${percentile(frames, 95).toFixed(1)} / ${median(frames).toFixed(1)} ms`);
+    }
+    const n = (f: (s: ListSample) => number) => median(app.lists.map(f));
+    console.log(`cameras tab, thumbnail requests of its first screen, the favourites grid (median of ${listRuns}): ${n((s) => s.firstScreenThumbnails)}`);
+    console.log(`cameras tab, thumbnail requests once the favourites are off, the groups with 500 more cameras (median of ${listRuns}): ${n((s) => s.groupsThumbnails)}`);
   }
 } finally {
   await browser?.close();

@@ -12,34 +12,54 @@ const stripHeight = 100;
 const spacing = 8;
 const tileAspect = 1.62;
 
+/**
+ * The screen's size, read once and then on every resize. Reading it from the window while the lists
+ * render would make the browser lay the page out again there, on every keystroke of the search.
+ */
+const screenSize = { width: 0, height: 0 };
+function readScreen() {
+  screenSize.width = window.innerWidth;
+  screenSize.height = window.innerHeight;
+}
+readScreen();
+window.addEventListener('resize', readScreen, { passive: true });
+
 /** 5 columns on a screen wider than 600, else 2. */
-export function gridColumns(screenWidth: number = window.innerWidth): number {
+export function gridColumns(screenWidth: number = screenSize.width): number {
   return screenWidth > 600 ? 5 : 2;
 }
 
 function useGridColumns(): number {
   const [columns, setColumns] = useState(() => gridColumns());
   useEffect(() => {
-    const onResize = () => setColumns(gridColumns());
+    const onResize = () => setColumns(gridColumns(window.innerWidth));
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
   return columns;
 }
 
-/** The element's content width, followed as it changes. */
-function useWidth(ref: RefObject<HTMLElement | null>, fallback: number): number {
-  const [width, setWidth] = useState(fallback);
+/** The grid's width until it is laid out: the screen's, at most the app's column, less the tab's padding. */
+const expectedGridWidth = () => Math.min(screenSize.width, 480) - 32;
+
+/**
+ * The grid's width and where it starts inside the scroll view's content, taken when the browser has
+ * laid it out (a resize observer's turn) rather than asked for while the list renders.
+ */
+function useGridBox(grid: RefObject<HTMLElement | null>, scroller: HTMLElement | null): { width: number; offset: number } {
+  const [box, setBox] = useState(() => ({ width: expectedGridWidth(), offset: 0 }));
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.clientWidth || fallback);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth || fallback));
+    const el = grid.current;
+    if (!el || !scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const width = entry.contentRect.width;
+      const offset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setBox((b) => (b.width === width && b.offset === offset ? b : { width, offset }));
+    });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [ref, fallback]);
-  return width;
+  }, [grid, scroller]);
+  return box;
 }
 
 const communityCopies = new WeakMap<Camera, Map<string, Camera>>();
@@ -74,14 +94,28 @@ const PlacedTile = memo(function PlacedTile({ camera, isCommunity, left, top, wi
   );
 });
 
+interface Scroller {
+  element: HTMLElement | null;
+  /** Its size as last laid out, so a list mounted later starts with the rows that fit. */
+  height: number;
+}
+
 /**
  * The vertical scroll view the lists sit in (the tab's pull-to-refresh area): the grids mount only
  * the rows in its view.
  */
-const ListScroller = createContext<HTMLElement | null>(null);
+const ListScroller = createContext<Scroller>({ element: null, height: 0 });
 
 export function ListScrollerProvider({ element, children }: { element: HTMLElement | null; children: ReactNode }) {
-  return <ListScroller.Provider value={element}>{children}</ListScroller.Provider>;
+  const [height, setHeight] = useState(() => screenSize.height);
+  useLayoutEffect(() => {
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => setHeight(Math.round(entry.contentRect.height)));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  const value = useMemo(() => ({ element, height }), [element, height]);
+  return <ListScroller.Provider value={value}>{children}</ListScroller.Provider>;
 }
 
 interface CameraGridProps {
@@ -91,16 +125,10 @@ interface CameraGridProps {
 
 /** Tiles in 2 or 5 columns at the aspect 1.62, 8 apart; rows outside the view are not mounted. */
 function CameraGrid({ cameras, isCommunity }: CameraGridProps) {
-  const scroller = useContext(ListScroller);
+  const { element: scroller, height: scrollerHeight } = useContext(ListScroller);
   const columns = useGridColumns();
   const grid = useRef<HTMLDivElement>(null);
-  const width = useWidth(grid, Math.min(window.innerWidth, 480) - 32);
-  const [offset, setOffset] = useState(0);
-  // Where the grid starts inside the scroll view's content, for the rows' positions.
-  useLayoutEffect(() => {
-    const el = grid.current;
-    if (el && scroller) setOffset(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-  }, [scroller, width]);
+  const { width, offset } = useGridBox(grid, scroller);
   const cellWidth = Math.max(0, (width - spacing * (columns - 1)) / columns);
   const cellHeight = cellWidth / tileAspect;
   const rows = Math.ceil(cameras.length / columns);
@@ -109,9 +137,9 @@ function CameraGrid({ cameras, isCommunity }: CameraGridProps) {
     getScrollElement: () => scroller,
     estimateSize: () => cellHeight,
     gap: spacing,
-    overscan: 2,
+    overscan: 0,
     scrollMargin: offset,
-    initialRect: { width, height: window.innerHeight },
+    initialRect: { width, height: scrollerHeight },
   });
   useEffect(() => virtualizer.measure(), [virtualizer, cellHeight]);
   const cells = [];
@@ -139,6 +167,8 @@ function CameraGrid({ cameras, isCommunity }: CameraGridProps) {
   );
 }
 
+const stripRect = { width: Math.min(screenSize.width, 480), height: stripHeight };
+
 /** One row 100 high of 162-wide tiles, 8 apart, scrolled sideways; tiles outside it are not mounted. */
 function CameraStrip({ cameras, isCommunity }: { cameras: readonly Camera[]; isCommunity: boolean }) {
   const strip = useRef<HTMLDivElement>(null);
@@ -148,9 +178,11 @@ function CameraStrip({ cameras, isCommunity }: { cameras: readonly Camera[]; isC
     getScrollElement: () => strip.current,
     estimateSize: () => tileWidth,
     gap: spacing,
-    overscan: 2,
+    overscan: 1,
     getItemKey: (i) => cameras[i].id,
-    initialRect: { width: Math.min(window.innerWidth, 480), height: stripHeight },
+    initialRect: stripRect,
+    // A new strip starts at its beginning: nothing to read back from the page while it mounts.
+    initialOffset: 0,
   });
   return (
     <div ref={strip} className="camera-strip">

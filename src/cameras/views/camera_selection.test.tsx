@@ -19,6 +19,9 @@ import { CommunityCameraInfoListener } from './community_camera_info_listener';
 
 vi.mock('./camera_info_card', () => ({ openCameraInfoCard: vi.fn(async () => undefined) }));
 
+// The lists' logic, not the tiles': a tile is its camera's name.
+vi.mock('./camera_tile', () => ({ CameraTile: ({ camera }: { camera: Camera }) => <article aria-label={camera.name} /> }));
+
 const gate = Camera.fromJson({ _id: 'c1', stream: 's1', name: 'Portão', storageSettings: {}, serverConfig: { dvrArchiveSettings: {} } });
 const groups = [new GroupedCameras('g1', 'Entradas', [gate]), new GroupedCameras('g2', 'Todas', [gate])];
 const source = {

@@ -14,6 +14,9 @@ import type { ThumbnailsLocalDataSource } from '../data/thumbnails_local_data_so
 import { Camera, GroupedCameras } from '../models/camera';
 import { CamerasLoader } from './cameras_tab';
 
+// The lists' logic, not the tiles': a tile is its camera's name.
+vi.mock('./camera_tile', () => ({ CameraTile: ({ camera }: { camera: Camera }) => <article aria-label={camera.name} /> }));
+
 const camera = (id: string, name: string, favorite = false) =>
   Camera.fromJson({ _id: id, stream: `s-${id}`, name, favorite, storageSettings: {}, serverConfig: { dvrArchiveSettings: {} } });
 

@@ -104,7 +104,7 @@ function NoCamerasView({ cubit }: { cubit: CamerasCubit }) {
   );
 }
 
-/** Filter bar above the list, in a pull-to-refresh area. */
+/** The filter bar above the list, whose scroll view refreshes when pulled down from its top. */
 function CameraListView({ cubit, state }: { cubit: CamerasCubit; state: CamerasState }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // One filtering per state the tab draws, however often the view renders.
@@ -115,10 +115,12 @@ function CameraListView({ cubit, state }: { cubit: CamerasCubit; state: CamerasS
   else if (cubit.favoritesOnly) content = <FavoriteCamerasGrid cameras={favorites} />;
   else content = <CameraGroupSections groups={filtered} isCommunity={false} />;
   return (
-    <PullToRefresh className="cameras-tab__refresh" scrollRef={setScroller} onRefresh={() => cubit.loadCameras({ applyFavoritesOnly: false })}>
+    <div className="cameras-tab__list">
       <CamerasFilterBar cubit={cubit} />
-      <ListScrollerProvider element={scroller}>{content}</ListScrollerProvider>
-    </PullToRefresh>
+      <PullToRefresh className="cameras-tab__refresh" scrollRef={setScroller} onRefresh={() => cubit.loadCameras({ applyFavoritesOnly: false })}>
+        <ListScrollerProvider element={scroller}>{content}</ListScrollerProvider>
+      </PullToRefresh>
+    </div>
   );
 }
 

@@ -109,22 +109,24 @@ function CommunityListView({ cubit, state }: { cubit: CommunityCamerasCubit; sta
   const filtered = useMemo(() => cubit.filteredGroups(), [cubit, state]);
   const search = cubit.searchText;
   return (
-    <PullToRefresh className="cameras-tab__refresh" scrollRef={setScroller} onRefresh={() => cubit.loadCommunityCameras()}>
+    <div className="cameras-tab__list">
       <CommunityFilterBar cubit={cubit} />
-      {filtered.length === 0 ? (
-        <div className="cameras-tab__no-match cameras-tab__no-match--centred">
-          <p className="cameras-tab__title">{emptyListTitle(l10n)}</p>
-          {search && (
-            <p className="cameras-tab__line">{`${tr(l10n, "Nenhum resultado encontrado para '", "No se encontraron resultados para '", "No results found for '")}${search}'`}</p>
-          )}
-          <ErrorRetryView message="" onRetry={() => void cubit.loadCommunityCameras()} />
-        </div>
-      ) : (
-        <ListScrollerProvider element={scroller}>
-          <CameraGroupSections groups={filtered} isCommunity />
-        </ListScrollerProvider>
-      )}
-    </PullToRefresh>
+      <PullToRefresh className="cameras-tab__refresh" scrollRef={setScroller} onRefresh={() => cubit.loadCommunityCameras()}>
+        {filtered.length === 0 ? (
+          <div className="cameras-tab__no-match cameras-tab__no-match--centred">
+            <p className="cameras-tab__title">{emptyListTitle(l10n)}</p>
+            {search && (
+              <p className="cameras-tab__line">{`${tr(l10n, "Nenhum resultado encontrado para '", "No se encontraron resultados para '", "No results found for '")}${search}'`}</p>
+            )}
+            <ErrorRetryView message="" onRetry={() => void cubit.loadCommunityCameras()} />
+          </div>
+        ) : (
+          <ListScrollerProvider element={scroller}>
+            <CameraGroupSections groups={filtered} isCommunity />
+          </ListScrollerProvider>
+        )}
+      </PullToRefresh>
+    </div>
   );
 }
 
