@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Cubit } from './cubit';
+import { useAcceptedState } from './use_accepted_state';
 
 /** The holder's current state; the view re-renders on every new state. */
 export function useCubit<S>(cubit: Cubit<S>): S {
@@ -12,15 +13,13 @@ export function useCubit<S>(cubit: Cubit<S>): S {
 
 /**
  * The last state that `accept` lets through: a view that reacts only to some states keeps drawing the
- * last of those, so states meant for another view never blank it.
+ * last of those, so states meant for another view never blank it. Read through the holder's listener,
+ * which hears every state: two states emitted together would otherwise show the view only the second.
  */
 export function useCubitWhen<S, T extends S>(cubit: Cubit<S>, accept: (state: S) => state is T, initial: T): T;
 export function useCubitWhen<S>(cubit: Cubit<S>, accept: (state: S) => boolean, initial: S): S;
 export function useCubitWhen<S>(cubit: Cubit<S>, accept: (state: S) => boolean, initial: S): S {
-  const kept = useRef<S>(accept(cubit.state) ? cubit.state : initial);
-  const state = useCubit(cubit);
-  if (accept(state)) kept.current = state;
-  return kept.current;
+  return useAcceptedState(cubit, accept, initial);
 }
 
 /** Runs a side effect for every new state, without re-rendering. */
