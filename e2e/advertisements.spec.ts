@@ -158,12 +158,20 @@ test.describe('advertisement banner', () => {
     test(`on a screen ${width} wide is ${height} high and ${width > 450 ? '393.6 wide' : 'as wide as the menu'}`, async ({ page, app }) => {
       await page.setViewportSize({ width, height: 800 });
       await signInHome(page, await app(), 'user@demo.test');
-      const box = (await banner(page).boundingBox())!;
-      const room = (await page.locator('.home-menu__banner').boundingBox())!;
-      expect(box.height).toBe(height);
-      expect(box.width).toBeCloseTo(width > 450 ? 393.6 : room.width, 1);
-      // Centred in the menu.
-      expect(box.x - room.x).toBeCloseTo(room.x + room.width - (box.x + box.width), 1);
+      // Read again until the menu has settled: its rows arrive one after the other.
+      await expect
+        .poll(async () => {
+          const box = (await banner(page).boundingBox())!;
+          const room = (await page.locator('.home-menu__banner').boundingBox())!;
+          const near = (a: number, b: number) => Math.abs(a - b) < 0.1;
+          return {
+            height: box.height,
+            width: near(box.width, width > 450 ? 393.6 : room.width),
+            // Centred in the menu.
+            centred: near(box.x - room.x, room.x + room.width - (box.x + box.width)),
+          };
+        })
+        .toEqual({ height, width: true, centred: true });
     });
   }
 
