@@ -1,12 +1,10 @@
-import { type FormEvent, useId, useState } from 'react';
-import { showRecoverPasswordDialog } from '../account/recover_password_dialog';
+import { type FormEvent, useEffect, useId, useState } from 'react';
 import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { ProviderLogo } from '../core/theme/provider_logo';
-import { showFailureDialog } from '../core/ui/dialogs';
 import { GlyphIcon, ProgressCircle, SvgIcon } from '../core/ui/icons';
 import {
   LoginCubit,
@@ -20,6 +18,28 @@ import {
   LoginUserDataFailure,
 } from './login_cubit';
 import { LoginFormData } from './models/login_models';
+
+// The dialogs answer what the user does, so they load after the form shows, not with the first screen.
+const loadDialogs = () => import('../core/ui/dialogs');
+const loadRecoverPasswordDialog = () => import('../account/recover_password_dialog');
+const showFailureDialog = async (message: string, title: string) => (await loadDialogs()).showFailureDialog(message, title);
+
+/** Fetches the dialogs' code once the form is on screen, so that they open at once, offline too. */
+function usePrefetchDialogs(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        loadDialogs().catch(() => undefined);
+        loadRecoverPasswordDialog().catch(() => undefined);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+}
 
 interface LoginTextFieldProps {
   label: string;
@@ -72,6 +92,7 @@ function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady })
   const [visible, setVisible] = useState(false);
   const loading = useCubitWhen(cubit, () => true, cubit.state) instanceof LoginLoading;
   const required = tr(l10n, 'Campo obrigatório.', 'Campo obligatorio.', 'Required field');
+  usePrefetchDialogs();
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
@@ -114,7 +135,7 @@ function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady })
           </button>
         }
       />
-      <button type="button" className="login-form__forgot" onClick={() => showRecoverPasswordDialog(cubit)}>
+      <button type="button" className="login-form__forgot" onClick={() => void loadRecoverPasswordDialog().then((m) => m.showRecoverPasswordDialog(cubit))}>
         {tr(l10n, 'Esqueci a senha', 'Olvidé la contraseña', 'Recover password')}
       </button>
       <button type="submit" className="login-form__submit" aria-busy={loading || undefined}>
