@@ -55,6 +55,25 @@ function withoutAxiosFetch(): Plugin {
   };
 }
 
+/**
+ * The router library names its components and contexts for the developer tools, and makes its link and
+ * form components at load through calls not marked pure: either keeps the links, forms and prefetching,
+ * which the app never uses, in the first screen. The names do nothing else, nor do the calls.
+ */
+function routerTreeShaking(): Plugin {
+  return {
+    name: 'router-tree-shaking',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/react-router\/dist\/production\/chunk-[A-Z0-9]+\.mjs$/.test(id)) return null;
+      const shaken = code
+        .replace(/^\w+\.displayName = "[^"]*";$/gm, '')
+        .replace(/= (React\d*)\.forwardRef\(/g, '= /* @__PURE__ */ $1.forwardRef(');
+      return { code: shaken, map: null };
+    },
+  };
+}
+
 /** The chunks every start needs beside the entry: the router and, signed out, the login page. */
 const firstScreenModules = [/\/src\/core\/router\/build_router\.tsx$/, /\/src\/app\/router_view\.tsx$/, /\/src\/sign_in\/login_page\.tsx$/];
 const isFirstScreenModule = (id: string | null | undefined) => !!id && firstScreenModules.some((m) => m.test(id));
@@ -122,7 +141,7 @@ function preloadFirstScreen(): Plugin {
 export default defineConfig(() => {
   const s = buildSettings();
   return {
-    plugins: [react(), brandTitle(s.flavor), onlyBuildBrand(s.flavor), withoutAxiosFetch(), eagerCompileHints(), preloadFirstScreen()],
+    plugins: [react(), brandTitle(s.flavor), onlyBuildBrand(s.flavor), withoutAxiosFetch(), routerTreeShaking(), eagerCompileHints(), preloadFirstScreen()],
     resolve: {
       alias: {
         'firebase/messaging': new URL('./src/core/cubits/push_notification/firebase_web_unavailable.ts', import.meta.url).pathname,
