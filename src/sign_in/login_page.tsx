@@ -5,6 +5,7 @@ import { AppRouter } from '../core/router/app_router';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { ProviderLogo } from '../core/theme/provider_logo';
+import { showFailureDialog } from '../core/ui/dialogs';
 import { GlyphIcon, ProgressCircle, SvgIcon } from '../core/ui/icons';
 import {
   LoginCubit,
@@ -19,20 +20,16 @@ import {
 } from './login_cubit';
 import { LoginFormData } from './models/login_models';
 
-// The dialogs answer what the user does, so they load after the form shows, not with the first screen.
-const loadDialogs = () => import('../core/ui/dialogs');
+// The recovery dialog answers a tap, so it loads after the form shows, not with the first screen. The
+// failure dialog stays with the page: it must open offline at once.
 const loadRecoverPasswordDialog = () => import('../account/recover_password_dialog');
-const showFailureDialog = async (message: string, title: string) => (await loadDialogs()).showFailureDialog(message, title);
 
-/** Fetches the dialogs' code once the form is on screen, so that they open at once, offline too. */
-function usePrefetchDialogs(): void {
+/** Fetches the recovery dialog's code once the form is on screen, so that it opens at once. */
+function usePrefetchRecoverPasswordDialog(): void {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        loadDialogs().catch(() => undefined);
-        loadRecoverPasswordDialog().catch(() => undefined);
-      });
+      timer = setTimeout(() => void loadRecoverPasswordDialog().catch(() => undefined));
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -92,7 +89,7 @@ function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady })
   const [visible, setVisible] = useState(false);
   const loading = useCubitWhen(cubit, () => true, cubit.state) instanceof LoginLoading;
   const required = tr(l10n, 'Campo obrigatório.', 'Campo obligatorio.', 'Required field');
-  usePrefetchDialogs();
+  usePrefetchRecoverPasswordDialog();
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
