@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { brandRows } from './src/core/flavor/brand_table.ts';
+import { brandRows, mainFirebaseOptions } from './src/core/flavor/brand_table.ts';
 
 // Build-time settings: the brand key, the stand-in origin of the development brand, and whether the
 // browser tests' handles are compiled in.
@@ -23,6 +23,26 @@ function brandTitle(flavor: string): Plugin {
   return { name: 'brand-title', transformIndexHtml: (html) => html.replace('%APP_TITLE%', title) };
 }
 
+/**
+ * The app reads the brand table only for the build's own brand and the development brand it falls back
+ * to; the other rows would cost the first screen several KB.
+ */
+function onlyBuildBrand(flavor: string): Plugin {
+  const id = '\0build-brand-table';
+  return {
+    name: 'only-build-brand',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === './brand_table' && importer && /\/src\/core\/flavor\/[a-z_]+\.ts$/.test(importer) && !importer.endsWith('.test.ts') ? id : null;
+    },
+    load(loaded) {
+      if (loaded !== id) return null;
+      const rows = brandRows.filter((r) => r.name === 'dev' || r.name === flavor);
+      return `export const mainFirebaseOptions = ${JSON.stringify(mainFirebaseOptions)};\nexport const brandRows = ${JSON.stringify(rows)};\n`;
+    },
+  };
+}
+
 /** The HTTP library's fetch transport is never used in the browser (it sends with XHR); leave it out. */
 function withoutAxiosFetch(): Plugin {
   const stub = new URL('./src/core/network/no_fetch_adapter.ts', import.meta.url).pathname;
@@ -31,6 +51,25 @@ function withoutAxiosFetch(): Plugin {
     enforce: 'pre',
     resolveId(source, importer) {
       return source === './fetch.js' && importer?.includes('/axios/lib/adapters/') ? stub : null;
+    },
+  };
+}
+
+/**
+ * The router library names its components and contexts for the developer tools, and makes its link and
+ * form components at load through calls not marked pure: either keeps the links, forms and prefetching,
+ * which the app never uses, in the first screen. The names do nothing else, nor do the calls.
+ */
+function routerTreeShaking(): Plugin {
+  return {
+    name: 'router-tree-shaking',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/react-router\/dist\/production\/chunk-[A-Z0-9]+\.mjs$/.test(id)) return null;
+      const shaken = code
+        .replace(/^\w+\.displayName = "[^"]*";$/gm, '')
+        .replace(/= (React\d*)\.forwardRef\(/g, '= /* @__PURE__ */ $1.forwardRef(');
+      return { code: shaken, map: null };
     },
   };
 }
@@ -102,7 +141,7 @@ function preloadFirstScreen(): Plugin {
 export default defineConfig(() => {
   const s = buildSettings();
   return {
-    plugins: [react(), brandTitle(s.flavor), withoutAxiosFetch(), eagerCompileHints(), preloadFirstScreen()],
+    plugins: [react(), brandTitle(s.flavor), onlyBuildBrand(s.flavor), withoutAxiosFetch(), routerTreeShaking(), eagerCompileHints(), preloadFirstScreen()],
     resolve: {
       alias: {
         'firebase/messaging': new URL('./src/core/cubits/push_notification/firebase_web_unavailable.ts', import.meta.url).pathname,

@@ -17,22 +17,41 @@ export function firstPageShown(maxWaitMs = 1500): Promise<void> {
   });
 }
 
+/**
+ * Whether a page other than the splash shows something: the router's state moves before its view draws
+ * the page, and a page may draw an empty frame first (the login form shows once its holder is ready).
+ */
+const pageDrawn = () =>
+  [...document.querySelectorAll('[data-first-screen]')].some((page) => !page.classList.contains('splash-page') && page.childElementCount > 0);
+
 /** Tells `firstPageShown` when the first page other than the splash has been drawn. */
 export function useFirstPageShown(): void {
   useEffect(() => {
     const router = AppRouter.router;
+    let live = true;
+    const whenDrawn = () => {
+      if (!live) return;
+      // After the frame that shows it.
+      if (pageDrawn()) setTimeout(() => pageShown());
+      else requestAnimationFrame(whenDrawn);
+    };
     const check = () => {
       const { location, navigation, initialized } = router.state;
       if (!initialized || navigation.state !== 'idle' || location.pathname === '/splash') return false;
-      // After the frame that shows it.
-      requestAnimationFrame(() => setTimeout(() => pageShown()));
+      requestAnimationFrame(whenDrawn);
       return true;
     };
-    if (check()) return;
+    const stopOnUnmount = () => {
+      live = false;
+    };
+    if (check()) return stopOnUnmount;
     const stop = router.subscribe(() => {
       if (check()) stop();
     });
-    return stop;
+    return () => {
+      stop();
+      stopOnUnmount();
+    };
   }, []);
 }
 

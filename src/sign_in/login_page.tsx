@@ -1,5 +1,4 @@
-import { type FormEvent, useId, useState } from 'react';
-import { showRecoverPasswordDialog } from '../account/recover_password_dialog';
+import { type FormEvent, useEffect, useId, useState } from 'react';
 import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
@@ -20,6 +19,24 @@ import {
   LoginUserDataFailure,
 } from './login_cubit';
 import { LoginFormData } from './models/login_models';
+
+// The recovery dialog answers a tap, so it loads after the form shows, not with the first screen. The
+// failure dialog stays with the page: it must open offline at once.
+const loadRecoverPasswordDialog = () => import('../account/recover_password_dialog');
+
+/** Fetches the recovery dialog's code once the form is on screen, so that it opens at once. */
+function usePrefetchRecoverPasswordDialog(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadRecoverPasswordDialog().catch(() => undefined));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+}
 
 interface LoginTextFieldProps {
   label: string;
@@ -72,6 +89,7 @@ function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady })
   const [visible, setVisible] = useState(false);
   const loading = useCubitWhen(cubit, () => true, cubit.state) instanceof LoginLoading;
   const required = tr(l10n, 'Campo obrigatório.', 'Campo obligatorio.', 'Required field');
+  usePrefetchRecoverPasswordDialog();
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
@@ -114,7 +132,7 @@ function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady })
           </button>
         }
       />
-      <button type="button" className="login-form__forgot" onClick={() => showRecoverPasswordDialog(cubit)}>
+      <button type="button" className="login-form__forgot" onClick={() => void loadRecoverPasswordDialog().then((m) => m.showRecoverPasswordDialog(cubit))}>
         {tr(l10n, 'Esqueci a senha', 'Olvidé la contraseña', 'Recover password')}
       </button>
       <button type="submit" className="login-form__submit" aria-busy={loading || undefined}>

@@ -5,7 +5,7 @@ import failIcon from '/assets/icons/fail_icon.svg?raw';
 import { tr } from '../l10n/app_localizations';
 import { LocalizationsContext, localizationsOf } from '../l10n/localizations_context';
 import { PrimaryButton, SecondaryButton } from './buttons';
-import { AutoSizeText } from './feedback';
+import { AutoSizeText } from './auto_size_text';
 import { SvgIcon, bundleAssets } from './icons';
 import { type RootDialogHandle, openRootDialog } from './root_dialogs';
 import { PopRouteContext } from './route_context';
