@@ -55,7 +55,8 @@ export const test = base.extend<{ standin: StandinControl; app: (flavor?: string
     await call('POST', '/__control/reset');
     await use({ url, post: (p, b) => call('POST', p, b), get: (p) => call('GET', p) });
   },
-  app: async ({ env }, use) => {
+  // Through the stand-in fixture, so every test starts from its seed even when it never calls it.
+  app: async ({ env, standin: _reset }, use) => {
     await use((flavor) => env.appUrl(flavor));
   },
   // The tests speak to this machine only: anything else is refused before it leaves the browser.
