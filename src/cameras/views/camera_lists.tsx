@@ -138,6 +138,8 @@ interface PlacedTileProps {
 }
 
 // Plain numbers as props: a tile whose camera and place are unchanged is not drawn again on a keystroke.
+// The lists key their tiles by place, not by camera: a keystroke that changes which cameras match
+// then updates the tiles already on the page instead of building a screenful of new ones.
 const PlacedTile = memo(function PlacedTile({ camera, isCommunity, left, top, width, height }: PlacedTileProps) {
   return (
     <div className="camera-list__cell" style={{ transform: `translate(${left}px, ${top}px)`, width, height }}>
@@ -211,7 +213,7 @@ function CameraGrid({ cameras, isCommunity, place }: CameraGridProps) {
       if (!camera) break;
       cells.push(
         <PlacedTile
-          key={camera.id}
+          key={row * columns + col}
           camera={camera}
           isCommunity={isCommunity}
           left={col * (cellWidth + spacing)}
@@ -240,7 +242,7 @@ function CameraStrip({ cameras, isCommunity }: { cameras: readonly Camera[]; isC
   for (let i = first; i <= last; i++) {
     tiles.push(
       <PlacedTile
-        key={cameras[i].id}
+        key={i}
         camera={cameras[i]}
         isCommunity={isCommunity}
         left={i * (tileWidth + spacing)}
