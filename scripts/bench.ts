@@ -123,7 +123,8 @@ interface ListSample {
  * browser sets when the key arrived) to the paint that follows the last change of the list under the
  * filter bar, once the list has been quiet for 300 ms: the first change alone would stop the clock
  * while follow-up renders (a second pass, work in effects) still hold the page. The paint is taken as
- * the frame after that change (a message posted from its animation frame runs once it is painted), and
+ * the frame after that change (a task of the highest priority posted from its animation frame runs
+ * once it is painted, ahead of the work the app put off until then, such as the thumbnails' loads), and
  * never earlier than the input's own Event Timing entry, which ends at the next paint after its
  * handlers. Changes inside a tile's picture box are not the list's update: the thumbnails load after
  * the list has painted and arrive from the network.
@@ -152,13 +153,14 @@ const watchKeystrokes = `(() => {
       const change = ++changes;
       first ??= performance.now();
       painted = undefined;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          if (change === changes) painted = performance.now();
-        };
-        channel.port2.postMessage(0);
-      });
+      requestAnimationFrame(() =>
+        scheduler.postTask(
+          () => {
+            if (change === changes) painted = performance.now();
+          },
+          { priority: 'user-blocking' },
+        ),
+      );
       clearTimeout(quiet);
       quiet = setTimeout(function wait() {
         if (painted === undefined) quiet = setTimeout(wait, 50);
@@ -202,11 +204,13 @@ async function measureCameraList(browser: Browser, url: string): Promise<ListSam
     await page.getByRole('tab', { name: 'Câmeras' }).click();
     // The favourite camera's grid is the tab's first screen.
     await panel().getByRole('article', { name: 'Portaria', exact: true }).waitFor();
-    await page.waitForLoadState('networkidle');
+    // The tiles ask for their thumbnails once they have been painted: counted when none is loading.
+    const thumbnailsSettled = () => page.waitForFunction(() => !document.querySelector('[role=tabpanel]:not([hidden]) .camera-thumbnail--loading'));
+    await thumbnailsSettled();
     const firstScreenThumbnails = thumbnails;
     await panel().getByRole('button', { name: 'Favoritas' }).click();
     await panel().getByRole('region', { name: 'Sem Grupo' }).waitFor();
-    await page.waitForLoadState('networkidle');
+    await thumbnailsSettled();
     const groupsThumbnails = thumbnails - firstScreenThumbnails;
 
     // (a) Keystrokes: each of these changes which cameras match.
