@@ -60,11 +60,16 @@ const lengthOf = (count: number, item: number, gap: number) => (count > 0 ? coun
 type Range = { first: number; last: number };
 
 /**
- * The items in view of `element` as it scrolls, by `inView` from its scroll position: `initial` until
+ * The items in view of `target` as it scrolls, by `inView` from its scroll position: `initial` until
  * its first scroll event. The position is read in the scroll event, where the page is laid out, and
  * the list is drawn again only when its range changes, at once so the tiles keep up with the finger.
  */
-function useItemsInView(element: HTMLElement | null, horizontal: boolean, initial: () => number, inView: (at: number) => Range): Range {
+function useItemsInView(
+  target: HTMLElement | null | RefObject<HTMLElement | null>,
+  horizontal: boolean,
+  initial: () => number,
+  inView: (at: number) => Range,
+): Range {
   const at = useRef<number | undefined>(undefined);
   at.current ??= initial();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -74,6 +79,7 @@ function useItemsInView(element: HTMLElement | null, horizontal: boolean, initia
     drawn.current = { inView, range };
   });
   useLayoutEffect(() => {
+    const element = target && 'current' in target ? target.current : target;
     if (!element) return;
     const onScroll = () => {
       at.current = horizontal ? element.scrollLeft : element.scrollTop;
@@ -83,7 +89,7 @@ function useItemsInView(element: HTMLElement | null, horizontal: boolean, initia
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
-  }, [element, horizontal]);
+  }, [target, horizontal]);
   return range;
 }
 
@@ -235,7 +241,8 @@ function CameraGrid({ cameras, isCommunity, place }: CameraGridProps) {
 function CameraStrip({ cameras, isCommunity }: { cameras: readonly Camera[]; isCommunity: boolean }) {
   // The strip is as wide as the scroll view.
   const { width } = useContext(ListScroller);
-  const [strip, setStrip] = useState<HTMLDivElement | null>(null);
+  // A ref, not state: the strip's element known a render later would draw every new strip twice.
+  const strip = useRef<HTMLDivElement>(null);
   // A new strip starts at its beginning: nothing to read back from the page while it mounts.
   const { first, last } = useItemsInView(strip, true, () => 0, (left) => itemsInView(left, width, tileWidth + spacing, cameras.length, 1));
   const tiles = [];
@@ -253,7 +260,7 @@ function CameraStrip({ cameras, isCommunity }: { cameras: readonly Camera[]; isC
     );
   }
   return (
-    <div ref={setStrip} className="camera-strip">
+    <div ref={strip} className="camera-strip">
       <div className="camera-strip__track" style={{ width: lengthOf(cameras.length, tileWidth, spacing) }}>
         {tiles}
       </div>
