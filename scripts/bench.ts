@@ -106,9 +106,10 @@ const percentile = (xs: number[], p: number) => {
 };
 
 interface ListSample {
-  /** Per keystroke: from the input event to the list's change in the page, and to the next frame. */
-  keyToList: number[];
-  keyToFrame: number[];
+  /** Per keystroke: from the input event until the list's update has settled and been painted. */
+  keyToPainted: number[];
+  /** Per keystroke: from the input event to the first change inside the list (only where the update starts). */
+  keyToFirstChange: number[];
   /** Time between frames while a touch scroll runs. */
   stripFrames: number[];
   gridFrames: number[];
@@ -118,19 +119,53 @@ interface ListSample {
 }
 
 /**
- * Watches the search field: for each input event, the time until the list under the filter bar
- * changes (the bar's own result line is outside it), and until the frame after.
+ * Watches the search field. A keystroke's figure runs from its input event (its time stamp, which the
+ * browser sets when the key arrived) to the paint that follows the last change of the list under the
+ * filter bar, once the list has been quiet for 300 ms: the first change alone would stop the clock
+ * while follow-up renders (a second pass, work in effects) still hold the page. The paint is taken as
+ * the frame after that change (a task of the highest priority posted from its animation frame runs
+ * once it is painted, ahead of the work the app put off until then, such as the thumbnails' loads), and
+ * never earlier than the input's own Event Timing entry, which ends at the next paint after its
+ * handlers. Changes inside a tile's picture box are not the list's update: the thumbnails load after
+ * the list has painted and arrive from the network.
  */
 const watchKeystrokes = `(() => {
   window.__keys = [];
   const panel = document.querySelector('[role=tabpanel]:not([hidden])');
   const list = panel.querySelector('.pull-to-refresh');
+  const inputs = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.name === 'input') inputs.push(e);
+  }).observe({ type: 'event', durationThreshold: 16 });
+  const inPicture = (node) => (node.nodeType === 1 ? node : node.parentElement)?.closest('.camera-tile__picture');
   panel.querySelector('input[type=search]').addEventListener('input', (e) => {
     const start = e.timeStamp;
-    const observer = new MutationObserver(() => {
+    let first, painted, quiet;
+    let changes = 0;
+    const settle = () => {
       observer.disconnect();
-      const changed = performance.now();
-      requestAnimationFrame(() => window.__keys.push({ list: changed - start, frame: performance.now() - start }));
+      const entry = inputs.find((i) => Math.abs(i.startTime - start) < 1);
+      const eventEnd = entry ? entry.startTime + entry.duration : 0;
+      window.__keys.push({ firstChange: first - start, painted: Math.max(painted, eventEnd) - start });
+    };
+    const observer = new MutationObserver((records) => {
+      if (records.every((r) => inPicture(r.target))) return;
+      const change = ++changes;
+      first ??= performance.now();
+      painted = undefined;
+      requestAnimationFrame(() =>
+        scheduler.postTask(
+          () => {
+            if (change === changes) painted = performance.now();
+          },
+          { priority: 'user-blocking' },
+        ),
+      );
+      clearTimeout(quiet);
+      quiet = setTimeout(function wait() {
+        if (painted === undefined) quiet = setTimeout(wait, 50);
+        else settle();
+      }, 300);
     });
     observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
   });
@@ -169,11 +204,13 @@ async function measureCameraList(browser: Browser, url: string): Promise<ListSam
     await page.getByRole('tab', { name: 'Câmeras' }).click();
     // The favourite camera's grid is the tab's first screen.
     await panel().getByRole('article', { name: 'Portaria', exact: true }).waitFor();
-    await page.waitForLoadState('networkidle');
+    // The tiles ask for their thumbnails once they have been painted: counted when none is loading.
+    const thumbnailsSettled = () => page.waitForFunction(() => !document.querySelector('[role=tabpanel]:not([hidden]) .camera-thumbnail--loading'));
+    await thumbnailsSettled();
     const firstScreenThumbnails = thumbnails;
     await panel().getByRole('button', { name: 'Favoritas' }).click();
     await panel().getByRole('region', { name: 'Sem Grupo' }).waitFor();
-    await page.waitForLoadState('networkidle');
+    await thumbnailsSettled();
     const groupsThumbnails = thumbnails - firstScreenThumbnails;
 
     // (a) Keystrokes: each of these changes which cameras match.
@@ -186,7 +223,7 @@ async function measureCameraList(browser: Browser, url: string): Promise<ListSam
       await page.keyboard.press(keys[i % keys.length]);
       await page.waitForFunction((n) => (window as unknown as { __keys: unknown[] }).__keys.length >= n, i + 1);
     }
-    const typed = (await page.evaluate('window.__keys')) as { list: number; frame: number }[];
+    const typed = (await page.evaluate('window.__keys')) as { firstChange: number; painted: number }[];
     await panel().getByRole('button', { name: 'Pesquisar' }).click();
     await search.waitFor({ state: 'detached' });
 
@@ -210,8 +247,8 @@ async function measureCameraList(browser: Browser, url: string): Promise<ListSam
     await panel().getByRole('region').first().waitFor();
     const gridFrames = await scroll('.pull-to-refresh', 0, -6000);
     return {
-      keyToList: typed.map((k) => k.list),
-      keyToFrame: typed.map((k) => k.frame),
+      keyToPainted: typed.map((k) => k.painted),
+      keyToFirstChange: typed.map((k) => k.firstChange),
       stripFrames,
       gridFrames,
       firstScreenThumbnails,
@@ -267,9 +304,11 @@ try {
     console.log(`first contentful paint (median of ${runs}): ${m((s) => s.fcp)} ms`);
     console.log(`cold start to the first screen element (median of ${runs}): ${m((s) => s.firstScreen)} ms`);
     const all = (f: (s: ListSample) => number[]) => app.lists.flatMap(f);
-    const keys = all((s) => s.keyToList).length;
-    console.log(`cameras tab, 509 cameras, search keystroke to the list updated (median of ${keys} keystrokes): ${median(all((s) => s.keyToList)).toFixed(1)} ms`);
-    console.log(`cameras tab, search keystroke to the next frame (median of ${keys}): ${median(all((s) => s.keyToFrame)).toFixed(1)} ms`);
+    const painted = all((s) => s.keyToPainted);
+    console.log(
+      `cameras tab, 509 cameras, search keystroke to the list updated and painted (median / p95 of ${painted.length} keystrokes): ${median(painted).toFixed(1)} / ${percentile(painted, 95).toFixed(1)} ms`,
+    );
+    console.log(`cameras tab, search keystroke to the first change inside the list (median of ${painted.length}): ${median(all((s) => s.keyToFirstChange)).toFixed(1)} ms`);
     for (const [what, f] of [
       ['a touch scroll along the strip of 500', (s: ListSample) => s.stripFrames],
       ['a touch scroll down the grid of 500', (s: ListSample) => s.gridFrames],

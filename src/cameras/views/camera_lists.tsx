@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import type { Camera, GroupedCameras } from '../models/camera';
@@ -39,27 +39,85 @@ function useGridColumns(): number {
   return columns;
 }
 
-/** The grid's width until it is laid out: the screen's, at most the app's column, less the tab's padding. */
-const expectedGridWidth = () => Math.min(screenSize.width, 480) - 32;
+/** The lists' width until the scroll view is laid out: the screen's, at most the app's column, less the tab's padding. */
+const expectedListWidth = () => Math.min(screenSize.width, 480) - 32;
 
 /**
- * The grid's width and where it starts inside the scroll view's content, taken when the browser has
- * laid it out (a resize observer's turn) rather than asked for while the list renders.
+ * The indexes of the items `pitch` apart (size and gap) that meet a view `size` long scrolled `at`
+ * along the list, `extra` more on each side; last < first when none does. The items' sizes are fixed,
+ * so the range follows from the scroll position alone, without measuring anything.
  */
-function useGridBox(grid: RefObject<HTMLElement | null>, scroller: HTMLElement | null): { width: number; offset: number } {
-  const [box, setBox] = useState(() => ({ width: expectedGridWidth(), offset: 0 }));
+export function itemsInView(at: number, size: number, pitch: number, count: number, extra: number): { first: number; last: number } {
+  if (count === 0 || pitch <= 0) return { first: 0, last: -1 };
+  const first = Math.max(0, Math.floor(at / pitch) - extra);
+  const last = Math.min(count - 1, Math.ceil((at + size) / pitch) - 1 + extra);
+  return { first, last };
+}
+
+/** The length of `count` items of `item` each, `gap` apart. */
+const lengthOf = (count: number, item: number, gap: number) => (count > 0 ? count * item + (count - 1) * gap : 0);
+
+type Range = { first: number; last: number };
+
+/**
+ * The items in view of `target` as it scrolls, by `inView` from its scroll position: `initial` until
+ * its first scroll event. The position is read in the scroll event, where the page is laid out, and
+ * the list is drawn again only when its range changes, at once so the tiles keep up with the finger.
+ */
+function useItemsInView(
+  target: HTMLElement | null | RefObject<HTMLElement | null>,
+  horizontal: boolean,
+  initial: () => number,
+  inView: (at: number) => Range,
+): Range {
+  const at = useRef<number | undefined>(undefined);
+  at.current ??= initial();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const range = inView(at.current);
+  const drawn = useRef({ inView, range });
+  useLayoutEffect(() => {
+    drawn.current = { inView, range };
+  });
+  useLayoutEffect(() => {
+    const element = target && 'current' in target ? target.current : target;
+    if (!element) return;
+    const onScroll = () => {
+      at.current = horizontal ? element.scrollLeft : element.scrollTop;
+      const { inView: now, range: was } = drawn.current;
+      const next = now(at.current);
+      if (next.first !== was.first || next.last !== was.last) flushSync(redraw);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [target, horizontal]);
+  return range;
+}
+
+/** Where each kind of grid last started inside the scroll view's content: a grid mounted again starts there. */
+const gridOffsets = new Map<string, number>();
+
+/**
+ * Where the grid starts inside the scroll view's content, taken when the browser has laid it out (a
+ * resize observer's turn) rather than asked for while the list renders.
+ */
+function useGridOffset(place: string, grid: RefObject<HTMLElement | null>, scroller: HTMLElement | null): number {
+  const [offset, setOffset] = useState(() => gridOffsets.get(place) ?? 0);
+  const seen = useRef(offset);
   useLayoutEffect(() => {
     const el = grid.current;
     if (!el || !scroller || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => {
-      const width = entry.contentRect.width;
-      const offset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setBox((b) => (b.width === width && b.offset === offset ? b : { width, offset }));
+    const observer = new ResizeObserver(() => {
+      const at = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      gridOffsets.set(place, at);
+      // The grid's height changes with every filtering; only a move of its top is news.
+      if (at === seen.current) return;
+      seen.current = at;
+      setOffset(at);
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [grid, scroller]);
-  return box;
+  }, [place, grid, scroller]);
+  return offset;
 }
 
 const communityCopies = new WeakMap<Camera, Map<string, Camera>>();
@@ -86,6 +144,8 @@ interface PlacedTileProps {
 }
 
 // Plain numbers as props: a tile whose camera and place are unchanged is not drawn again on a keystroke.
+// The lists key their tiles by place, not by camera: a keystroke that changes which cameras match
+// then updates the tiles already on the page instead of building a screenful of new ones.
 const PlacedTile = memo(function PlacedTile({ camera, isCommunity, left, top, width, height }: PlacedTileProps) {
   return (
     <div className="camera-list__cell" style={{ transform: `translate(${left}px, ${top}px)`, width, height }}>
@@ -96,64 +156,74 @@ const PlacedTile = memo(function PlacedTile({ camera, isCommunity, left, top, wi
 
 interface Scroller {
   element: HTMLElement | null;
-  /** Its size as last laid out, so a list mounted later starts with the rows that fit. */
+  /** Its size as last laid out, so a list mounted later starts with what fits. */
+  width: number;
   height: number;
+  /** How far it is scrolled, as its last scroll event left it. */
+  scrollTop(): number;
 }
 
 /**
  * The vertical scroll view the lists sit in (the tab's pull-to-refresh area): the grids mount only
  * the rows in its view.
  */
-const ListScroller = createContext<Scroller>({ element: null, height: 0 });
+const ListScroller = createContext<Scroller>({ element: null, width: 0, height: 0, scrollTop: () => 0 });
 
 export function ListScrollerProvider({ element, children }: { element: HTMLElement | null; children: ReactNode }) {
-  const [height, setHeight] = useState(() => screenSize.height);
+  const [size, setSize] = useState(() => ({ width: expectedListWidth(), height: screenSize.height }));
+  const scrolled = useRef(0);
   useLayoutEffect(() => {
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => setHeight(Math.round(entry.contentRect.height)));
+    if (!element) return;
+    const onScroll = () => (scrolled.current = element.scrollTop);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    if (typeof ResizeObserver === 'undefined') return () => element.removeEventListener('scroll', onScroll);
+    const observer = new ResizeObserver(() => {
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+    });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      element.removeEventListener('scroll', onScroll);
+    };
   }, [element]);
-  const value = useMemo(() => ({ element, height }), [element, height]);
+  const value = useMemo(() => ({ element, ...size, scrollTop: () => scrolled.current }), [element, size]);
   return <ListScroller.Provider value={value}>{children}</ListScroller.Provider>;
 }
 
 interface CameraGridProps {
   cameras: readonly Camera[];
   isCommunity: boolean;
+  /** Which grid of the lists it is, for where it starts in the scroll view. */
+  place: string;
 }
 
 /** Tiles in 2 or 5 columns at the aspect 1.62, 8 apart; rows outside the view are not mounted. */
-function CameraGrid({ cameras, isCommunity }: CameraGridProps) {
-  const { element: scroller, height: scrollerHeight } = useContext(ListScroller);
+function CameraGrid({ cameras, isCommunity, place }: CameraGridProps) {
+  const scroller = useContext(ListScroller);
   const columns = useGridColumns();
   const grid = useRef<HTMLDivElement>(null);
-  const { width, offset } = useGridBox(grid, scroller);
-  const cellWidth = Math.max(0, (width - spacing * (columns - 1)) / columns);
+  const offset = useGridOffset(place, grid, scroller.element);
+  // The grid is as wide as the scroll view: the sizes follow from it, with nothing to measure.
+  const cellWidth = Math.max(0, (scroller.width - spacing * (columns - 1)) / columns);
   const cellHeight = cellWidth / tileAspect;
+  const pitch = cellHeight + spacing;
   const rows = Math.ceil(cameras.length / columns);
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scroller,
-    estimateSize: () => cellHeight,
-    gap: spacing,
-    overscan: 0,
-    scrollMargin: offset,
-    initialRect: { width, height: scrollerHeight },
-  });
-  useEffect(() => virtualizer.measure(), [virtualizer, cellHeight]);
+  // Only the rows that cross the view.
+  const { first, last } = useItemsInView(scroller.element, false, scroller.scrollTop, (top) => itemsInView(top - offset, scroller.height, pitch, rows, 0));
   const cells = [];
-  for (const row of virtualizer.getVirtualItems()) {
+  for (let row = first; row <= last; row++) {
     for (let col = 0; col < columns; col++) {
-      const camera = cameras[row.index * columns + col];
+      const camera = cameras[row * columns + col];
       if (!camera) break;
       cells.push(
         <PlacedTile
-          key={camera.id}
+          key={row * columns + col}
           camera={camera}
           isCommunity={isCommunity}
           left={col * (cellWidth + spacing)}
-          top={row.start - offset}
+          top={row * pitch}
           width={cellWidth}
           height={cellHeight}
         />,
@@ -161,43 +231,38 @@ function CameraGrid({ cameras, isCommunity }: CameraGridProps) {
     }
   }
   return (
-    <div ref={grid} className="camera-grid" style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={grid} className="camera-grid" style={{ height: lengthOf(rows, cellHeight, spacing) }}>
       {cells}
     </div>
   );
 }
 
-const stripRect = { width: Math.min(screenSize.width, 480), height: stripHeight };
-
 /** One row 100 high of 162-wide tiles, 8 apart, scrolled sideways; tiles outside it are not mounted. */
 function CameraStrip({ cameras, isCommunity }: { cameras: readonly Camera[]; isCommunity: boolean }) {
+  // The strip is as wide as the scroll view.
+  const { width } = useContext(ListScroller);
+  // A ref, not state: the strip's element known a render later would draw every new strip twice.
   const strip = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    horizontal: true,
-    count: cameras.length,
-    getScrollElement: () => strip.current,
-    estimateSize: () => tileWidth,
-    gap: spacing,
-    overscan: 1,
-    getItemKey: (i) => cameras[i].id,
-    initialRect: stripRect,
-    // A new strip starts at its beginning: nothing to read back from the page while it mounts.
-    initialOffset: 0,
-  });
+  // A new strip starts at its beginning: nothing to read back from the page while it mounts.
+  const { first, last } = useItemsInView(strip, true, () => 0, (left) => itemsInView(left, width, tileWidth + spacing, cameras.length, 1));
+  const tiles = [];
+  for (let i = first; i <= last; i++) {
+    tiles.push(
+      <PlacedTile
+        key={i}
+        camera={cameras[i]}
+        isCommunity={isCommunity}
+        left={i * (tileWidth + spacing)}
+        top={0}
+        width={tileWidth}
+        height={stripHeight}
+      />,
+    );
+  }
   return (
     <div ref={strip} className="camera-strip">
-      <div className="camera-strip__track" style={{ width: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <PlacedTile
-            key={item.key as string}
-            camera={cameras[item.index]}
-            isCommunity={isCommunity}
-            left={item.start}
-            top={0}
-            width={tileWidth}
-            height={stripHeight}
-          />
-        ))}
+      <div className="camera-strip__track" style={{ width: lengthOf(cameras.length, tileWidth, spacing) }}>
+        {tiles}
       </div>
     </div>
   );
@@ -208,7 +273,7 @@ export function FavoriteCamerasGrid({ cameras }: { cameras: readonly Camera[] })
   return (
     <div className="camera-list camera-list--favorites">
       <div className="camera-list__gap" />
-      <CameraGrid cameras={cameras} isCommunity={false} />
+      <CameraGrid cameras={cameras} isCommunity={false} place="favorites" />
     </div>
   );
 }
@@ -247,7 +312,7 @@ export function CameraGroupSection({ group, single, isCommunity }: CameraGroupSe
     <section className="camera-section" aria-label={title}>
       <h3 className="camera-section__title">{title}</h3>
       {single ? (
-        <CameraGrid cameras={cameras} isCommunity={isCommunity} />
+        <CameraGrid cameras={cameras} isCommunity={isCommunity} place="section" />
       ) : (
         <CameraStrip cameras={cameras} isCommunity={isCommunity} />
       )}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import { useCubitWhen } from '../../core/state/use_cubit';
@@ -14,10 +14,33 @@ export interface CameraThumbnailViewProps {
 
 const drawn = (s: ThumbnailState) => s instanceof ThumbnailLoading || s instanceof ThumbnailLoaded || s instanceof ThumbnailFailed;
 
+/** Runs `run` once the frame being prepared has been painted; the answer calls it off. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** The still image of one camera, with a holder of its own that lives and goes with the view. */
 export function CameraThumbnailView({ cameraUrl, cameraId }: CameraThumbnailViewProps) {
-  const cubit = usePageCubit(CameraThumbnailCubitKey, (c) => void c.loadThumbnail(cameraId, cameraUrl));
-  // The load starts with the view: until its first state the placeholder shows, not the reload box.
+  const cubit = usePageCubit(CameraThumbnailCubitKey);
+  // The load starts once the list holding the tile has painted: a keystroke in the search mounts a
+  // screenful of tiles, whose requests and cache reads would otherwise hold back that paint. A tile
+  // gone before then asks for nothing.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    return afterPaint(() => {
+      started.current = true;
+      void cubit.loadThumbnail(cameraId, cameraUrl);
+    });
+    // Started once per view, as its holder is made once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cubit]);
+  // Until the load's first state the placeholder shows, not the reload box.
   const state = useCubitWhen(cubit, drawn, new ThumbnailLoading());
   const retry = () => void cubit.loadThumbnail(cameraId, cameraUrl);
   if (state instanceof ThumbnailLoading) return <div className="camera-thumbnail camera-thumbnail--loading" role="progressbar" aria-busy="true" />;

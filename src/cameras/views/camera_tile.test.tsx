@@ -83,7 +83,8 @@ function renderTile(c: Camera, isCommunity = false) {
   );
 }
 
-const flush = () => act(async () => {});
+// The thumbnails load once the tile has been painted: a frame, then a task.
+const flush = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 const tile = () => screen.getByRole('article', { name: 'Portaria' });
 const icon = () => tile().querySelector('.camera-tile__message img')?.getAttribute('data-src');
 
@@ -141,6 +142,13 @@ describe('CameraThumbnailView', () => {
     view.unmount();
     await flush();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:thumb-1');
+    expect(holders[0].isClosed).toBe(true);
+  });
+
+  it('a tile gone before it was painted asks for nothing', async () => {
+    renderTile(camera()).unmount();
+    await flush();
+    expect(fetchThumbnail).not.toHaveBeenCalled();
     expect(holders[0].isClosed).toBe(true);
   });
 

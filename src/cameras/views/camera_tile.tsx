@@ -66,7 +66,8 @@ export const CameraTile = memo(function CameraTile({ camera, isCommunity }: Came
     >
       <div className="camera-tile__picture">
         {showsPicture ? (
-          <CameraThumbnailView cameraUrl={thumbnailSourceUrl(camera)} cameraId={camera.id} />
+          // A tile can show another camera in its place: the picture and its holder go with the camera.
+          <CameraThumbnailView key={camera.id} cameraUrl={thumbnailSourceUrl(camera)} cameraId={camera.id} />
         ) : (
           <div className="camera-tile__message" data-condition={camera.privacyMode ? 'blocked' : 'offline'}>
             <SvgIcon src={camera.privacyMode ? BLOCKED_ICON : OFFLINE_ICON} width={40} height={40} />
