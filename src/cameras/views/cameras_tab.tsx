@@ -20,6 +20,7 @@ import {
   type CamerasState,
 } from '../cameras_cubit';
 import { CamerasCubitKey } from '../cameras_cubit_keys';
+import type { Cubit } from '../../core/state/cubit';
 import { CameraListFilterBar } from './camera_list_filter_bar';
 import { CameraGroupSections, FavoriteCamerasGrid, ListScrollerProvider } from './camera_lists';
 import './cameras_tab.css';
@@ -31,16 +32,36 @@ const isFiltersChanged = (s: CamerasState) => s instanceof CameraFiltersChanged;
 
 export const emptyListTitle = (l10n: AppLocalizations) => tr(l10n, 'A lista de câmeras está vazia.', 'La lista de cámaras está vacía.', 'Camera list is empty.');
 
-/** The tab's entry: each time it is built on the holder's first state, the list starts loading. */
-export function CamerasLoader() {
-  const cubit = useAppCubit(CamerasCubitKey);
-  const built = useAcceptedState(cubit, isInitial, new CamerasInitial());
-  const loadedFor = useRef<CamerasState | undefined>(undefined);
+/**
+ * Starts a load each time the view is built on the holder's first state; in an effect, never while
+ * drawing.
+ */
+export function useLoadOnInitial<S>(cubit: Cubit<S>, isInitialState: (s: S) => boolean, initial: S, load: () => void): void {
+  const built = useAcceptedState(cubit, isInitialState, initial);
+  const loadedFor = useRef<S | undefined>(undefined);
   useEffect(() => {
     if (loadedFor.current === built) return;
     loadedFor.current = built;
-    void cubit.loadCameras();
+    load();
+    // The load belongs to the holder, which is the same for the life of the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit, built]);
+}
+
+/** The spinner of a list while it loads. */
+export function ListLoadingView() {
+  const l10n = useLocalizations();
+  return (
+    <div className="cameras-tab__centre">
+      <ProgressCircle size={36} strokeWidth={3} label={tr(l10n, 'Carregando', 'Cargando', 'Loading')} />
+    </div>
+  );
+}
+
+/** The tab's entry: each time it is built on the holder's first state, the list starts loading. */
+export function CamerasLoader() {
+  const cubit = useAppCubit(CamerasCubitKey);
+  useLoadOnInitial(cubit, isInitial, new CamerasInitial(), () => void cubit.loadCameras());
   return (
     <div className="cameras-tab">
       <CamerasTab />
@@ -55,13 +76,7 @@ export function CamerasTab() {
   // Built first on whatever state is current: one it does not draw shows nothing.
   const state = useAcceptedState(cubit, drawsTab, cubit.state);
   if (!drawsTab(state)) return null;
-  if (state instanceof CamerasLoading) {
-    return (
-      <div className="cameras-tab__centre">
-        <ProgressCircle size={36} strokeWidth={3} label={tr(l10n, 'Carregando', 'Cargando', 'Loading')} />
-      </div>
-    );
-  }
+  if (state instanceof CamerasLoading) return <ListLoadingView />;
   if (state instanceof CamerasLoadFailed) {
     return (
       <ErrorRetryView

@@ -1,11 +1,10 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useAppCubit } from '../../core/cubits/app_cubits';
 import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import { useAcceptedState } from '../../core/state/use_accepted_state';
 import { useCubitListener } from '../../core/state/use_cubit';
 import { ErrorRetryView } from '../../core/ui/feedback';
-import { ProgressCircle } from '../../core/ui/icons';
 import { PullToRefresh } from '../../core/ui/pull_to_refresh';
 import { CommunityCamerasCubitKey } from '../cameras_cubit_keys';
 import {
@@ -23,7 +22,7 @@ import {
 import { openCameraInfoCard } from './camera_info_card';
 import { CameraListFilterBar } from './camera_list_filter_bar';
 import { CameraGroupSections, ListScrollerProvider } from './camera_lists';
-import { emptyListTitle } from './cameras_tab';
+import { ListLoadingView, emptyListTitle, useLoadOnInitial } from './cameras_tab';
 
 const isInitial = (s: CommunityCamerasState) => s instanceof CommunityCamerasInitial;
 const drawsList = (s: CommunityCamerasState) =>
@@ -50,13 +49,7 @@ export function CommunityCameraInfoListener() {
 /** The tab's entry: each time it is built on the holder's first state, the communities start loading. */
 export function CommunitiesTab() {
   const cubit = useAppCubit(CommunityCamerasCubitKey);
-  const built = useAcceptedState(cubit, isInitial, new CommunityCamerasInitial());
-  const loadedFor = useRef<CommunityCamerasState | undefined>(undefined);
-  useEffect(() => {
-    if (loadedFor.current === built) return;
-    loadedFor.current = built;
-    void cubit.loadCommunityCameras();
-  }, [cubit, built]);
+  useLoadOnInitial(cubit, isInitial, new CommunityCamerasInitial(), () => void cubit.loadCommunityCameras());
   return (
     <div className="cameras-tab">
       <CommunitiesList />
@@ -70,13 +63,7 @@ export function CommunitiesList() {
   const cubit = useAppCubit(CommunityCamerasCubitKey);
   const state = useAcceptedState(cubit, drawsList, cubit.state);
   if (!drawsList(state)) return null;
-  if (state instanceof CommunityCamerasLoading) {
-    return (
-      <div className="cameras-tab__centre">
-        <ProgressCircle size={36} strokeWidth={3} label={tr(l10n, 'Carregando', 'Cargando', 'Loading')} />
-      </div>
-    );
-  }
+  if (state instanceof CommunityCamerasLoading) return <ListLoadingView />;
   if (state instanceof CommunityCamerasLoadFailed) {
     return (
       <ErrorRetryView
