@@ -5,13 +5,13 @@ import { ProfilePermissions } from '../core/enumerations';
 import { type AppLocalizations, tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
-import { useAcceptedState } from '../core/state/use_accepted_state';
 import { ThemeCubit } from '../core/theme/theme_cubit';
 import { toggleThemeOnTap } from '../core/theme/toggle_theme';
 import { AdminQuickAction, CustomerQuickAction } from '../core/ui/feedback';
 import { HomeInitial, type HomeState, QuickActionsOrderLoaded, type QuickActionsRow, defaultQuickActionsOrder, sortByOrder } from './home_cubit';
 import { HomeCubitKey } from './home_cubit_keys';
 import { ReorderableList } from './reorderable_list';
+import { useCubitWhen } from '../core/state/use_cubit';
 import './quick_actions.css';
 
 export interface QuickActionButton {
@@ -104,7 +104,7 @@ function useQuickActions(row: QuickActionsRow, { permissions, eventName, reorder
     return row === 'admin' ? buildAdminQuickActions(ctx) : buildCustomerQuickActions(ctx);
   }, [row, l10n, permissions, eventName, reorderMode, theme]);
   const [home] = useState(() => sl.get(HomeCubitKey));
-  const order = useAcceptedState<HomeState>(home, isOrderLoaded, new HomeInitial());
+  const order = useCubitWhen<HomeState>(home, isOrderLoaded, new HomeInitial());
   const permissionKey = permissions.map((p) => p.name).join(',');
 
   // Loaded when the row appears or its permissions change, never while drawing.

@@ -13,7 +13,7 @@ import { HomeCubitKey } from '../home/home_cubit_keys';
 import { AdminQuickActions, CustomerQuickActions } from '../home/quick_actions';
 import { SettingsCubit, SettingsInitial, SettingsProfileResolved, type SettingsState } from './settings_cubit';
 import { LanguageSelector, ScreenshotBlockTile, ThemeSwitchTile } from './settings_tiles';
-import { useAcceptedState } from '../core/state/use_accepted_state';
+import { useCubitWhen } from '../core/state/use_cubit';
 import './settings.css';
 
 /** The builds that offer the screenshot-block switch. */
@@ -25,10 +25,10 @@ const isButtonsLoaded = (s: HomeState) => s instanceof HomeButtonsLoaded;
 const editorStates = (s: SettingsState) => s instanceof SettingsInitial || s instanceof SettingsProfileResolved;
 
 function QuickActionsEditor({ cubit }: { cubit: SettingsCubit }) {
-  const state = useAcceptedState<SettingsState>(cubit, editorStates, new SettingsInitial());
+  const state = useCubitWhen<SettingsState>(cubit, editorStates, new SettingsInitial());
   const profile = state instanceof SettingsProfileResolved ? state.profile : undefined;
   const [home] = useState(() => sl.get(HomeCubitKey));
-  const buttons = useAcceptedState<HomeState>(home, isButtonsLoaded, new HomeInitial());
+  const buttons = useCubitWhen<HomeState>(home, isButtonsLoaded, new HomeInitial());
   // Rebuilt from the session and the caches each time the role is resolved.
   useEffect(() => {
     if (profile) home.loadHomeButtons();

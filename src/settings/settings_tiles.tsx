@@ -4,13 +4,12 @@ import { LanguageCubit } from '../core/cubits/language/language_cubit';
 import { ListLanguages } from '../core/enumerations';
 import { type AppLocalizations, tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
-import { useCubit } from '../core/state/use_cubit';
+import { useCubit, useCubitWhen } from '../core/state/use_cubit';
 import { ThemeCubit, ThemeLoaded } from '../core/theme/theme_cubit';
 import { toggleThemeOnTap } from '../core/theme/toggle_theme';
 import { showYesNoDialog } from '../core/ui/dialogs';
 import { AppSwitch } from '../core/ui/form_fields';
 import { ProgressCircle, SvgIcon } from '../core/ui/icons';
-import { useAcceptedState } from '../core/state/use_accepted_state';
 import { type SettingsCubit, SettingsScreenshotBlockLoading, SettingsScreenshotBlockStatus } from './settings_cubit';
 
 /** A language's name in the language the app shows now. */
@@ -90,7 +89,7 @@ const screenshotStates = (s: unknown) => s instanceof SettingsScreenshotBlockLoa
 
 export function ScreenshotBlockTile({ cubit }: { cubit: SettingsCubit }) {
   const l10n = useLocalizations();
-  const state = useAcceptedState(cubit, screenshotStates, new SettingsScreenshotBlockLoading());
+  const state = useCubitWhen(cubit, screenshotStates, new SettingsScreenshotBlockLoading());
   useEffect(() => cubit.loadScreenshotBlock(), [cubit]);
   const label = tr(l10n, 'Bloqueio de Captura de Tela', 'Bloqueo de Captura de Pantalla', 'Screenshot Block');
   // The switch gives way to the progress while the change runs: the focus it had goes with it, to the

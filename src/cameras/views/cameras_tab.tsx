@@ -3,7 +3,6 @@ import type { AppLocalizations } from '../../core/l10n/app_localizations';
 import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import { isAdminCustomer } from '../../core/session/user_session';
-import { useAcceptedState } from '../../core/state/use_accepted_state';
 import { useAppCubit } from '../../core/cubits/app_cubits';
 import { ErrorRetryView } from '../../core/ui/feedback';
 import { ProgressCircle } from '../../core/ui/icons';
@@ -23,6 +22,7 @@ import { CamerasCubitKey } from '../cameras_cubit_keys';
 import type { Cubit } from '../../core/state/cubit';
 import { CameraListFilterBar } from './camera_list_filter_bar';
 import { CameraGroupSections, FavoriteCamerasGrid, ListScrollerProvider } from './camera_lists';
+import { useCubitWhen } from '../../core/state/use_cubit';
 import './cameras_tab.css';
 
 const isInitial = (s: CamerasState) => s instanceof CamerasInitial;
@@ -37,7 +37,7 @@ export const emptyListTitle = (l10n: AppLocalizations) => tr(l10n, 'A lista de c
  * drawing.
  */
 export function useLoadOnInitial<S>(cubit: Cubit<S>, isInitialState: (s: S) => boolean, initial: S, load: () => void): void {
-  const built = useAcceptedState(cubit, isInitialState, initial);
+  const built = useCubitWhen(cubit, isInitialState, initial);
   const loadedFor = useRef<S | undefined>(undefined);
   useEffect(() => {
     if (loadedFor.current === built) return;
@@ -74,7 +74,7 @@ export function CamerasTab() {
   const l10n = useLocalizations();
   const cubit = useAppCubit(CamerasCubitKey);
   // Built first on whatever state is current: one it does not draw shows nothing.
-  const state = useAcceptedState(cubit, drawsTab, cubit.state);
+  const state = useCubitWhen(cubit, drawsTab, cubit.state);
   if (!drawsTab(state)) return null;
   if (state instanceof CamerasLoading) return <ListLoadingView />;
   if (state instanceof CamerasLoadFailed) {
@@ -141,7 +141,7 @@ function CameraListView({ cubit, state }: { cubit: CamerasCubit; state: CamerasS
 
 /** The filter bar, drawn again only when the holder's filters change. */
 const CamerasFilterBar = memo(function CamerasFilterBar({ cubit }: { cubit: CamerasCubit }) {
-  const state = useAcceptedState(cubit, isFiltersChanged, new CameraFiltersChanged(false, false)) as CameraFiltersChanged;
+  const state = useCubitWhen(cubit, isFiltersChanged, new CameraFiltersChanged(false, false)) as CameraFiltersChanged;
   // Read from the holder only when the filters change: the list's keystrokes don't draw the bar again.
   return useMemo(
     () => (

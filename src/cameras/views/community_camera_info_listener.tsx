@@ -2,8 +2,7 @@ import { memo, useMemo, useState } from 'react';
 import { useAppCubit } from '../../core/cubits/app_cubits';
 import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
-import { useAcceptedState } from '../../core/state/use_accepted_state';
-import { useCubitListener } from '../../core/state/use_cubit';
+import { useCubitListener, useCubitWhen } from '../../core/state/use_cubit';
 import { ErrorRetryView } from '../../core/ui/feedback';
 import { PullToRefresh } from '../../core/ui/pull_to_refresh';
 import { CommunityCamerasCubitKey } from '../cameras_cubit_keys';
@@ -61,7 +60,7 @@ export function CommunitiesTab() {
 export function CommunitiesList() {
   const l10n = useLocalizations();
   const cubit = useAppCubit(CommunityCamerasCubitKey);
-  const state = useAcceptedState(cubit, drawsList, cubit.state);
+  const state = useCubitWhen(cubit, drawsList, cubit.state);
   if (!drawsList(state)) return null;
   if (state instanceof CommunityCamerasLoading) return <ListLoadingView />;
   if (state instanceof CommunityCamerasLoadFailed) {
@@ -119,7 +118,7 @@ function CommunityListView({ cubit, state }: { cubit: CommunityCamerasCubit; sta
 
 /** The filter bar without the favourites button, drawn again only when the holder's filters change. */
 const CommunityFilterBar = memo(function CommunityFilterBar({ cubit }: { cubit: CommunityCamerasCubit }) {
-  const state = useAcceptedState(cubit, isFiltersChanged, new CommunityFiltersChanged(false)) as CommunityFiltersChanged;
+  const state = useCubitWhen(cubit, isFiltersChanged, new CommunityFiltersChanged(false)) as CommunityFiltersChanged;
   return useMemo(
     () => (
       <div className="cameras-tab__bar">

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Cubit } from './cubit';
-import { useAcceptedState } from './use_accepted_state';
 
 /** The holder's current state; the view re-renders on every new state. */
 export function useCubit<S>(cubit: Cubit<S>): S {
@@ -19,7 +18,16 @@ export function useCubit<S>(cubit: Cubit<S>): S {
 export function useCubitWhen<S, T extends S>(cubit: Cubit<S>, accept: (state: S) => state is T, initial: T): T;
 export function useCubitWhen<S>(cubit: Cubit<S>, accept: (state: S) => boolean, initial: S): S;
 export function useCubitWhen<S>(cubit: Cubit<S>, accept: (state: S) => boolean, initial: S): S {
-  return useAcceptedState(cubit, accept, initial);
+  const [state, setState] = useState<S>(() => (accept(cubit.state) ? cubit.state : initial));
+  useEffect(() => {
+    if (accept(cubit.state)) setState(cubit.state);
+    return cubit.subscribe((s) => {
+      if (accept(s)) setState(s);
+    });
+    // The filter is fixed for the life of the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cubit]);
+  return state;
 }
 
 /** Runs a side effect for every new state, without re-rendering. */
