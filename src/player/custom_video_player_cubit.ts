@@ -1,74 +1,20 @@
 import { describeError } from '../core/errors/describe_error';
 import { Cubit } from '../core/state/cubit';
-import { Equatable, Fieldless } from '../core/utils/value_equality';
 import type { CameraRepository } from '../cameras/data/camera_repository';
 import { type Camera, isCameraOnline } from '../cameras/models/camera';
 
-/** The timeline panel under the home player is closed (also the state at construction). */
-export class TimelinePanelClosed extends Fieldless {}
+import {
+  type CustomVideoPlayerState,
+  PlayerCameraBlocked,
+  PlayerCameraOffline,
+  PlayerSourceReady,
+  PrivacyModeUpdateFailed,
+  PrivacyModeUpdated,
+  PrivacyModeUpdating,
+  TimelinePanelClosed,
+} from './custom_video_player_states';
 
-/** The camera can be played: its live stream, or the recorded chunk at `url` when `isRecording`. */
-export class PlayerSourceReady extends Equatable {
-  constructor(
-    readonly camera: Camera,
-    readonly url: string,
-    readonly isRecording: boolean,
-  ) {
-    super();
-  }
-  get props() {
-    return [this.camera, this.url, this.isRecording];
-  }
-}
-
-export class PlayerCameraOffline extends Equatable {
-  constructor(readonly camera: Camera) {
-    super();
-  }
-  get props() {
-    return [this.camera];
-  }
-}
-
-export class PlayerCameraBlocked extends Equatable {
-  constructor(readonly camera: Camera) {
-    super();
-  }
-  get props() {
-    return [this.camera];
-  }
-}
-
-export class PrivacyModeUpdating extends Fieldless {}
-
-/** The server switched the camera's privacy mode; `camera` carries the new flag. */
-export class PrivacyModeUpdated extends Equatable {
-  constructor(readonly camera: Camera) {
-    super();
-  }
-  get props() {
-    return [this.camera];
-  }
-}
-
-/** The switch failed; `camera` is the camera as it was given, with its old flag. */
-export class PrivacyModeUpdateFailed extends Equatable {
-  constructor(readonly camera: Camera) {
-    super();
-  }
-  get props() {
-    return [this.camera];
-  }
-}
-
-export type CustomVideoPlayerState =
-  | TimelinePanelClosed
-  | PlayerSourceReady
-  | PlayerCameraOffline
-  | PlayerCameraBlocked
-  | PrivacyModeUpdating
-  | PrivacyModeUpdated
-  | PrivacyModeUpdateFailed;
+export * from './custom_video_player_states';
 
 /** The states that decide what the player area shows. */
 export type PlayerSourceState = PlayerSourceReady | PlayerCameraOffline | PlayerCameraBlocked;

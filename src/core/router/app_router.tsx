@@ -12,6 +12,11 @@ export interface RouteSpec {
   lazy?: boolean;
   /** Deferred registrations the page's holders need, loaded with the page. */
   preload?: readonly ServiceKey<unknown>[];
+  /**
+   * The route whose page stays mounted underneath while this one is shown (a full-screen page over
+   * the home page keeps the home page's player running).
+   */
+  over?: string;
 }
 
 let router: DataRouter | undefined;

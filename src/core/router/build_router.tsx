@@ -1,5 +1,5 @@
 import { type ComponentType, useState } from 'react';
-import { type DataRouter, type RouteObject, createBrowserRouter, replace } from 'react-router';
+import { type DataRouter, Outlet, type RouteObject, createBrowserRouter, replace } from 'react-router';
 import { sl } from '../di/service_locator';
 import { describeError } from '../errors/describe_error';
 import { UserSession } from '../session/user_session';
@@ -74,6 +74,42 @@ function toRoute(spec: RouteSpec): RouteObject {
 }
 
 /**
+ * A page that other pages are drawn over: its page becomes a layout that stays mounted while any of
+ * them is shown, and its own path an empty leaf beneath it.
+ */
+function withPagesOver(spec: RouteSpec, above: readonly RouteSpec[]): RouteObject {
+  const under = toRoute(spec);
+  const layer = (Page: ComponentType) =>
+    function PageWithPagesOver() {
+      return (
+        <>
+          <Page />
+          <Outlet />
+        </>
+      );
+    };
+  const layout: RouteObject = { id: `${spec.name}-with-pages-over` };
+  if (under.lazy) {
+    const lazy = under.lazy as () => Promise<{ Component: ComponentType }>;
+    layout.lazy = async () => ({ Component: layer((await lazy()).Component) });
+  } else {
+    layout.Component = layer(under.Component as ComponentType);
+  }
+  layout.children = [{ path: under.path, handle: under.handle, Component: () => null }, ...above.map(toRoute)];
+  return layout;
+}
+
+function routeTree(routes: readonly RouteSpec[]): RouteObject[] {
+  const underneath = (r: RouteSpec) => r.over !== undefined && routes.some((b) => b.name === r.over && !b.over);
+  return routes
+    .filter((r) => !underneath(r))
+    .map((spec) => {
+      const above = routes.filter((r) => r.over === spec.name);
+      return above.length ? withPagesOver(spec, above) : toRoute(spec);
+    });
+}
+
+/**
  * A browser reload starts the app anew: every start goes through the splash page, which restores the
  * session. Only an address that names no page is kept, so it shows the router's error.
  */
@@ -102,7 +138,7 @@ export function buildRouter(routes: readonly RouteSpec[]): DataRouter {
         if (target !== undefined && target !== path) throw replace(target);
         return null;
       },
-      children: [{ path: '/', loader: () => replace('/splash'), Component: () => null }, ...routes.map(toRoute)],
+      children: [{ path: '/', loader: () => replace('/splash'), Component: () => null }, ...routeTree(routes)],
     },
   ]);
   current.addListener(() => void built.revalidate());
