@@ -99,7 +99,7 @@ function withPagesOver(spec: RouteSpec, above: readonly RouteSpec[]): RouteObjec
   return layout;
 }
 
-function routeTree(routes: readonly RouteSpec[]): RouteObject[] {
+export function routeTree(routes: readonly RouteSpec[]): RouteObject[] {
   const underneath = (r: RouteSpec) => r.over !== undefined && routes.some((b) => b.name === r.over && !b.over);
   return routes
     .filter((r) => !underneath(r))
