@@ -339,14 +339,31 @@ describe('openStream', () => {
     expect(t.cubit.videoController).toBe(second);
   });
 
-  it('the first stream starts a period without ending any; it plays and flips the controls', async () => {
+  it('the first stream starts a period without ending any; it plays and shows its controls for 5 s', async () => {
+    freezeClock();
     const t = setup();
     const live = t.controller('live');
     expect(await t.open(camera('a'), live)).toBe(true);
     expect(t.log).toEqual(['live.initialize', 'live.play', 'audit.start {"isRecordingView":false,"cameras":["a"]}']);
     expect(t.cubit.isPlaying).toBe(true);
-    // The controls start shown, so the flip hides them.
-    expect(t.cubit.state).toEqual(expect.objectContaining({ isPlaying: true, controlsVisible: false }));
+    expect(t.cubit.state).toEqual(expect.objectContaining({ isPlaying: true, controlsVisible: true }));
+    vi.advanceTimersByTime(5000);
+    expect(t.cubit.controlsVisible).toBe(false);
+  });
+
+  it('every new stream shows the controls, whether they were shown or hidden before', async () => {
+    freezeClock();
+    const t = setup();
+    await t.open(camera('a'), t.controller('first'));
+    vi.advanceTimersByTime(2000);
+    await t.open(camera('b'), t.controller('second'));
+    expect(t.cubit.controlsVisible).toBe(true);
+    vi.advanceTimersByTime(4999);
+    expect(t.cubit.controlsVisible).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(t.cubit.controlsVisible).toBe(false);
+    await t.open(camera('c'), t.controller('third'));
+    expect(t.cubit.controlsVisible).toBe(true);
   });
 
   it.each([

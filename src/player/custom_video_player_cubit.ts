@@ -244,7 +244,9 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
       if (overtaken()) return await drop(controller);
       controller.play().catch((error: unknown) => console.warn(`playback did not start: ${describeError(error)}`));
       this.setPlaying({ value: true });
-      this.toggleControls();
+      // Every new stream shows its controls for 5 s; flipping them would hide them on every other
+      // camera, depending on how long ago they were last shown.
+      this.showControlsFor5s();
       if (!isRecording) quietly(audit.startAudit({ isRecordingView: false, cameras: [camera.id] }));
       return true;
     } catch (error) {
