@@ -172,6 +172,8 @@ test.describe('recorded playback', () => {
     expect(length).toBeGreaterThanOrEqual(6);
     expect(length).toBeLessThanOrEqual(8);
     await expectPlaying(area);
+    const duration = await area.locator('video').evaluate((v: HTMLVideoElement) => Math.round(v.duration));
+    expect(duration).toBeGreaterThanOrEqual(length);
     await showControls(area);
     await expect(liveDot(page)).toHaveAttribute('data-live', 'false');
     await expect(liveDot(page)).toHaveCSS('background-color', 'rgb(211, 211, 211)');
@@ -179,7 +181,7 @@ test.describe('recorded playback', () => {
     // At the chunk's end the next one starts where it ended, never asking past the present.
     await expect.poll(async () => (await rangeRequests(standin, 'Portaria')).length, { timeout: 20_000 }).toBeGreaterThan(1);
     const [, next] = await rangeRequests(standin, 'Portaria');
-    expect(next[0]).toBe(start + length);
+    expect(next[0]).toBe(start + duration);
     expect(next[1]).toBeGreaterThanOrEqual(1);
     expect(next[1]).toBeLessThanOrEqual(300);
     await expectPlaying(area);
