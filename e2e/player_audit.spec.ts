@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
 import { signInHome } from './helpers';
-import { cameraJson, expectPlaying, idOf, openCameraGroups, playerArea, playerHolder, tile } from './player_helpers';
+import { cameraJson, expectPlaying, idOf, mediaSources, openCameraGroups, playerArea, playerHolder, tile, trackMediaSources } from './player_helpers';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -49,20 +49,7 @@ test.describe('viewing audit', () => {
 });
 
 test.describe('camera switches', () => {
-  test.beforeEach(async ({ page }) => {
-    // Every media source the page makes, to count those still attached to an element.
-    await page.addInitScript(() => {
-      const made: MediaSource[] = [];
-      Object.assign(window, { mediaSources: made });
-      const Original = window.MediaSource;
-      window.MediaSource = class extends Original {
-        constructor() {
-          super();
-          made.push(this);
-        }
-      } as typeof MediaSource;
-    });
-  });
+  test.beforeEach(({ page }) => trackMediaSources(page));
 
   test('50 switches leave one video element and one open media source', async ({ page, app, standin }) => {
     await signInHome(page, await app(), 'user@demo.test');
@@ -83,9 +70,7 @@ test.describe('camera switches', () => {
     );
     await expectPlaying(area);
     await expect(page.locator('video')).toHaveCount(1);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { mediaSources: MediaSource[] }).mediaSources.filter((m) => m.readyState !== 'closed').length))
-      .toBe(1);
-    expect(await page.evaluate(() => (window as unknown as { mediaSources: MediaSource[] }).mediaSources.length)).toBeGreaterThan(1);
+    await expect.poll(async () => (await mediaSources(page)).open).toBe(1);
+    expect((await mediaSources(page)).made).toBeGreaterThan(1);
   });
 });
