@@ -279,7 +279,7 @@ test.describe('full-screen camera page', () => {
     expect(await mediaSources(page)).toEqual({ made: 1, open: 1 });
   });
 
-  test('the page\'s own full-screen button closes it', async ({ page, app }) => {
+  test('a new stream opened from the page plays in it, and the page\'s own full-screen button closes it', async ({ page, app, standin }) => {
     await signInHome(page, await app(), 'user@demo.test');
     const area = playerArea(page);
     await expectPlaying(area);
@@ -287,6 +287,14 @@ test.describe('full-screen camera page', () => {
     await button(page, 'Tela cheia').click();
     const content = page.getByTestId('camera-fullscreen-content');
     await expectPlaying(content);
+    // The home player underneath opens the stream; the page shows it.
+    const live = await livePlaylistRequests(standin, 'Portaria');
+    await showControls(content);
+    await content.getByRole('button', { name: 'Ao Vivo', exact: true }).click();
+    await expect.poll(() => livePlaylistRequests(standin, 'Portaria')).toBeGreaterThan(live);
+    await expectPlaying(content);
+    await expect(page.locator('video')).toHaveCount(1);
+    await expect(area.locator('video')).toHaveCount(0);
     await showControls(content);
     await content.getByRole('button', { name: 'Sair da tela cheia' }).click();
     await expect(page).toHaveURL(/\/home$/);

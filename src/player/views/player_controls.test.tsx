@@ -81,6 +81,21 @@ describe('the player controls', () => {
     expect(player.timelineOpen).toBe(true);
   });
 
+  it('a drag across the picture is no tap: the controls stay as they are', async () => {
+    showFrame();
+    const picture = screen.getByText('picture');
+    await act(async () => {
+      fireEvent.pointerDown(picture, { clientX: 10, clientY: 10 });
+      fireEvent.click(picture, { clientX: 80, clientY: 10 });
+    });
+    expect(document.querySelector('.camera-player-overlay')!.getAttribute('data-controls-visible')).toBe('true');
+    await act(async () => {
+      fireEvent.pointerDown(picture, { clientX: 10, clientY: 10 });
+      fireEvent.click(picture, { clientX: 12, clientY: 11 });
+    });
+    expect(document.querySelector('.camera-player-overlay')!.getAttribute('data-controls-visible')).toBe('false');
+  });
+
   it.each([
     ['an unblocked camera', false, 'Block Video', 'When blocking video'],
     ['a blocked camera', true, 'Unblock Video', 'By unlocking the video'],
