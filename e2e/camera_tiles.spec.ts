@@ -203,11 +203,14 @@ test.describe('camera tile tap', () => {
   async function expectPlayerCamera(page: Page, name: string) {
     const overlay = playerArea(page).locator('.camera-player-overlay');
     await expect(overlay).toHaveCount(1, { timeout: 15_000 });
-    if ((await overlay.getAttribute('data-controls-visible')) !== 'true') {
-      const box = await playerArea(page).boundingBox();
-      if (box) await page.mouse.click(box.x + box.width * 0.2, box.y + box.height * 0.5);
-    }
-    await expect(headerName(page)).toHaveText(name);
+    // A stream that has just opened may still hide the controls: look again until the header is up.
+    await expect(async () => {
+      if ((await overlay.getAttribute('data-controls-visible')) !== 'true') {
+        const box = await playerArea(page).boundingBox();
+        if (box) await page.mouse.click(box.x + box.width * 0.2, box.y + box.height * 0.5);
+      }
+      await expect(headerName(page)).toHaveText(name, { timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
   }
   // After a reload the player asks for the stored camera again: an offline one gives way to the first online camera.
   for (const [name, message, afterReload] of [

@@ -49,8 +49,11 @@ export async function tapFrame(frame: Locator): Promise<void> {
 /** Brings the controls up with a tap when they are hidden; they then stay for 5 s. */
 export async function showControls(frame: Locator): Promise<void> {
   const overlay = overlayOf(frame);
-  if ((await overlay.getAttribute('data-controls-visible')) !== 'true') await tapFrame(frame);
-  await expect(overlay).toHaveAttribute('data-controls-visible', 'true');
+  // A stream that has just opened may still hide them: look again until they are up.
+  await expect(async () => {
+    if ((await overlay.getAttribute('data-controls-visible')) !== 'true') await tapFrame(frame);
+    await expect(overlay).toHaveAttribute('data-controls-visible', 'true', { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 /** The paths of the stand-in's stream files requested so far for a camera, oldest first. */
