@@ -176,6 +176,10 @@ describe('the home player area', () => {
     await push(new PlayerCameraError(camera('a')));
     expect(screen.getByRole('status').textContent).toBe('Live camera error.');
     expect(overlay()).not.toBeNull();
+    // The next try waits again.
+    await push(new PlayerReloadingCamera(camera('b')));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
   });
 });
 

@@ -125,7 +125,8 @@ export function MainCameraPlayer() {
   } else if (state instanceof PlayerReloadingCamera) {
     content = (
       <CameraPlayerView camera={state.camera} controller={player.videoController}>
-        <ReloadingCamera player={player} />
+        {/* Each reload waits afresh. */}
+        <ReloadingCamera key={emission} player={player} />
       </CameraPlayerView>
     );
   } else if (state instanceof PlayerNoCamera) {
