@@ -4,8 +4,9 @@ import { signInHome, storedPreferences } from './helpers';
 
 const thumbnailPath = '/recording-manager/thumbnail';
 
-/** The still-image address the app sends for a seeded camera: its live address with "/thumbnail.mp4". */
-const thumbnailOf = (stream: string) => `https://media.demo.test/live/stream-${stream}/thumbnail.mp4`;
+/** The still-image address the app sends for a seeded camera: its live address, on the stand-in, with "/thumbnail.mp4". */
+const thumbnailOf = (standin: StandinControl, stream: string) => `${standin.url}/live/stream-${stream}/thumbnail.mp4`;
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const streams = { Portaria: '000d01', Garagem: '000d02', Piscina: '000d03', 'Salão de festas': '000d04', 'Entrada principal': '000d05', Academia: '000d09' };
 
 const tile = (page: Page | Locator, name: string) => page.getByRole('article', { name, exact: true });
@@ -57,10 +58,11 @@ test.describe('camera thumbnails', () => {
     await expect(tile(page, 'Piscina').locator('.camera-thumbnail')).toHaveCount(0);
 
     const asked = await thumbnailRequests(standin);
-    expect(asked).toContain(thumbnailOf(streams.Portaria));
-    for (const name of ['Piscina', 'Salão de festas'] as const) expect(asked).not.toContain(thumbnailOf(streams[name]));
-    expect(sent).toContain(`?cameraUrl=${encodeURIComponent(thumbnailOf(streams.Portaria))}`);
-    expect(sent.every((query) => /^\?cameraUrl=https%3A%2F%2Fmedia\.demo\.test%2Flive%2Fstream-[0-9a-f]+%2Fthumbnail\.mp4$/.test(query))).toBe(true);
+    expect(asked).toContain(thumbnailOf(standin, streams.Portaria));
+    for (const name of ['Piscina', 'Salão de festas'] as const) expect(asked).not.toContain(thumbnailOf(standin, streams[name]));
+    expect(sent).toContain(`?cameraUrl=${encodeURIComponent(thumbnailOf(standin, streams.Portaria))}`);
+    const encoded = new RegExp(`^\\?cameraUrl=${escapeRegExp(encodeURIComponent(`${standin.url}/live/`))}stream-[0-9a-f]+%2Fthumbnail\\.mp4$`);
+    expect(sent.every((query) => encoded.test(query))).toBe(true);
   });
 
   test('a thumbnail is asked for once: back on the tab after another one, it comes from the device', async ({ page, app, standin }) => {
@@ -74,7 +76,7 @@ test.describe('camera thumbnails', () => {
     await expect(page.getByRole('article')).toHaveCount(1);
     await expect(picture(page, 'Portaria')).toBeVisible();
     const asked = await thumbnailRequests(standin);
-    for (const name of ['Portaria', 'Garagem'] as const) expect(asked.filter((a) => a === thumbnailOf(streams[name]))).toHaveLength(1);
+    for (const name of ['Portaria', 'Garagem'] as const) expect(asked.filter((a) => a === thumbnailOf(standin, streams[name]))).toHaveLength(1);
   });
 
   test('a failed thumbnail shows "Recarregar"; a tap asks again and shows the image', async ({ page, app, standin }) => {
@@ -85,7 +87,7 @@ test.describe('camera thumbnails', () => {
     await reload.click();
     await expect(picture(page, 'Portaria')).toBeVisible();
     await expect(reload).toHaveCount(0);
-    expect(await thumbnailRequests(standin)).toEqual([thumbnailOf(streams.Portaria), thumbnailOf(streams.Portaria)]);
+    expect(await thumbnailRequests(standin)).toEqual([thumbnailOf(standin, streams.Portaria), thumbnailOf(standin, streams.Portaria)]);
     // The retry is no tap on the tile: the player still has no camera.
     await expect(playerArea(page)).toContainText('Nenhuma câmera selecionada');
   });

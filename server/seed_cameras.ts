@@ -14,7 +14,7 @@ export interface SeedCommunity {
   cameraIds: string[];
 }
 
-/** Where the demo's streams would live; the app only builds addresses from it. */
+/** The media server's name in the records; the app builds no address from it while `recordingUrl` is set. */
 const mediaDomain = 'media.demo.test';
 export const otherSubscriberId = '64b7f0a1c2d3e4f5a6b7c802';
 
@@ -30,7 +30,8 @@ interface CameraOptions {
 /** A camera record with the service's keys. `n` keeps the ids and streams distinct. */
 export function seedCamera(id: string, name: string, n: number, options: CameraOptions): SeedCamera {
   const stream = `stream-${id.slice(-6)}`;
-  const base = `https://${mediaDomain}/live/${stream}`;
+  // The stand-in serves the streams itself: a path here, answered on the origin the caller reached.
+  const base = `/live/${stream}`;
   const record: SeedCamera = {
     _id: id,
     _id_subscriber: options.subscriberId,
@@ -103,7 +104,18 @@ export function seedCameras(subscriberId: string) {
   return { cameras: [...cameras, ...communityCameras], groups, communities, screenshots: [] as { cameraId: string; size: number }[], added: 0 };
 }
 
-/** The address the app asks the recording manager's still image for: the live address with "/playlist.m3u8" → "/thumbnail.mp4". */
+/** The camera as the service answers it: its stream addresses on `origin`. */
+export function withStreamOrigin(camera: SeedCamera, origin: string): SeedCamera {
+  const storage = camera.storageSettings as Record<string, unknown> & { liveUrlHls: string; liveUrlHlsDvr: string };
+  const absolute = (address: string) => (address.startsWith('/') ? `${origin}${address}` : address);
+  return {
+    ...camera,
+    recordingUrl: absolute(camera.recordingUrl as string),
+    storageSettings: { ...storage, liveUrlHls: absolute(storage.liveUrlHls), liveUrlHlsDvr: absolute(storage.liveUrlHlsDvr) },
+  };
+}
+
+/** The still-image address of a camera, as the app derives it from the live address ("/playlist.m3u8" → "/thumbnail.mp4"). */
 export function thumbnailAddressOf(camera: SeedCamera): string {
   const live = (camera.storageSettings as { liveUrlHls: string }).liveUrlHls;
   return live.replaceAll('/playlist.m3u8', '/thumbnail.mp4');

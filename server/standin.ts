@@ -4,6 +4,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import { Server as SocketServer } from 'socket.io';
 import { controlRoutes } from './control';
 import { apiRoutes } from './routes';
+import { isStreamPath } from './routes/streams';
 import { setupSockets } from './sockets';
 import { StandinState } from './state';
 
@@ -26,7 +27,14 @@ export interface Standin {
 function cors(origins: ReadonlySet<string>) {
   return (req: Request, res: Response, next: NextFunction) => {
     const origin = req.header('origin');
-    if (origin && origins.has(origin)) {
+    if (isStreamPath(req.path)) {
+      // Any page may play the streams, and a canvas may capture their pictures; errors and faults included.
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      res.setHeader('Access-Control-Allow-Methods', 'GET,HEAD,OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', 'Range');
+      res.setHeader('Access-Control-Expose-Headers', 'Content-Length,Content-Range,Accept-Ranges');
+      res.setHeader('Access-Control-Max-Age', '600');
+    } else if (origin && origins.has(origin)) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Vary', 'Origin');
       res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');

@@ -1,8 +1,9 @@
 import { type Request, type Response, Router } from 'express';
 import { authOf, requireAuth, requirePermission } from '../auth';
 import { subscriberId } from '../seed';
-import { type SeedCamera, manyCameras } from '../seed_cameras';
+import { type SeedCamera, manyCameras, withStreamOrigin } from '../seed_cameras';
 import type { StandinState } from '../state';
+import { originOf } from './providers';
 
 /** The camera resource: the signed-in user's subscriber's cameras, and the community cameras. */
 export function cameraRoutes(state: StandinState): Router {
@@ -10,6 +11,10 @@ export function cameraRoutes(state: StandinState): Router {
   const auth = requireAuth(state);
   const data = () => state.data.cameraData;
   const byId = (id: string) => data().cameras.find((c) => c._id === id);
+  const answered = (req: Request) => {
+    const origin = originOf(req);
+    return (camera: SeedCamera) => withStreamOrigin(camera, origin);
+  };
 
   /** The user's own camera, or an answer that it isn't there. */
   function ownCamera(res: Response, id: string): SeedCamera | undefined {
@@ -21,9 +26,9 @@ export function cameraRoutes(state: StandinState): Router {
     return camera;
   }
 
-  router.get('/v1/cameras/by-group', auth, (_req, res) => {
+  router.get('/v1/cameras/by-group', auth, (req, res) => {
     const subscriber = authOf(res).user._id_subscriber;
-    const own = data().cameras.filter((c) => c._id_subscriber === subscriber);
+    const own = data().cameras.filter((c) => c._id_subscriber === subscriber).map(answered(req));
     const grouped = new Set(data().groups.flatMap((g) => g.cameraIds));
     const groups = subscriber
       ? data().groups.map((g) => ({ _id: g._id, name: g.name, cameras: own.filter((c) => g.cameraIds.includes(c._id)) }))
@@ -33,23 +38,24 @@ export function cameraRoutes(state: StandinState): Router {
     res.status(200).json({ groups });
   });
 
-  router.get('/v1/cameras/by-community', auth, (_req, res) => {
+  router.get('/v1/cameras/by-community', auth, (req, res) => {
     if (!state.data.communityAccess.includes(authOf(res).user.email)) {
       res.status(403).json({ message: 'Sem acesso às câmeras da comunidade' });
       return;
     }
+    const answer = answered(req);
     res.status(200).json(
       data().communities.map((g) => ({
         _id: g._id,
         name: g.name,
-        cameras: g.cameraIds.map(byId).filter((c) => c !== undefined).map((c) => ({ ...c, communityName: g.name })),
+        cameras: g.cameraIds.map(byId).filter((c) => c !== undefined).map((c) => ({ ...answer(c), communityName: g.name })),
       })),
     );
   });
 
   router.get('/v2/cameras/:id', auth, (req, res) => {
     const camera = ownCamera(res, String(req.params.id));
-    if (camera) res.status(200).json(camera);
+    if (camera) res.status(200).json(answered(req)(camera));
   });
 
   router.get('/v1/cameras/:providerId/:partnerId/:subscriberId', auth, (req, res) => {
@@ -59,7 +65,7 @@ export function cameraRoutes(state: StandinState): Router {
       res.status(403).json({ message: 'Acesso negado a este assinante' });
       return;
     }
-    res.status(200).json(data().cameras.filter((c) => c._id_subscriber === subscriberId));
+    res.status(200).json(data().cameras.filter((c) => c._id_subscriber === subscriberId).map(answered(req)));
   });
 
   router.post('/v1/cameras/:id/privacy-mode', auth, requirePermission('changeCameraPrivacy'), (req, res) => {

@@ -10,6 +10,7 @@ import { eventRoutes } from './events';
 import { notificationRoutes } from './notifications';
 import { providerRoutes } from './providers';
 import { staticAssetRoutes } from './static_assets';
+import { streamRoutes } from './streams';
 import { subscriberRoutes } from './subscribers';
 import { thumbnailRoutes } from './thumbnails';
 import { userRoutes } from './users';
@@ -27,5 +28,6 @@ export function apiRoutes(state: StandinState): Router {
   router.use('/recording-manager', thumbnailRoutes(state));
   router.use(downloadRoutes());
   router.use(staticAssetRoutes());
+  router.use(streamRoutes(state));
   return router;
 }

@@ -17,11 +17,12 @@ export function thumbnailRoutes(state: StandinState): Router {
       res.status(400).json({ message: 'cameraUrl é obrigatório' });
       return;
     }
-    if (!Object.hasOwn(thumbnailFixtures, cameraUrl)) {
+    const key = fixtureKey(cameraUrl);
+    if (key === undefined) {
       res.status(404).json({ message: 'Miniatura não encontrada' });
       return;
     }
-    const file = thumbnailFixtures[cameraUrl];
+    const file = thumbnailFixtures[key];
     if (file === null) {
       res.status(200).json({});
       return;
@@ -30,4 +31,20 @@ export function thumbnailRoutes(state: StandinState): Router {
     res.status(200).json({ thumbnail: bytes.toString('base64') });
   });
   return router;
+}
+
+/**
+ * The fixture an address names: the address itself, or for a web address its path alone. The seeded
+ * cameras' addresses are on the stand-in's own origin, which changes from run to run.
+ */
+function fixtureKey(cameraUrl: string): string | undefined {
+  if (Object.hasOwn(thumbnailFixtures, cameraUrl)) return cameraUrl;
+  let url: URL;
+  try {
+    url = new URL(cameraUrl);
+  } catch {
+    return undefined;
+  }
+  const whole = url.protocol === 'http:' || url.protocol === 'https:' ? `${url.origin}${url.pathname}` === cameraUrl : false;
+  return whole && Object.hasOwn(thumbnailFixtures, url.pathname) ? url.pathname : undefined;
 }

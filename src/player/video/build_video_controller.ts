@@ -1,0 +1,299 @@
+/// <reference path="./hls_light.d.ts" />
+import type { ErrorData, ErrorTypes, Events, HlsConfig } from 'hls.js';
+import type { VideoController, VideoValue } from './video_controller';
+
+/** The part of the streaming engine the controller drives. */
+export interface HlsEngine {
+  on(event: Events.ERROR, listener: (event: Events.ERROR, data: ErrorData) => void): void;
+  attachMedia(media: HTMLMediaElement): void;
+  loadSource(url: string): void;
+  recoverMediaError(): void;
+  destroy(): void;
+}
+
+export interface HlsEngineClass {
+  new (config: Partial<HlsConfig>): HlsEngine;
+  isSupported(): boolean;
+  readonly Events: { readonly ERROR: Events.ERROR };
+  readonly ErrorTypes: { readonly MEDIA_ERROR: ErrorTypes.MEDIA_ERROR };
+}
+
+export interface VideoControllerOptions {
+  /** Loads the streaming engine; its code is fetched only when the first HLS stream opens. */
+  loadHls?: () => Promise<HlsEngineClass>;
+  firstFrameTimeoutMs?: number;
+}
+
+// The light build leaves out subtitles, alternate audio and DRM, none of which a camera stream has.
+const loadHlsLight = async (): Promise<HlsEngineClass> => (await import('hls.js/light')).default;
+
+const mediaEvents = ['loadeddata', 'timeupdate', 'play', 'playing', 'pause', 'ended', 'durationchange', 'volumechange', 'progress', 'seeked'] as const;
+
+const HLS_MIME = 'application/vnd.apple.mpegurl';
+
+/** Makes the controller for an address; nothing is loaded until `initialize`. */
+export function buildVideoController(url: string): VideoController {
+  return new HtmlVideoController(url);
+}
+
+/**
+ * A `<video>` element and, for HLS where the browser needs it, the streaming engine on Media Source
+ * Extensions; elsewhere (a phone's web view that plays HLS itself, a plain file) the element's own
+ * playback. The value is a snapshot rebuilt from the element on each media event, so listeners can
+ * compare it by identity.
+ */
+export class HtmlVideoController implements VideoController {
+  readonly isHls: boolean;
+  readonly element: HTMLVideoElement;
+  private current: VideoValue;
+  private readonly listeners = new Set<() => void>();
+  private readonly loadHls: () => Promise<HlsEngineClass>;
+  private readonly timeoutMs: number;
+  private hls: HlsEngine | undefined;
+  private starting: Promise<void> | undefined;
+  private failStart: ((error: Error) => void) | undefined;
+  private initialized = false;
+  private disposed = false;
+  private mediaErrorRecovered = false;
+  private errorDescription: string | undefined;
+
+  constructor(
+    readonly url: string,
+    options: VideoControllerOptions = {},
+  ) {
+    this.isHls = url.includes('.m3u8');
+    this.loadHls = options.loadHls ?? loadHlsLight;
+    this.timeoutMs = options.firstFrameTimeoutMs ?? 20_000;
+    const video = document.createElement('video');
+    video.playsInline = true;
+    video.setAttribute('playsinline', '');
+    video.controls = false;
+    video.preload = 'auto';
+    // HLS servers answer with CORS headers, which a capture of the picture needs; a plain file may come
+    // from a server that does not, and must still play.
+    if (this.isHls) video.crossOrigin = 'anonymous';
+    this.element = video;
+    for (const name of mediaEvents) video.addEventListener(name, this.refresh);
+    video.addEventListener('error', this.onElementError);
+    this.current = this.snapshot();
+  }
+
+  get value(): VideoValue {
+    return this.current;
+  }
+
+  initialize(): Promise<void> {
+    this.starting ??= this.start();
+    return this.starting;
+  }
+
+  private async start(): Promise<void> {
+    const video = this.element;
+    if (!isWebAddress(this.url)) throw new Error(`not a playable address: "${this.url}"`);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const firstFrame = new Promise<void>((resolve, reject) => {
+      this.failStart = reject;
+      const loaded = () => {
+        video.removeEventListener('loadeddata', loaded);
+        resolve();
+      };
+      video.addEventListener('loadeddata', loaded);
+      timer = setTimeout(() => reject(new Error(`no picture after ${this.timeoutMs / 1000} s`)), this.timeoutMs);
+    });
+    // A failure before the engine has loaded still settles the wait above; keep it from going unhandled.
+    firstFrame.catch(() => undefined);
+    try {
+      if (this.isHls) await this.attachHls();
+      else video.src = this.url;
+      await firstFrame;
+    } catch (error) {
+      this.detachStream();
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      this.failStart = undefined;
+    }
+    if (this.disposed) throw new Error('the player was released');
+    this.initialized = true;
+    this.refresh();
+  }
+
+  private async attachHls(): Promise<void> {
+    const video = this.element;
+    const Hls = await this.loadHls();
+    if (this.disposed) throw new Error('the player was released');
+    if (Hls.isSupported()) {
+      const hls = new Hls({ liveDurationInfinity: true, backBufferLength: 30 });
+      this.hls = hls;
+      hls.on(Hls.Events.ERROR, (_event, data) => this.onHlsError(Hls, hls, data));
+      hls.attachMedia(video);
+      hls.loadSource(this.url);
+    } else if (video.canPlayType(HLS_MIME) !== '') {
+      video.src = this.url;
+    } else {
+      throw new Error('HLS cannot be played here');
+    }
+  }
+
+  private onHlsError(Hls: HlsEngineClass, hls: HlsEngine, data: ErrorData): void {
+    // Errors the engine retries by itself (a segment or a live playlist reload that failed once) are not fatal.
+    if (!data.fatal || hls !== this.hls) return;
+    if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !this.mediaErrorRecovered) {
+      this.mediaErrorRecovered = true;
+      hls.recoverMediaError();
+      return;
+    }
+    const status = data.response?.code ? ` (HTTP ${data.response.code})` : '';
+    this.fail(`${data.type}: ${data.details}${status}`);
+  }
+
+  private readonly onElementError = (): void => {
+    const error = this.element.error;
+    if (!error) return;
+    if (this.hls && !this.mediaErrorRecovered) {
+      this.mediaErrorRecovered = true;
+      this.hls.recoverMediaError();
+      return;
+    }
+    this.fail(`media error ${error.code}${error.message ? `: ${error.message}` : ''}`);
+  };
+
+  private fail(description: string): void {
+    if (this.disposed) return;
+    if (!this.initialized) {
+      this.failStart?.(new Error(description));
+      return;
+    }
+    this.errorDescription = description;
+    this.refresh();
+  }
+
+  /**
+   * Starts playback. A browser may refuse to start sound without a gesture of the user (a camera
+   * restored at start): the picture then plays muted, and the value reports the volume as 0.
+   */
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    try {
+      await this.element.play();
+    } catch (error) {
+      if (this.disposed || isName(error, 'AbortError')) return;
+      if (!isName(error, 'NotAllowedError') || this.element.muted) throw error;
+      this.element.muted = true;
+      try {
+        await this.element.play();
+      } catch (retry) {
+        if (this.disposed || isName(retry, 'AbortError')) return;
+        throw retry;
+      }
+    }
+  }
+
+  async pause(): Promise<void> {
+    if (!this.disposed) this.element.pause();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.disposed) return;
+    const level = Math.min(1, Math.max(0, volume));
+    this.element.volume = level;
+    this.element.muted = level === 0;
+  }
+
+  async seekTo(positionMs: number): Promise<void> {
+    if (this.disposed) return;
+    this.element.currentTime = Math.max(0, positionMs) / 1000;
+  }
+
+  addListener(listener: () => void): void {
+    if (!this.disposed) this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.failStart?.(new Error('the player was released'));
+    this.listeners.clear();
+    const video = this.element;
+    for (const name of mediaEvents) video.removeEventListener(name, this.refresh);
+    video.removeEventListener('error', this.onElementError);
+    this.detachStream();
+    video.remove();
+  }
+
+  /** Stops the engine and empties the element, so no request or decoder outlives the stream. */
+  private detachStream(): void {
+    const video = this.element;
+    this.hls?.destroy();
+    this.hls = undefined;
+    video.pause();
+    if (video.hasAttribute('src')) video.removeAttribute('src');
+    video.load();
+  }
+
+  private readonly refresh = (): void => {
+    const next = this.snapshot();
+    if (sameValue(next, this.current)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  private snapshot(): VideoValue {
+    const video = this.element;
+    return {
+      isInitialized: this.initialized,
+      isPlaying: !video.paused && !video.ended,
+      isCompleted: video.ended,
+      position: seconds(video.currentTime),
+      duration: seconds(video.duration),
+      buffered: bufferedEnd(video),
+      volume: video.muted ? 0 : video.volume,
+      errorDescription: this.errorDescription,
+    };
+  }
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function isName(error: unknown, name: string): boolean {
+  return error instanceof Error && error.name === name;
+}
+
+/** Milliseconds of a media time in seconds: NaN (unknown) is 0, an endless live stream stays Infinity. */
+function seconds(value: number): number {
+  if (Number.isNaN(value)) return 0;
+  return value === Infinity ? Infinity : Math.round(value * 1000);
+}
+
+function bufferedEnd(video: HTMLVideoElement): number {
+  const ranges = video.buffered;
+  const at = video.currentTime;
+  for (let i = 0; i < ranges.length; i++) {
+    if (ranges.start(i) <= at && at <= ranges.end(i)) return seconds(ranges.end(i));
+  }
+  return 0;
+}
+
+function sameValue(a: VideoValue, b: VideoValue): boolean {
+  return (
+    a.isInitialized === b.isInitialized &&
+    a.isPlaying === b.isPlaying &&
+    a.isCompleted === b.isCompleted &&
+    a.position === b.position &&
+    a.duration === b.duration &&
+    a.buffered === b.buffered &&
+    a.volume === b.volume &&
+    a.errorDescription === b.errorDescription
+  );
+}
