@@ -186,6 +186,17 @@ describe('play, pause and sound', () => {
     expect(controls().isPlaying).toBe(true);
   });
 
+  it('the controls follow a pause or a volume the element reports late', async () => {
+    await openPage();
+    video.pause = async () => void video.calls.push('pause');
+    video.setVolume = async () => {};
+    await cubit.togglePlayPause();
+    await cubit.toggleSound();
+    expect([controls().isPlaying, controls().soundOn]).toEqual([true, true]);
+    video.tick({ isPlaying: false, volume: 0 });
+    expect([controls().isPlaying, controls().soundOn]).toEqual([false, false]);
+  });
+
   it('muting sets the volume to 0; unmuting to full, not to the level before', async () => {
     video.value = { ...video.value, volume: 0.4 };
     await openPage();

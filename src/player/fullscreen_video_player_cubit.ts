@@ -52,10 +52,15 @@ export class FullscreenVideoPlayerCubit extends Cubit<FullscreenVideoPlayerState
   lastPosition: number | undefined;
   private disposed = false;
 
-  /** The listener on the controller: every change of the video passes here. */
+  /**
+   * The listener on the controller: every change of the video passes here. The element reports a
+   * pause or a new volume a moment after it was asked for, so the controls are refreshed here too
+   * (an unchanged state is not emitted again).
+   */
   readonly onVideoTick = (): void => {
     this.trackPosition();
     this.markCompleted();
+    this.refreshControls();
   };
 
   constructor(readonly wakelockService: WakelockService) {
