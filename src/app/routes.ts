@@ -3,6 +3,7 @@ import { camerasRoute } from '../cameras/cameras_routes';
 import type { RouteSpec } from '../core/router/app_router';
 import { helpRoute } from '../help/help_routes';
 import { homeRoute, splashRoute } from '../home/home_routes';
+import { videoPlayerFullscreenRoute } from '../player/video_page_routes';
 import { redirectToLoginRoute } from '../session/session_routes';
 import { settingsRoute } from '../settings/settings_routes';
 import { loginRoute } from '../sign_in/sign_in_routes';
@@ -28,4 +29,5 @@ export const appRoutes: readonly RouteSpec[] = [
   settingsRoute,
   archivesRoute,
   imageFullscreenRoute,
+  videoPlayerFullscreenRoute,
 ];
