@@ -26,16 +26,17 @@ export function setupSockets(io: SocketServer, state: StandinState): void {
       void socket.join(userRoom(String(socket.data.email)));
       socket.onAny((event: string, ...args: unknown[]) => {
         const ack = typeof args.at(-1) === 'function' ? (args.pop() as (...a: unknown[]) => void) : undefined;
+        // A viewing period's identifier answers each audit event; other events get a plain receipt.
+        const answer = event === 'auditCameras' ? randomBytes(12).toString('hex') : { ok: true };
         state.socketEvents.push({
           namespace: name,
           event,
           userId: String(socket.data.userId),
           data: args[0],
           time: new Date().toISOString(),
+          ...(ack ? { ack: answer } : {}),
         });
-        // A viewing period's identifier answers each audit event; other events get a plain receipt.
-        if (event === 'auditCameras') ack?.(randomBytes(12).toString('hex'));
-        else ack?.({ ok: true });
+        ack?.(answer);
       });
     });
   }

@@ -27,6 +27,8 @@ export interface SocketEventRecord {
   userId: string;
   data: unknown;
   time: string;
+  /** What the stand-in acknowledged the event with, when the app asked for an acknowledgement. */
+  ack?: unknown;
 }
 
 /** Everything the stand-in holds; `reset` puts it back to the seed. */

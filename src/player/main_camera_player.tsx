@@ -1,96 +1,172 @@
-import { useEffect } from 'react';
-import blockedIcon from '/assets/svg/icon_camera_blocked.svg?raw';
-import offlineIcon from '/assets/svg/icon_camera_offline.svg?raw';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { CamerasCubitKey, CommunityCamerasCubitKey } from '../cameras/cameras_cubit_keys';
 import { useAppCubit } from '../core/cubits/app_cubits';
+import { sl } from '../core/di/service_locator';
 import { tr } from '../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
+import { useAppLifecycle } from '../core/platform/app_lifecycle';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { showFailureDialog, showSuccessDialog } from '../core/ui/dialogs';
-import { SvgIcon, bundleAssets } from '../core/ui/icons';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
+import { TimelineHeightByState } from '../home/home_cubit';
+import { HomeCubitKey } from '../home/home_cubit_keys';
+import { AuditCubit, onAppLifecycleChanged } from '../session/audit_cubit';
 import {
+  type CustomVideoPlayerCubit,
   type CustomVideoPlayerState,
+  type PlayerAreaState,
   PlayerCameraBlocked,
+  PlayerCameraError,
   PlayerCameraOffline,
-  type PlayerSourceState,
+  PlayerLoadingCameras,
+  PlayerNoCamera,
+  PlayerReloadingCamera,
+  PlayerSourceReady,
   PrivacyModeUpdateFailed,
   PrivacyModeUpdated,
   PrivacyModeUpdating,
-  isPlayerSourceState,
+  TimelinePanelClosed,
+  TimelinePanelOpened,
+  isPlayerAreaState,
 } from './custom_video_player_cubit';
 import { CustomVideoPlayerCubitKey } from './player_cubit_keys';
+import { CameraPlayerView } from './views/camera_player_view';
+import { LiveCameraVideo } from './views/live_camera_video';
+import { BLOCKED_ICON, OFFLINE_ICON, PlayerTexts } from './views/player_messages';
+import { PlayerMessageView, PlayerWaitingMark } from './views/player_widgets';
+import { useViewLifetime } from './views/use_view_lifetime';
 import './main_camera_player.css';
 
-const BLOCKED_ICON = 'assets/svg/icon_camera_blocked.svg';
-const OFFLINE_ICON = 'assets/svg/icon_camera_offline.svg';
-bundleAssets({ [BLOCKED_ICON]: blockedIcon, [OFFLINE_ICON]: offlineIcon });
+interface Area {
+  state: PlayerAreaState | undefined;
+  /** How many area states the view has accepted; a new source opens a new stream by it. */
+  emission: number;
+}
 
 /**
- * The player at the top of the home page. For now a 16:9 area naming the selected camera, with the
- * offline and blocked messages; it also answers the player's privacy changes for every view.
+ * The last area state, counted. Every emission counts, even one equal to the one before: the same
+ * camera tapped again opens its stream again.
+ */
+function useArea(player: CustomVideoPlayerCubit, start: () => void): Area {
+  const [area, setArea] = useState<Area>({ state: undefined, emission: 0 });
+  useViewLifetime(() => {
+    start();
+    // The start's first state (the loading) is drawn at once rather than after a first paint.
+    const now = player.state;
+    if (isPlayerAreaState(now)) setArea((a) => ({ state: now, emission: a.emission + 1 }));
+  }, () => undefined);
+  useLayoutEffect(
+    () =>
+      player.subscribe((s) => {
+        if (isPlayerAreaState(s)) setArea((a) => (a.state === s ? a : { state: s, emission: a.emission + 1 }));
+      }),
+    [player],
+  );
+  return area;
+}
+
+const isTimelineSlotState = (s: CustomVideoPlayerState): s is TimelinePanelOpened | TimelinePanelClosed =>
+  s instanceof TimelinePanelOpened || s instanceof TimelinePanelClosed;
+
+/**
+ * The player at the top of the home page: the selected camera live or recorded, or why it cannot be
+ * shown, with the timeline's place under it. It also answers the player's privacy changes.
  */
 export function MainCameraPlayer() {
   const l10n = useLocalizations();
   const player = useAppCubit(CustomVideoPlayerCubitKey);
+  const home = useAppCubit(HomeCubitKey);
   const cameras = useAppCubit(CamerasCubitKey);
   const communities = useAppCubit(CommunityCamerasCubitKey);
-  useEffect(() => player.loadStoredCamera(), [player]);
-  useCubitListener(player, (state: CustomVideoPlayerState) => {
-    if (state instanceof PrivacyModeUpdating) {
+  const { state, emission } = useArea(player, () => void player.loadSelectedCamera());
+  useAppLifecycle((lifecycle) => onAppLifecycleChanged(lifecycle, sl.get(AuditCubit)));
+
+  useCubitListener(player, (s: CustomVideoPlayerState) => {
+    if (s instanceof PrivacyModeUpdating) {
       LoadingOverlay.show();
-    } else if (state instanceof PrivacyModeUpdated) {
+    } else if (s instanceof PrivacyModeUpdated) {
       LoadingOverlay.hide();
-      cameras.flipPrivacyInList(state.camera.id, state.camera.privacyMode);
-      communities.flipPrivacyInList(state.camera.id, state.camera.privacyMode);
+      cameras.flipPrivacyInList(s.camera.id, s.camera.privacyMode);
+      communities.flipPrivacyInList(s.camera.id, s.camera.privacyMode);
       const texts = localizationsOf();
-      const title = state.camera.privacyMode
+      const title = s.camera.privacyMode
         ? tr(texts, 'Bloqueio de Vídeo', 'Bloqueo de Video', 'Video Block')
         : tr(texts, 'Desbloqueio de Vídeo', 'Desbloqueo de Video', 'Video Unlock');
-      void showSuccessDialog(tr(texts, 'Realizado com sucesso', 'Realizado con éxito', 'Successfully completed'), title);
-    } else if (state instanceof PrivacyModeUpdateFailed) {
+      void showSuccessDialog(tr(texts, 'Realizado com sucesso', 'Realizado con éxito', 'Successfully completed'), title, { isFullscreen: player.isFullscreen });
+    } else if (s instanceof PrivacyModeUpdateFailed) {
       LoadingOverlay.hide();
       const texts = localizationsOf();
       // The camera as it was: a blocked one failed to be unblocked.
-      const [title, message] = state.camera.privacyMode
+      const [title, message] = s.camera.privacyMode
         ? [tr(texts, 'Desbloqueio de Vídeo', 'Desbloqueo de Video', 'Video Unlock'), tr(texts, 'Não foi possível desbloquear vídeo.', 'No fue posible desbloquear el vídeo.', 'It was not possible to unlock the video.')]
         : [tr(texts, 'Bloqueio de Vídeo', 'Bloqueo de Video', 'Video Block'), tr(texts, 'Não foi possível bloquear vídeo.', 'No fue posible bloquear el vídeo.', 'It was not possible to block video.')];
-      void showFailureDialog(message, title);
+      void showFailureDialog(message, title, { isFullscreen: player.isFullscreen });
+    } else if (s instanceof TimelinePanelClosed) {
+      // The home page's panel moves back up under the player.
+      home.setTimelineHeight(TimelineHeightByState.closed);
     }
   });
-  // Only the source states change the area: the privacy states are one-shot feedback.
-  const kept = useCubitWhen(player, isPlayerSourceState, player.state);
-  const state: PlayerSourceState | undefined = isPlayerSourceState(kept) ? kept : undefined;
+
+  let content;
+  if (state instanceof PlayerSourceReady) {
+    content = <LiveCameraVideo source={state} emission={emission} />;
+  } else if (state instanceof PlayerCameraBlocked) {
+    content = (
+      <CameraPlayerView camera={state.camera} controller={player.videoController}>
+        <PlayerMessageView message={PlayerTexts.blocked(l10n)} iconAsset={BLOCKED_ICON} />
+      </CameraPlayerView>
+    );
+  } else if (state instanceof PlayerCameraOffline) {
+    content = (
+      <CameraPlayerView camera={state.camera} controller={player.videoController}>
+        <PlayerMessageView message={PlayerTexts.offline(l10n)} iconAsset={OFFLINE_ICON} />
+      </CameraPlayerView>
+    );
+  } else if (state instanceof PlayerReloadingCamera) {
+    content = (
+      <CameraPlayerView camera={state.camera} controller={player.videoController}>
+        <ReloadingCamera player={player} />
+      </CameraPlayerView>
+    );
+  } else if (state instanceof PlayerNoCamera) {
+    content = <PlayerMessageView message={PlayerTexts.noCamera(l10n)} iconAsset={OFFLINE_ICON} />;
+  } else if (state instanceof PlayerLoadingCameras) {
+    content = <PlayerWaitingMark />;
+  } else {
+    content = <PlayerMessageView message={PlayerTexts.camerasLoadFailed(l10n)} iconAsset={OFFLINE_ICON} />;
+  }
   return (
-    <section className="main-camera-player" aria-label={tr(l10n, 'Câmera selecionada', 'Cámara seleccionada', 'Selected camera')}>
-      {state ? (
-        <>
-          <span className="main-camera-player__name">{state.camera.name}</span>
-          {state instanceof PlayerCameraOffline && <PlayerMessage icon={OFFLINE_ICON} text={tr(l10n, 'Câmera Offline', 'Cámara sin conexión', 'Offline Camera')} />}
-          {state instanceof PlayerCameraBlocked && (
-            <PlayerMessage
-              icon={BLOCKED_ICON}
-              text={tr(
-                l10n,
-                '(Vídeo Bloqueado)\nA gravação e visualização ao vivo da câmera estão desativados.',
-                '(Video Bloqueado)\nLa grabación y la visualización en vivo de la cámara están desactivadas.',
-                '(Blocked Video)\nRecording and live viewing from the camera are disabled.',
-              )}
-            />
-          )}
-        </>
-      ) : (
-        <PlayerMessage icon={OFFLINE_ICON} text={tr(l10n, 'Nenhuma câmera selecionada', 'Ninguna cámara seleccionada', 'No camera selected')} />
-      )}
-    </section>
+    <div className="main-camera-player">
+      <section className="main-camera-player__area" aria-label={tr(l10n, 'Câmera selecionada', 'Cámara seleccionada', 'Selected camera')}>
+        {content}
+      </section>
+      <TimelineSlot player={player} />
+    </div>
   );
 }
 
-function PlayerMessage({ icon, text }: { icon: string; text: string }) {
-  return (
-    <div className="main-camera-player__message">
-      <SvgIcon src={icon} width={40} height={40} />
-      <p className="main-camera-player__text">{text}</p>
-    </div>
-  );
+/**
+ * The waiting mark while the camera is asked for again; a refresh that fails leaves the live error
+ * in its place, inside the frame.
+ */
+function ReloadingCamera({ player }: { player: CustomVideoPlayerCubit }) {
+  const l10n = useLocalizations();
+  const [failed, setFailed] = useState(false);
+  useCubitListener(player, (s) => {
+    if (s instanceof PlayerCameraError) setFailed(true);
+  });
+  return failed ? <PlayerMessageView message={PlayerTexts.liveError(l10n)} iconAsset={OFFLINE_ICON} /> : <PlayerWaitingMark />;
+}
+
+/** Under the player: the timeline's place while it is open. */
+function TimelineSlot({ player }: { player: CustomVideoPlayerCubit }) {
+  const home = useAppCubit(HomeCubitKey);
+  const state = useCubitWhen(player, isTimelineSlotState, new TimelinePanelClosed());
+  const open = state instanceof TimelinePanelOpened;
+  useEffect(() => {
+    // The panel of tab pages rests under the timeline while it is open.
+    if (open) home.setTimelineHeight(TimelineHeightByState.notLoaded);
+  }, [open, home]);
+  if (!open) return null;
+  return <div className="main-camera-player__timeline" data-testid="timeline-panel" style={{ height: TimelineHeightByState.notLoaded }} />;
 }

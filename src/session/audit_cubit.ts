@@ -29,13 +29,36 @@ export const nothingPlaying: PlaybackPosition = {
   currentPlaybackTime: () => undefined,
 };
 
+/** What the audit reads of the camera player. */
+export interface PlayerPlayback {
+  readonly isRecording: boolean;
+  readonly timelineOpen: boolean;
+  currentPlaybackTime(): Date | undefined;
+}
+
 /** Reports when cameras are watched, live or recorded. */
 export class AuditCubit extends Cubit<AuditInitial> {
   constructor(
     private readonly session: SessionCubit,
-    private readonly playback: () => PlaybackPosition = () => nothingPlaying,
+    private playback: () => PlaybackPosition = () => nothingPlaying,
   ) {
     super(new AuditInitial());
+  }
+
+  /** The player's code loads after the audit is built; from then on the audit reads it. */
+  followPlayer(player: PlayerPlayback): void {
+    const position: PlaybackPosition = {
+      get isRecording() {
+        return player.isRecording;
+      },
+      get timelineOpen() {
+        return player.timelineOpen;
+      },
+      // The timeline has no holder yet: its centre line is taken to stand at the instant being played.
+      timeAtOffset: () => player.currentPlaybackTime() ?? new Date(),
+      currentPlaybackTime: () => player.currentPlaybackTime(),
+    };
+    this.playback = () => position;
   }
 
   private recordedInstant(): Date {

@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+import type { Camera } from '../../cameras/models/camera';
+import { useAppCubit } from '../../core/cubits/app_cubits';
+import { sl } from '../../core/di/service_locator';
+import { UserSession } from '../../core/session/user_session';
+import { useCubitWhen } from '../../core/state/use_cubit';
+import {
+  type CustomVideoPlayerCubit,
+  type CustomVideoPlayerState,
+  FullscreenTimelineClosed,
+  FullscreenTimelineOpened,
+  PlayerControlsState,
+} from '../custom_video_player_cubit';
+import { CustomVideoPlayerCubitKey } from '../player_cubit_keys';
+import type { VideoController } from '../video/video_controller';
+import { overlayControls } from './overlay_controls';
+import { FavoriteButton, FullscreenButton, LiveButton, PrivacyModeButton, ScreenshotButton, TimelineButton, canChangePrivacy } from './player_controls';
+import { PlayPauseButton, PlayerCameraHeader, SoundButton, ZoomIndicator } from './player_widgets';
+import './camera_player_view.css';
+
+export interface CameraPlayerViewProps {
+  camera: Camera;
+  /** The stream the play control acts on, when there is one. */
+  controller: VideoController | undefined;
+  /** The video or a message. */
+  children: ReactNode;
+  isFullscreen?: boolean;
+}
+
+/** The controls as the holder's fields stand, for an overlay drawn before any controls state. */
+function controlsOf(player: CustomVideoPlayerCubit): PlayerControlsState {
+  return new PlayerControlsState(
+    player.isPlaying,
+    player.soundOn,
+    player.controlsVisible,
+    player.camera?.favorite ?? false,
+    player.camera?.privacyMode ?? false,
+    player.isRecording,
+    player.timelineOpen,
+    player.exportMode,
+    player.playEnabled,
+    player.fullscreenEnabled,
+    player.unavailable,
+    player.isZoomed(),
+    player.zoomText(),
+  );
+}
+
+const isControls = (s: CustomVideoPlayerState): s is PlayerControlsState => s instanceof PlayerControlsState;
+const isFullscreenTimeline = (s: CustomVideoPlayerState): s is FullscreenTimelineOpened | FullscreenTimelineClosed =>
+  s instanceof FullscreenTimelineOpened || s instanceof FullscreenTimelineClosed;
+
+/**
+ * The 16:9 player frame: the video or a message, with the player's controls over it. A tap on the
+ * frame outside a control shows or hides the controls.
+ */
+export function CameraPlayerView({ camera, controller, children, isFullscreen = false }: CameraPlayerViewProps) {
+  const player = useAppCubit(CustomVideoPlayerCubitKey);
+  return (
+    <div className={`camera-player-view${isFullscreen ? ' camera-player-view--fullscreen' : ''}`} data-testid="camera-player-view" onClick={() => player.toggleControls()}>
+      <div className="camera-player-view__picture">{children}</div>
+      {isFullscreen && <FullscreenTimelineSlot player={player} />}
+      <PlayerOverlay player={player} camera={camera} controller={controller} isFullscreen={isFullscreen} />
+    </div>
+  );
+}
+
+interface OverlayProps {
+  player: CustomVideoPlayerCubit;
+  camera: Camera;
+  controller: VideoController | undefined;
+  isFullscreen: boolean;
+}
+
+/** Redrawn only on the controls state. */
+function PlayerOverlay({ player, camera, controller, isFullscreen }: OverlayProps) {
+  const c = useCubitWhen(player, isControls, controlsOf(player));
+  const shown = overlayControls({
+    controlsVisible: c.controlsVisible,
+    isZoomed: c.isZoomed,
+    privacyMode: c.privacyMode,
+    isFullscreen,
+    timelineOpen: c.timelineOpen,
+    unavailable: c.unavailable,
+    playEnabled: c.playEnabled,
+    fullscreenEnabled: c.fullscreenEnabled,
+    canChangePrivacy: canChangePrivacy(player.camera, sl.get(UserSession)),
+    hasFavoriteFlag: camera.favorite !== undefined,
+  });
+  const u = c.unavailable;
+  const playPause = async () => {
+    player.showControlsFor5s();
+    if (controller) await (player.isPlaying ? controller.pause() : controller.play());
+    player.setPlaying();
+  };
+  return (
+    <div className="camera-player-overlay" data-controls-visible={c.controlsVisible}>
+      <div className="camera-player-overlay__top-left">
+        {shown.header && (
+          <PlayerCameraHeader unavailable={u} cameraName={camera.name} communityName={camera.communityName} viewType={camera.viewType} isFullscreen={isFullscreen} />
+        )}
+      </div>
+      <div className="camera-player-overlay__top-right">
+        {shown.zoomIndicator && <ZoomIndicator unavailable={u} isFullscreen={isFullscreen} zoomText={c.zoomText} onClose={() => player.resetZoom({ resetZoom: true })} />}
+        {/* The timeline's date chip (shown.dateChip) comes with the timeline. */}
+        {shown.privacy && <PrivacyModeButton player={player} unavailable={u} isFullscreen={isFullscreen} privacyMode={c.privacyMode} />}
+        {shown.favorite && <FavoriteButton player={player} unavailable={u} favorite={c.favorite} />}
+      </div>
+      <div className="camera-player-overlay__centre">
+        {shown.playPause && <PlayPauseButton unavailable={u} isPlaying={c.isPlaying} playEnabled={c.playEnabled} onTap={() => void playPause()} />}
+      </div>
+      <div className="camera-player-overlay__bottom-left">
+        {shown.sound && (
+          <SoundButton
+            unavailable={u}
+            soundOn={c.soundOn}
+            enabled
+            onTap={() => {
+              player.showControlsFor5s();
+              void player.toggleSound();
+            }}
+          />
+        )}
+        {shown.live && <LiveButton player={player} camera={camera} unavailable={u} isRecording={c.isRecording} isFullscreen={isFullscreen} />}
+      </div>
+      <div className="camera-player-overlay__bottom-right">
+        {/* The export bar shows only with the timeline open on this page; it comes with the timeline. */}
+        {shown.screenshot && <ScreenshotButton player={player} unavailable={u} />}
+        {shown.timeline && <TimelineButton player={player} unavailable={u} timelineOpen={c.timelineOpen} />}
+        {shown.fullscreen && <FullscreenButton player={player} unavailable={u} camera={camera} isFullscreen={isFullscreen} />}
+      </div>
+    </div>
+  );
+}
+
+/** Under the overlay of the full-screen page: the timeline's place while it is open there. */
+function FullscreenTimelineSlot({ player }: { player: CustomVideoPlayerCubit }) {
+  const state = useCubitWhen(player, isFullscreenTimeline, new FullscreenTimelineClosed());
+  if (!(state instanceof FullscreenTimelineOpened)) return null;
+  return <div className="camera-player-view__timeline" data-testid="fullscreen-timeline" onClick={(e) => e.stopPropagation()} />;
+}

@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAppCubit } from '../../core/cubits/app_cubits';
+import { sl } from '../../core/di/service_locator';
+import { useLocalizations } from '../../core/l10n/localizations_context';
+import { useCubitListener } from '../../core/state/use_cubit';
+import { AuditCubit } from '../../session/audit_cubit';
+import { PlayerCameraError, type PlayerSourceReady } from '../custom_video_player_cubit';
+import { CustomVideoPlayerCubitKey } from '../player_cubit_keys';
+import { buildVideoController } from '../video/build_video_controller';
+import type { VideoController } from '../video/video_controller';
+import { VideoSurface } from '../video/video_surface';
+import { ZoomController } from '../zoom_controller';
+import { CameraPlayerView } from './camera_player_view';
+import { OFFLINE_ICON, PlayerTexts } from './player_messages';
+import { PlayerMessageView, PlayerWaitingMark } from './player_widgets';
+import { useViewLifetime } from './use_view_lifetime';
+
+type Phase = 'opening' | 'ready' | 'failed';
+
+interface Progress {
+  /** The source emission the stream belongs to. */
+  emission: number;
+  phase: Phase;
+  controller?: VideoController;
+}
+
+export interface LiveCameraVideoProps {
+  source: PlayerSourceReady;
+  /**
+   * Counts the sources the area accepted: each new one opens a stream, even one equal to the last
+   * (the same camera tapped again).
+   */
+  emission: number;
+}
+
+/** Opens the source's stream and shows its progress, then the video in the player frame. */
+export function LiveCameraVideo({ source, emission }: LiveCameraVideoProps) {
+  const player = useAppCubit(CustomVideoPlayerCubitKey);
+  const l10n = useLocalizations();
+  const { camera, url, isRecording } = source;
+  const [progress, setProgress] = useState<Progress>({ emission, phase: 'opening' });
+  const [cameraErrorAt, setCameraErrorAt] = useState<number | undefined>(undefined);
+  const latestEmission = useRef(emission);
+  latestEmission.current = emission;
+
+  useViewLifetime(
+    () => void (player.zoomController = new ZoomController()),
+    // The player outlives this view: what it holds of the stream goes with the view.
+    () => void player.disposePlayer(),
+  );
+
+  useEffect(() => {
+    const controller = buildVideoController(isRecording ? url : camera.storageSettings.liveUrlHls);
+    let current = true;
+    setProgress({ emission, phase: 'opening', controller });
+    player.setFullscreenLoading();
+    void player.openStream(sl.get(AuditCubit), camera, controller, isRecording, url).then((open) => {
+      if (!current) return;
+      const ready = open && controller.value.isInitialized;
+      if (ready) player.setFullscreenReady();
+      else player.onStreamFailed(isRecording);
+      setProgress({ emission, phase: ready ? 'ready' : 'failed', controller });
+    });
+    return () => {
+      current = false;
+    };
+    // One stream per accepted source: the emission count is the key, never the source's value.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [emission]);
+
+  useEffect(() => {
+    // A stream can also fail after it started (the network went, the media broke).
+    const controller = progress.controller;
+    if (progress.phase !== 'ready' || !controller) return;
+    const check = () => {
+      if (controller.value.errorDescription === undefined) return;
+      controller.removeListener(check);
+      player.onStreamFailed(isRecording);
+      setProgress((p) => (p.controller === controller ? { ...p, phase: 'failed' } : p));
+    };
+    controller.addListener(check);
+    check();
+    return () => controller.removeListener(check);
+  }, [progress, player, isRecording]);
+
+  useCubitListener(player, (state) => {
+    if (state instanceof PlayerCameraError) setCameraErrorAt(latestEmission.current);
+  });
+
+  let child;
+  if (cameraErrorAt === emission) {
+    child = <PlayerMessageView message={PlayerTexts.liveError(l10n)} iconAsset={OFFLINE_ICON} />;
+  } else if (progress.emission !== emission || progress.phase === 'opening') {
+    child = <PlayerWaitingMark />;
+  } else if (progress.phase === 'ready' && progress.controller) {
+    child = <PlayerVideo controller={progress.controller} />;
+  } else {
+    child = <PlayerMessageView message={PlayerTexts.streamFailed(l10n, isRecording)} iconAsset={OFFLINE_ICON} />;
+  }
+  return (
+    <CameraPlayerView camera={camera} controller={progress.controller}>
+      {child}
+    </CameraPlayerView>
+  );
+}
+
+/** The holder's stream in its pinch-zoom view; a zoom or a pan hides the controls. */
+export function PlayerVideo({ controller }: { controller: VideoController }) {
+  const player = useAppCubit(CustomVideoPlayerCubitKey);
+  void player;
+  return <VideoSurface controller={controller} />;
+}

@@ -1,0 +1,164 @@
+import privacyActivateIcon from '/assets/svg/icon_privacy_mode_activate.svg?raw';
+import privacyDisableIcon from '/assets/svg/icon_privacy_mode_disable.svg?raw';
+import type { Camera } from '../../cameras/models/camera';
+import { sl } from '../../core/di/service_locator';
+import { tr } from '../../core/l10n/app_localizations';
+import { useLocalizations } from '../../core/l10n/localizations_context';
+import { AppRouter } from '../../core/router/app_router';
+import type { UserSession } from '../../core/session/user_session';
+import { showYesNoDialog } from '../../core/ui/dialogs';
+import { bundleAssets } from '../../core/ui/icons';
+import { AuditCubit } from '../../session/audit_cubit';
+import type { CustomVideoPlayerCubit } from '../custom_video_player_cubit';
+import { PlayerIconButton, PlayerIcons, PlayerRoundButton } from './player_widgets';
+
+const PRIVACY_ACTIVATE_ICON = 'assets/svg/icon_privacy_mode_activate.svg';
+const PRIVACY_DISABLE_ICON = 'assets/svg/icon_privacy_mode_disable.svg';
+bundleAssets({ [PRIVACY_ACTIVATE_ICON]: privacyActivateIcon, [PRIVACY_DISABLE_ICON]: privacyDisableIcon });
+
+const LIVE_DOT = '#f44336';
+const RECORDING_DOT = '#d3d3d3';
+
+/** The signed-in user may block this camera: the permission, and the camera is the user's subscriber's. */
+export function canChangePrivacy(camera: Camera | undefined, session: Pick<UserSession, 'loggedUser' | 'subscriber'>): boolean {
+  if (!camera) return false;
+  if (!(session.loggedUser?.hasPermission('changeCameraPrivacy') ?? false)) return false;
+  const subscriberId = session.subscriber?.id;
+  return subscriberId !== undefined && subscriberId !== '' && subscriberId === camera.subscriberId;
+}
+
+interface ControlProps {
+  player: CustomVideoPlayerCubit;
+  unavailable: boolean;
+}
+
+/** "Live" with a red dot while the live picture shows, a grey one during a recording; a tap goes live. */
+export function LiveButton({ player, camera, unavailable, isRecording, isFullscreen }: ControlProps & { camera: Camera; isRecording: boolean; isFullscreen: boolean }) {
+  const l10n = useLocalizations();
+  const fontSize = isFullscreen ? 12 : 8;
+  return (
+    <button
+      type="button"
+      className="player-live-button"
+      onClick={(e) => {
+        e.stopPropagation();
+        player.showControlsFor5s();
+        void player.goLive(sl.get(AuditCubit), camera);
+      }}
+    >
+      <PlayerIconButton radius={14} disabled={unavailable} className="player-live-button__plate">
+        <span className="player-live-button__line" style={{ fontSize }}>
+          <span className="player-live-button__dot" data-live={!isRecording} style={{ backgroundColor: isRecording ? RECORDING_DOT : LIVE_DOT }} />
+          {tr(l10n, 'Ao Vivo', 'En Vivo', 'Live')}
+        </span>
+      </PlayerIconButton>
+    </button>
+  );
+}
+
+/** Laid out now; the capture comes with the screenshot feedback. */
+export function ScreenshotButton({ player, unavailable }: ControlProps) {
+  const l10n = useLocalizations();
+  return (
+    <PlayerRoundButton
+      icon={PlayerIcons.takePhoto}
+      label={tr(l10n, 'Capturar imagem', 'Capturar imagen', 'Take screenshot')}
+      unavailable={unavailable}
+      onTap={() => player.showControlsFor5s()}
+    />
+  );
+}
+
+export function TimelineButton({ player, unavailable, timelineOpen }: ControlProps & { timelineOpen: boolean }) {
+  const l10n = useLocalizations();
+  return (
+    <PlayerRoundButton
+      icon={PlayerIcons.timeline}
+      label={tr(l10n, 'Linha do tempo', 'Línea de tiempo', 'Timeline')}
+      unavailable={unavailable}
+      pressed={timelineOpen}
+      iconColor={timelineOpen ? 'var(--secondary)' : undefined}
+      onTap={() => {
+        player.showControlsFor5s();
+        player.toggleTimeline();
+      }}
+    />
+  );
+}
+
+/** Opens the full-screen page from the home player; on the page, closes it. */
+export function FullscreenButton({ player, unavailable, camera, isFullscreen }: ControlProps & { camera: Camera; isFullscreen: boolean }) {
+  const l10n = useLocalizations();
+  return (
+    <PlayerRoundButton
+      icon={isFullscreen ? PlayerIcons.closeFullscreen : PlayerIcons.openFullscreen}
+      label={isFullscreen ? tr(l10n, 'Sair da tela cheia', 'Salir de pantalla completa', 'Exit full screen') : tr(l10n, 'Tela cheia', 'Pantalla completa', 'Full screen')}
+      unavailable={unavailable}
+      onTap={() => {
+        player.showControlsFor5s();
+        player.resetZoom({ resetZoom: true });
+        // The page leaves full screen itself as it closes, by this button or by the back gesture.
+        if (isFullscreen) {
+          void AppRouter.pop();
+          return;
+        }
+        player.enterFullscreen();
+        void AppRouter.push('/camera-principal-fullscreen', { extra: JSON.stringify(camera.toJson()) });
+      }}
+    />
+  );
+}
+
+/** The star: filled for a favourite. Laid out now; what it does comes with the camera feedback. */
+export function FavoriteButton({ player, unavailable, favorite }: ControlProps & { favorite: boolean }) {
+  const l10n = useLocalizations();
+  return (
+    <PlayerRoundButton
+      icon={favorite ? PlayerIcons.favoriteStarSelected : PlayerIcons.favoriteStar}
+      label={tr(l10n, 'Favorita', 'Favorita', 'Favourite')}
+      pressed={favorite}
+      unavailable={unavailable}
+      onTap={() => player.showControlsFor5s()}
+    />
+  );
+}
+
+/** Blocks or unblocks the current camera after a question. */
+export function PrivacyModeButton({ player, unavailable, isFullscreen, privacyMode }: ControlProps & { isFullscreen: boolean; privacyMode: boolean }) {
+  const l10n = useLocalizations();
+  const title = privacyMode ? tr(l10n, 'Desbloquear Vídeo', 'Desbloquear Vídeo', 'Unblock Video') : tr(l10n, 'Bloquear Vídeo', 'Bloquear Vídeo', 'Block Video');
+  const ask = () => {
+    player.showControlsFor5s();
+    const message = privacyMode
+      ? tr(
+          l10n,
+          'Ao desbloquear vídeo, a gravação e visualização ao vivo da câmera serão novamente ativadas. Deseja prosseguir?',
+          'Al desbloquear el vídeo, la grabación y visualización en vivo de la cámara se reactivarán. ¿Desea continuar?',
+          'By unlocking the video, the recording and live viewing from the camera will be reactivated. Do you want to proceed?',
+        )
+      : tr(
+          l10n,
+          'Ao bloquear vídeo, a gravação e visualização ao vivo da câmera serão desativadas. Deseja prosseguir?',
+          'Al bloquear el vídeo, la grabación y visualización en vivo de la cámara se desactivarán. ¿Desea continuar?',
+          'When blocking video, recording and live viewing from the camera will be disabled. Do you want to proceed?',
+        );
+    void showYesNoDialog(
+      message,
+      async () => {
+        player.showControlsFor5s();
+        const current = player.camera;
+        if (current) await player.togglePrivacyMode(current);
+      },
+      privacyMode ? PRIVACY_DISABLE_ICON : PRIVACY_ACTIVATE_ICON,
+      { title, isFullscreen },
+    );
+  };
+  return (
+    <PlayerRoundButton
+      icon={privacyMode ? PlayerIcons.privacyEnabled : PlayerIcons.privacyDisabled}
+      label={title}
+      unavailable={unavailable}
+      onTap={ask}
+    />
+  );
+}
