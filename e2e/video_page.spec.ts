@@ -128,6 +128,20 @@ test.describe('video page controls', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.25);
     await expect.poll(() => currentTime(page)).toBeCloseTo(duration * 0.25, 0);
   });
+
+  test('at the end the button offers play again, and play starts the video anew', async ({ page, app, standin }) => {
+    await openVideoPage(page, await app(), mp4(standin));
+    const bar = page.getByRole('slider', { name: 'Progresso do vídeo' });
+    await expect(bar).toBeVisible({ timeout: 15_000 });
+    const box = (await bar.boundingBox())!;
+    // A seek this long keeps the controls up while the last moment plays.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.95);
+    await expect(page.getByRole('button', { name: 'Reproduzir' })).toBeVisible();
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.ended)).toBe(true);
+    await page.getByRole('button', { name: 'Reproduzir' }).click();
+    await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.ended && !v.paused && v.currentTime < v.duration / 2)).toBe(true);
+  });
 });
 
 test.describe('video page failures', () => {
