@@ -129,6 +129,28 @@ test.describe('video page controls', () => {
     await expect.poll(() => currentTime(page)).toBeCloseTo(duration * 0.25, 0);
   });
 
+  test('while zoomed only the zoom indicator shows; its close takes the picture back to its size', async ({ page, app, standin }) => {
+    await openVideoPage(page, await app(), mp4(standin));
+    await expect(header(page)).toBeVisible({ timeout: 15_000 });
+    const size = () => video(page).evaluate((v: HTMLVideoElement) => Math.round(v.getBoundingClientRect().height));
+    const unzoomed = await size();
+    // A desktop browser zooms with ctrl and the wheel, as a pinch does on a phone.
+    await page.mouse.move(250, 400);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -400);
+    await page.keyboard.up('Control');
+    const indicator = page.getByText(/^Zoom \d+\.\dx$/);
+    await expect(indicator).toBeVisible();
+    expect(await size()).toBeGreaterThan(unzoomed);
+    await expect(header(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Pausar' })).toBeHidden();
+    await expect(page.getByRole('slider')).toBeHidden();
+
+    await page.getByRole('button', { name: 'Restaurar zoom' }).click();
+    await expect(indicator).toBeHidden();
+    await expect.poll(size).toBe(unzoomed);
+  });
+
   test('at the end the button offers play again, and play starts the video anew', async ({ page, app, standin }) => {
     await openVideoPage(page, await app(), mp4(standin));
     const bar = page.getByRole('slider', { name: 'Progresso do vídeo' });
