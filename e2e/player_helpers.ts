@@ -108,3 +108,25 @@ export const storedCameraName = (page: Page) =>
     const h = window.__testHooks;
     return (h.sl.get(h.keys.PreferencesStorage).getMap('SELECTED_CAMERA') as { name: string } | undefined)?.name;
   });
+
+/** Makes the page keep every media source it creates, to count the streams opened and still attached. */
+export async function trackMediaSources(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const made: MediaSource[] = [];
+    Object.assign(window, { mediaSources: made });
+    const Original = window.MediaSource;
+    window.MediaSource = class extends Original {
+      constructor() {
+        super();
+        made.push(this);
+      }
+    } as typeof MediaSource;
+  });
+}
+
+/** The media sources made so far, and how many of them are still attached to an element. */
+export const mediaSources = (page: Page) =>
+  page.evaluate(() => {
+    const made = (window as unknown as { mediaSources: MediaSource[] }).mediaSources;
+    return { made: made.length, open: made.filter((m) => m.readyState !== 'closed').length };
+  });
