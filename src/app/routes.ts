@@ -4,6 +4,7 @@ import type { RouteSpec } from '../core/router/app_router';
 import { helpRoute } from '../help/help_routes';
 import { cameraPrincipalFullscreenRoute } from '../player/player_routes';
 import { homeRoute, splashRoute } from '../home/home_routes';
+import { videoPlayerFullscreenRoute } from '../player/video_page_routes';
 import { redirectToLoginRoute } from '../session/session_routes';
 import { settingsRoute } from '../settings/settings_routes';
 import { loginRoute } from '../sign_in/sign_in_routes';
@@ -30,4 +31,5 @@ export const appRoutes: readonly RouteSpec[] = [
   archivesRoute,
   imageFullscreenRoute,
   cameraPrincipalFullscreenRoute,
+  videoPlayerFullscreenRoute,
 ];

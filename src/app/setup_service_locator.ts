@@ -39,6 +39,7 @@ import { registerHelp } from '../help/register_help';
 import { registerHome } from '../home/register_home';
 import { registerNotifications } from '../notifications/register_notifications';
 import { registerPlayer } from '../player/register_player';
+import { registerVideoPage } from '../player/register_video_page';
 import { registerSession, registerSessionDataSources, registerSessionHolders } from '../session/register_session';
 import { ScreenshotBlockPlugin } from '../settings/screenshot_block';
 import { registerSettings } from '../settings/register_settings';
@@ -83,6 +84,7 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   registerUsers(sl);
   registerCameras(sl);
   registerPlayer(sl);
+  registerVideoPage(sl);
   registerAdvertisements(sl);
   registerEvents(sl);
   registerNotifications(sl);
