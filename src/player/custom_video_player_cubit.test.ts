@@ -939,24 +939,6 @@ describe('togglePrivacyMode', () => {
   });
 });
 
-describe('loadStoredCamera', () => {
-  it('shows the stored camera by its condition without storing it again; nothing stored emits nothing', async () => {
-    const stored = camera('a', { privacyMode: true });
-    const t = setup({ stored });
-    t.cubit.loadStoredCamera();
-    await settle();
-    expect(t.states).toEqual([new PlayerCameraBlocked(stored)]);
-    expect(t.cubit.camera).toBe(stored);
-    expect(t.repository.saveSelectedCamera).not.toHaveBeenCalled();
-
-    const empty = setup();
-    empty.cubit.loadStoredCamera();
-    await settle();
-    expect(empty.states).toEqual([]);
-    expect(empty.cubit.camera).toBeUndefined();
-  });
-});
-
 /** The real audit and session holders over a channel whose acknowledgements the test hands out. */
 class FakeAuditChannel extends AuditSocketService {
   sent: { event: AuditEvent; ack: (id: string) => void }[] = [];

@@ -34,13 +34,6 @@ import { ZoomController, isZoomedBy, zoomTextOf } from './zoom_controller';
 
 export * from './custom_video_player_states';
 
-/** The states that decide what the player area shows. */
-export type PlayerSourceState = PlayerSourceReady | PlayerCameraOffline | PlayerCameraBlocked;
-
-export function isPlayerSourceState(state: CustomVideoPlayerState): state is PlayerSourceState {
-  return state instanceof PlayerSourceReady || state instanceof PlayerCameraOffline || state instanceof PlayerCameraBlocked;
-}
-
 /** A recorded chunk never asks for more than this many seconds. */
 const maxChunkSeconds = 300;
 const controlsShownMs = 5000;
@@ -124,14 +117,6 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
   }
 
   // ---- Which camera is shown
-
-  /** Kept for the placeholder player view: the stored camera as it was stored, no request made. */
-  loadStoredCamera(): void {
-    const stored = this.cameraRepository.getSelectedCamera();
-    if (!stored) return;
-    this.camera = stored;
-    this.emitByCondition(stored);
-  }
 
   /** The camera shown last time, as the server describes it now; else the first online camera. */
   async loadSelectedCamera(): Promise<void> {
