@@ -57,14 +57,16 @@ export function LiveButton({ player, camera, unavailable, isRecording, isFullscr
 }
 
 /** Laid out now; the capture comes with the screenshot feedback. */
-export function ScreenshotButton({ player, unavailable }: ControlProps) {
+export function ScreenshotButton({ unavailable }: ControlProps) {
   const l10n = useLocalizations();
   return (
     <PlayerRoundButton
       icon={PlayerIcons.takePhoto}
       label={tr(l10n, 'Capturar imagem', 'Capturar imagen', 'Take screenshot')}
       unavailable={unavailable}
-      onTap={() => player.showControlsFor5s()}
+      // The capture comes with the screenshot feature; unlike the other controls, this one does not
+      // keep the controls up, so they never stand in the picture.
+      onTap={() => undefined}
     />
   );
 }
