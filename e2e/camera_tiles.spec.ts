@@ -84,12 +84,15 @@ test.describe('camera thumbnails', () => {
     await openTab(page, await app(), 'Câmeras');
     const reload = tile(page, 'Portaria').getByRole('button', { name: 'Recarregar' });
     await expect(reload).toBeVisible();
+    const video = playerArea(page).locator('video');
+    await expect(video).toHaveCount(1, { timeout: 15_000 });
+    await video.evaluate((v) => (v.dataset.mark = 'before'));
     await reload.click();
     await expect(picture(page, 'Portaria')).toBeVisible();
     await expect(reload).toHaveCount(0);
     expect(await thumbnailRequests(standin)).toEqual([thumbnailOf(standin, streams.Portaria), thumbnailOf(standin, streams.Portaria)]);
-    // The retry is no tap on the tile: the player still has no camera.
-    await expect(playerArea(page)).toContainText('Nenhuma câmera selecionada');
+    // The retry is no tap on the tile: the player still plays the stream it had.
+    await expect(video).toHaveAttribute('data-mark', 'before');
   });
 
   test('an online camera the recording manager has no image of shows "Recarregar"', async ({ page, app }) => {
@@ -143,7 +146,13 @@ test.describe('camera information card', () => {
     await expect(dialog).toContainText('Entrada principal está com visualização pública. Isso significa que pode estar vinculada a uma comunidade.');
     await dialog.getByRole('button', { name: 'Fechar' }).last().click();
     await expect(dialog).toHaveCount(0);
-    await expect(playerArea(page)).toContainText('Nenhuma câmera selecionada');
+    // The badge's tap is no tap on the tile: the player keeps the camera it had.
+    const stored = () =>
+      page.evaluate(() => {
+        const h = window.__testHooks;
+        return (h.sl.get(h.keys.PreferencesStorage).getMap('SELECTED_CAMERA') as { name: string } | undefined)?.name;
+      });
+    await expect.poll(stored).toBe('Portaria');
   });
 
   test('blocking and unblocking from the card change the tile and reach the camera resource', async ({ page, app, standin }) => {
@@ -189,27 +198,44 @@ test.describe('camera information card', () => {
 });
 
 test.describe('camera tile tap', () => {
-  for (const [name, message] of [
-    ['Garagem', undefined],
-    ['Piscina', 'Câmera Offline'],
-    ['Salão de festas', '(Vídeo Bloqueado)'],
+  const headerName = (page: Page) => playerArea(page).locator('.player-camera-header__name');
+  /** The camera's name on the player's header, the controls brought up when they are down. */
+  async function expectPlayerCamera(page: Page, name: string) {
+    const overlay = playerArea(page).locator('.camera-player-overlay');
+    await expect(overlay).toHaveCount(1, { timeout: 15_000 });
+    // A stream that has just opened may still hide the controls: look again until the header is up.
+    await expect(async () => {
+      if ((await overlay.getAttribute('data-controls-visible')) !== 'true') {
+        const box = await playerArea(page).boundingBox();
+        if (box) await page.mouse.click(box.x + box.width * 0.2, box.y + box.height * 0.5);
+      }
+      await expect(headerName(page)).toHaveText(name, { timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
+  }
+  // After a reload the player asks for the stored camera again: an offline one gives way to the first online camera.
+  for (const [name, message, afterReload] of [
+    ['Garagem', undefined, 'Garagem'],
+    ['Piscina', 'Câmera Offline', 'Portaria'],
+    ['Salão de festas', '(Vídeo Bloqueado)', 'Salão de festas'],
   ] as const) {
-    test(`"${name}" becomes the player's camera, stored, and still after a reload`, async ({ page, app }) => {
+    test(`"${name}" becomes the player's camera, stored, and after a reload the player shows ${afterReload}`, async ({ page, app }) => {
       await openGroups(page, await app());
-      await expect(playerArea(page)).toContainText('Nenhuma câmera selecionada');
+      await expectPlayerCamera(page, 'Portaria');
       await tile(page, name).click();
-      await expect(playerArea(page).locator('.main-camera-player__name')).toHaveText(name);
       if (message) await expect(playerArea(page)).toContainText(message);
+      await expectPlayerCamera(page, name);
       expect(await storedPreferences(page)).toContain('SELECTED_CAMERA');
-      const stored = await page.evaluate(() => {
-        const h = window.__testHooks;
-        return h.sl.get(h.keys.PreferencesStorage).getMap('SELECTED_CAMERA') as { name: string };
-      });
-      expect(stored.name).toBe(name);
+      const storedName = () =>
+        page.evaluate(() => {
+          const h = window.__testHooks;
+          return (h.sl.get(h.keys.PreferencesStorage).getMap('SELECTED_CAMERA') as { name: string }).name;
+        });
+      expect(await storedName()).toBe(name);
 
       await page.reload();
-      await expect(playerArea(page).locator('.main-camera-player__name')).toHaveText(name, { timeout: 15_000 });
-      if (message) await expect(playerArea(page)).toContainText(message);
+      await expectPlayerCamera(page, afterReload);
+      if (message && afterReload === name) await expect(playerArea(page)).toContainText(message);
+      await expect.poll(storedName).toBe(afterReload);
     });
   }
 });

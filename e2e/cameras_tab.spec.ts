@@ -20,6 +20,9 @@ const favoritesButton = (page: Page) => page.getByRole('button', { name: 'Favori
 const groupFilter = (page: Page) => page.getByRole('combobox', { name: 'Filtrar Grupo' });
 const reload = (page: Page) => page.getByRole('button', { name: 'Recarregar' });
 
+/** The home player asks for the list once as it starts, to choose its first online camera. */
+const playerListRequests = 1;
+
 async function requestCount(standin: StandinControl, path: string): Promise<number> {
   return ((await standin.get(`/__control/requests?path=${path}`)) as unknown[]).length;
 }
@@ -100,9 +103,9 @@ test.describe('cameras tab', () => {
     expect(third!.x).toBe(first!.x);
     expect(third!.y).toBeGreaterThan(first!.y);
 
-    expect(await requestCount(standin, byGroup)).toBe(1);
+    expect(await requestCount(standin, byGroup)).toBe(playerListRequests + 1);
     await pullToRefresh(page);
-    await expect.poll(() => requestCount(standin, byGroup)).toBe(2);
+    await expect.poll(() => requestCount(standin, byGroup)).toBe(playerListRequests + 2);
     await expect(groupFilter(page)).toHaveValue('690000000000000000000e02');
     await expect(panel(page).getByRole('region')).toHaveCount(1);
     await expect(tile(page, 'Academia')).toBeVisible();
@@ -125,7 +128,7 @@ test.describe('cameras tab', () => {
     await expect(panel(page).getByRole('searchbox', { name: 'Pesquisar câmera' })).toHaveValue('gem');
     await expect(panel(page).getByText('Resultados para: gem')).toBeVisible();
     await expect(tile(panel(page), 'Portaria')).toHaveCount(0);
-    expect(await requestCount(standin, byGroup)).toBe(1);
+    expect(await requestCount(standin, byGroup)).toBe(playerListRequests + 1);
   });
 
   for (const [email, roleText] of [
@@ -148,14 +151,15 @@ test.describe('cameras tab', () => {
   }
 
   test('a failed load shows its message, and "Recarregar" recovers', async ({ page, app, standin }) => {
-    await standin.post('/__control/faults', { method: 'GET', path: byGroup, status: 500, body: { message: 'falhou' } });
+    // The player's own request fails too.
+    await standin.post('/__control/faults', { method: 'GET', path: byGroup, status: 500, body: { message: 'falhou' }, times: playerListRequests + 1 });
     await openCamerasTab(page, await app());
     await expect(page.getByText('Não foi possível carregar os dados das câmeras.')).toBeVisible();
     await expect(page.getByText('Tente novamente clicando abaixo.')).toBeVisible();
 
     await reload(page).click();
     await expect(tile(page, 'Portaria')).toBeVisible();
-    expect(await requestCount(standin, byGroup)).toBe(2);
+    expect(await requestCount(standin, byGroup)).toBe(playerListRequests + 2);
   });
 
   test('the cameras page of its own shows the same list', async ({ page, app }) => {

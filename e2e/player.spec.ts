@@ -3,9 +3,11 @@ import { type StandinControl, expect, test } from './fixtures';
 import { signInHome } from './helpers';
 import {
   type CameraName,
+  idOf,
   currentTime,
   expectPlaying,
   livePlaylistRequests,
+  mediaSources,
   openCameraGroups,
   overlayOf,
   playerArea,
@@ -17,6 +19,7 @@ import {
   streamRequests,
   tapFrame,
   tile,
+  trackMediaSources,
 } from './player_helpers';
 
 // Signing in and starting a stream take a good part of the default time on a busy machine.
@@ -172,6 +175,8 @@ test.describe('recorded playback', () => {
     expect(length).toBeGreaterThanOrEqual(6);
     expect(length).toBeLessThanOrEqual(8);
     await expectPlaying(area);
+    const duration = await area.locator('video').evaluate((v: HTMLVideoElement) => Math.round(v.duration));
+    expect(duration).toBeGreaterThanOrEqual(length);
     await showControls(area);
     await expect(liveDot(page)).toHaveAttribute('data-live', 'false');
     await expect(liveDot(page)).toHaveCSS('background-color', 'rgb(211, 211, 211)');
@@ -179,7 +184,7 @@ test.describe('recorded playback', () => {
     // At the chunk's end the next one starts where it ended, never asking past the present.
     await expect.poll(async () => (await rangeRequests(standin, 'Portaria')).length, { timeout: 20_000 }).toBeGreaterThan(1);
     const [, next] = await rangeRequests(standin, 'Portaria');
-    expect(next[0]).toBe(start + length);
+    expect(next[0]).toBe(start + duration);
     expect(next[1]).toBeGreaterThanOrEqual(1);
     expect(next[1]).toBeLessThanOrEqual(300);
     await expectPlaying(area);
@@ -205,6 +210,7 @@ test.describe('recorded playback', () => {
 
 test.describe('full-screen camera page', () => {
   test.beforeEach(async ({ page }) => {
+    await trackMediaSources(page);
     // The screen wake lock, faked so the test can see what was asked of it.
     await page.addInitScript(() => {
       const calls: string[] = [];
@@ -230,7 +236,7 @@ test.describe('full-screen camera page', () => {
     });
   };
 
-  test('shows the same video turned a quarter, keeps the screen awake, and back returns home still playing', async ({ page, app, standin }) => {
+  test('shows the same video turned a quarter, keeps the screen awake, and back returns home still playing', async ({ page, app }) => {
     await signInHome(page, await app(), 'user@demo.test');
     const area = playerArea(page);
     await expectPlaying(area);
@@ -255,7 +261,8 @@ test.describe('full-screen camera page', () => {
     });
     expect(turn).toEqual({ a: 0, b: 1, c: -1, d: 0, width: 390, height: 844 });
     await expect.poll(() => wakeLockCalls(page)).toEqual(['request screen']);
-    const live = await livePlaylistRequests(standin, 'Portaria');
+    // No stream of its own: the page shows the one the home player opened.
+    expect(await mediaSources(page)).toEqual({ made: 1, open: 1 });
     const timeInPage = await currentTime(content.locator('video'));
 
     await zoomIn(page);
@@ -269,11 +276,10 @@ test.describe('full-screen camera page', () => {
     await expect(area.getByText(/^Zoom /)).toHaveCount(0);
     expect(await (await playerHolder(page)).evaluate((p) => [p.isFullscreen, p.isZoomed()])).toEqual([false, false]);
     await expect.poll(() => wakeLockCalls(page)).toEqual(['request screen', 'release']);
-    // The stream went on: its playlist was only refreshed, never opened anew from the start.
-    expect(await livePlaylistRequests(standin, 'Portaria')).toBeGreaterThanOrEqual(live);
+    expect(await mediaSources(page)).toEqual({ made: 1, open: 1 });
   });
 
-  test('the page\'s own full-screen button closes it', async ({ page, app }) => {
+  test('a new stream opened from the page plays in it, and the page\'s own full-screen button closes it', async ({ page, app, standin }) => {
     await signInHome(page, await app(), 'user@demo.test');
     const area = playerArea(page);
     await expectPlaying(area);
@@ -281,6 +287,14 @@ test.describe('full-screen camera page', () => {
     await button(page, 'Tela cheia').click();
     const content = page.getByTestId('camera-fullscreen-content');
     await expectPlaying(content);
+    // The home player underneath opens the stream; the page shows it.
+    const live = await livePlaylistRequests(standin, 'Portaria');
+    await showControls(content);
+    await content.getByRole('button', { name: 'Ao Vivo', exact: true }).click();
+    await expect.poll(() => livePlaylistRequests(standin, 'Portaria')).toBeGreaterThan(live);
+    await expectPlaying(content);
+    await expect(page.locator('video')).toHaveCount(1);
+    await expect(area.locator('video')).toHaveCount(0);
     await showControls(content);
     await content.getByRole('button', { name: 'Sair da tela cheia' }).click();
     await expect(page).toHaveURL(/\/home$/);
@@ -294,5 +308,57 @@ test.describe('full-screen camera page', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByTestId('camera-fullscreen-content')).toHaveCount(0);
   });
+});
+
+test.describe('timeline and privacy controls', () => {
+  test('the timeline button opens the timeline\'s place under the player, carried into full screen and back', async ({ page, app }) => {
+    await signInHome(page, await app(), 'user@demo.test');
+    const area = playerArea(page);
+    await expectPlaying(area);
+    await showControls(area);
+    await button(page, 'Linha do tempo').click();
+    const slot = page.getByTestId('timeline-panel');
+    await expect(slot).toBeVisible();
+    const [player, place] = await Promise.all([area.boundingBox(), slot.boundingBox()]);
+    // Right under the player, and the tab pages' panel moves down out of its way.
+    expect(Math.round(place!.y)).toBe(Math.round(player!.y + player!.height));
+    await expect.poll(async () => Math.round((await page.locator('.home-panel').boundingBox())!.y)).toBe(Math.round(place!.y + place!.height));
+
+    await showControls(area);
+    await button(page, 'Tela cheia').click();
+    await expect(page.getByTestId('fullscreen-timeline')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(slot).toBeVisible();
+
+    await showControls(area);
+    await button(page, 'Linha do tempo').click();
+    await expect(slot).toHaveCount(0);
+    await expect.poll(async () => Math.round((await page.locator('.home-panel').boundingBox())!.y)).toBeLessThan(Math.round(place!.y + 20));
+  });
+
+  for (const { who, email, offered } of [
+    { who: 'an administrator', email: 'admin@demo.test', offered: true },
+    { who: 'a user without the permission', email: 'user@demo.test', offered: false },
+  ]) {
+    test(`${who} ${offered ? 'blocks the camera from the player after the question' : 'gets no privacy button'}`, async ({ page, app, standin }) => {
+      await signInHome(page, await app(), email);
+      const area = playerArea(page);
+      await expectPlaying(area);
+      await showControls(area);
+      await expect(button(page, 'Ao Vivo')).toBeVisible();
+      await expect(button(page, 'Bloquear Vídeo')).toHaveCount(offered ? 1 : 0);
+      if (!offered) return;
+      await button(page, 'Bloquear Vídeo').click();
+      const ask = page.getByRole('dialog', { name: 'Bloquear Vídeo' });
+      await expect(ask).toContainText('Ao bloquear vídeo, a gravação e visualização ao vivo da câmera serão desativadas. Deseja prosseguir?');
+      await ask.getByRole('button', { name: 'Sim' }).click();
+      await expect(page.getByRole('dialog', { name: 'Bloqueio de Vídeo' })).toContainText('Realizado com sucesso');
+      await expect(area.getByRole('status')).toContainText('(Vídeo Bloqueado)');
+      await expect(area.locator('video')).toHaveCount(0);
+      const posted = (await standin.get(`/__control/requests?path=/main/v1/cameras/${idOf('Portaria')}/privacy-mode`)) as { method: string }[];
+      expect(posted.map((r) => r.method)).toEqual(['POST']);
+    });
+  }
 });
 

@@ -49,8 +49,11 @@ export async function tapFrame(frame: Locator): Promise<void> {
 /** Brings the controls up with a tap when they are hidden; they then stay for 5 s. */
 export async function showControls(frame: Locator): Promise<void> {
   const overlay = overlayOf(frame);
-  if ((await overlay.getAttribute('data-controls-visible')) !== 'true') await tapFrame(frame);
-  await expect(overlay).toHaveAttribute('data-controls-visible', 'true');
+  // A stream that has just opened may still hide them: look again until they are up.
+  await expect(async () => {
+    if ((await overlay.getAttribute('data-controls-visible')) !== 'true') await tapFrame(frame);
+    await expect(overlay).toHaveAttribute('data-controls-visible', 'true', { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 /** The paths of the stand-in's stream files requested so far for a camera, oldest first. */
@@ -107,4 +110,26 @@ export const storedCameraName = (page: Page) =>
   page.evaluate(() => {
     const h = window.__testHooks;
     return (h.sl.get(h.keys.PreferencesStorage).getMap('SELECTED_CAMERA') as { name: string } | undefined)?.name;
+  });
+
+/** Makes the page keep every media source it creates, to count the streams opened and still attached. */
+export async function trackMediaSources(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const made: MediaSource[] = [];
+    Object.assign(window, { mediaSources: made });
+    const Original = window.MediaSource;
+    window.MediaSource = class extends Original {
+      constructor() {
+        super();
+        made.push(this);
+      }
+    } as typeof MediaSource;
+  });
+}
+
+/** The media sources made so far, and how many of them are still attached to an element. */
+export const mediaSources = (page: Page) =>
+  page.evaluate(() => {
+    const made = (window as unknown as { mediaSources: MediaSource[] }).mediaSources;
+    return { made: made.length, open: made.filter((m) => m.readyState !== 'closed').length };
   });

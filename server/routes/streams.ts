@@ -11,11 +11,11 @@ import type { StandinState } from '../state';
 
 const streamsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'streams');
 
-export const segmentSeconds = 2;
-export const loopSegments = 4;
+const segmentSeconds = 2;
+const loopSegments = 4;
 /** Segments in the live playlist. */
-export const liveWindow = 5;
-export const videoFile = 'pattern.mp4';
+const liveWindow = 5;
+const videoFile = 'pattern.mp4';
 
 const segments = Array.from({ length: loopSegments }, (_, i) => readFileSync(join(streamsDir, `pattern${i}.m2t`)));
 
@@ -53,13 +53,13 @@ function playlist(header: string[], from: number, count: number, uri: (n: number
 }
 
 /** The live playlist: the newest segment is the clock's, floor(now / 2 s). */
-export function livePlaylist(now: number): string {
+function livePlaylist(now: number): string {
   const first = Math.floor(now / segmentSeconds) - liveWindow + 1;
   return playlist([`#EXT-X-MEDIA-SEQUENCE:${first}`], first, liveWindow, (n) => `live-${n}.ts`, false);
 }
 
 /** A recorded range as ceil(len / 2) segments, each named by the second it starts at. */
-export function rangePlaylistOf(start: number, length: number): string {
+function rangePlaylistOf(start: number, length: number): string {
   const count = Math.ceil(length / segmentSeconds);
   // Segment i is the clock's segment floor(start / 2) + i, also for an odd start.
   const first = Math.floor(start / segmentSeconds);

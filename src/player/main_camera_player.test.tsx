@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CamerasCubitKey, CommunityCamerasCubitKey } from '../cameras/cameras_cubit_keys';
 import type { CameraRepository } from '../cameras/data/camera_repository';
 import { Camera } from '../cameras/models/camera';
@@ -7,29 +8,93 @@ import { AppCubitsProvider } from '../core/cubits/app_cubits';
 import { sl } from '../core/di/service_locator';
 import { ResultStatusCode } from '../core/enumerations';
 import { ResponseData } from '../core/network/response_data';
+import { UserSession } from '../core/session/user_session';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { RootDialogHost, closeAllRootDialogs } from '../core/ui/root_dialogs';
-import { CustomVideoPlayerCubit } from './custom_video_player_cubit';
+import { TimelineHeightByState } from '../home/home_cubit';
+import { HomeCubitKey } from '../home/home_cubit_keys';
+import { AuditCubit } from '../session/audit_cubit';
+import {
+  CustomVideoPlayerCubit,
+  type CustomVideoPlayerState,
+  PlayerCameraBlocked,
+  PlayerCameraError,
+  PlayerCameraOffline,
+  PlayerCamerasLoadFailed,
+  PlayerLoadingCameras,
+  PlayerNoCamera,
+  PlayerReloadingCamera,
+  PlayerSourceReady,
+  PrivacyModeUpdating,
+  TimelinePanelClosed,
+  TimelinePanelOpened,
+} from './custom_video_player_cubit';
 import { MainCameraPlayer } from './main_camera_player';
 import { CustomVideoPlayerCubitKey } from './player_cubit_keys';
+import type { VideoController, VideoValue } from './video/video_controller';
 
-let stored: Camera | undefined;
+vi.mock('./video/build_video_controller', () => ({ buildVideoController: (url: string) => fakeController(url) }));
+
+/** A controller that plays nothing; the test says how its opening ends. */
+interface FakeController extends VideoController {
+  value: VideoValue;
+  fire(): void;
+}
+let built: FakeController[] = [];
+function fakeController(url: string): FakeController {
+  const listeners = new Set<() => void>();
+  const controller: FakeController = {
+    url,
+    isHls: url.includes('.m3u8'),
+    value: { isInitialized: false, isPlaying: false, isCompleted: false, position: 0, duration: 0, buffered: 0, volume: 1, errorDescription: undefined },
+    element: document.createElement('video'),
+    initialize: async () => undefined,
+    play: async () => undefined,
+    pause: async () => undefined,
+    setVolume: async () => undefined,
+    seekTo: async () => undefined,
+    addListener: (l) => void listeners.add(l),
+    removeListener: (l) => void listeners.delete(l),
+    dispose: async () => undefined,
+    fire: () => listeners.forEach((l) => l()),
+  };
+  built.push(controller);
+  return controller;
+}
+
+/** The real holder, its states pushed by the test and its stream openings answered by it. */
+class TestPlayer extends CustomVideoPlayerCubit {
+  opened: { controller: VideoController; isRecording: boolean; url: string; done: (open: boolean) => void }[] = [];
+  push(state: CustomVideoPlayerState) {
+    this.emit(state);
+  }
+  override loadSelectedCamera = vi.fn(async () => this.push(new PlayerLoadingCameras()));
+  override openStream(_audit: AuditCubit, _camera: Camera, controller: VideoController, isRecording: boolean, url: string): Promise<boolean> {
+    return new Promise((done) => this.opened.push({ controller, isRecording, url, done }));
+  }
+}
+
 let answer: () => Promise<ResponseData<void>>;
-const repository = {
-  getSelectedCamera: () => stored,
-  saveSelectedCamera: async (c: Camera) => void (stored = c),
-  setCameraPrivacyMode: () => answer(),
-};
-let player: CustomVideoPlayerCubit;
+const repository = { setCameraPrivacyMode: () => answer(), saveSelectedCamera: async () => undefined };
+let player: TestPlayer;
 const cameras = { flipPrivacyInList: vi.fn() };
 const communities = { flipPrivacyInList: vi.fn() };
+const home = { setTimelineHeight: vi.fn() };
+const audit = { startAudit: vi.fn(async () => undefined), endAudit: vi.fn(async () => undefined) };
 
 beforeAll(async () => {
-  // A factory here: each test gets the holder it made.
+  // Factories here: each test gets the holder it made.
   sl.registerDeferredFactory(CustomVideoPlayerCubitKey, async () => () => player);
   sl.registerDeferredFactory(CamerasCubitKey, async () => () => cameras as never);
   sl.registerDeferredFactory(CommunityCamerasCubitKey, async () => () => communities as never);
-  await sl.preload(CustomVideoPlayerCubitKey, CamerasCubitKey, CommunityCamerasCubitKey);
+  sl.registerDeferredFactory(HomeCubitKey, async () => () => home as never);
+  sl.registerSingleton(AuditCubit, audit as unknown as AuditCubit);
+  sl.registerSingleton(UserSession, { loggedUser: undefined, subscriber: undefined } as unknown as UserSession);
+  await sl.preload(CustomVideoPlayerCubitKey, CamerasCubitKey, CommunityCamerasCubitKey, HomeCubitKey);
+});
+beforeEach(() => {
+  built = [];
+  player = new TestPlayer(repository as unknown as CameraRepository, { wakelock: () => ({ enable: async () => undefined, disable: async () => undefined }), audit: () => audit as never });
 });
 afterEach(() => {
   act(() => closeAllRootDialogs());
@@ -44,48 +109,213 @@ function camera(id: string, { online = true, privacyMode = false } = {}): Camera
     stream: `s-${id}`,
     name: `Câmera ${id}`,
     privacyMode,
-    storageSettings: {},
+    recordingUrl: `https://media.test/${id}/playlist_dvr_range-`,
+    storageSettings: { liveUrlHls: `https://media.test/${id}/playlist.m3u8` },
     serverConfig: { dvrArchiveSettings: {}, liveStreamSettings: { status: online ? 'online' : 'offline' } },
   });
 }
 
-function show(storedCamera?: Camera) {
-  stored = storedCamera;
-  // One holder per test, as the process has one.
-  player = new CustomVideoPlayerCubit(repository as unknown as CameraRepository);
-  const view = render(
+function show({ strict = false } = {}) {
+  const tree = (
     <AppCubitsProvider>
       <MainCameraPlayer />
       <RootDialogHost />
-    </AppCubitsProvider>,
+    </AppCubitsProvider>
   );
-  return { view, area: () => screen.getByRole('region', { name: 'Selected camera' }) };
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 }
 
+const area = () => screen.getByRole('region', { name: 'Selected camera' });
+const overlay = () => area().querySelector('.camera-player-overlay');
 const flush = () => act(async () => {});
+const push = (state: CustomVideoPlayerState) => act(async () => player.push(state));
+/** Ends the latest stream opening. */
+const finishOpening = (open: boolean, initialized = open) =>
+  act(async () => {
+    const last = player.opened.at(-1)!;
+    (last.controller as FakeController).value = { ...(last.controller as FakeController).value, isInitialized: initialized };
+    last.done(open);
+  });
 
-describe('MainCameraPlayer', () => {
+describe('the home player area', () => {
   it.each([
-    ['nothing stored', undefined, 'No camera selected'],
-    ['an online camera', camera('a'), 'Câmera a'],
-    ['an offline camera', camera('a', { online: false }), 'Câmera aOffline Camera'],
-    ['a blocked camera', camera('a', { privacyMode: true }), 'Câmera a(Blocked Video)\nRecording and live viewing from the camera are disabled.'],
-  ])('with %s shows %j', async (_name, storedCamera, text) => {
-    const { area } = show(storedCamera);
-    await flush();
-    expect(area().textContent).toBe(text);
+    ['PlayerLoadingCameras', new PlayerLoadingCameras(), 'Loading', false],
+    ['PlayerNoCamera', new PlayerNoCamera(), 'No camera selected', false],
+    ['PlayerCamerasLoadFailed', new PlayerCamerasLoadFailed(), 'Unable to search for cameras', false],
+    ['PlayerCameraOffline', new PlayerCameraOffline(camera('a', { online: false })), 'Offline Camera', true],
+    ['PlayerCameraBlocked', new PlayerCameraBlocked(camera('a', { privacyMode: true })), '(Blocked Video)\nRecording and live viewing from the camera are disabled.', true],
+    ['PlayerReloadingCamera', new PlayerReloadingCamera(camera('a')), 'Loading', true],
+  ])('on %s shows its message or waiting mark, with the controls where the player has a camera', async (_name, state, text, withOverlay) => {
+    show();
+    await push(state);
+    const shown = text === 'Loading' ? screen.getByRole('progressbar', { name: 'Loading' }) : screen.getByRole('status');
+    expect(area().contains(shown)).toBe(true);
+    if (text !== 'Loading') expect(shown.textContent).toBe(text);
+    expect(overlay() !== null).toBe(withOverlay);
   });
 
-  it('follows the camera a tile selects, and keeps it through the privacy feedback', async () => {
-    const { area } = show(camera('a'));
+  it('starts by loading the selected camera once, also under the development double mount', async () => {
+    show({ strict: true });
     await flush();
-    answer = () => new Promise(() => undefined);
-    await act(async () => void player.togglePrivacyMode(camera('b')));
-    expect(area().textContent).toBe('Câmera a');
-    await act(async () => player.selectCamera(camera('c', { online: false })));
-    expect(area().textContent).toBe('Câmera cOffline Camera');
+    expect(player.loadSelectedCamera).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
   });
 
+  it('keeps its last state through the states meant for other views', async () => {
+    show();
+    await push(new PlayerCameraOffline(camera('a', { online: false })));
+    await push(new PrivacyModeUpdating());
+    await push(new TimelinePanelOpened(camera('a'), false));
+    await act(async () => player.setUnavailable(true));
+    expect(screen.getByRole('status').textContent).toBe('Offline Camera');
+  });
+
+  it('a refresh that fails while going live leaves the live error inside the frame', async () => {
+    show();
+    await push(new PlayerReloadingCamera(camera('a')));
+    await push(new PlayerCameraError(camera('a')));
+    expect(screen.getByRole('status').textContent).toBe('Live camera error.');
+    expect(overlay()).not.toBeNull();
+  });
+});
+
+describe('the live video', () => {
+  it('opens the live address for a live source and the range address for a recording', async () => {
+    show();
+    await push(new PlayerSourceReady(camera('a'), '', false));
+    await push(new PlayerSourceReady(camera('a'), 'https://media.test/a/playlist_dvr_range-100-300.m3u8', true));
+    expect(player.opened.map((o) => [o.controller.url, o.isRecording, o.url])).toEqual([
+      ['https://media.test/a/playlist.m3u8', false, ''],
+      ['https://media.test/a/playlist_dvr_range-100-300.m3u8', true, 'https://media.test/a/playlist_dvr_range-100-300.m3u8'],
+    ]);
+  });
+
+  it('opens a stream again for a source equal to the one before it', async () => {
+    show();
+    await push(new PlayerSourceReady(camera('a'), '', false));
+    await finishOpening(true);
+    await act(async () => player.emitControls());
+    await push(new PlayerSourceReady(camera('a'), '', false));
+    expect(player.opened).toHaveLength(2);
+    expect(player.opened[0].controller).not.toBe(player.opened[1].controller);
+  });
+
+  it('shows the waiting mark while the stream opens, then the video', async () => {
+    const loading = vi.spyOn(player, 'setFullscreenLoading');
+    const ready = vi.spyOn(player, 'setFullscreenReady');
+    show();
+    await push(new PlayerSourceReady(camera('a'), '', false));
+    expect(area().querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(loading).toHaveBeenCalledTimes(1);
+    await finishOpening(true);
+    expect(area().querySelector('video')).toBe(player.opened[0].controller.element);
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(overlay()).not.toBeNull();
+  });
+
+  it.each([
+    ['a live stream that does not open', false, false, true, 'Live camera error.'],
+    ['a live stream that opens without a picture', false, true, false, 'Live camera error.'],
+    ['a recording that does not open', true, false, false, 'No recordings available at this time.'],
+  ])('%s shows its message and reports the failure', async (_name, isRecording, open, initialized, text) => {
+    const failed = vi.spyOn(player, 'onStreamFailed');
+    show();
+    await push(new PlayerSourceReady(camera('a'), isRecording ? 'https://media.test/a/playlist_dvr_range-100-300.m3u8' : '', isRecording));
+    await finishOpening(open, initialized);
+    expect(screen.getByRole('status').textContent).toBe(text);
+    expect(failed.mock.calls).toEqual([[isRecording]]);
+    expect(player.unavailable).toBe(true);
+  });
+
+  it('a stream that breaks after it started shows the live error', async () => {
+    const failed = vi.spyOn(player, 'onStreamFailed');
+    show();
+    await push(new PlayerSourceReady(camera('a'), '', false));
+    await finishOpening(true);
+    const controller = player.opened[0].controller as FakeController;
+    await act(async () => {
+      controller.value = { ...controller.value, errorDescription: 'network' };
+      controller.fire();
+    });
+    expect(screen.getByRole('status').textContent).toBe('Live camera error.');
+    expect(failed.mock.calls).toEqual([[false]]);
+  });
+
+  it('an opening overtaken by a newer source leaves no trace', async () => {
+    const failed = vi.spyOn(player, 'onStreamFailed');
+    show();
+    await push(new PlayerSourceReady(camera('a'), '', false));
+    const first = player.opened[0];
+    await push(new PlayerSourceReady(camera('b'), '', false));
+    await act(async () => first.done(false));
+    expect(failed).not.toHaveBeenCalled();
+    expect(area().querySelector('[role="progressbar"]')).not.toBeNull();
+  });
+
+  it('gives the holder a zoom as it starts and frees the player a microtask after it goes', async () => {
+    const dispose = vi.spyOn(player, 'disposePlayer');
+    show();
+    await push(new PlayerSourceReady(camera('a'), '', false));
+    expect(player.zoomController).toBeDefined();
+    await finishOpening(true);
+    act(() => player.push(new PlayerCameraOffline(camera('a', { online: false }))));
+    await act(async () => undefined);
+    expect(screen.getByRole('status').textContent).toBe('Offline Camera');
+    expect(dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('a camera error replaces the video inside the frame until the next source', async () => {
+    show();
+    await push(new PlayerSourceReady(camera('a'), '', false));
+    await finishOpening(true);
+    await push(new PlayerCameraError(camera('a')));
+    expect(screen.getByRole('status').textContent).toBe('Live camera error.');
+    expect(overlay()).not.toBeNull();
+    await push(new PlayerSourceReady(camera('a'), '', false));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(player.opened).toHaveLength(2);
+  });
+});
+
+describe('the timeline slot', () => {
+  it('shows the timeline\'s place while it is open and moves the panel back up when it closes', async () => {
+    show();
+    await push(new TimelinePanelOpened(camera('a'), false));
+    expect(screen.getByTestId('timeline-panel')).toBeTruthy();
+    expect(home.setTimelineHeight.mock.calls).toEqual([[TimelineHeightByState.notLoaded]]);
+    await push(new TimelinePanelClosed());
+    expect(screen.queryByTestId('timeline-panel')).toBeNull();
+    expect(home.setTimelineHeight.mock.calls.at(-1)).toEqual([TimelineHeightByState.closed]);
+  });
+});
+
+describe('the app going to the background', () => {
+  const setVisible = (visible: boolean) =>
+    act(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+
+  it('ends the viewing period when hidden and starts one when back', async () => {
+    show();
+    await flush();
+    setVisible(false);
+    expect(audit.endAudit).toHaveBeenCalledTimes(1);
+    expect(audit.startAudit).not.toHaveBeenCalled();
+    setVisible(true);
+    expect(audit.startAudit).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops listening once the player is gone', async () => {
+    show();
+    await flush();
+    cleanup();
+    setVisible(false);
+    expect(audit.endAudit).not.toHaveBeenCalled();
+  });
+});
+
+describe('the privacy feedback', () => {
   it.each([
     ['blocking', false, 'Video Block', true],
     ['unblocking', true, 'Video Unlock', false],

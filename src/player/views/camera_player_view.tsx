@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type MouseEvent, type ReactNode, useRef } from 'react';
 import type { Camera } from '../../cameras/models/camera';
 import { useAppCubit } from '../../core/cubits/app_cubits';
 import { sl } from '../../core/di/service_locator';
@@ -46,6 +46,9 @@ function controlsOf(player: CustomVideoPlayerCubit): PlayerControlsState {
   );
 }
 
+/** How far a press may move and still count as a tap, in CSS pixels. */
+const TAP_SLOP = 10;
+
 const isControls = (s: CustomVideoPlayerState): s is PlayerControlsState => s instanceof PlayerControlsState;
 const isFullscreenTimeline = (s: CustomVideoPlayerState): s is FullscreenTimelineOpened | FullscreenTimelineClosed =>
   s instanceof FullscreenTimelineOpened || s instanceof FullscreenTimelineClosed;
@@ -56,8 +59,21 @@ const isFullscreenTimeline = (s: CustomVideoPlayerState): s is FullscreenTimelin
  */
 export function CameraPlayerView({ camera, controller, children, isFullscreen = false }: CameraPlayerViewProps) {
   const player = useAppCubit(CustomVideoPlayerCubitKey);
+  const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
+  const onClick = (e: MouseEvent) => {
+    // A drag that panned the picture ends in a click too; only a tap toggles the controls.
+    const from = pressedAt.current;
+    pressedAt.current = undefined;
+    if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > TAP_SLOP) return;
+    player.toggleControls();
+  };
   return (
-    <div className={`camera-player-view${isFullscreen ? ' camera-player-view--fullscreen' : ''}`} data-testid="camera-player-view" onClick={() => player.toggleControls()}>
+    <div
+      className={`camera-player-view${isFullscreen ? ' camera-player-view--fullscreen' : ''}`}
+      data-testid="camera-player-view"
+      onPointerDown={(e) => (pressedAt.current = { x: e.clientX, y: e.clientY })}
+      onClick={onClick}
+    >
       <div className="camera-player-view__picture">{children}</div>
       {isFullscreen && <FullscreenTimelineSlot player={player} />}
       <PlayerOverlay player={player} camera={camera} controller={controller} isFullscreen={isFullscreen} />

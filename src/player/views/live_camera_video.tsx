@@ -9,6 +9,7 @@ import { CustomVideoPlayerCubitKey } from '../player_cubit_keys';
 import { buildVideoController } from '../video/build_video_controller';
 import type { VideoController } from '../video/video_controller';
 import { VideoSurface } from '../video/video_surface';
+import { ZoomableView } from '../video/zoomable_view';
 import { ZoomController } from '../zoom_controller';
 import { CameraPlayerView } from './camera_player_view';
 import { OFFLINE_ICON, PlayerTexts } from './player_messages';
@@ -107,6 +108,11 @@ export function LiveCameraVideo({ source, emission }: LiveCameraVideoProps) {
 /** The holder's stream in its pinch-zoom view; a zoom or a pan hides the controls. */
 export function PlayerVideo({ controller }: { controller: VideoController }) {
   const player = useAppCubit(CustomVideoPlayerCubitKey);
-  void player;
-  return <VideoSurface controller={controller} />;
+  // The live view gives the holder its zoom as it starts; a frame drawn before that keeps its own.
+  const [fallback] = useState(() => new ZoomController());
+  return (
+    <ZoomableView zoomController={player.zoomController ?? fallback} maxScale={10} onInteraction={() => player.resetZoom()}>
+      <VideoSurface controller={controller} />
+    </ZoomableView>
+  );
 }
