@@ -31,8 +31,8 @@ export interface StreamOpening {
 export interface PlayerFigures {
   taps: StreamOpening[];
   bare: StreamOpening[];
-  heapAfter5: number;
-  heapAfter50: number;
+  heapAfter5: Heap;
+  heapAfter50: Heap;
   videosAfter50: number;
   engineChunk: string | undefined;
   engineChunkGzip: number;
@@ -109,11 +109,29 @@ function splitOpening(start: number, frame: number, resources: Resource[]): Stre
   };
 }
 
-async function heapUsed(cdp: CDPSession): Promise<number> {
+interface Heap {
+  used: number;
+  /** Of which machine code and its metadata: it grows as the engine optimises the code that runs often. */
+  code: number;
+}
+
+async function heapUsed(cdp: CDPSession): Promise<Heap> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  let text = '';
+  const chunk = ({ chunk }: { chunk: string }) => void (text += chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk);
+  const snapshot = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const codeType = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  let code = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) if (snapshot.nodes[i + type] === codeType) code += snapshot.nodes[i + size];
+  return { used, code };
 }
 
 async function signIn(page: Page, appUrl: string): Promise<void> {
@@ -168,7 +186,8 @@ export async function benchPlayer(browser: Browser, phone: BrowserContextOptions
     await page.getByRole('article', { name: cameraNames[0], exact: true }).waitFor();
 
     const taps: StreamOpening[] = [];
-    let heapAfter5 = NaN;
+    const liveUrls = new Set<string>();
+    let heapAfter5: Heap = { used: NaN, code: NaN };
     for (let i = 1; i <= 50; i++) {
       const name = cameraNames[i % cameraNames.length];
       const before = await shownCount();
@@ -183,21 +202,18 @@ export async function benchPlayer(browser: Browser, phone: BrowserContextOptions
           (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
         )) as Resource[];
         taps.push(splitOpening(tap, frame, resources));
+        for (const r of resources) if (r.name.endsWith('/playlist.m3u8')) liveUrls.add(r.name);
       }
+      // The timings read, they go: kept, they would count in the heap as if the app held them.
+      await page.evaluate(() => performance.clearResourceTimings());
       if (i === 5) heapAfter5 = await heapUsed(cdp);
     }
     const heapAfter50 = await heapUsed(cdp);
-    // The live playlists the taps opened, for the bare engine to open in turn.
-    const liveUrls = [
-      ...new Set(
-        (await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))).filter((n) => n.endsWith('/playlist.m3u8')),
-      ),
-    ];
     const videosAfter50 = await page.locator('video').count();
 
     // The bare engine on a blank page of the same origin, in a context of its own (nothing of the app
     // runs there), with the same throttle and the same streams.
-    const bare = await bareOpenings(browser, phone, appUrl, liveUrls, runs);
+    const bare = await bareOpenings(browser, phone, appUrl, [...liveUrls], runs);
 
     const engineChunk = [...scripts.keys()].find((s) => /\/hls[^/]*\.js$/.test(s));
     const engineChunkGzip = engineChunk ? gzipSync(await scripts.get(engineChunk)!, { level: 9 }).length : NaN;
@@ -251,8 +267,15 @@ export function printPlayerFigures(f: PlayerFigures): void {
   console.log(`the same live streams opened by the bare engine on a blank page (median of ${f.bare.length}): ${bare.toFixed(0)} ms (${split(f.bare)})`);
   console.log(`tap to first frame over the bare opening: ${(tap / bare).toFixed(2)}×`);
   const mb = (b: number) => (b / 1024 / 1024).toFixed(2);
-  const drift = ((f.heapAfter50 - f.heapAfter5) / f.heapAfter5) * 100;
-  console.log(`JS heap after a forced GC: ${mb(f.heapAfter5)} MB after 5 camera switches, ${mb(f.heapAfter50)} MB after 50 (${drift >= 0 ? '+' : ''}${drift.toFixed(1)} %); video elements after 50: ${f.videosAfter50}`);
+  const drift = (from: number, to: number) => {
+    const d = ((to - from) / from) * 100;
+    return `${d >= 0 ? '+' : ''}${d.toFixed(1)} %`;
+  };
+  const [five, fifty] = [f.heapAfter5, f.heapAfter50];
+  console.log(`JS heap after a forced GC: ${mb(five.used)} MB after 5 camera switches, ${mb(fifty.used)} MB after 50 (${drift(five.used, fifty.used)}); video elements after 50: ${f.videosAfter50}`);
+  console.log(
+    `the same without compiled code (${mb(five.code)} MB after 5, ${mb(fifty.code)} MB after 50): ${mb(five.used - five.code)} MB, ${mb(fifty.used - fifty.code)} MB (${drift(five.used - five.code, fifty.used - fifty.code)})`,
+  );
   console.log(
     `streaming engine chunk: ${f.engineChunk ?? 'not seen'} (${(f.engineChunkGzip / 1024).toFixed(1)} KB gzip), ${f.engineInFirstScreen ? 'AMONG' : 'not among'} the first screen's scripts`,
   );
