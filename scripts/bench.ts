@@ -6,6 +6,7 @@ import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { demoPassword } from '../server/seed';
 import { startStandin } from '../server/standin';
+import { type PlayerFigures, benchPlayer, printPlayerFigures } from './bench_player';
 import { serveStatic } from './static_server';
 
 // Start-up figures of the built app in Chromium as a phone (390×844 at 3×, a phone's user agent, 4× slower
@@ -288,6 +289,8 @@ try {
   for (let i = 0; i < runs; i++) {
     for (const app of apps) app.samples.push(await measure(browser, app.url));
   }
+  const players = new Map<string, PlayerFigures>();
+  for (const app of apps) players.set(app.label, await benchPlayer(browser, phone, app.url, runs));
   // The long list: the seed's cameras and 500 more, outside every group.
   await fetch(`${standin.url}/__control/cameras`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 500 }) });
   for (let i = 0; i < listRuns; i++) {
@@ -319,6 +322,10 @@ try {
     const n = (f: (s: ListSample) => number) => median(app.lists.map(f));
     console.log(`cameras tab, thumbnail requests of its first screen, the favourites grid (median of ${listRuns}): ${n((s) => s.firstScreenThumbnails)}`);
     console.log(`cameras tab, thumbnail requests once the favourites are off, the groups with 500 more cameras (median of ${listRuns}): ${n((s) => s.groupsThumbnails)}`);
+  }
+  for (const app of apps) {
+    if (apps.length > 1) console.log(`# ${app.label}, camera player`);
+    printPlayerFigures(players.get(app.label)!);
   }
 } finally {
   await browser?.close();

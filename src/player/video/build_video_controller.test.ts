@@ -123,6 +123,13 @@ describe('initialize', () => {
     expect(controller.initialize()).toBe(started);
   });
 
+  it('attaches the stream within the call once the engine has loaded', () => {
+    const engine = fakeHls();
+    const controller = new HtmlVideoController(LIVE, { loadHls: () => engine.Hls });
+    void controller.initialize();
+    expect(engine.instances[0]).toMatchObject({ media: controller.element, source: LIVE });
+  });
+
   it('rejects an HLS address where neither the engine nor the platform can play it', async () => {
     const { controller } = setUp(LIVE, { supported: false });
     await expect(controller.initialize()).rejects.toThrow(/HLS cannot be played/);

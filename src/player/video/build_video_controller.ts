@@ -19,13 +19,22 @@ export interface HlsEngineClass {
 }
 
 export interface VideoControllerOptions {
-  /** Loads the streaming engine; its code is fetched only when the first HLS stream opens. */
-  loadHls?: () => Promise<HlsEngineClass>;
+  /**
+   * Loads the streaming engine; its code is fetched only when the first HLS stream opens. Once loaded
+   * it is answered at once, so a new stream starts loading without yielding to the page's other work.
+   */
+  loadHls?: () => HlsEngineClass | Promise<HlsEngineClass>;
   firstFrameTimeoutMs?: number;
 }
 
 // The light build leaves out subtitles, alternate audio and DRM, none of which a camera stream has.
-const loadHlsLight = async (): Promise<HlsEngineClass> => (await import('hls.js/light')).default;
+let lightEngine: HlsEngineClass | undefined;
+const loadHlsLight = (): HlsEngineClass | Promise<HlsEngineClass> =>
+  lightEngine ??
+  import('hls.js/light').then(({ default: engine }) => {
+    lightEngine = engine;
+    return engine;
+  });
 
 const mediaEvents = ['loadeddata', 'timeupdate', 'play', 'playing', 'pause', 'ended', 'durationchange', 'volumechange', 'progress', 'seeked'] as const;
 
@@ -47,7 +56,7 @@ export class HtmlVideoController implements VideoController {
   readonly element: HTMLVideoElement;
   private current: VideoValue;
   private readonly listeners = new Set<() => void>();
-  private readonly loadHls: () => Promise<HlsEngineClass>;
+  private readonly loadHls: () => HlsEngineClass | Promise<HlsEngineClass>;
   private readonly timeoutMs: number;
   private hls: HlsEngine | undefined;
   private starting: Promise<void> | undefined;
@@ -120,7 +129,8 @@ export class HtmlVideoController implements VideoController {
 
   private async attachHls(): Promise<void> {
     const video = this.element;
-    const Hls = await this.loadHls();
+    const loading = this.loadHls();
+    const Hls = loading instanceof Promise ? await loading : loading;
     if (this.disposed) throw new Error('the player was released');
     if (Hls.isSupported()) {
       const hls = new Hls({ liveDurationInfinity: true, backBufferLength: 30 });
