@@ -93,7 +93,7 @@ class FakeController implements VideoController {
   constructor(
     private readonly log: string[],
     readonly url: string,
-    private readonly faults: { initialize?: boolean; dispose?: boolean } = {},
+    private readonly faults: { initialize?: boolean; dispose?: boolean; soundRefused?: boolean } = {},
   ) {}
 
   async initialize() {
@@ -104,7 +104,8 @@ class FakeController implements VideoController {
   }
   async play() {
     this.log.push(`${this.url}.play`);
-    this.value = { ...this.value, isPlaying: true };
+    // A browser that refuses sound without a gesture: the picture plays muted.
+    this.value = { ...this.value, isPlaying: true, volume: this.faults.soundRefused ? 0 : 1 };
   }
   async pause() {
     this.value = { ...this.value, isPlaying: false };
@@ -165,7 +166,7 @@ function setup(answers: Answers = {}) {
   });
   const states: CustomVideoPlayerState[] = [];
   cubit.subscribe((s) => states.push(s));
-  const controller = (url: string, faults?: { initialize?: boolean; dispose?: boolean }) => new FakeController(log, url, faults);
+  const controller = (url: string, faults?: { initialize?: boolean; dispose?: boolean; soundRefused?: boolean }) => new FakeController(log, url, faults);
   const open = (c: Camera, ctrl: VideoController, isRecording = false, url = '') =>
     cubit.openStream(audit as unknown as AuditCubit, c, ctrl, isRecording, url);
   /** The states that change what the player area shows. */
@@ -392,6 +393,17 @@ describe('openStream', () => {
     await t.cubit.toggleSound();
     await t.open(camera('a'), t.controller('live'));
     expect(t.log.slice(0, 3)).toEqual(['live.initialize', 'live.volume 0', 'live.play']);
+  });
+
+  it.each([
+    ['allowed', false, true],
+    ['refused by the browser', true, false],
+  ])('sound %s: the sound flag follows what plays', async (_name, soundRefused, soundOn) => {
+    const t = setup();
+    await t.open(camera('a'), t.controller('live', { soundRefused }));
+    await settle();
+    expect(t.cubit.soundOn).toBe(soundOn);
+    expect(t.cubit.state).toEqual(expect.objectContaining({ soundOn }));
   });
 
   it('a blocked camera: answers true, frees both the previous and the handed controller, plays nothing', async () => {

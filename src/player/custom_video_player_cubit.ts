@@ -227,7 +227,10 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
       if (controller.value.isInitialized && isRecording) this.listenToRecording(controller, camera, url);
       if (!this.soundOn) await controller.setVolume(0);
       if (overtaken()) return await drop(controller);
-      controller.play().catch((error: unknown) => console.warn(`playback did not start: ${describeError(error)}`));
+      controller.play().then(
+        () => this.followRefusedSound(controller),
+        (error: unknown) => console.warn(`playback did not start: ${describeError(error)}`),
+      );
       this.setPlaying({ value: true });
       // Every new stream shows its controls for 5 s; flipping them would hide them on every other
       // camera, depending on how long ago they were last shown.
@@ -240,6 +243,16 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
       if (this.videoController !== controller) await drop(controller);
       return false;
     }
+  }
+
+  /**
+   * A browser that refuses sound without a gesture of the user plays the picture muted: the sound
+   * button then shows it off, so one tap turns it on.
+   */
+  private followRefusedSound(controller: VideoController): void {
+    if (this.videoController !== controller || !this.soundOn || controller.value.volume !== 0) return;
+    this.soundOn = false;
+    this.emitControls();
   }
 
   private listenToRecording(controller: VideoController, camera: Camera, url: string): void {

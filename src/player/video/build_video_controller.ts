@@ -190,6 +190,8 @@ export class HtmlVideoController implements VideoController {
       if (this.disposed || isName(error, 'AbortError')) return;
       if (!isName(error, 'NotAllowedError') || this.element.muted) throw error;
       this.element.muted = true;
+      // The value says so before the play's answer, not only once the element's event comes.
+      this.refresh();
       try {
         await this.element.play();
       } catch (retry) {
@@ -200,7 +202,9 @@ export class HtmlVideoController implements VideoController {
   }
 
   async pause(): Promise<void> {
-    if (!this.disposed) this.element.pause();
+    if (this.disposed) return;
+    this.element.pause();
+    this.refresh();
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -208,6 +212,7 @@ export class HtmlVideoController implements VideoController {
     const level = Math.min(1, Math.max(0, volume));
     this.element.volume = level;
     this.element.muted = level === 0;
+    this.refresh();
   }
 
   async seekTo(positionMs: number): Promise<void> {
