@@ -86,7 +86,7 @@ function renderTile(c: Camera, isCommunity = false) {
 // The thumbnails load once the tile has been painted: a frame, then a task.
 const flush = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 const tile = () => screen.getByRole('article', { name: 'Portaria' });
-const icon = () => tile().querySelector('.camera-tile__message img')?.getAttribute('data-src');
+const icon = () => tile().querySelector('.camera-tile__message')?.getAttribute('data-src') ?? undefined;
 
 describe('thumbnailSourceUrl', () => {
   it.each([
