@@ -90,13 +90,22 @@ export interface CameraListFilters {
   readonly selectedGroup: GroupedCameras | undefined;
 }
 
+const lowerNames = new WeakMap<Camera, string>();
+
+/** The camera's name in lower case, worked out once per record: the search tests every name on each keystroke. */
+function lowerName(camera: Camera): string {
+  let lower = lowerNames.get(camera);
+  if (lower === undefined) lowerNames.set(camera, (lower = camera.name.toLowerCase()));
+  return lower;
+}
+
 /**
  * The groups as the tab shows them: each group with only the cameras that pass the favourites and
  * the search tests, empty groups dropped, then only the chosen group when one is.
  */
 export function filterGroups(groups: readonly GroupedCameras[], filters: CameraListFilters): GroupedCameras[] {
   const search = filters.searchActive && filters.searchText ? filters.searchText.toLowerCase() : undefined;
-  const passes = (c: Camera) => (!filters.favoritesOnly || c.isFavorite) && (search === undefined || c.name.toLowerCase().includes(search));
+  const passes = (c: Camera) => (!filters.favoritesOnly || c.isFavorite) && (search === undefined || lowerName(c).includes(search));
   const kept = groups
     .map((g) => new GroupedCameras(g.id, g.name, g.cameras.filter(passes)))
     .filter((g) => g.cameras.length > 0);
