@@ -177,17 +177,20 @@ interface Scroller {
 const ListScroller = createContext<Scroller>({ element: null, width: 0, height: 0, scrollTop: () => 0 });
 
 export function ListScrollerProvider({ element, children }: { element: HTMLElement | null; children: ReactNode }) {
-  const [size, setSize] = useState(() => ({ width: expectedListWidth(), height: screenSize.height }));
+  const [size, setSize] = useState(() => ({ width: expectedListWidth(), height: screenSize.height, laidOut: false }));
   const scrolled = useRef(0);
   useLayoutEffect(() => {
     if (!element) return;
     const onScroll = () => (scrolled.current = element.scrollTop);
     element.addEventListener('scroll', onScroll, { passive: true });
     if (typeof ResizeObserver === 'undefined') return () => element.removeEventListener('scroll', onScroll);
+    // Once laid out, the height kept is the tallest the view has been at its width: the search's
+    // results line, coming and going with the first letter, would otherwise draw the lists again
+    // within that keystroke for a row more or less.
     const observer = new ResizeObserver(() => {
       const width = element.clientWidth;
       const height = element.clientHeight;
-      setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+      setSize((s) => (s.laidOut && s.width === width && s.height >= height ? s : { width, height, laidOut: true }));
     });
     observer.observe(element);
     return () => {
@@ -195,7 +198,7 @@ export function ListScrollerProvider({ element, children }: { element: HTMLEleme
       element.removeEventListener('scroll', onScroll);
     };
   }, [element]);
-  const value = useMemo(() => ({ element, ...size, scrollTop: () => scrolled.current }), [element, size]);
+  const value = useMemo(() => ({ element, width: size.width, height: size.height, scrollTop: () => scrolled.current }), [element, size]);
   return <ListScroller.Provider value={value}>{children}</ListScroller.Provider>;
 }
 
