@@ -68,7 +68,9 @@ function ThumbnailImage({ image, onRetry }: { image: Uint8Array; onRetry: () => 
     const made = URL.createObjectURL(new Blob([image as BlobPart], { type: imageType(image) }));
     setUrl(made);
     setBroken(false);
-    return () => URL.revokeObjectURL(made);
+    // Let go in a task of its own: tiles leave by the screenful on a keystroke, and each release
+    // would otherwise hold back the paint of the list.
+    return () => void setTimeout(() => URL.revokeObjectURL(made), 0);
   }, [image]);
   // Bytes that are no picture: the same way on as a failed load.
   if (broken) return <ReloadBox onRetry={onRetry} />;
