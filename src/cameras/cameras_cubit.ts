@@ -90,15 +90,27 @@ export interface CameraListFilters {
   readonly selectedGroup: GroupedCameras | undefined;
 }
 
+const lowerNames = new WeakMap<GroupedCameras, readonly string[]>();
+
+/** The group's camera names in lower case, worked out once per group: the search tests every name on each keystroke. */
+function lowerNamesOf(group: GroupedCameras): readonly string[] {
+  let names = lowerNames.get(group);
+  if (!names) lowerNames.set(group, (names = group.cameras.map((c) => c.name.toLowerCase())));
+  return names;
+}
+
 /**
  * The groups as the tab shows them: each group with only the cameras that pass the favourites and
  * the search tests, empty groups dropped, then only the chosen group when one is.
  */
 export function filterGroups(groups: readonly GroupedCameras[], filters: CameraListFilters): GroupedCameras[] {
   const search = filters.searchActive && filters.searchText ? filters.searchText.toLowerCase() : undefined;
-  const passes = (c: Camera) => (!filters.favoritesOnly || c.isFavorite) && (search === undefined || c.name.toLowerCase().includes(search));
   const kept = groups
-    .map((g) => new GroupedCameras(g.id, g.name, g.cameras.filter(passes)))
+    .map((g) => {
+      const names = search === undefined ? [] : lowerNamesOf(g);
+      const passes = (c: Camera, i: number) => (!filters.favoritesOnly || c.isFavorite) && (search === undefined || names[i].includes(search));
+      return new GroupedCameras(g.id, g.name, g.cameras.filter(passes));
+    })
     .filter((g) => g.cameras.length > 0);
   const selected = filters.selectedGroup;
   return selected ? kept.filter((g) => g.id === selected.id) : kept;

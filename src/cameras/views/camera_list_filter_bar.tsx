@@ -44,13 +44,6 @@ export function CameraListFilterBar(props: CameraListFilterBarProps) {
   const allEntry = new GroupedCameras('', tr(l10n, 'Todos', 'Todos', 'All'), []);
   // The holder keeps its filter across reloads; a group no longer loaded shows as "all".
   const [chosenId, setChosenId] = useState(() => (groups.some((g) => g.id === selectedGroup?.id) ? (selectedGroup?.id ?? '') : ''));
-  const [text, setText] = useState(props.searchText ?? '');
-  // A new search starts empty, whatever the field held before.
-  const [searchWas, setSearchWas] = useState(searchActive);
-  if (searchWas !== searchActive) {
-    setSearchWas(searchActive);
-    setText(props.searchText ?? '');
-  }
   const withoutGroup = tr(l10n, 'Sem Grupo', 'Ningún Grupo', 'Without Group');
   const filterHint = tr(l10n, 'Filtrar Grupo', 'Grupo de filtros', 'Filter Group');
   return (
@@ -103,23 +96,33 @@ export function CameraListFilterBar(props: CameraListFilterBarProps) {
           </button>
         </div>
       </div>
-      {searchActive && (
-        <div className="camera-filter-bar__search">
-          <SearchField
-            initialText={text}
-            aria-label={tr(l10n, 'Pesquisar câmera', 'Buscar cámara', 'Search camera')}
-            onChanged={(value) => {
-              setText(value);
-              onSearchChanged(value);
-            }}
-          />
-          {text !== '' && (
-            <p className="camera-filter-bar__results">
-              <b>{tr(l10n, 'Resultados para', 'Resultados para', 'Results for')}: </b>
-              {text}
-            </p>
-          )}
-        </div>
+      {searchActive && <SearchBox initialText={props.searchText ?? ''} onSearchChanged={onSearchChanged} />}
+    </div>
+  );
+}
+
+/**
+ * The search field and the line of what it searches for. Its text lives here, so a keystroke draws
+ * this box again and not the whole bar; it is made anew each time the search opens.
+ */
+function SearchBox({ initialText, onSearchChanged }: { initialText: string; onSearchChanged: (text: string) => void }) {
+  const l10n = useLocalizations();
+  const [text, setText] = useState(initialText);
+  return (
+    <div className="camera-filter-bar__search">
+      <SearchField
+        initialText={initialText}
+        aria-label={tr(l10n, 'Pesquisar câmera', 'Buscar cámara', 'Search camera')}
+        onChanged={(value) => {
+          setText(value);
+          onSearchChanged(value);
+        }}
+      />
+      {text !== '' && (
+        <p className="camera-filter-bar__results">
+          <b>{tr(l10n, 'Resultados para', 'Resultados para', 'Results for')}: </b>
+          {text}
+        </p>
       )}
     </div>
   );

@@ -70,10 +70,11 @@ function useItemsInView(
   initial: () => number,
   inView: (at: number) => Range,
 ): Range {
-  const at = useRef<number | undefined>(undefined);
-  at.current ??= initial();
+  // A list that turns from a strip into a grid starts again from the position of its new scroll view.
+  const at = useRef<{ horizontal: boolean; at: number } | undefined>(undefined);
+  if (at.current?.horizontal !== horizontal) at.current = { horizontal, at: initial() };
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const range = inView(at.current);
+  const range = inView(at.current.at);
   const drawn = useRef({ inView, range });
   useLayoutEffect(() => {
     drawn.current = { inView, range };
@@ -82,9 +83,10 @@ function useItemsInView(
     const element = target && 'current' in target ? target.current : target;
     if (!element) return;
     const onScroll = () => {
-      at.current = horizontal ? element.scrollLeft : element.scrollTop;
+      const position = horizontal ? element.scrollLeft : element.scrollTop;
+      at.current = { horizontal, at: position };
       const { inView: now, range: was } = drawn.current;
-      const next = now(at.current);
+      const next = now(position);
       if (next.first !== was.first || next.last !== was.last) flushSync(redraw);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
@@ -98,11 +100,16 @@ const gridOffsets = new Map<string, number>();
 
 /**
  * Where the grid starts inside the scroll view's content, taken when the browser has laid it out (a
- * resize observer's turn) rather than asked for while the list renders.
+ * resize observer's turn) rather than asked for while the list renders. Without a scroll view (a
+ * strip) there is nothing to take; a strip that turns into a grid starts from where grids last started.
  */
 function useGridOffset(place: string, grid: RefObject<HTMLElement | null>, scroller: HTMLElement | null): number {
-  const [offset, setOffset] = useState(() => gridOffsets.get(place) ?? 0);
-  const seen = useRef(offset);
+  const [measured, setMeasured] = useState<{ scroller: HTMLElement; at: number } | undefined>(undefined);
+  const offset = scroller && measured?.scroller === scroller ? measured.at : (gridOffsets.get(place) ?? 0);
+  const drawn = useRef(offset);
+  useLayoutEffect(() => {
+    drawn.current = offset;
+  });
   useLayoutEffect(() => {
     const el = grid.current;
     if (!el || !scroller || typeof ResizeObserver === 'undefined') return;
@@ -110,9 +117,9 @@ function useGridOffset(place: string, grid: RefObject<HTMLElement | null>, scrol
       const at = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       gridOffsets.set(place, at);
       // The grid's height changes with every filtering; only a move of its top is news.
-      if (at === seen.current) return;
-      seen.current = at;
-      setOffset(at);
+      if (at === drawn.current) return;
+      drawn.current = at;
+      setMeasured({ scroller, at });
     });
     observer.observe(el);
     return () => observer.disconnect();
@@ -170,17 +177,20 @@ interface Scroller {
 const ListScroller = createContext<Scroller>({ element: null, width: 0, height: 0, scrollTop: () => 0 });
 
 export function ListScrollerProvider({ element, children }: { element: HTMLElement | null; children: ReactNode }) {
-  const [size, setSize] = useState(() => ({ width: expectedListWidth(), height: screenSize.height }));
+  const [size, setSize] = useState(() => ({ width: expectedListWidth(), height: screenSize.height, laidOut: false }));
   const scrolled = useRef(0);
   useLayoutEffect(() => {
     if (!element) return;
     const onScroll = () => (scrolled.current = element.scrollTop);
     element.addEventListener('scroll', onScroll, { passive: true });
     if (typeof ResizeObserver === 'undefined') return () => element.removeEventListener('scroll', onScroll);
+    // Once laid out, the height kept is the tallest the view has been at its width: the search's
+    // results line, coming and going with the first letter, would otherwise draw the lists again
+    // within that keystroke for a row more or less.
     const observer = new ResizeObserver(() => {
       const width = element.clientWidth;
       const height = element.clientHeight;
-      setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+      setSize((s) => (s.laidOut && s.width === width && s.height >= height ? s : { width, height, laidOut: true }));
     });
     observer.observe(element);
     return () => {
@@ -188,81 +198,68 @@ export function ListScrollerProvider({ element, children }: { element: HTMLEleme
       element.removeEventListener('scroll', onScroll);
     };
   }, [element]);
-  const value = useMemo(() => ({ element, ...size, scrollTop: () => scrolled.current }), [element, size]);
+  const value = useMemo(() => ({ element, width: size.width, height: size.height, scrollTop: () => scrolled.current }), [element, size]);
   return <ListScroller.Provider value={value}>{children}</ListScroller.Provider>;
 }
 
-interface CameraGridProps {
+interface CameraTilesProps {
   cameras: readonly Camera[];
   isCommunity: boolean;
-  /** Which grid of the lists it is, for where it starts in the scroll view. */
+  /** A grid down the scroll view, else a strip scrolled sideways. */
+  grid: boolean;
+  /** Which list it is, for where a grid starts in the scroll view. */
   place: string;
 }
 
-/** Tiles in 2 or 5 columns at the aspect 1.62, 8 apart; rows outside the view are not mounted. */
-function CameraGrid({ cameras, isCommunity, place }: CameraGridProps) {
+/**
+ * A list's tiles, only those in view mounted: a grid of 2 or 5 columns at the aspect 1.62, 8 apart,
+ * or a strip, one row 100 high of 162-wide tiles, 8 apart. Both have the same elements and key their
+ * tiles by place, so a strip that turns into a grid (a search that leaves one group) keeps its tiles.
+ */
+function CameraTiles({ cameras, isCommunity, grid, place }: CameraTilesProps) {
   const scroller = useContext(ListScroller);
   const columns = useGridColumns();
-  const grid = useRef<HTMLDivElement>(null);
-  const offset = useGridOffset(place, grid, scroller.element);
+  // A ref, not state: the element known a render later would draw every new list twice.
+  const box = useRef<HTMLDivElement>(null);
+  const offset = useGridOffset(place, box, grid ? scroller.element : null);
   // The grid is as wide as the scroll view: the sizes follow from it, with nothing to measure.
-  const cellWidth = Math.max(0, (scroller.width - spacing * (columns - 1)) / columns);
-  const cellHeight = cellWidth / tileAspect;
-  const pitch = cellHeight + spacing;
-  const rows = Math.ceil(cameras.length / columns);
-  // Only the rows that cross the view.
-  const { first, last } = useItemsInView(scroller.element, false, scroller.scrollTop, (top) => itemsInView(top - offset, scroller.height, pitch, rows, 0));
+  const cellWidth = grid ? Math.max(0, (scroller.width - spacing * (columns - 1)) / columns) : tileWidth;
+  const cellHeight = grid ? cellWidth / tileAspect : stripHeight;
+  const across = grid ? columns : 1;
+  const lines = Math.ceil(cameras.length / across);
+  // The rows that cross the view, or the tiles along it (a new strip starts at its beginning).
+  const { first, last } = useItemsInView(
+    grid ? scroller.element : box,
+    !grid,
+    grid ? scroller.scrollTop : () => 0,
+    grid
+      ? (top) => itemsInView(top - offset, scroller.height, cellHeight + spacing, lines, 0)
+      : (left) => itemsInView(left, scroller.width, tileWidth + spacing, lines, 1),
+  );
   const cells = [];
-  for (let row = first; row <= last; row++) {
-    for (let col = 0; col < columns; col++) {
-      const camera = cameras[row * columns + col];
+  for (let line = first; line <= last; line++) {
+    for (let col = 0; col < across; col++) {
+      const index = line * across + col;
+      const camera = cameras[index];
       if (!camera) break;
       cells.push(
         <PlacedTile
-          key={row * columns + col}
+          key={index}
           camera={camera}
           isCommunity={isCommunity}
-          left={col * (cellWidth + spacing)}
-          top={row * pitch}
+          left={grid ? col * (cellWidth + spacing) : line * (tileWidth + spacing)}
+          top={grid ? line * (cellHeight + spacing) : 0}
           width={cellWidth}
           height={cellHeight}
         />,
       );
     }
   }
+  const size = grid ? { height: lengthOf(lines, cellHeight, spacing) } : { width: lengthOf(lines, tileWidth, spacing) };
   return (
-    <div ref={grid} className="camera-grid" style={{ height: lengthOf(rows, cellHeight, spacing) }}>
-      {cells}
-    </div>
-  );
-}
-
-/** One row 100 high of 162-wide tiles, 8 apart, scrolled sideways; tiles outside it are not mounted. */
-function CameraStrip({ cameras, isCommunity }: { cameras: readonly Camera[]; isCommunity: boolean }) {
-  // The strip is as wide as the scroll view.
-  const { width } = useContext(ListScroller);
-  // A ref, not state: the strip's element known a render later would draw every new strip twice.
-  const strip = useRef<HTMLDivElement>(null);
-  // A new strip starts at its beginning: nothing to read back from the page while it mounts.
-  const { first, last } = useItemsInView(strip, true, () => 0, (left) => itemsInView(left, width, tileWidth + spacing, cameras.length, 1));
-  const tiles = [];
-  for (let i = first; i <= last; i++) {
-    tiles.push(
-      <PlacedTile
-        key={i}
-        camera={cameras[i]}
-        isCommunity={isCommunity}
-        left={i * (tileWidth + spacing)}
-        top={0}
-        width={tileWidth}
-        height={stripHeight}
-      />,
-    );
-  }
-  return (
-    <div ref={strip} className="camera-strip">
-      <div className="camera-strip__track" style={{ width: lengthOf(cameras.length, tileWidth, spacing) }}>
-        {tiles}
+    <div ref={box} className={grid ? 'camera-grid' : 'camera-strip'}>
+      <div className="camera-list__track" style={size}>
+        {cells}
       </div>
     </div>
   );
@@ -273,7 +270,7 @@ export function FavoriteCamerasGrid({ cameras }: { cameras: readonly Camera[] })
   return (
     <div className="camera-list camera-list--favorites">
       <div className="camera-list__gap" />
-      <CameraGrid cameras={cameras} isCommunity={false} place="favorites" />
+      <CameraTiles cameras={cameras} isCommunity={false} grid place="favorites" />
     </div>
   );
 }
@@ -311,11 +308,7 @@ export function CameraGroupSection({ group, single, isCommunity }: CameraGroupSe
   return (
     <section className="camera-section" aria-label={title}>
       <h3 className="camera-section__title">{title}</h3>
-      {single ? (
-        <CameraGrid cameras={cameras} isCommunity={isCommunity} place="section" />
-      ) : (
-        <CameraStrip cameras={cameras} isCommunity={isCommunity} />
-      )}
+      <CameraTiles cameras={cameras} isCommunity={isCommunity} grid={single} place="section" />
     </section>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import { useCubitWhen } from '../../core/state/use_cubit';
@@ -14,32 +14,36 @@ export interface CameraThumbnailViewProps {
 
 const drawn = (s: ThumbnailState) => s instanceof ThumbnailLoading || s instanceof ThumbnailLoaded || s instanceof ThumbnailFailed;
 
-/** Runs `run` once the frame being prepared has been painted; the answer calls it off. */
-function afterPaint(run: () => void): () => void {
+/** Runs `run` once `frames` frames have been painted from now on; the answer calls it off. */
+function afterFrames(frames: number, run: () => void): () => void {
+  let frame = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  const next = (left: number) => {
+    frame = requestAnimationFrame(() => (left > 1 ? next(left - 1) : (timer = setTimeout(run, 0))));
+  };
+  next(frames);
   return () => {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
 }
 
-/** The still image of one camera, with a holder of its own that lives and goes with the view. */
-export function CameraThumbnailView({ cameraUrl, cameraId }: CameraThumbnailViewProps) {
-  const cubit = usePageCubit(CameraThumbnailCubitKey);
-  // The load starts once the list holding the tile has painted: a keystroke in the search mounts a
-  // screenful of tiles, whose requests and cache reads would otherwise hold back that paint. A tile
-  // gone before then asks for nothing.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    return afterPaint(() => {
-      started.current = true;
-      void cubit.loadThumbnail(cameraId, cameraUrl);
-    });
-    // Started once per view, as its holder is made once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cubit]);
+/**
+ * The still image of one camera. Its holder is made and its load starts once the tile has kept the
+ * camera for two painted frames: a keystroke in the search draws tiles for other cameras, and those
+ * gone again by the next keystroke then make no holder, read no cache and send no request, nor hold
+ * back the paint of the list. Until then the placeholder shows, still.
+ */
+export function CameraThumbnailView(props: CameraThumbnailViewProps) {
+  const [kept, setKept] = useState(false);
+  useEffect(() => afterFrames(2, () => setKept(true)), []);
+  if (!kept) return <div className="camera-thumbnail camera-thumbnail--loading camera-thumbnail--waiting" role="progressbar" aria-busy="true" />;
+  return <ThumbnailLoader {...props} />;
+}
+
+/** The picture with a holder of its own that lives and goes with the view. */
+function ThumbnailLoader({ cameraUrl, cameraId }: CameraThumbnailViewProps) {
+  const cubit = usePageCubit(CameraThumbnailCubitKey, (c) => void c.loadThumbnail(cameraId, cameraUrl));
   // Until the load's first state the placeholder shows, not the reload box.
   const state = useCubitWhen(cubit, drawn, new ThumbnailLoading());
   const retry = () => void cubit.loadThumbnail(cameraId, cameraUrl);
@@ -64,7 +68,9 @@ function ThumbnailImage({ image, onRetry }: { image: Uint8Array; onRetry: () => 
     const made = URL.createObjectURL(new Blob([image as BlobPart], { type: imageType(image) }));
     setUrl(made);
     setBroken(false);
-    return () => URL.revokeObjectURL(made);
+    // Let go in a task of its own: tiles leave by the screenful on a keystroke, and each release
+    // would otherwise hold back the paint of the list.
+    return () => void setTimeout(() => URL.revokeObjectURL(made), 0);
   }, [image]);
   // Bytes that are no picture: the same way on as a failed load.
   if (broken) return <ReloadBox onRetry={onRetry} />;

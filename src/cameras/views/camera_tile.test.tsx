@@ -83,10 +83,10 @@ function renderTile(c: Camera, isCommunity = false) {
   );
 }
 
-// The thumbnails load once the tile has been painted: a frame, then a task.
-const flush = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+// The thumbnails load once the tile has kept its camera for two painted frames: two frames, then a task.
+const flush = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))));
 const tile = () => screen.getByRole('article', { name: 'Portaria' });
-const icon = () => tile().querySelector('.camera-tile__message img')?.getAttribute('data-src');
+const icon = () => tile().querySelector('.camera-tile__message')?.getAttribute('data-src') ?? undefined;
 
 describe('thumbnailSourceUrl', () => {
   it.each([
@@ -145,11 +145,11 @@ describe('CameraThumbnailView', () => {
     expect(holders[0].isClosed).toBe(true);
   });
 
-  it('a tile gone before it was painted asks for nothing', async () => {
+  it('a tile gone before it kept its camera for two frames makes no holder and asks for nothing', async () => {
     renderTile(camera()).unmount();
     await flush();
     expect(fetchThumbnail).not.toHaveBeenCalled();
-    expect(holders[0].isClosed).toBe(true);
+    expect(holders).toHaveLength(0);
   });
 
   it('a failed load shows "Refresh"; its tap retries without switching the player', async () => {

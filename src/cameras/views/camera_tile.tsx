@@ -10,7 +10,7 @@ import { ViewType } from '../../core/enumerations';
 import { tr } from '../../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
 import { showCloseDialog } from '../../core/ui/dialogs';
-import { SvgIcon, bundleAssets } from '../../core/ui/icons';
+import { assetUrl, bundleAssets } from '../../core/ui/icons';
 import { useCameraTileTap } from '../../player/camera_tile_tap';
 import { CamerasCubitKey, CommunityCamerasCubitKey } from '../cameras_cubit_keys';
 import { type Camera, isCameraOnline } from '../models/camera';
@@ -33,6 +33,22 @@ bundleAssets({
   [COMMUNITY_ICON]: communityIcon,
   [PUBLIC_ICON]: publicIcon,
 });
+
+// The tiles' icons are backgrounds from one style sheet: a tile drawn for another camera on a
+// keystroke then builds no image element, and the pictures are decoded once for all tiles.
+const tileIcons = document.createElement('style');
+tileIcons.textContent = (
+  [
+    ['.camera-tile__message[data-condition="offline"]', OFFLINE_ICON],
+    ['.camera-tile__message[data-condition="blocked"]', BLOCKED_ICON],
+    ['.camera-tile__star', STAR_ICON],
+    ['.camera-tile__info', INFO_ICON],
+    ['.camera-tile__public', COMMUNITY_ICON],
+  ] as const
+)
+  .map(([selector, icon]) => `${selector}{background-image:url("${assetUrl(icon)}")}`)
+  .join('\n');
+document.head.append(tileIcons);
 
 /** The address the recording manager cuts the camera's still image from. */
 export function thumbnailSourceUrl(camera: Camera): string {
@@ -69,14 +85,16 @@ export const CameraTile = memo(function CameraTile({ camera, isCommunity }: Came
           // A tile can show another camera in its place: the picture and its holder go with the camera.
           <CameraThumbnailView key={camera.id} cameraUrl={thumbnailSourceUrl(camera)} cameraId={camera.id} />
         ) : (
-          <div className="camera-tile__message" data-condition={camera.privacyMode ? 'blocked' : 'offline'}>
-            <SvgIcon src={camera.privacyMode ? BLOCKED_ICON : OFFLINE_ICON} width={40} height={40} />
-          </div>
+          <div
+            className="camera-tile__message"
+            data-condition={camera.privacyMode ? 'blocked' : 'offline'}
+            data-src={camera.privacyMode ? BLOCKED_ICON : OFFLINE_ICON}
+          />
         )}
       </div>
       <div className="camera-tile__name-box">
         <span className="camera-tile__name">{camera.name}</span>
-        {camera.isFavorite && !isCommunity && <SvgIcon src={STAR_ICON} width={12} height={12} className="camera-tile__star" />}
+        {camera.isFavorite && !isCommunity && <span className="camera-tile__star" aria-hidden="true" data-src={STAR_ICON} />}
       </div>
       <CameraInfoButton camera={camera} isCommunity={isCommunity} />
       <PublicCameraBadge camera={camera} />
@@ -98,9 +116,7 @@ export function CameraInfoButton({ camera, isCommunity }: CameraTileProps) {
         e.stopPropagation();
         holder.selectCameraInGroups(camera);
       }}
-    >
-      <SvgIcon src={INFO_ICON} width={22} height={22} />
-    </button>
+    />
   );
 }
 
@@ -118,9 +134,7 @@ export function PublicCameraBadge({ camera }: { camera: Camera }) {
         e.stopPropagation();
         void showPublicCameraDialog(camera);
       }}
-    >
-      <SvgIcon src={COMMUNITY_ICON} width={12} height={12} />
-    </button>
+    />
   );
 }
 

@@ -97,4 +97,18 @@ describe('CamerasTab', () => {
     expect(await screen.findByText('A lista de câmeras está vazia.')).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
   });
+
+  it('a search that leaves one group turns its strip into a grid with the tiles already drawn', async () => {
+    answers = [[entrance, ungrouped]];
+    const { cubit } = renderTab();
+    const drawn = await screen.findByRole('article', { name: 'Depósito' });
+    expect(drawn.closest('.camera-strip')).not.toBeNull();
+    await act(async () => {
+      cubit.toggleSearch();
+      cubit.setSearchText('DEP');
+    });
+    await vi.waitFor(() => expect(screen.queryByRole('region', { name: 'Entradas' })).toBeNull());
+    expect(screen.getByRole('article', { name: 'Depósito' })).toBe(drawn);
+    expect(drawn.closest('.camera-grid')).not.toBeNull();
+  });
 });
