@@ -182,6 +182,18 @@ test.describe('camera information card', () => {
     ]);
   });
 
+  test('on the cameras page of its own, a block from the card shows its outcome and changes the tile', async ({ page, app }) => {
+    await signInHome(page, await app(), 'admin@demo.test');
+    await page.evaluate(() => window.__testHooks.push('/cameras'));
+    await expect(page).toHaveURL(/\/cameras$/);
+    await page.getByRole('button', { name: 'Favoritas' }).click();
+    await (await openInfoCard(page, 'Garagem')).getByRole('button', { name: 'Bloquear Vídeo' }).click();
+    await page.getByRole('dialog', { name: 'Bloquear Vídeo' }).getByRole('button', { name: 'Sim' }).click();
+    await expect(page.getByRole('dialog', { name: 'Bloqueio de Vídeo' })).toContainText('Realizado com sucesso');
+    await expect(page.getByRole('progressbar', { name: 'loading' })).toHaveCount(0);
+    await expect(condition(page, 'Garagem')).toHaveAttribute('data-condition', 'blocked');
+  });
+
   test('a refused block says so and leaves the tile as it was', async ({ page, app, standin }) => {
     await standin.post('/__control/faults', { method: 'POST', path: '/main/v1/cameras/680000000000000000000d02/privacy-mode', status: 500, body: { message: 'falhou' } });
     await openGroups(page, await app());

@@ -7,5 +7,5 @@ export const camerasRoute: RouteSpec = {
   lazy: true,
   // A tile's tap selects its camera in the player's holder.
   preload: [CamerasCubitKey, CameraThumbnailCubitKey, CustomVideoPlayerCubitKey],
-  page: async () => (await import('./views/cameras_page')).CamerasPage,
+  page: async () => (await import('./views/cameras_route_page')).CamerasRoutePage,
 };

@@ -1,13 +1,10 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { CamerasCubitKey, CommunityCamerasCubitKey } from '../cameras/cameras_cubit_keys';
 import { useAppCubit } from '../core/cubits/app_cubits';
 import { sl } from '../core/di/service_locator';
 import { tr } from '../core/l10n/app_localizations';
-import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
+import { useLocalizations } from '../core/l10n/localizations_context';
 import { useAppLifecycle } from '../core/platform/app_lifecycle';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
-import { showFailureDialog, showSuccessDialog } from '../core/ui/dialogs';
-import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { TimelineHeightByState } from '../home/home_cubit';
 import { HomeCubitKey } from '../home/home_cubit_keys';
 import { AuditCubit, onAppLifecycleChanged } from '../session/audit_cubit';
@@ -22,14 +19,12 @@ import {
   PlayerNoCamera,
   PlayerReloadingCamera,
   PlayerSourceReady,
-  PrivacyModeUpdateFailed,
-  PrivacyModeUpdated,
-  PrivacyModeUpdating,
   TimelinePanelClosed,
   TimelinePanelOpened,
   isPlayerAreaState,
 } from './custom_video_player_cubit';
 import { CustomVideoPlayerCubitKey } from './player_cubit_keys';
+import { usePlayerPrivacyFeedback } from './player_privacy_feedback';
 import { CameraPlayerView } from './views/camera_player_view';
 import { LiveCameraVideo } from './views/live_camera_video';
 import { BLOCKED_ICON, OFFLINE_ICON, PlayerTexts } from './views/player_messages';
@@ -76,32 +71,12 @@ export function MainCameraPlayer() {
   const l10n = useLocalizations();
   const player = useAppCubit(CustomVideoPlayerCubitKey);
   const home = useAppCubit(HomeCubitKey);
-  const cameras = useAppCubit(CamerasCubitKey);
-  const communities = useAppCubit(CommunityCamerasCubitKey);
   const { state, emission } = useArea(player, () => void player.loadSelectedCamera());
   useAppLifecycle((lifecycle) => onAppLifecycleChanged(lifecycle, sl.get(AuditCubit)));
 
+  usePlayerPrivacyFeedback(player);
   useCubitListener(player, (s: CustomVideoPlayerState) => {
-    if (s instanceof PrivacyModeUpdating) {
-      LoadingOverlay.show();
-    } else if (s instanceof PrivacyModeUpdated) {
-      LoadingOverlay.hide();
-      cameras.flipPrivacyInList(s.camera.id, s.camera.privacyMode);
-      communities.flipPrivacyInList(s.camera.id, s.camera.privacyMode);
-      const texts = localizationsOf();
-      const title = s.camera.privacyMode
-        ? tr(texts, 'Bloqueio de Vídeo', 'Bloqueo de Video', 'Video Block')
-        : tr(texts, 'Desbloqueio de Vídeo', 'Desbloqueo de Video', 'Video Unlock');
-      void showSuccessDialog(tr(texts, 'Realizado com sucesso', 'Realizado con éxito', 'Successfully completed'), title, { isFullscreen: player.isFullscreen });
-    } else if (s instanceof PrivacyModeUpdateFailed) {
-      LoadingOverlay.hide();
-      const texts = localizationsOf();
-      // The camera as it was: a blocked one failed to be unblocked.
-      const [title, message] = s.camera.privacyMode
-        ? [tr(texts, 'Desbloqueio de Vídeo', 'Desbloqueo de Video', 'Video Unlock'), tr(texts, 'Não foi possível desbloquear vídeo.', 'No fue posible desbloquear el vídeo.', 'It was not possible to unlock the video.')]
-        : [tr(texts, 'Bloqueio de Vídeo', 'Bloqueo de Video', 'Video Block'), tr(texts, 'Não foi possível bloquear vídeo.', 'No fue posible bloquear el vídeo.', 'It was not possible to block video.')];
-      void showFailureDialog(message, title, { isFullscreen: player.isFullscreen });
-    } else if (s instanceof TimelinePanelClosed) {
+    if (s instanceof TimelinePanelClosed) {
       // The home page's panel moves back up under the player.
       home.setTimelineHeight(TimelineHeightByState.closed);
     }

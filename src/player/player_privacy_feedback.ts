@@ -1,0 +1,39 @@
+import { CamerasCubitKey, CommunityCamerasCubitKey } from '../cameras/cameras_cubit_keys';
+import { useAppCubit } from '../core/cubits/app_cubits';
+import { tr } from '../core/l10n/app_localizations';
+import { localizationsOf } from '../core/l10n/localizations_context';
+import { useCubitListener } from '../core/state/use_cubit';
+import { showFailureDialog, showSuccessDialog } from '../core/ui/dialogs';
+import { LoadingOverlay } from '../core/ui/loading_overlay';
+import { type CustomVideoPlayerCubit, type CustomVideoPlayerState, PrivacyModeUpdateFailed, PrivacyModeUpdated, PrivacyModeUpdating } from './custom_video_player_cubit';
+
+/**
+ * What the user sees of a privacy switch asked of the player, wherever it was asked: the loading
+ * overlay, the camera lists' new flag and the outcome's dialog. One view of each page hosts it.
+ */
+export function usePlayerPrivacyFeedback(player: CustomVideoPlayerCubit): void {
+  const cameras = useAppCubit(CamerasCubitKey);
+  const communities = useAppCubit(CommunityCamerasCubitKey);
+  useCubitListener(player, (s: CustomVideoPlayerState) => {
+    if (s instanceof PrivacyModeUpdating) {
+      LoadingOverlay.show();
+    } else if (s instanceof PrivacyModeUpdated) {
+      LoadingOverlay.hide();
+      cameras.flipPrivacyInList(s.camera.id, s.camera.privacyMode);
+      communities.flipPrivacyInList(s.camera.id, s.camera.privacyMode);
+      const texts = localizationsOf();
+      const title = s.camera.privacyMode
+        ? tr(texts, 'Bloqueio de Vídeo', 'Bloqueo de Video', 'Video Block')
+        : tr(texts, 'Desbloqueio de Vídeo', 'Desbloqueo de Video', 'Video Unlock');
+      void showSuccessDialog(tr(texts, 'Realizado com sucesso', 'Realizado con éxito', 'Successfully completed'), title, { isFullscreen: player.isFullscreen });
+    } else if (s instanceof PrivacyModeUpdateFailed) {
+      LoadingOverlay.hide();
+      const texts = localizationsOf();
+      // The camera as it was: a blocked one failed to be unblocked.
+      const [title, message] = s.camera.privacyMode
+        ? [tr(texts, 'Desbloqueio de Vídeo', 'Desbloqueo de Video', 'Video Unlock'), tr(texts, 'Não foi possível desbloquear vídeo.', 'No fue posible desbloquear el vídeo.', 'It was not possible to unlock the video.')]
+        : [tr(texts, 'Bloqueio de Vídeo', 'Bloqueo de Video', 'Video Block'), tr(texts, 'Não foi possível bloquear vídeo.', 'No fue posible bloquear el vídeo.', 'It was not possible to block video.')];
+      void showFailureDialog(message, title, { isFullscreen: player.isFullscreen });
+    }
+  });
+}
