@@ -9,6 +9,7 @@ import { sl } from '../../core/di/service_locator';
 import { ViewType } from '../../core/enumerations';
 import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
+import { privacyQuestion } from '../../player/privacy_question';
 import { AppRouter } from '../../core/router/app_router';
 import { UserSession } from '../../core/session/user_session';
 import { IconActionButton } from '../../core/ui/buttons';
@@ -136,23 +137,10 @@ export function CameraOptionsList({ camera }: { camera: Camera }) {
   const allowed = cameraOptionsAllowed(camera, sl.get(UserSession));
   if (!allowed.notifications && !allowed.privacy && !allowed.sharing) return null;
 
-  const privacyLabel = camera.privacyMode ? tr(l10n, 'Desbloquear Vídeo', 'Desbloquear Vídeo', 'Unblock Video') : tr(l10n, 'Bloquear Vídeo', 'Bloquear Vídeo', 'Block Video');
+  const { title: privacyLabel, message } = privacyQuestion(l10n, camera.privacyMode);
   const askPrivacy = () => {
     // Taken before the question: the change runs after the card has gone.
     const player = playerHolder();
-    const message = camera.privacyMode
-      ? tr(
-          l10n,
-          'Ao desbloquear vídeo, a gravação e visualização ao vivo da câmera serão novamente ativadas. Deseja prosseguir?',
-          'Al desbloquear el vídeo, la grabación y visualización en vivo de la cámara se reactivarán. ¿Desea continuar?',
-          'By unlocking the video, the recording and live viewing from the camera will be reactivated. Do you want to proceed?',
-        )
-      : tr(
-          l10n,
-          'Ao bloquear vídeo, a gravação e visualização ao vivo da câmera serão desativadas. Deseja prosseguir?',
-          'Al bloquear el vídeo, la grabación y visualización en vivo de la cámara se desactivarán. ¿Desea continuar?',
-          'When blocking video, recording and live viewing from the camera will be disabled. Do you want to proceed?',
-        );
     void showYesNoDialog(
       message,
       async () => {

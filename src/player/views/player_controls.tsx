@@ -4,6 +4,7 @@ import type { Camera } from '../../cameras/models/camera';
 import { sl } from '../../core/di/service_locator';
 import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
+import { privacyQuestion } from '../privacy_question';
 import { AppRouter } from '../../core/router/app_router';
 import type { UserSession } from '../../core/session/user_session';
 import { showYesNoDialog } from '../../core/ui/dialogs';
@@ -128,22 +129,9 @@ export function FavoriteButton({ player, unavailable, favorite }: ControlProps &
 /** Blocks or unblocks the current camera after a question. */
 export function PrivacyModeButton({ player, unavailable, isFullscreen, privacyMode }: ControlProps & { isFullscreen: boolean; privacyMode: boolean }) {
   const l10n = useLocalizations();
-  const title = privacyMode ? tr(l10n, 'Desbloquear Vídeo', 'Desbloquear Vídeo', 'Unblock Video') : tr(l10n, 'Bloquear Vídeo', 'Bloquear Vídeo', 'Block Video');
+  const { title, message } = privacyQuestion(l10n, privacyMode);
   const ask = () => {
     player.showControlsFor5s();
-    const message = privacyMode
-      ? tr(
-          l10n,
-          'Ao desbloquear vídeo, a gravação e visualização ao vivo da câmera serão novamente ativadas. Deseja prosseguir?',
-          'Al desbloquear el vídeo, la grabación y visualización en vivo de la cámara se reactivarán. ¿Desea continuar?',
-          'By unlocking the video, the recording and live viewing from the camera will be reactivated. Do you want to proceed?',
-        )
-      : tr(
-          l10n,
-          'Ao bloquear vídeo, a gravação e visualização ao vivo da câmera serão desativadas. Deseja prosseguir?',
-          'Al bloquear el vídeo, la grabación y visualización en vivo de la cámara se desactivarán. ¿Desea continuar?',
-          'When blocking video, recording and live viewing from the camera will be disabled. Do you want to proceed?',
-        );
     void showYesNoDialog(
       message,
       async () => {
