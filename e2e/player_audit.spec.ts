@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
 import { signInHome } from './helpers';
-import { cameraJson, expectPlaying, idOf, mediaSources, openCameraGroups, playerArea, playerHolder, tile, trackMediaSources } from './player_helpers';
+import { cameraJson, expectPlaying, idOf, mediaSources, openCameraGroups, playerArea, playerHolder, showControls, tile, trackMediaSources } from './player_helpers';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -45,6 +45,36 @@ test.describe('viewing audit', () => {
     await setPageVisible(page, true);
     await expect.poll(async () => (await auditEvents(standin)).length).toBe(5);
     expect((await auditEvents(standin))[4].data).toMatchObject({ _id: null, eventType: 'start', cameras: [idOf('Garagem')] });
+  });
+});
+
+test.describe('viewing audit of recordings', () => {
+  test('going to a recording as the timeline does ends the live period first; "Ao Vivo" ends the recorded one', async ({ page, app, standin }) => {
+    await signInHome(page, await app(), 'admin@demo.test');
+    await expectPlaying(playerArea(page));
+    await expect.poll(async () => (await auditEvents(standin)).length, { timeout: 15_000 }).toBe(1);
+    const [live] = await auditEvents(standin);
+
+    // The timeline starts the recorded period at the chosen time, then plays it.
+    await page.evaluate(async () => {
+      const h = window.__testHooks;
+      const player = h.sl.get(h.keys.CustomVideoPlayerCubitKey);
+      const start = Math.floor(Date.now() / 1000) - 120;
+      await h.sl.get(h.keys.AuditCubit).startAudit({ cameras: [player.camera.id], isRecordingView: true, start: new Date(start * 1000) });
+      await player.playRecording(player.camera, start);
+    });
+    await expect.poll(async () => (await auditEvents(standin)).length).toBe(3);
+    const [, liveEnded, recorded] = await auditEvents(standin);
+    expect(liveEnded.data).toMatchObject({ _id: live.ack, eventType: 'end', isRecordingView: false });
+    expect(recorded.data).toMatchObject({ _id: null, eventType: 'start', isRecordingView: true, cameras: [idOf('Portaria')] });
+    await expectPlaying(playerArea(page));
+
+    await showControls(playerArea(page));
+    await playerArea(page).getByRole('button', { name: 'Ao Vivo', exact: true }).click();
+    await expect.poll(async () => (await auditEvents(standin)).length).toBe(5);
+    const [, , , recordedEnded, liveAgain] = await auditEvents(standin);
+    expect(recordedEnded.data).toMatchObject({ _id: recorded.ack, eventType: 'end', isRecordingView: true });
+    expect(liveAgain.data).toMatchObject({ _id: null, eventType: 'start', isRecordingView: false, cameras: [idOf('Portaria')] });
   });
 });
 
