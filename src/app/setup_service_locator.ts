@@ -9,7 +9,6 @@ import { type ServiceLocator, sl as globalLocator } from '../core/di/service_loc
 import { ApiClient, ApiClientImpl, defaultTimeouts } from '../core/network/api_client';
 import { HttpClient } from '../core/network/http_client';
 import { DeviceInfoService, DeviceInfoServiceImpl } from '../core/platform/device_info_service';
-import { platformWakelockService } from '../core/platform/platform_wakelock_service';
 import { WakelockServiceKey } from '../core/platform/wakelock_service';
 import { UserSession } from '../core/session/user_session';
 import { FileStore, platformFileStore } from '../core/storage/file_store';
@@ -91,7 +90,8 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   registerSettings(sl);
   registerHome(sl);
   sl.registerLazySingleton(DeviceInfoService, () => new DeviceInfoServiceImpl());
-  sl.registerLazySingleton(WakelockServiceKey, platformWakelockService);
+  // Only the full-screen players keep the screen on: their code brings the wake lock's.
+  sl.registerDeferredLazySingleton(WakelockServiceKey, async () => (await import('../core/platform/platform_wakelock_service')).platformWakelockService);
   sl.registerLazySingleton(PushMessagingService, () => new PushMessagingServiceImpl());
   registerSignIn(sl);
   registerAccount(sl);

@@ -7,7 +7,7 @@ import { CustomVideoPlayerCubitKey } from './player_cubit_keys';
 /** The camera player's holder: one for the process, shared by every view of the player. */
 export function registerPlayer(sl: ServiceLocator): void {
   sl.registerDeferredLazySingleton(CustomVideoPlayerCubitKey, async () => {
-    const { CustomVideoPlayerCubit } = await import('./custom_video_player_cubit');
+    const [{ CustomVideoPlayerCubit }] = await Promise.all([import('./custom_video_player_cubit'), sl.preload(WakelockServiceKey)]);
     return () => {
       const player = new CustomVideoPlayerCubit(sl.get(CameraRepository), {
         wakelock: () => sl.get(WakelockServiceKey),

@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AddActionButton, CloseCircleButton, IconActionButton, PrimaryButton, SecondaryButton } from './buttons';
+import { AddActionButton, IconActionButton, PrimaryButton, SecondaryButton } from './buttons';
+import { CloseCircleButton } from './close_circle_button';
 import { PopRouteContext } from './route_context';
 
 afterEach(() => cleanup());

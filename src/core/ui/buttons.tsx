@@ -1,8 +1,5 @@
 import type { AriaAttributes, CSSProperties, ReactNode } from 'react';
-import { tr } from '../l10n/app_localizations';
-import { useLocalizations } from '../l10n/localizations_context';
 import { GlyphIcon, ProgressCircle, SvgIcon } from './icons';
-import { usePopCurrentRoute } from './route_context';
 
 interface CommonButtonProps extends AriaAttributes {
   label: string;
@@ -166,30 +163,5 @@ export function IconActionButton({ icon, label, onTap, animated = false, busy = 
         {label}
       </span>
     </div>
-  );
-}
-
-export interface CloseCircleButtonProps {
-  /** Draws the unavailable look (a light plate) instead of the dark one. */
-  unavailable?: boolean;
-  /** Replaces closing the current route. */
-  onPressed?: () => void;
-}
-
-/** The round close button of the player pages; closes the route that holds it. */
-export function CloseCircleButton({ unavailable = false, onPressed }: CloseCircleButtonProps) {
-  const l10n = useLocalizations();
-  const pop = usePopCurrentRoute();
-  return (
-    <button
-      type="button"
-      className="close-circle-button"
-      aria-label={tr(l10n, 'Fechar', 'Cerrar', 'Close')}
-      onClick={() => (onPressed ? onPressed() : pop())}
-    >
-      <span className={`close-circle-button__plate${unavailable ? ' close-circle-button__plate--unavailable' : ''}`}>
-        <SvgIcon src="assets/icons/close_icon.svg" width={16} height={16} color="#ffffff" />
-      </span>
-    </button>
   );
 }

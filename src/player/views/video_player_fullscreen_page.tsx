@@ -5,7 +5,7 @@ import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import { useCubit } from '../../core/state/use_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
-import { CloseCircleButton } from '../../core/ui/buttons';
+import { CloseCircleButton } from '../../core/ui/close_circle_button';
 import { bundleAssets } from '../../core/ui/icons';
 import { type FadeAnimation, FullscreenVideoPlayerControls, type FullscreenVideoPlayerCubit } from '../fullscreen_video_player_cubit';
 import { buildVideoController } from '../video/build_video_controller';
