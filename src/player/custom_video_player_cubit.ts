@@ -163,7 +163,6 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
   async selectCamera(camera: Camera): Promise<void> {
     await this.disposePlayer();
     this.zoomController = new ZoomController();
-    this.timelineOpen = false;
     // Closing the panel first also lets a second tap on the same camera open its stream again.
     this.setTimelineOpen(false);
     await this.cameraRepository.saveSelectedCamera(camera);
@@ -443,24 +442,27 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
 
   // ---- Controls
 
-  emitControls(): void {
-    this.emit(
-      new PlayerControlsState(
-        this.isPlaying,
-        this.soundOn,
-        this.controlsVisible,
-        this.camera?.favorite === true,
-        this.camera?.privacyMode ?? false,
-        this.isRecording,
-        this.timelineOpen,
-        this.exportMode,
-        this.playEnabled,
-        this.fullscreenEnabled,
-        this.unavailable,
-        this.isZoomed(),
-        this.zoomText(),
-      ),
+  /** The controls as the fields stand now. */
+  controls(): PlayerControlsState {
+    return new PlayerControlsState(
+      this.isPlaying,
+      this.soundOn,
+      this.controlsVisible,
+      this.camera?.favorite === true,
+      this.camera?.privacyMode ?? false,
+      this.isRecording,
+      this.timelineOpen,
+      this.exportMode,
+      this.playEnabled,
+      this.fullscreenEnabled,
+      this.unavailable,
+      this.isZoomed(),
+      this.zoomText(),
     );
+  }
+
+  emitControls(): void {
+    this.emit(this.controls());
   }
 
   /** Play and full screen are offered exactly when the camera can be shown. */

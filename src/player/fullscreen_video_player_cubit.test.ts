@@ -178,7 +178,7 @@ describe('play, pause and sound', () => {
   it('play/pause follows the controller and restarts the hide timer', async () => {
     await openPage();
     vi.advanceTimersByTime(4000);
-    await cubit.togglePlay();
+    await cubit.togglePlayPause();
     expect(controls().isPlaying).toBe(false);
     vi.advanceTimersByTime(4999);
     expect(controls().controlsVisible).toBe(true);

@@ -182,10 +182,6 @@ export class FullscreenVideoPlayerCubit extends Cubit<FullscreenVideoPlayerState
     this.refreshControls();
   }
 
-  togglePlay(): Promise<void> {
-    return this.togglePlayPause();
-  }
-
   /** Releases the video, the timer, the wake lock and the zoom; a second call does nothing. */
   async disposeFullscreenVideo(): Promise<void> {
     if (this.disposed) return;

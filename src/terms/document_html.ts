@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { webAddress } from '../core/utils/web_address';
 
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
 
@@ -23,13 +24,8 @@ export function addViewportMeta(html: string): string {
 }
 
 /** Only web addresses leave the document; anything else (javascript:, data:, relative paths) is dropped. */
-function webAddress(href: string): string | undefined {
-  try {
-    const url = new URL(href.trim());
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
+function documentLink(href: string): string | undefined {
+  return webAddress(href.trim());
 }
 
 // Nothing in the document may run or load anything but pictures, styles and fonts.
@@ -48,7 +44,7 @@ export function sanitizeDocumentHtml(html: string): string {
   const doc = parse(clean);
   for (const link of Array.from(doc.querySelectorAll('a, area'))) {
     const href = link.getAttribute('href');
-    const address = href === null ? undefined : webAddress(href);
+    const address = href === null ? undefined : documentLink(href);
     if (address === undefined) {
       link.removeAttribute('href');
       link.removeAttribute('target');

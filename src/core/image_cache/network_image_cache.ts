@@ -1,3 +1,5 @@
+import { webAddress } from '../utils/web_address';
+
 /** Thrown for an address the cache will not fetch: only http and https ones are. */
 export class UnsupportedImageUrlError extends Error {
   constructor(readonly url: string) {
@@ -20,12 +22,7 @@ export class ImageFetchError extends Error {
 
 /** The normalised address to fetch, or undefined for any scheme but http(s) and for malformed addresses. */
 export function fetchableImageUrl(url: string): string | undefined {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
-  } catch {
-    return undefined;
-  }
+  return webAddress(url);
 }
 
 /** Images from the network (providers' logos, advertisements), kept on the device between runs. */

@@ -4,6 +4,7 @@ import { tr } from '../l10n/app_localizations';
 import { useLocalizations } from '../l10n/localizations_context';
 import { SvgIcon } from './icons';
 import { usePopCurrentRoute } from './route_context';
+import { webAddress } from '../utils/web_address';
 
 export interface ImageFullscreenPageProps {
   /** The picture when it is local (a screenshot just taken). */
@@ -17,13 +18,7 @@ export interface ImageFullscreenPageProps {
 
 /** The address when it is an http(s) one; anything else (javascript:, data:, relative) is refused. */
 export function httpImageUrl(url: string | undefined): string | undefined {
-  if (!url) return undefined;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
-  } catch {
-    return undefined;
-  }
+  return url ? webAddress(url) : undefined;
 }
 
 function bytesOf(extra: unknown): Uint8Array | undefined {

@@ -139,7 +139,7 @@ describe('initialize', () => {
     ['empty', ''],
     ['not an address', 'camera one'],
     ['another scheme', 'ftp://streams.example/cam1.m3u8'],
-    ['a local file', 'file:///tmp/export.mp4'],
+    ['a local file', 'file:///export.mp4'],
   ])('rejects an address that is %s, without throwing when built', async (_case, url) => {
     const controller = buildVideoController(url);
     await expect(controller.initialize()).rejects.toThrow(/not a playable address/);

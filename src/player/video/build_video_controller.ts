@@ -1,6 +1,7 @@
 /// <reference path="./hls_light.d.ts" />
 import type { ErrorData, ErrorTypes, Events, HlsConfig } from 'hls.js';
 import type { VideoController, VideoValue } from './video_controller';
+import { webAddress } from '../../core/utils/web_address';
 
 /** The part of the streaming engine the controller drives. */
 export interface HlsEngine {
@@ -273,12 +274,7 @@ export class HtmlVideoController implements VideoController {
 }
 
 function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return webAddress(url) !== undefined;
 }
 
 function isName(error: unknown, name: string): boolean {

@@ -27,25 +27,6 @@ export interface CameraPlayerViewProps {
   isFullscreen?: boolean;
 }
 
-/** The controls as the holder's fields stand, for an overlay drawn before any controls state. */
-function controlsOf(player: CustomVideoPlayerCubit): PlayerControlsState {
-  return new PlayerControlsState(
-    player.isPlaying,
-    player.soundOn,
-    player.controlsVisible,
-    player.camera?.favorite ?? false,
-    player.camera?.privacyMode ?? false,
-    player.isRecording,
-    player.timelineOpen,
-    player.exportMode,
-    player.playEnabled,
-    player.fullscreenEnabled,
-    player.unavailable,
-    player.isZoomed(),
-    player.zoomText(),
-  );
-}
-
 /** How far a press may move and still count as a tap, in CSS pixels. */
 const TAP_SLOP = 10;
 
@@ -90,7 +71,8 @@ interface OverlayProps {
 
 /** Redrawn only on the controls state. */
 function PlayerOverlay({ player, camera, controller, isFullscreen }: OverlayProps) {
-  const c = useCubitWhen(player, isControls, controlsOf(player));
+  // Before any controls state, the controls as the holder's fields stand.
+  const c = useCubitWhen(player, isControls, player.controls());
   const shown = overlayControls({
     controlsVisible: c.controlsVisible,
     isZoomed: c.isZoomed,

@@ -15,6 +15,7 @@ import { ZoomableView } from '../video/zoomable_view';
 import { FullscreenVideoPlayerCubitKey } from '../video_page_cubit_keys';
 import { PlayPauseButton, PlayerCameraHeader, PlayerMessageView, PlayerWaitingMark, SoundButton, ZoomIndicator } from './player_widgets';
 import './video_player_fullscreen_page.css';
+import { webAddress } from '../../core/utils/web_address';
 
 const OFFLINE_ICON = 'assets/svg/icon_camera_offline.svg';
 bundleAssets({ [OFFLINE_ICON]: offlineIcon });
@@ -24,12 +25,7 @@ bundleAssets({ [OFFLINE_ICON]: offlineIcon });
  * can write or link to: nothing else (javascript:, data:, file:, a relative path) is opened.
  */
 export function httpVideoUrl(url: string): string | undefined {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
-  } catch {
-    return undefined;
-  }
+  return webAddress(url);
 }
 
 export interface VideoPlayerFullscreenPageProps {
@@ -142,7 +138,7 @@ export function FullscreenVideoControls({ children, name, cubit, isError }: Full
                 playEnabled={!isError}
                 onTap={() => {
                   cubit.restartHideTimer();
-                  void cubit.togglePlay();
+                  void cubit.togglePlayPause();
                 }}
               />
             </div>
