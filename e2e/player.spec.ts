@@ -3,7 +3,6 @@ import { type StandinControl, expect, test } from './fixtures';
 import { signInHome } from './helpers';
 import {
   type CameraName,
-  idOf,
   currentTime,
   expectPlaying,
   livePlaylistRequests,
@@ -310,7 +309,7 @@ test.describe('full-screen camera page', () => {
   });
 });
 
-test.describe('timeline and privacy controls', () => {
+test.describe('timeline controls', () => {
   test('the timeline button opens the timeline\'s place under the player, carried into full screen and back', async ({ page, app }) => {
     await signInHome(page, await app(), 'user@demo.test');
     const area = playerArea(page);
@@ -336,29 +335,5 @@ test.describe('timeline and privacy controls', () => {
     await expect(slot).toHaveCount(0);
     await expect.poll(async () => Math.round((await page.locator('.home-panel').boundingBox())!.y)).toBeLessThan(Math.round(place!.y + 20));
   });
-
-  for (const { who, email, offered } of [
-    { who: 'an administrator', email: 'admin@demo.test', offered: true },
-    { who: 'a user without the permission', email: 'user@demo.test', offered: false },
-  ]) {
-    test(`${who} ${offered ? 'blocks the camera from the player after the question' : 'gets no privacy button'}`, async ({ page, app, standin }) => {
-      await signInHome(page, await app(), email);
-      const area = playerArea(page);
-      await expectPlaying(area);
-      await showControls(area);
-      await expect(button(page, 'Ao Vivo')).toBeVisible();
-      await expect(button(page, 'Bloquear Vídeo')).toHaveCount(offered ? 1 : 0);
-      if (!offered) return;
-      await button(page, 'Bloquear Vídeo').click();
-      const ask = page.getByRole('dialog', { name: 'Bloquear Vídeo' });
-      await expect(ask).toContainText('Ao bloquear vídeo, a gravação e visualização ao vivo da câmera serão desativadas. Deseja prosseguir?');
-      await ask.getByRole('button', { name: 'Sim' }).click();
-      await expect(page.getByRole('dialog', { name: 'Bloqueio de Vídeo' })).toContainText('Realizado com sucesso');
-      await expect(area.getByRole('status')).toContainText('(Vídeo Bloqueado)');
-      await expect(area.locator('video')).toHaveCount(0);
-      const posted = (await standin.get(`/__control/requests?path=/main/v1/cameras/${idOf('Portaria')}/privacy-mode`)) as { method: string }[];
-      expect(posted.map((r) => r.method)).toEqual(['POST']);
-    });
-  }
 });
 

@@ -864,6 +864,86 @@ describe('setWakelock', () => {
   });
 });
 
+describe('toggleFavorite', () => {
+  /** The holder over the usual fakes, with the favourite request answered by `answer`. */
+  function withFavorite(answer: (id: string, favorite: boolean) => Promise<ResponseData<void>>, answers: Answers = {}) {
+    const t = setup(answers);
+    const setCameraFavorite = vi.fn(answer);
+    Object.assign(t.repository, { setCameraFavorite });
+    return { ...t, setCameraFavorite };
+  }
+  /** A request the test answers when it wants. */
+  function held() {
+    let answer!: (r: ResponseData<void>) => void;
+    let fail!: (e: Error) => void;
+    const pending = new Promise<ResponseData<void>>((resolve, reject) => {
+      answer = resolve;
+      fail = reject;
+    });
+    return { pending, answer, fail };
+  }
+  const favoriteShown = (t: ReturnType<typeof setup>) => (t.lastControls() as PlayerControlsState | undefined)?.favorite;
+
+  it.each([
+    ['a favourite', true, false],
+    ['a camera that is not one', false, true],
+    ['a camera without the flag', undefined, true],
+  ])('on %s the star changes before the request goes, and stays once it is taken', async (_name, favorite, sent) => {
+    const request = held();
+    const t = withFavorite(() => request.pending);
+    const current = favorite === undefined ? camera('a') : camera('a').copyWith({ favorite });
+    await t.cubit.selectCamera(current);
+
+    const toggling = t.cubit.toggleFavorite('a');
+    await settle();
+    expect(t.setCameraFavorite.mock.calls).toEqual([['a', sent]]);
+    expect(favoriteShown(t)).toBe(sent);
+    request.answer(ok(undefined));
+    await expect(toggling).resolves.toBe(true);
+    await settle();
+    expect(t.cubit.camera).toEqual(current.copyWith({ favorite: sent }));
+    expect(favoriteShown(t)).toBe(sent);
+  });
+
+  it.each([
+    ['a refused answer', async () => refused<void>(500), []],
+    ['a failed request', async (): Promise<ResponseData<void>> => Promise.reject(new Error('network down')), ['Erro ao favoritar câmera: network down']],
+  ])('%s puts the camera as it was back and answers false', async (_name, answer, logged) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const t = withFavorite(answer);
+    const current = camera('a').copyWith({ favorite: true });
+    await t.cubit.selectCamera(current);
+    await settle();
+    t.states.length = 0;
+
+    await expect(t.cubit.toggleFavorite('a')).resolves.toBe(false);
+    await settle();
+    expect(t.cubit.camera).toBe(current);
+    // Filled, emptied at once, filled again.
+    expect(t.states.filter((s) => s instanceof PlayerControlsState).map((s) => s.favorite)).toEqual([false, true]);
+    expect(log.mock.calls.map(([line]) => line)).toEqual(logged);
+  });
+
+  it.each([
+    ['another camera chosen meanwhile stays on screen', async (t: ReturnType<typeof setup>) => t.cubit.selectCamera(camera('b')), { id: 'b', favorite: undefined, privacyMode: false }],
+    ['the camera blocked meanwhile stays blocked and loses only the refused star', async (t: ReturnType<typeof setup>) => t.cubit.togglePrivacyMode(t.cubit.camera!), { id: 'a', favorite: false, privacyMode: true }],
+    ['a second tap taken meanwhile keeps its flag', async (t: ReturnType<typeof setup>) => void (await t.cubit.toggleFavorite('a')), { id: 'a', favorite: false, privacyMode: false }],
+  ])('a refusal that comes late: %s', async (_name, meanwhile, expected) => {
+    const first = held();
+    const t = withFavorite(async () => ok(undefined), { privacy: async () => ok<void>(undefined) });
+    t.setCameraFavorite.mockImplementationOnce(() => first.pending);
+    await t.cubit.selectCamera(camera('a').copyWith({ favorite: false }));
+
+    const toggling = t.cubit.toggleFavorite('a');
+    await meanwhile(t);
+    first.answer(refused(500));
+    await expect(toggling).resolves.toBe(false);
+    await settle();
+    expect(t.cubit.camera).toEqual(expect.objectContaining(expected));
+    expect(favoriteShown(t)).toBe(expected.favorite === true);
+  });
+});
+
 describe('togglePrivacyMode', () => {
   const ok200 = async () => ok<void>(undefined);
   const refusedAnswer = async () => refused<void>(400);

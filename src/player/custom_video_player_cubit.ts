@@ -320,6 +320,39 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
     }
   }
 
+  /**
+   * The star changes at once and goes back when the server does not take the new flag; answers
+   * whether it did. The flag sent is the opposite of the current camera's (absent counts as false).
+   */
+  async toggleFavorite(cameraId: string): Promise<boolean> {
+    const before = this.camera;
+    const favorite = before?.favorite !== true;
+    const flipped = before?.copyWith({ favorite });
+    this.camera = flipped;
+    this.emitControls();
+    try {
+      const answer = await this.cameraRepository.setCameraFavorite(cameraId, favorite);
+      if (answer.success) return true;
+    } catch (error) {
+      console.log(`Erro ao favoritar câmera: ${describeError(error)}`);
+    }
+    this.restoreFavorite(before, flipped, favorite);
+    return false;
+  }
+
+  /**
+   * The record from before the refused change comes back. Another camera selected meanwhile stays,
+   * and so does a newer tap's flag; a newer record of the same camera (its privacy switched while
+   * the request ran) keeps its other fields and only loses the refused flag.
+   */
+  private restoreFavorite(before: Camera | undefined, flipped: Camera | undefined, refused: boolean): void {
+    const now = this.camera;
+    if (now === flipped) this.camera = before;
+    else if (before && now?.id === before.id && now.favorite === refused) this.camera = now.copyWith({ favorite: !refused });
+    else return;
+    this.emitControls();
+  }
+
   /** The request carries no wanted value: the new flag is the opposite of the given camera's. */
   async togglePrivacyMode(camera: Camera): Promise<void> {
     this.emit(new PrivacyModeUpdating());

@@ -102,7 +102,7 @@ function PlayerOverlay({ player, camera, controller, isFullscreen }: OverlayProp
         {shown.zoomIndicator && <ZoomIndicator unavailable={u} isFullscreen={isFullscreen} zoomText={c.zoomText} onClose={() => player.resetZoom({ resetZoom: true })} />}
         {/* The timeline's date chip (shown.dateChip) comes with the timeline. */}
         {shown.privacy && <PrivacyModeButton player={player} unavailable={u} isFullscreen={isFullscreen} privacyMode={c.privacyMode} />}
-        {shown.favorite && <FavoriteButton player={player} unavailable={u} favorite={c.favorite} />}
+        {shown.favorite && <FavoriteButton player={player} unavailable={u} camera={camera} favorite={c.favorite} />}
       </div>
       <div className="camera-player-overlay__centre">
         {shown.playPause && <PlayPauseButton unavailable={u} isPlaying={c.isPlaying} playEnabled={c.playEnabled} onTap={() => void playPause()} />}

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CamerasCubitKey, CommunityCamerasCubitKey } from '../../cameras/cameras_cubit_keys';
 import type { CameraRepository } from '../../cameras/data/camera_repository';
 import { Camera } from '../../cameras/models/camera';
 import { AppCubitsProvider } from '../../core/cubits/app_cubits';
@@ -17,11 +18,15 @@ import { canChangePrivacy } from './player_controls';
 
 const session: { loggedUser: LoggedUser | undefined; subscriber: Subscriber | undefined } = { loggedUser: undefined, subscriber: undefined };
 let player: CustomVideoPlayerCubit;
+const cameraList = { flipFavoriteInList: vi.fn() };
+const communityList = { flipFavoriteInList: vi.fn() };
 
 beforeAll(async () => {
   sl.registerDeferredFactory(CustomVideoPlayerCubitKey, async () => () => player);
+  sl.registerDeferredFactory(CamerasCubitKey, async () => () => cameraList as never);
+  sl.registerDeferredFactory(CommunityCamerasCubitKey, async () => () => communityList as never);
   sl.registerSingleton(UserSession, session as unknown as UserSession);
-  await sl.preload(CustomVideoPlayerCubitKey);
+  await sl.preload(CustomVideoPlayerCubitKey, CamerasCubitKey, CommunityCamerasCubitKey);
 });
 beforeEach(() => {
   player = new CustomVideoPlayerCubit({} as CameraRepository, { wakelock: () => ({}) as never, audit: () => ({}) as never });
@@ -31,6 +36,8 @@ afterEach(async () => {
   act(() => closeAllRootDialogs());
   await act(async () => cleanup());
   vi.restoreAllMocks();
+  cameraList.flipFavoriteInList.mockClear();
+  communityList.flipFavoriteInList.mockClear();
 });
 
 function signIn(permissions: string[], subscriberId: string | undefined) {
@@ -38,8 +45,8 @@ function signIn(permissions: string[], subscriberId: string | undefined) {
   session.subscriber = subscriberId === undefined ? undefined : new Subscriber(subscriberId, 'S', '', '', '', '', '', true, undefined);
 }
 
-function camera({ subscriber = 'sub-1', privacyMode = false } = {}): Camera {
-  return Camera.fromJson({ _id: 'c1', _id_subscriber: subscriber, stream: 's1', name: 'Portão', privacyMode, storageSettings: {}, serverConfig: { dvrArchiveSettings: {} } });
+function camera({ subscriber = 'sub-1', privacyMode = false, favorite }: { subscriber?: string; privacyMode?: boolean; favorite?: boolean } = {}): Camera {
+  return Camera.fromJson({ _id: 'c1', _id_subscriber: subscriber, stream: 's1', name: 'Portão', privacyMode, favorite, storageSettings: {}, serverConfig: { dvrArchiveSettings: {} } });
 }
 
 describe('who may block a camera from the player', () => {
@@ -110,6 +117,30 @@ describe('the player controls', () => {
     expect(toggle).not.toHaveBeenCalled();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Yes' })));
     expect(toggle.mock.calls).toEqual([[player.camera]]);
+  });
+
+  it.each([
+    ['taken', true, [['c1', true]]],
+    ['refused', false, []],
+  ])('the star, once its change is %s, shows in both camera lists or in neither', async (_name, taken, flips) => {
+    player.camera = camera({ favorite: false });
+    const toggle = vi.spyOn(player, 'toggleFavorite').mockResolvedValue(taken);
+    const shown = vi.spyOn(player, 'showControlsFor5s');
+    showFrame();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Favourite' })));
+    expect(shown).toHaveBeenCalled();
+    expect(toggle.mock.calls).toEqual([['c1']]);
+    expect(cameraList.flipFavoriteInList.mock.calls).toEqual(flips);
+    expect(communityList.flipFavoriteInList.mock.calls).toEqual(flips);
+  });
+
+  it.each([
+    ['with the flag', false, 1],
+    ['without it', undefined, 0],
+  ])('a camera %s has the star', (_name, favorite, count) => {
+    player.camera = camera({ favorite });
+    showFrame();
+    expect(screen.queryAllByRole('button', { name: 'Favourite' })).toHaveLength(count);
   });
 
   it('the full-screen button resets the zoom, enters full screen and opens the page with the camera', async () => {

@@ -1,6 +1,8 @@
 import privacyActivateIcon from '/assets/svg/icon_privacy_mode_activate.svg?raw';
 import privacyDisableIcon from '/assets/svg/icon_privacy_mode_disable.svg?raw';
+import { CamerasCubitKey, CommunityCamerasCubitKey } from '../../cameras/cameras_cubit_keys';
 import type { Camera } from '../../cameras/models/camera';
+import { useAppCubit } from '../../core/cubits/app_cubits';
 import { sl } from '../../core/di/service_locator';
 import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
@@ -112,16 +114,29 @@ export function FullscreenButton({ player, unavailable, camera, isFullscreen }: 
   );
 }
 
-/** The star: filled for a favourite. Laid out now; what it does comes with the camera feedback. */
-export function FavoriteButton({ player, unavailable, favorite }: ControlProps & { favorite: boolean }) {
+/**
+ * The star: filled while the current camera is a favourite. Once the server took the change, the
+ * camera lists show the flag that was sent, so the tiles' stars agree with the player's.
+ */
+export function FavoriteButton({ player, unavailable, camera, favorite }: ControlProps & { camera: Camera; favorite: boolean }) {
   const l10n = useLocalizations();
+  const cameras = useAppCubit(CamerasCubitKey);
+  const communities = useAppCubit(CommunityCamerasCubitKey);
+  const onFavoriteTap = async () => {
+    player.showControlsFor5s();
+    // What the holder sends: the opposite of the current camera's flag.
+    const sent = player.camera?.favorite !== true;
+    if (!(await player.toggleFavorite(camera.id))) return;
+    cameras.flipFavoriteInList(camera.id, sent);
+    communities.flipFavoriteInList(camera.id, sent);
+  };
   return (
     <PlayerRoundButton
       icon={favorite ? PlayerIcons.favoriteStarSelected : PlayerIcons.favoriteStar}
       label={tr(l10n, 'Favorita', 'Favorita', 'Favourite')}
       pressed={favorite}
       unavailable={unavailable}
-      onTap={() => player.showControlsFor5s()}
+      onTap={() => void onFavoriteTap()}
     />
   );
 }
