@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraRepository } from '../cameras/data/camera_repository';
 import { sl } from '../core/di/service_locator';
@@ -39,7 +40,12 @@ beforeEach(() => {
   URL.createObjectURL = vi.fn(() => 'blob:shot');
   URL.revokeObjectURL = vi.fn();
   player = new TestPlayer({} as CameraRepository, { wakelock: () => undefined as never, audit: () => undefined as never });
-  render(<PlayerScreenshotFeedback player={player} />);
+  // Strict, as the app runs in development: effects run twice there.
+  render(
+    <StrictMode>
+      <PlayerScreenshotFeedback player={player} />
+    </StrictMode>,
+  );
 });
 afterEach(() => {
   cleanup();

@@ -80,9 +80,17 @@ export function PlayerScreenshotFeedback({ player }: { player: CustomVideoPlayer
   const [flashes, setFlashes] = useState<readonly number[]>([]);
   const [previews, setPreviews] = useState<readonly PreviewEntry[]>([]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  /** The holders of the thumbnails on screen, closed as their thumbnails go. */
+  const holders = useRef(new Map<number, ScreenshotPreviewCubit>());
   useEffect(() => {
     const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
+    const shown = holders.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+      shown.forEach((cubit) => void cubit.close());
+      shown.clear();
+    };
   }, []);
   const later = (ms: number, run: () => void) => {
     const timer = setTimeout(() => {
@@ -92,12 +100,19 @@ export function PlayerScreenshotFeedback({ player }: { player: CustomVideoPlayer
     timers.current.add(timer);
   };
   // Removing an entry that has gone already (the thumbnail was tapped) does nothing.
-  const removePreview = (id: number) => setPreviews((all) => all.filter((p) => p.id !== id));
+  const removePreview = (id: number) => {
+    void holders.current.get(id)?.close();
+    holders.current.delete(id);
+    setPreviews((all) => all.filter((p) => p.id !== id));
+  };
 
   const insertPreview = async (image: Uint8Array, isFullscreen: boolean) => {
     await sl.preload(ScreenshotPreviewCubitKey);
     const id = nextId++;
-    setPreviews((all) => [...all, { id, image, isFullscreen, cubit: sl.get(ScreenshotPreviewCubitKey) }]);
+    const cubit = sl.get(ScreenshotPreviewCubitKey);
+    holders.current.set(id, cubit);
+    cubit.showPreview(isFullscreen);
+    setPreviews((all) => [...all, { id, image, isFullscreen, cubit }]);
     later(previewRemovedMs, () => removePreview(id));
   };
 
@@ -158,7 +173,7 @@ interface OverlayProps {
 /**
  * One screenshot's thumbnail, sliding (500 ms) to the offsets of its holder: in from the left edge
  * at the bottom of the home page, or down from the top edge on the full-screen page, where it is
- * turned a quarter like the page's video.
+ * turned a quarter like the page's video. Whoever inserts it shows and closes the holder.
  */
 export function ScreenshotPreviewOverlay({ cubit, image, isFullscreen, onOpen }: OverlayProps) {
   const l10n = useLocalizations();
@@ -166,10 +181,6 @@ export function ScreenshotPreviewOverlay({ cubit, image, isFullscreen, onOpen }:
   const src = useObjectUrl(image);
   const box = useRef<HTMLDivElement>(null);
   const [entered, setEntered] = useState(false);
-  useEffect(() => {
-    cubit.showPreview(isFullscreen);
-    return () => void cubit.close();
-  }, [cubit, isFullscreen]);
   const shown = state instanceof ScreenshotPreviewOffset;
   useLayoutEffect(() => {
     if (!shown || entered) return;
