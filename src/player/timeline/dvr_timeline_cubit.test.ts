@@ -270,6 +270,7 @@ describe('loadTimeline', () => {
     ['an answer that cannot be read', new DataShapeError('"timeline" is not a list'), new TimelineLoadFailed(), false],
     ['an answer without periods', info([]), new TimelineEmpty(), false],
     ['an answer whose only period is reversed (logged, then empty)', info([reversed]), new TimelineEmpty(), false],
+    ['an answer whose only period ended before the day', info([period(DAY_START - 600 * S, DAY_START - 60 * S)]), new TimelineEmpty(), false],
     ['periods answered out of order', info([p2, reversed, p1]), new TimelineLoaded([p1, p2], [], [], 86_400), true],
   ])('%s', async (_name, answer, final, result) => {
     const t = setup(answer);
