@@ -7,16 +7,11 @@ import { useCubitWhen } from '../../../core/state/use_cubit';
 import { type CustomVideoPlayerState, PlayerControlsState } from '../../custom_video_player_cubit';
 import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
 import { ExportModeButton } from '../../views/export_buttons';
+import { isOwnSubscriberCamera } from '../../views/player_controls';
 import { TimelineEmpty, TimelineLoadFailed, TimelineLoaded, TimelineLoading } from '../dvr_timeline_states';
 import { DvrTimelineCubitKey } from '../timeline_keys';
 import { TimelineDateChip } from './timeline_date_chip';
 import { TimelinePanel } from './timeline_panel';
-
-/** The camera belongs to the signed-in user's subscriber (community cameras of others do not). */
-export function isOwnSubscriberCamera(camera: Camera, session: Pick<UserSession, 'subscriber'> = sl.get(UserSession)): boolean {
-  const id = session.subscriber?.id;
-  return id !== undefined && id !== '' && id === camera.subscriberId;
-}
 
 const isControls = (s: CustomVideoPlayerState): s is PlayerControlsState => s instanceof PlayerControlsState;
 
@@ -44,7 +39,7 @@ export function TimelineSheet({ camera, keepState }: { camera: Camera; keepState
       <div style={{ height: 12 }} />
       <div className="timeline-sheet__header">
         <TimelineDateChip timeline={timeline} camera={camera} landscape={false} unavailable={false} />
-        {loaded && isOwnSubscriberCamera(camera) && <ExportModeButton unavailable={false} active={controls.exportMode} isFullscreen={false} onTap={onExportToggleTap} />}
+        {loaded && isOwnSubscriberCamera(camera, sl.get(UserSession)) && <ExportModeButton unavailable={false} active={controls.exportMode} isFullscreen={false} onTap={onExportToggleTap} />}
       </div>
       <TimelinePanel camera={camera} isFullscreen={false} keepState={keepState} />
     </div>
