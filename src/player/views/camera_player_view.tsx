@@ -14,6 +14,7 @@ import {
 import { CustomVideoPlayerCubitKey } from '../player_cubit_keys';
 import { DvrTimelineCubitKey } from '../timeline/timeline_keys';
 import { TimelineDateChip } from '../timeline/views/timeline_date_chip';
+import { TimelinePanel } from '../timeline/views/timeline_panel';
 import type { VideoController } from '../video/video_controller';
 import { ExportBar } from './export_buttons';
 import { overlayControls } from './overlay_controls';
@@ -68,7 +69,7 @@ export function CameraPlayerView({ camera, controller, children, isFullscreen = 
       onClick={onClick}
     >
       <div className="camera-player-view__picture">{children}</div>
-      {isFullscreen && <FullscreenTimelineSlot player={player} />}
+      {isFullscreen && <FullscreenTimelineSlot player={player} camera={camera} />}
       <PlayerOverlay player={player} camera={camera} controller={controller} isFullscreen={isFullscreen} />
     </div>
   );
@@ -150,9 +151,14 @@ function PlayerOverlay({ player, camera, controller, isFullscreen }: OverlayProp
   );
 }
 
-/** Under the overlay of the full-screen page: the timeline's place while it is open there. */
-function FullscreenTimelineSlot({ player }: { player: CustomVideoPlayerCubit }) {
+/** Under the overlay of the full-screen page: the timeline while it is open there. */
+function FullscreenTimelineSlot({ player, camera }: { player: CustomVideoPlayerCubit; camera: Camera }) {
   const state = useCubitWhen(player, isFullscreenTimeline, new FullscreenTimelineClosed());
   if (!(state instanceof FullscreenTimelineOpened)) return null;
-  return <div className="camera-player-view__timeline" data-testid="fullscreen-timeline" onClick={(e) => e.stopPropagation()} />;
+  return (
+    // A touch on the timeline is not a tap on the picture.
+    <div className="camera-player-view__timeline" data-testid="fullscreen-timeline" onClick={(e) => e.stopPropagation()}>
+      <TimelinePanel camera={camera} isFullscreen keepState={state.keepState} />
+    </div>
+  );
 }
