@@ -20,8 +20,12 @@ import {
   TimelineTimeChanged,
 } from './dvr_timeline_states';
 
-/** A scroll position as the page keeps it: clamped to its extent, listeners told at once. */
+/**
+ * A scroll position as the page keeps it: clamped to its extent, listeners told at once. With a
+ * pixel grid, it keeps whole pixels and tells nothing when a move stays on the same one.
+ */
 class FakeScrollController implements ScrollController {
+  constructor(private readonly wholePixels = false) {}
   attached = true;
   pixels = 0;
   maxScrollExtent = 0;
@@ -31,7 +35,10 @@ class FakeScrollController implements ScrollController {
 
   jumpTo(pixels: number): void {
     if (!this.attached) return;
-    this.pixels = Math.min(Math.max(pixels, 0), this.maxScrollExtent);
+    const before = this.pixels;
+    const clamped = Math.min(Math.max(pixels, 0), this.maxScrollExtent);
+    this.pixels = this.wholePixels ? Math.round(clamped) : clamped;
+    if (this.wholePixels && this.pixels === before) return;
     for (const l of [...this.listeners]) l();
   }
   /** The user's finger: the scrolling flag goes up, the position moves, the flag comes down. */
@@ -111,8 +118,8 @@ function setup(answer: Answer = info([])) {
   cubit.subscribe((s) => states.push(s));
   const flush = () => Promise.resolve();
   /** What the timeline view does when it is laid out with the strip's content. */
-  const mount = (width: number) => {
-    const controller = new FakeScrollController();
+  const mount = (width: number, wholePixels = false) => {
+    const controller = new FakeScrollController(wholePixels);
     cubit.scrollController = controller;
     cubit.setViewportWidth(width);
     controller.maxScrollExtent = cubit.totalSeconds * cubit.pixelsPerSecond;
@@ -120,10 +127,13 @@ function setup(answer: Answer = info([])) {
     return controller;
   };
   /** Loads the periods at width W and puts the centre line on `centre`. */
-  const loaded = async (periods: TimelinePeriod[], { width = 1200, centre = NOW - 30 * MIN }: { width?: number; centre?: number } = {}) => {
+  const loaded = async (
+    periods: TimelinePeriod[],
+    { width = 1200, centre = NOW - 30 * MIN, wholePixels = false }: { width?: number; centre?: number; wholePixels?: boolean } = {},
+  ) => {
     answer = info(periods);
     expect(await cubit.loadTimeline(camera, at(NOW), at(DAY_START))).toBe(true);
-    const controller = mount(width);
+    const controller = mount(width, wholePixels);
     cubit.jumpToTime(at(centre));
     await flush();
     states.length = 0;
@@ -445,6 +455,24 @@ describe('seeking', () => {
     t.cubit.playerPlaying = true;
     vi.advanceTimersByTime(1000);
     expect(t.centre()).toBe(next + S);
+  });
+
+  it('on a page that keeps whole pixels, where a second is a third of one, a jump lands on its second and each tick moves a second', async () => {
+    const t = setup();
+    const centre = start - 10 * S + 1 * S;
+    const controller = await t.loaded([period(start, end)], { centre, width: 400, wholePixels: true });
+    expect(t.centre()).toBe(centre);
+    t.cubit.debounceSeek();
+    for (let i = 1; i <= 9; i++) {
+      vi.advanceTimersByTime(1000);
+      expect(t.centre()).toBe(centre + i * S);
+    }
+    vi.advanceTimersByTime(1000);
+    expect(t.playRecording.mock.calls).toEqual([[camera, start / 1000]]);
+    expect(Number.isInteger(controller.pixels)).toBe(true);
+    // The user's own scroll is read from the page again.
+    controller.userScrollTo(controller.pixels + 30);
+    expect(t.centre()).toBe(DAY_START + Math.round(controller.pixels * 3) * S);
   });
 
   it('debounceSeek restarts the ticker and cancelSeek stops it', async () => {
