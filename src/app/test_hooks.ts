@@ -9,6 +9,7 @@ import { WebCrashReporter, crashReporter } from '../core/errors/crash_reporter';
 import { networkImageCache } from '../core/image_cache/app_network_image_cache';
 import { UserSession } from '../core/session/user_session';
 import { CustomVideoPlayerCubitKey } from '../player/player_cubit_keys';
+import { DvrTimelineCubitKey } from '../player/timeline/timeline_keys';
 import { AuditCubit } from '../session/audit_cubit';
 
 declare const __TEST_HOOKS__: boolean;
@@ -31,7 +32,7 @@ export function installTestHooks(): void {
   Object.assign(window, {
     __testHooks: {
       sl,
-      keys: { PreferencesStorage, SecureStorage, AuthLocalDataSource, EventTypesLocalDataSource, LanguageCubit, UserSession, CustomVideoPlayerCubitKey, AuditCubit },
+      keys: { PreferencesStorage, SecureStorage, AuthLocalDataSource, EventTypesLocalDataSource, LanguageCubit, UserSession, CustomVideoPlayerCubitKey, DvrTimelineCubitKey, AuditCubit },
       /** Opens the shared failure dialog, as a page would. */
       showFailureDialog: async (message: string, title: string) => (await import('../core/ui/dialogs')).showFailureDialog(message, title),
       /** Opens the calendar sheet, as the pages that pick a day do. */

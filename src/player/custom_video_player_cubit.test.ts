@@ -969,9 +969,10 @@ function withRealAudit(answers: Answers = {}) {
   const session = new SessionCubit(channel, {} as AuthService, new UserSession(), {} as LoginSocketService, {} as MessageTemplatesRemoteDataSource);
   const audit = new AuditCubit(session);
   const t = setup(answers);
-  audit.followPlayer(t.cubit);
+  const timeline = { centre: new Date(0) };
+  audit.followPlayer(t.cubit, () => ({ timeAtOffset: () => timeline.centre }));
   const open = (c: Camera, ctrl: VideoController, isRecording = false, url = '') => t.cubit.openStream(audit, c, ctrl, isRecording, url);
-  return { ...t, channel, session, audit, open };
+  return { ...t, channel, session, audit, open, timeline };
 }
 
 describe('the viewing audit over the player', () => {
@@ -994,9 +995,9 @@ describe('the viewing audit over the player', () => {
   });
 
   it.each([
-    ['with the timeline closed', false],
-    ['with the timeline open (its centre line stands at the time being played)', true],
-  ])('going live from a recording ends it at the time being played, %s', async (_name, timelineOpen) => {
+    ['at the time being played, with the timeline closed', false, 42_000],
+    ['at the time under the centre line, with the timeline open', true, 90_000],
+  ])('going live from a recording ends it %s', async (_name, timelineOpen, endMs) => {
     freezeClock();
     const a = camera('a');
     const t = withRealAudit({ camera: async () => ok(a) });
@@ -1007,12 +1008,13 @@ describe('the viewing audit over the player', () => {
     const chunk = t.controller('chunk');
     await t.open(a, chunk, true, rangeUrl(start, 300));
     chunk.report({ position: 42_000 });
+    t.timeline.centre = new Date(start * 1000 + 90_000);
     if (timelineOpen) t.cubit.openTimeline(true);
 
     await t.cubit.goLive(t.audit, a);
     await settle();
     const ended = t.channel.sent[1].event;
     expect([ended.eventType.name, ended.auditId, ended.isRecordingView]).toEqual(['end', 'recorded-1', true]);
-    expect(ended.end).toEqual(new Date(start * 1000 + 42_000));
+    expect(ended.end).toEqual(new Date(start * 1000 + endMs));
   });
 });

@@ -1,20 +1,37 @@
 import type { ServiceLocator } from '../core/di/service_locator';
 import { WakelockServiceKey } from '../core/platform/wakelock_service';
+import { CameraRemoteDataSource } from '../cameras/data/camera_remote_data_source';
 import { CameraRepository } from '../cameras/data/camera_repository';
 import { AuditCubit } from '../session/audit_cubit';
 import { CustomVideoPlayerCubitKey } from './player_cubit_keys';
+import { DvrTimelineCubitKey } from './timeline/timeline_keys';
 
-/** The camera player's holder: one for the process, shared by every view of the player. */
+/**
+ * The camera player's holder and its timeline's: one each for the process, shared by every view of
+ * the player. The timeline loads with the player, so whatever has the player can take it at once.
+ */
 export function registerPlayer(sl: ServiceLocator): void {
+  sl.registerDeferredLazySingleton(DvrTimelineCubitKey, async () => {
+    const { DvrTimelineCubit } = await import('./timeline/dvr_timeline_cubit');
+    return () =>
+      new DvrTimelineCubit(sl.get(CameraRemoteDataSource), {
+        player: () => sl.get(CustomVideoPlayerCubitKey),
+        audit: () => sl.get(AuditCubit),
+      });
+  });
   sl.registerDeferredLazySingleton(CustomVideoPlayerCubitKey, async () => {
-    const [{ CustomVideoPlayerCubit }] = await Promise.all([import('./custom_video_player_cubit'), sl.preload(WakelockServiceKey)]);
+    const [{ CustomVideoPlayerCubit }] = await Promise.all([
+      import('./custom_video_player_cubit'),
+      sl.preload(WakelockServiceKey),
+      sl.preload(DvrTimelineCubitKey),
+    ]);
     return () => {
       const player = new CustomVideoPlayerCubit(sl.get(CameraRepository), {
         wakelock: () => sl.get(WakelockServiceKey),
         audit: () => sl.get(AuditCubit),
       });
       // The audit is built at start-up, before this code loads: it learns of the player now.
-      sl.get(AuditCubit).followPlayer(player);
+      sl.get(AuditCubit).followPlayer(player, () => sl.get(DvrTimelineCubitKey));
       return player;
     };
   });

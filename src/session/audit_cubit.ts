@@ -36,6 +36,11 @@ export interface PlayerPlayback {
   currentPlaybackTime(): Date | undefined;
 }
 
+/** What the audit reads of the timeline: the instant at its centre line. */
+export interface TimelinePosition {
+  timeAtOffset(): Date;
+}
+
 /** Reports when cameras are watched, live or recorded. */
 export class AuditCubit extends Cubit<AuditInitial> {
   constructor(
@@ -45,8 +50,8 @@ export class AuditCubit extends Cubit<AuditInitial> {
     super(new AuditInitial());
   }
 
-  /** The player's code loads after the audit is built; from then on the audit reads it. */
-  followPlayer(player: PlayerPlayback): void {
+  /** The player's code loads after the audit is built; from then on the audit reads it and its timeline. */
+  followPlayer(player: PlayerPlayback, timeline: () => TimelinePosition): void {
     const position: PlaybackPosition = {
       get isRecording() {
         return player.isRecording;
@@ -54,8 +59,7 @@ export class AuditCubit extends Cubit<AuditInitial> {
       get timelineOpen() {
         return player.timelineOpen;
       },
-      // The timeline has no holder yet: its centre line is taken to stand at the instant being played.
-      timeAtOffset: () => player.currentPlaybackTime() ?? new Date(),
+      timeAtOffset: () => timeline().timeAtOffset(),
       currentPlaybackTime: () => player.currentPlaybackTime(),
     };
     this.playback = () => position;

@@ -3,6 +3,7 @@ import { RemoteDataSource } from '../../core/network/remote_data_source';
 import type { ResponseData } from '../../core/network/response_data';
 import { asArray, asObject } from '../../core/utils/json';
 import { Camera, GroupedCameras } from '../models/camera';
+import type { DvrInfo } from '../../player/timeline/dvr_info';
 
 export const readCameras = (body: unknown) => asArray(body, 'camera list').map(Camera.fromJson);
 
@@ -23,6 +24,8 @@ export abstract class CameraRemoteDataSource extends RemoteDataSource {
   abstract setCameraFavorite(cameraId: string, favorite: boolean): Promise<ResponseData<void>>;
   abstract setCameraPrivacyMode(cameraId: string): Promise<ResponseData<void>>;
   abstract uploadScreenshot(base64: string, cameraId: string): Promise<ResponseData<void>>;
+  /** The recorded periods of a stream between two instants (epoch milliseconds). */
+  abstract fetchDvrInfo(endMs: number, startMs: number, stream: string): Promise<ResponseData<DvrInfo>>;
 }
 
 export class CameraRemoteDataSourceImpl extends CameraRemoteDataSource {
@@ -62,5 +65,14 @@ export class CameraRemoteDataSourceImpl extends CameraRemoteDataSource {
     return this.safeApiCall(async () =>
       this.answer<void>(await this.apiClient.post(`${mainApiBaseUrl()}/v1/cameras/${segment(cameraId)}/screenshot`, { screenshot: base64 }), 201),
     );
+  }
+
+  fetchDvrInfo(endMs: number, startMs: number, stream: string) {
+    const url = `${mainApiBaseUrl()}/v2/cameras/${segment(stream)}/dvr?start=${startMs}&end=${endMs}`;
+    return this.safeApiCall(async () => {
+      // The reader comes with the timeline's code, not with the first screen.
+      const [{ DvrInfo }, response] = await Promise.all([import('../../player/timeline/dvr_info'), this.apiClient.get(url)]);
+      return this.answer(response, 200, DvrInfo.fromJson);
+    });
   }
 }

@@ -1,11 +1,24 @@
 import type { Camera } from '../../cameras/models/camera';
 import type { CameraRemoteDataSource } from '../../cameras/data/camera_remote_data_source';
 import type { CameraAnalyticType } from '../../core/enumerations';
+import { describeError } from '../../core/errors/describe_error';
 import { Cubit } from '../../core/state/cubit';
 import type { ScrollController } from '../../core/ui/scroll_controller';
 import type { AuditCubit } from '../../session/audit_cubit';
-import type { AnalyticPeriod, TimelinePeriod } from './dvr_info';
-import { type DvrTimelineState, ShowExportTime, TimelineInitial } from './dvr_timeline_states';
+import { AnalyticPeriod, TimelinePeriod } from './dvr_info';
+import {
+  type DvrTimelineState,
+  ExportWindowChanged,
+  ShowExportTime,
+  TimelineEmpty,
+  TimelineInitial,
+  TimelineJumpFinished,
+  TimelineJumpStarted,
+  TimelineLoadFailed,
+  TimelineLoaded,
+  TimelineLoading,
+  TimelineTimeChanged,
+} from './dvr_timeline_states';
 
 /** What the timeline asks of the camera player. */
 export interface TimelinePlayer {
@@ -18,9 +31,15 @@ export interface DvrTimelineLinks {
   audit: () => Pick<AuditCubit, 'startAudit' | 'endAudit'>;
 }
 
-const notBuilt = (): never => {
-  throw new Error('not built yet');
-};
+const dayMs = 86_400_000;
+// A scroll position reported by the page may sit a fraction of a pixel off the one asked for.
+const pixelSlack = 1;
+
+/** Halves go away from zero, as on either side of the day's start. */
+const roundAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
+const epochSeconds = (t: Date) => Math.round(t.getTime() / 1000);
+
+export const comparePeriodStarts = (a: TimelinePeriod, b: TimelinePeriod) => a.start.getTime() - b.start.getTime();
 
 /** The recordings of one camera over a day, on a strip that scrolls under a centre line. */
 export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
@@ -45,6 +64,17 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
   savedExportEnd: Date | undefined;
   seekPending = false;
   playerPlaying = false;
+  seekTimer: ReturnType<typeof setInterval> | undefined;
+
+  /** Counts loads: an answer whose load is no longer the last one is dropped. */
+  private loading = 0;
+  /** The export clamp moves the strip, which runs the scroll hook again. */
+  private clamping = false;
+  /** The position whose scrolling flag is followed. */
+  private followed: ScrollController | undefined;
+  private readonly scrollingChanged = () => {
+    if (this.camera) this.onTimelineScrollEnd(this.camera);
+  };
 
   constructor(
     readonly cameraDataSource: CameraRemoteDataSource,
@@ -53,99 +83,321 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
     super(new TimelineInitial());
   }
 
+  /** The left edge of the strip: one day before the reference time. */
+  get dayStart(): Date {
+    return new Date(this.referenceTime.getTime() - dayMs);
+  }
+
   // ---- Loading
-  loadTimeline(_camera: Camera, _end: Date, _start: Date, _options: { extendToNextDay?: boolean } = {}): Promise<boolean> {
-    return notBuilt();
+
+  /** Asks for the camera's recordings from start to end; true when a timeline was built. */
+  async loadTimeline(camera: Camera, end: Date, start: Date, options: { extendToNextDay?: boolean } = {}): Promise<boolean> {
+    this.resetTimeline();
+    const load = ++this.loading;
+    this.emit(new TimelineLoading());
+    this.camera = camera;
+    try {
+      const answer = await this.cameraDataSource.fetchDvrInfo(end.getTime(), start.getTime(), camera.stream);
+      // A newer load (another camera or day) has reset the timeline meanwhile: its answer decides.
+      if (load !== this.loading) return false;
+      if (!answer.success || !answer.data) {
+        this.emit(new TimelineLoadFailed());
+        return false;
+      }
+      const sorted = [...answer.data.timeline].sort(comparePeriodStarts);
+      const kept = this.dropNegativePeriods(sorted);
+      this.analyticPeriods = [...answer.data.timelineEvents];
+      if (kept.length === 0) {
+        this.emit(new TimelineEmpty());
+        return false;
+      }
+      this.totalSeconds = this.timelineTotalSeconds(kept, options.extendToNextDay ?? false);
+      this.periods = this.clipToStrip(kept);
+      this.analyticPeriods = this.clipToStrip(this.analyticPeriods);
+      if (this.periods.length === 0) {
+        this.emit(new TimelineEmpty());
+        return false;
+      }
+      this.emit(new TimelineLoaded(this.periods, this.analyticPeriods, this.analyticTypesOf(this.analyticPeriods), this.totalSeconds));
+      return true;
+    } catch (error) {
+      if (load !== this.loading) return false;
+      console.error(`the timeline was not loaded: ${describeError(error)}`);
+      this.periods = [];
+      this.totalSeconds = 0;
+      this.emit(new TimelineLoadFailed());
+      return false;
+    }
   }
+
   resetTimeline(): void {
-    notBuilt();
+    this.periods = [];
+    this.exportMode = false;
+    this.centerOffset = 0;
+    this.showExportTime = ShowExportTime.none;
+    this.exportStartOffset = 0;
+    this.exportEndOffset = 0;
+    this.totalSeconds = 0;
+    this.timelineEnd = new Date();
+    this.savedCenterTime = undefined;
+    this.savedExportStart = undefined;
+    this.savedExportEnd = undefined;
   }
-  dropNegativePeriods(_periods: readonly TimelinePeriod[]): TimelinePeriod[] {
-    return notBuilt();
+
+  /** Keeps the periods that do not end before they start; each other one is logged. */
+  dropNegativePeriods(periods: readonly TimelinePeriod[]): TimelinePeriod[] {
+    return periods.filter((p) => {
+      if (p.end.getTime() >= p.start.getTime()) return true;
+      console.log(`LOG: PERÍODO TIMELINE NEGATIVO!\n start: ${String(p.start)} | end: ${String(p.end)} \n `);
+      return false;
+    });
   }
-  timelineTotalSeconds(_periods: readonly TimelinePeriod[], _extendToNextDay: boolean): number {
-    return notBuilt();
+
+  /**
+   * Sets timelineEnd and answers the whole seconds of the strip. The strip starts at the day's start
+   * and ends at the last period's end or, when later, at the end of the range; never after now.
+   */
+  timelineTotalSeconds(periods: readonly TimelinePeriod[], extendToNextDay: boolean): number {
+    const now = Date.now();
+    const rangeEnd = extendToNextDay ? this.referenceTime.getTime() + dayMs : now;
+    const lastEnd = periods.at(-1)?.end.getTime() ?? rangeEnd;
+    this.timelineEnd = new Date(Math.min(Math.max(lastEnd, rangeEnd), now));
+    return Math.max(0, Math.trunc((this.timelineEnd.getTime() - this.dayStart.getTime()) / 1000));
   }
-  analyticTypesOf(_periods: readonly AnalyticPeriod[]): CameraAnalyticType[] {
-    return notBuilt();
+
+  /** The distinct types, in the order they first occur. */
+  analyticTypesOf(periods: readonly AnalyticPeriod[]): CameraAnalyticType[] {
+    return [...new Set(periods.map((p) => p.type))];
   }
+
+  /** Shows the kept data again, for a panel rebuilt without loading. */
   emitTimelineData(): void {
-    notBuilt();
+    if (this.periods.length === 0) {
+      this.emit(new TimelineEmpty());
+      return;
+    }
+    this.emit(new TimelineLoaded(this.periods, this.analyticPeriods, this.analyticTypesOf(this.analyticPeriods), this.totalSeconds));
+  }
+
+  /** Periods cut to the strip; those wholly outside it are left out. */
+  private clipToStrip<P extends TimelinePeriod | AnalyticPeriod>(periods: readonly P[]): P[] {
+    const first = this.dayStart.getTime();
+    const last = this.timelineEnd.getTime();
+    const clipped: P[] = [];
+    for (const p of periods) {
+      const start = Math.max(p.start.getTime(), first);
+      const end = Math.min(p.end.getTime(), last);
+      if (end < start) continue;
+      if (start === p.start.getTime() && end === p.end.getTime()) clipped.push(p);
+      else clipped.push(withBounds(p, new Date(start), new Date(end)));
+    }
+    return clipped;
   }
 
   // ---- Axis
-  timeAtOffset(_options: { offset?: number } = {}): Date {
-    return notBuilt();
+
+  /** The time under the centre line for a scroll position; by default the current one. */
+  timeAtOffset(options: { offset?: number } = {}): Date {
+    const dayStart = this.dayStart;
+    // Before the first layout there is no scale: the strip stands at its start.
+    if (this.pixelsPerSecond === 0) return dayStart;
+    const offset = options.offset ?? this.centerOffset - this.viewportWidth / 2;
+    return new Date(dayStart.getTime() + roundAway(offset / this.pixelsPerSecond) * 1000);
   }
-  offsetOfTime(_time: Date): number {
-    return notBuilt();
+
+  /** The scroll position that puts the time under the centre line. */
+  offsetOfTime(time: Date): number {
+    return this.pixelsPerSecond * Math.trunc((time.getTime() - this.dayStart.getTime()) / 1000);
   }
-  setViewportWidth(_width: number): void {
-    notBuilt();
+
+  /** On every layout of the view: one width spans 20 minutes. */
+  setViewportWidth(width: number): void {
+    this.viewportWidth = width;
+    this.pixelsPerSecond = width / 4 / 5 / 60;
+    if (this.centerOffset === 0) this.centerOffset = width / 2;
   }
-  setReferenceTime(_now: Date): void {
-    notBuilt();
+
+  setReferenceTime(now: Date): void {
+    this.referenceTime = now;
+    this.emit(new TimelineTimeChanged(now));
   }
-  jumpToTime(_time: Date): void {
-    notBuilt();
+
+  /** Puts the time under the centre line; nothing while no view shows the strip. */
+  jumpToTime(time: Date): void {
+    const controller = this.scrollController;
+    if (!controller?.attached) return;
+    this.emit(new TimelineJumpStarted());
+    controller.jumpTo(this.offsetOfTime(time));
+    this.emit(new TimelineJumpFinished());
   }
+
   emitCurrentTime(): void {
-    notBuilt();
+    this.emit(new TimelineTimeChanged(this.timeAtOffset()));
   }
 
   // ---- The timeline view's scroll hooks
+
   /** Every change of the scroll position. */
   onTimelineScroll(): void {
-    notBuilt();
+    this.clampToExportWindow();
+    const controller = this.scrollController;
+    if (controller) this.centerOffset = controller.pixels + this.viewportWidth / 2;
+    this.emitCurrentTime();
   }
+
+  /** In export mode the centre line stays between the handles. */
   clampToExportWindow(): void {
-    notBuilt();
+    const controller = this.scrollController;
+    if (!this.exportMode || !controller || this.clamping) return;
+    const half = this.viewportWidth / 2;
+    const pixels = controller.pixels;
+    let target: number | undefined;
+    if (pixels > this.exportEndOffset - half) target = this.exportEndOffset - half;
+    else if (pixels < this.exportStartOffset - half) target = this.exportStartOffset - half;
+    if (target === undefined) return;
+    this.clamping = true;
+    try {
+      controller.jumpTo(target);
+    } finally {
+      this.clamping = false;
+    }
   }
+
   /** The view's first frame: follows the scrolling flag and starts the ticker. */
   startTimelineFollow(): void {
-    notBuilt();
+    const controller = this.scrollController;
+    if (!controller) return;
+    if (controller.attached) {
+      this.followed?.removeScrollingListener(this.scrollingChanged);
+      controller.addScrollingListener(this.scrollingChanged);
+      this.followed = controller;
+    }
+    if (this.centerOffset < controller.maxScrollExtent + this.viewportWidth / 2) this.debounceSeek();
   }
+
+  /** The view goes away: stops following its position and stops the ticker. */
+  stopTimelineFollow(): void {
+    this.followed?.removeScrollingListener(this.scrollingChanged);
+    this.followed = undefined;
+    this.cancelSeek();
+  }
+
   /** The scrolling flag changed: when the user let go, plays the time under the centre line. */
-  onTimelineScrollEnd(_camera: Camera): void {
-    notBuilt();
+  onTimelineScrollEnd(camera: Camera): void {
+    const controller = this.scrollController;
+    if (!controller || controller.isScrolling) return;
+    // At the very end of the strip the present plays already.
+    if (controller.maxScrollExtent + this.viewportWidth / 2 <= this.centerOffset) return;
+    const time = this.timeAtOffset({ offset: controller.pixels });
+    void this.links.audit().startAudit({ cameras: [camera.id], isRecordingView: true, start: time });
+    void this.links.player().playRecording(camera, epochSeconds(time));
   }
 
   // ---- Seeking
+
+  /** Both ends of a period count as inside it. */
   isInRecording(): boolean {
-    return notBuilt();
+    const t = this.timeAtOffset().getTime();
+    return this.periods.some((p) => p.start.getTime() <= t && t <= p.end.getTime());
   }
+
+  /** One second forward; nothing while no view shows the strip. */
   stepForward(): void {
-    notBuilt();
+    const controller = this.scrollController;
+    if (!controller?.attached) return;
+    controller.jumpTo(controller.pixels + this.pixelsPerSecond);
   }
+
+  /** (Re)starts the ticker: a tick a second from a second from now. */
   debounceSeek(): void {
-    notBuilt();
+    this.cancelSeek();
+    this.seekTimer = setInterval(() => this.onSeekTimer(), 1000);
   }
+
   cancelSeek(): void {
-    notBuilt();
+    if (this.seekTimer === undefined) return;
+    clearInterval(this.seekTimer);
+    this.seekTimer = undefined;
   }
+
+  /** Crosses gaps, follows the playing recording and, in export mode, loops inside the window. */
   onSeekTimer(): void {
-    notBuilt();
+    if (!this.isInRecording()) {
+      this.seekPending = true;
+      this.stepForward();
+    } else if (this.playerPlaying && !this.seekPending) {
+      this.stepForward();
+    } else if (this.seekPending) {
+      this.seekPending = false;
+      if (this.camera) void this.links.player().playRecording(this.camera, epochSeconds(this.timeAtOffset()));
+    }
+    if (this.exportMode && this.centerOffset >= this.exportEndOffset - pixelSlack) this.playFromExportStart();
   }
+
+  /** Plays from the start handle and puts the centre line on it. */
   playFromExportStart(): void {
-    notBuilt();
+    const position = this.exportStartOffset - this.viewportWidth / 2;
+    if (this.camera) void this.links.player().playRecording(this.camera, epochSeconds(this.timeAtOffset({ offset: position })));
+    this.scrollController?.jumpTo(position);
   }
 
   // ---- Export window
+
+  /** On: a 10-minute window ending at the centre line, and the ticker restarts. Answers the new mode. */
   toggleExportMode(): boolean {
-    return notBuilt();
+    this.exportMode = !this.exportMode;
+    this.exportStartOffset = this.centerOffset - 10 * this.pixelsPerSecond * 60;
+    this.exportEndOffset = this.centerOffset;
+    this.showExportTime = ShowExportTime.none;
+    this.emitExportWindow();
+    if (this.exportMode) this.debounceSeek();
+    return this.exportMode;
   }
-  moveExportHandle(_which: ShowExportTime, _end: number, _start: number): void {
-    notBuilt();
+
+  /** A handle moved; a window that would be too short or too long leaves the handles where they are. */
+  moveExportHandle(which: ShowExportTime, end: number, start: number): void {
+    if (!this.isValidExportWindow(end, start)) return;
+    this.exportStartOffset = start;
+    this.exportEndOffset = end;
+    this.showExportTime = which;
+    this.emitExportWindow();
   }
-  isValidExportWindow(_end: number, _start: number): boolean {
-    return notBuilt();
+
+  /** From 1 to 10 minutes between the handles' times, both ends included. */
+  isValidExportWindow(end: number, start: number): boolean {
+    const length = Math.trunc((this.handleTime(end).getTime() - this.handleTime(start).getTime()) / 1000);
+    return length >= 60 && length <= 600;
   }
+
   /** Before a switch between the embedded and the full-screen timeline. */
   captureExportTimes(): void {
-    notBuilt();
+    this.savedCenterTime = this.timeAtOffset();
+    this.savedExportStart = this.handleTime(this.exportStartOffset);
+    this.savedExportEnd = this.handleTime(this.exportEndOffset);
   }
-  /** After that switch, for the new width. */
+
+  /** After that switch, for the new width: the handles stand at the times they had. */
   updateExportWindowOffsets(): void {
-    notBuilt();
+    const half = this.viewportWidth / 2;
+    // Without saved times the handles stay where they are.
+    if (this.savedExportStart && this.savedExportEnd) {
+      this.exportStartOffset = this.offsetOfTime(this.savedExportStart) + half;
+      this.exportEndOffset = this.offsetOfTime(this.savedExportEnd) + half;
+    }
+    if (this.exportMode) this.emit(new ExportWindowChanged(this.exportStartOffset, this.exportEndOffset, true, ShowExportTime.none));
   }
+
+  /** A handle stands at a content coordinate: its time is the one the centre line shows there. */
+  private handleTime(contentOffset: number): Date {
+    return this.timeAtOffset({ offset: contentOffset - this.viewportWidth / 2 });
+  }
+
+  private emitExportWindow(): void {
+    this.emit(new ExportWindowChanged(this.exportStartOffset, this.exportEndOffset, this.exportMode, this.showExportTime));
+  }
+}
+
+function withBounds<P extends TimelinePeriod | AnalyticPeriod>(period: P, start: Date, end: Date): P {
+  if (period instanceof AnalyticPeriod) return new AnalyticPeriod(start, end, period.duration, period.type) as P;
+  return new TimelinePeriod(start, end, period.duration) as P;
 }
