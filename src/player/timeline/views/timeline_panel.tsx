@@ -36,16 +36,18 @@ export interface TimelinePanelProps {
 export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanelProps) {
   const timeline = useAppCubit(DvrTimelineCubitKey);
   const player = useAppCubit(CustomVideoPlayerCubitKey);
-  const home = useAppCubit(HomeCubitKey);
   const l10n = useLocalizations();
   const [shown, setShown] = useState<DvrTimelineState>(timeline.state);
   const laidOut = useRef<{ done: boolean; then?: () => void }>({ done: false });
 
-  /** Runs `action` a frame after the strip is laid out. */
+  /**
+   * Runs `action` once the strip is laid out, before it is first painted: the strip shows the time
+   * it jumps to from its first frame, and mounts the periods there only.
+   */
   const afterLayout = (action: () => void) => {
-    const run = () => requestAnimationFrame(action);
-    if (laidOut.current.done) run();
-    else laidOut.current.then = run;
+    // Laid out already (the load answered after): what the jump mounts is drawn at once too.
+    if (laidOut.current.done) flushSync(action);
+    else laidOut.current.then = action;
   };
 
   useLayoutEffect(
@@ -78,9 +80,6 @@ export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanel
     () => undefined,
   );
 
-  useLayoutEffect(() => {
-    if (!isFullscreen && !(shown instanceof TimelineLoaded)) home.setTimelineHeight(TimelineHeightByState.notLoaded);
-  }, [shown, isFullscreen, home]);
 
   let content;
   if (shown instanceof TimelineLoading) {
@@ -113,9 +112,20 @@ export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanel
   }
   return (
     <div className={`timeline-panel${isFullscreen ? ' timeline-panel--fullscreen' : ''}`} data-testid="timeline-panel-content">
+      {/* The full-screen panel leaves the home page's room as it is. */}
+      {!isFullscreen && <ShortRoom shown={shown} />}
       {content}
     </div>
   );
+}
+
+/** Under the home player, a panel without a strip gets the short room; the strip's bar sets the others. */
+function ShortRoom({ shown }: { shown: DvrTimelineState }) {
+  const home = useAppCubit(HomeCubitKey);
+  useLayoutEffect(() => {
+    if (!(shown instanceof TimelineLoaded)) home.setTimelineHeight(TimelineHeightByState.notLoaded);
+  }, [shown, home]);
+  return null;
 }
 
 /** After a switch of view: the export window for the new width, and the centre on the time it had. */
