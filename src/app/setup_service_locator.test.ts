@@ -1,4 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { CameraRemoteDataSource } from '../cameras/data/camera_remote_data_source';
+import { CustomVideoPlayerCubitKey } from '../player/player_cubit_keys';
+import { DvrTimelineCubitKey } from '../player/timeline/timeline_keys';
+import { AuditCubit } from '../session/audit_cubit';
+import { SessionCubit } from '../session/session_cubit';
 import { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
 import { EventType } from '../events/models/event_type';
 import { AuthService } from '../sign_in/auth_service';
@@ -31,5 +36,22 @@ describe('setupServiceLocator', () => {
 
     await sl.get(EventTypesLocalDataSource).saveEventTypes([new EventType('e', 'p', 'Pânico', undefined, false)]);
     expect(sl.get(eventsBox).values.map((e) => e.name)).toEqual(['Pânico']);
+  });
+
+  it('loads the timeline with the player, so that it is there at once, and the audit reads its centre line while it is open', async () => {
+    const sl = new ServiceLocator();
+    await setupServiceLocator(sl);
+    await sl.preload(CustomVideoPlayerCubitKey);
+    const player = sl.get(CustomVideoPlayerCubitKey);
+    const timeline = sl.get(DvrTimelineCubitKey);
+    expect(sl.get(DvrTimelineCubitKey)).toBe(timeline);
+    expect(timeline.cameraDataSource).toBe(sl.get(CameraRemoteDataSource));
+
+    const send = vi.spyOn(sl.get(SessionCubit), 'sendAuditEvent').mockResolvedValue();
+    timeline.setViewportWidth(1200);
+    timeline.centerOffset = 600 + 3600;
+    player.openTimeline(true);
+    await sl.get(AuditCubit).endAudit({ isRecordingView: true });
+    expect(send.mock.calls[0][2]?.end).toEqual(new Date(timeline.referenceTime.getTime() - 86_400_000 + 3_600_000));
   });
 });

@@ -156,6 +156,7 @@ describe('camera resource against the stand-in', () => {
     await cameras().setCameraPrivacyMode(id);
     await cameras().uploadScreenshot('AA==', id);
     await cameras().fetchCameras('p/1', 'q?2', id);
+    await cameras().fetchDvrInfo(2_000, 1_000, id);
     const paths = (await requests('/main/v*')).map((r: any) => r.path).filter((p: string) => p.includes('/cameras/'));
     expect(paths).toEqual([
       `/main/v2/cameras/${encoded}`,
@@ -163,6 +164,24 @@ describe('camera resource against the stand-in', () => {
       `/main/v1/cameras/${encoded}/privacy-mode`,
       `/main/v1/cameras/${encoded}/screenshot`,
       `/main/v1/cameras/p%2F1/q%3F2/${encoded}`,
+      `/main/v2/cameras/${encoded}/dvr`,
     ]);
+  });
+
+  it('ask for a stream\'s recordings from start to end, and read the answer only on 200', async () => {
+    const path = '/main/v2/cameras/stream-1/dvr';
+    const timeline = [{ start: 1_798_000_000_000, end: 1_798_000_060_000, duration: 60 }];
+    await fault({ path, status: 200, body: { stream: 'stream-1', timeline } });
+    const answer = await cameras().fetchDvrInfo(1_798_086_400_000, 1_798_000_000_000, 'stream-1');
+    expect([answer.success, answer.data?.stream, answer.data?.timeline.map((p) => p.toJson())]).toEqual([true, 'stream-1', timeline]);
+    const [logged] = (await requests(path)).slice(-1);
+    expect(logged.query).toEqual({ start: '1798000000000', end: '1798086400000' });
+
+    await fault({ path, status: 201, body: { timeline } });
+    expect(await cameras().fetchDvrInfo(2, 1, 'stream-1')).toEqual(new ResponseData(undefined, false, ResultStatusCode.ok));
+    await fault({ path, status: 500, body: { message: 'falhou' } });
+    expect(await cameras().fetchDvrInfo(2, 1, 'stream-1')).toEqual(new ResponseData(undefined, false, ResultStatusCode.internalServerError, 'falhou'));
+    await fault({ path, status: 200, body: { timeline: [{ start: 'ontem' }] } });
+    await expect(cameras().fetchDvrInfo(2, 1, 'stream-1')).rejects.toBeInstanceOf(DataShapeError);
   });
 });

@@ -9,6 +9,9 @@ const QUIET_MS = 150;
  * tells the listeners at once; the scroll event the browser then sends for it is recognised by its
  * position and dropped, so a program's move is told once and never counts as the user scrolling.
  *
+ * The browser keeps whole pixels, but a program may move by less (a second of a day's strip is a
+ * third of a pixel on a phone): the position it set is kept exactly while the element shows it.
+ *
  * A mouse cannot drag a native scroller, so the view pans it with `dragStart`/`dragBy`/`dragEnd`;
  * the user scrolls from the first move until the button is let go, however long the mouse rests.
  */
@@ -17,9 +20,14 @@ export class DomScrollController implements ScrollController {
   private readonly listeners = new Set<() => void>();
   private readonly scrollingListeners = new Set<() => void>();
   private scrolling = false;
+  /** The position last set by the program or a drag, finer than the element's whole pixels. */
+  private exact: number | undefined;
+  /** The position the last move set, until the browser's scroll event for it arrives. */
+  private moved: number | undefined;
   private dragging = false;
-  /** The position the last jump set, until the browser's scroll event for it arrives. */
-  private jumped: number | undefined;
+  /** Where the drag's content stood and how far the mouse has gone since: a sum, not steps. */
+  private dragOrigin = 0;
+  private dragMoved = 0;
   private quietTimer: ReturnType<typeof setTimeout> | undefined;
 
   get attached(): boolean {
@@ -27,7 +35,10 @@ export class DomScrollController implements ScrollController {
   }
 
   get pixels(): number {
-    return this.element?.scrollLeft ?? 0;
+    const e = this.element;
+    if (!e) return 0;
+    const exact = this.exact;
+    return exact !== undefined && Math.abs(e.scrollLeft - exact) < 1 ? exact : e.scrollLeft;
   }
 
   get maxScrollExtent(): number {
@@ -57,43 +68,37 @@ export class DomScrollController implements ScrollController {
     e.removeEventListener('scroll', this.onScroll);
     e.removeEventListener('scrollend', this.onScrollEnd);
     this.element = undefined;
-    this.jumped = undefined;
+    this.exact = undefined;
+    this.moved = undefined;
     this.scrolling = false;
     this.dragging = false;
     this.clearQuietTimer();
   }
 
   jumpTo(pixels: number): void {
-    const e = this.element;
-    if (!e) return;
-    const before = e.scrollLeft;
-    e.scrollLeft = pixels;
-    // The browser clamps the position to its range (and to its pixel grid).
-    const after = e.scrollLeft;
-    if (after === before) return;
-    this.jumped = after;
-    this.notify(this.listeners);
+    const target = this.clamp(pixels);
+    if (this.dragging) this.rebaseDrag(target);
+    this.moveTo(target);
   }
 
   /** A mouse button went down on the view. */
   dragStart(): void {
-    if (this.element) this.dragging = true;
+    if (!this.element) return;
+    this.dragging = true;
+    this.rebaseDrag(this.pixels);
   }
 
-  /**
-   * The mouse moved by `delta` along the view's axis while its button is down: the content follows.
-   * Told at once, as a jump is, but as the user's scroll.
-   */
+  /** The mouse moved by `delta` along the view's axis while its button is down: the content follows. */
   dragBy(delta: number): void {
-    const e = this.element;
-    if (!e || !this.dragging || delta === 0) return;
-    const before = e.scrollLeft;
-    e.scrollLeft = before - delta;
-    const after = e.scrollLeft;
-    if (after === before) return;
-    this.jumped = after;
+    if (!this.element || !this.dragging || delta === 0) return;
+    this.dragMoved += delta;
+    const wanted = this.dragOrigin - this.dragMoved;
+    const target = this.clamp(wanted);
+    // Held at an end of the range: moving back moves the content at once.
+    if (target !== wanted) this.rebaseDrag(target);
+    if (target === this.pixels) return;
     this.setScrolling(true);
-    this.notify(this.listeners);
+    this.moveTo(target);
   }
 
   dragEnd(): void {
@@ -118,19 +123,41 @@ export class DomScrollController implements ScrollController {
     this.scrollingListeners.delete(listener);
   }
 
+  private clamp(pixels: number): number {
+    return Math.min(Math.max(pixels, 0), this.maxScrollExtent);
+  }
+
+  /** Sets the position and tells the listeners now; the browser's later scroll event is dropped. */
+  private moveTo(target: number): void {
+    const e = this.element!;
+    if (target === this.pixels) return;
+    const shown = e.scrollLeft;
+    e.scrollLeft = target;
+    this.exact = target;
+    // No scroll event comes when the element's whole pixels stay the same; one still due is awaited.
+    if (e.scrollLeft !== shown) this.moved = target;
+    this.notify(this.listeners);
+  }
+
+  private rebaseDrag(at: number): void {
+    this.dragOrigin = at;
+    this.dragMoved = 0;
+  }
+
   private readonly onScroll = (): void => {
     const e = this.element;
     if (!e) return;
-    const jumped = this.jumped;
-    this.jumped = undefined;
-    if (jumped !== undefined && Math.abs(e.scrollLeft - jumped) < 1) return;
+    const moved = this.moved;
+    this.moved = undefined;
+    if (moved !== undefined && Math.abs(e.scrollLeft - moved) < 1) return;
+    this.exact = undefined;
     this.setScrolling(true);
     if (!('onscrollend' in e) && !this.dragging) this.armQuietTimer();
     this.notify(this.listeners);
   };
 
   private readonly onScrollEnd = (): void => {
-    // A mouse drag ends when its button is let go, however long it rests.
+    // A mouse drag ends when its button is let go.
     if (!this.dragging) this.setScrolling(false);
   };
 

@@ -32,8 +32,10 @@ export interface DvrTimelineLinks {
 }
 
 const dayMs = 86_400_000;
-// A scroll position reported by the page may sit a fraction of a pixel off the one asked for.
+// The page keeps a scroll position on its pixel grid, up to a pixel off the one asked for.
 const pixelSlack = 1;
+// Sums of fractional pixels are equal up to rounding.
+const epsilon = 1e-6;
 
 /** Halves go away from zero, as on either side of the day's start. */
 const roundAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
@@ -70,6 +72,14 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
   private loading = 0;
   /** The export clamp moves the strip, which runs the scroll hook again. */
   private clamping = false;
+  /**
+   * The exact position the holder last moved the strip to. At a narrow width a second is a third of
+   * a pixel, finer than the page keeps a position, so the strip's time is taken from here while the
+   * page still shows this position.
+   */
+  private moved: number | undefined;
+  /** Counts the scroll hook's runs, to tell whether a move was heard. */
+  private scrollsHeard = 0;
   /** The position whose scrolling flag is followed. */
   private followed: ScrollController | undefined;
   private readonly scrollingChanged = () => {
@@ -142,6 +152,7 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
     this.savedCenterTime = undefined;
     this.savedExportStart = undefined;
     this.savedExportEnd = undefined;
+    this.moved = undefined;
   }
 
   /** Keeps the periods that do not end before they start; each other one is logged. */
@@ -227,7 +238,7 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
     const controller = this.scrollController;
     if (!controller?.attached) return;
     this.emit(new TimelineJumpStarted());
-    controller.jumpTo(this.offsetOfTime(time));
+    this.moveStrip(this.offsetOfTime(time));
     this.emit(new TimelineJumpFinished());
   }
 
@@ -239,9 +250,10 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
 
   /** Every change of the scroll position. */
   onTimelineScroll(): void {
+    this.scrollsHeard++;
     this.clampToExportWindow();
     const controller = this.scrollController;
-    if (controller) this.centerOffset = controller.pixels + this.viewportWidth / 2;
+    if (controller) this.centerOffset = this.scrollPosition(controller) + this.viewportWidth / 2;
     this.emitCurrentTime();
   }
 
@@ -250,14 +262,14 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
     const controller = this.scrollController;
     if (!this.exportMode || !controller || this.clamping) return;
     const half = this.viewportWidth / 2;
-    const pixels = controller.pixels;
+    const pixels = this.scrollPosition(controller);
     let target: number | undefined;
     if (pixels > this.exportEndOffset - half) target = this.exportEndOffset - half;
     else if (pixels < this.exportStartOffset - half) target = this.exportStartOffset - half;
     if (target === undefined) return;
     this.clamping = true;
     try {
-      controller.jumpTo(target);
+      this.moveStrip(target);
     } finally {
       this.clamping = false;
     }
@@ -288,7 +300,7 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
     if (!controller || controller.isScrolling) return;
     // At the very end of the strip the present plays already.
     if (controller.maxScrollExtent + this.viewportWidth / 2 <= this.centerOffset) return;
-    const time = this.timeAtOffset({ offset: controller.pixels });
+    const time = this.timeAtOffset({ offset: this.scrollPosition(controller) });
     void this.links.audit().startAudit({ cameras: [camera.id], isRecordingView: true, start: time });
     void this.links.player().playRecording(camera, epochSeconds(time));
   }
@@ -305,7 +317,7 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
   stepForward(): void {
     const controller = this.scrollController;
     if (!controller?.attached) return;
-    controller.jumpTo(controller.pixels + this.pixelsPerSecond);
+    this.moveStrip(this.scrollPosition(controller) + this.pixelsPerSecond);
   }
 
   /** (Re)starts the ticker: a tick a second from a second from now. */
@@ -331,14 +343,36 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
       this.seekPending = false;
       if (this.camera) void this.links.player().playRecording(this.camera, epochSeconds(this.timeAtOffset()));
     }
-    if (this.exportMode && this.centerOffset >= this.exportEndOffset - pixelSlack) this.playFromExportStart();
+    if (this.exportMode && this.centerOffset >= this.exportEndOffset - epsilon) this.playFromExportStart();
   }
 
   /** Plays from the start handle and puts the centre line on it. */
   playFromExportStart(): void {
     const position = this.exportStartOffset - this.viewportWidth / 2;
     if (this.camera) void this.links.player().playRecording(this.camera, epochSeconds(this.timeAtOffset({ offset: position })));
-    this.scrollController?.jumpTo(position);
+    this.moveStrip(position);
+  }
+
+  /**
+   * The program's move of the strip, within its range. The scroll hook hears it; when the page's
+   * position stays on the same pixel it hears nothing, so the hook runs here.
+   */
+  private moveStrip(target: number): void {
+    const controller = this.scrollController;
+    if (!controller?.attached) return;
+    const position = Math.min(Math.max(target, 0), controller.maxScrollExtent);
+    this.moved = position;
+    const heard = this.scrollsHeard;
+    controller.jumpTo(position);
+    if (heard === this.scrollsHeard) this.onTimelineScroll();
+  }
+
+  /** Where the strip stands: the holder's own last move while the page still shows it. */
+  private scrollPosition(controller: ScrollController): number {
+    const pixels = controller.pixels;
+    if (this.moved !== undefined && Math.abs(pixels - this.moved) <= pixelSlack) return this.moved;
+    this.moved = undefined;
+    return pixels;
   }
 
   // ---- Export window

@@ -1,7 +1,6 @@
 import privacyActivateIcon from '/assets/svg/icon_privacy_mode_activate.svg?raw';
 import privacyDisableIcon from '/assets/svg/icon_privacy_mode_disable.svg?raw';
 import type { Camera } from '../../cameras/models/camera';
-import { useAppCubit } from '../../core/cubits/app_cubits';
 import { sl } from '../../core/di/service_locator';
 import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
@@ -45,10 +44,10 @@ const DAY_MS = 86_400_000;
 /** "Live" with a red dot while the live picture shows, a grey one during a recording; a tap goes live. */
 export function LiveButton({ player, camera, unavailable, isRecording, isFullscreen }: ControlProps & { camera: Camera; isRecording: boolean; isFullscreen: boolean }) {
   const l10n = useLocalizations();
-  const timeline = useAppCubit(DvrTimelineCubitKey);
   const fontSize = isFullscreen ? 12 : 8;
   const goLive = async () => {
     void player.goLive(sl.get(AuditCubit), camera);
+    const timeline = sl.get(DvrTimelineCubitKey);
     // The timeline follows: its day ends now again, and the strip shows the present.
     const now = new Date();
     timeline.setReferenceTime(now);
@@ -111,7 +110,6 @@ export function TimelineButton({ player, unavailable, timelineOpen }: ControlPro
 /** Opens the full-screen page from the home player; on the page, closes it. */
 export function FullscreenButton({ player, unavailable, camera, isFullscreen }: ControlProps & { camera: Camera; isFullscreen: boolean }) {
   const l10n = useLocalizations();
-  const timeline = useAppCubit(DvrTimelineCubitKey);
   return (
     <PlayerRoundButton
       icon={isFullscreen ? PlayerIcons.closeFullscreen : PlayerIcons.openFullscreen}
@@ -121,7 +119,7 @@ export function FullscreenButton({ player, unavailable, camera, isFullscreen }: 
         player.showControlsFor5s();
         player.resetZoom({ resetZoom: true });
         // The strip is laid out anew for the other width: its centre and export window go by their times.
-        if (player.timelineOpen) timeline.captureExportTimes();
+        if (player.timelineOpen) sl.get(DvrTimelineCubitKey).captureExportTimes();
         // The page leaves full screen itself as it closes, by this button or by the back gesture.
         if (isFullscreen) {
           void AppRouter.pop();

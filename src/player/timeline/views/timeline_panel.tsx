@@ -41,11 +41,14 @@ export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanel
   const [shown, setShown] = useState<DvrTimelineState>(timeline.state);
   const laidOut = useRef<{ done: boolean; then?: () => void }>({ done: false });
 
-  /** Runs `action` a frame after the strip is laid out. */
+  /**
+   * Runs `action` once the strip is laid out, before it is first painted: the strip shows the time
+   * it jumps to from its first frame, and mounts the periods there only.
+   */
   const afterLayout = (action: () => void) => {
-    const run = () => requestAnimationFrame(action);
-    if (laidOut.current.done) run();
-    else laidOut.current.then = run;
+    // Laid out already (the load answered after): what the jump mounts is drawn at once too.
+    if (laidOut.current.done) flushSync(action);
+    else laidOut.current.then = action;
   };
 
   useLayoutEffect(

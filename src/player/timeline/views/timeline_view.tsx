@@ -46,7 +46,8 @@ export function TimelineView({ camera, periods, totalSeconds, analyticPeriods, a
   const timeline = useAppCubit(DvrTimelineCubitKey);
   const player = useAppCubit(CustomVideoPlayerCubitKey);
   const viewport = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // The width the holder last laid out: the strip is drawn in the first pass, and measured after.
+  const [width, setWidth] = useState(() => timeline.viewportWidth);
 
   // The ticker follows the playing recording only while it plays.
   useCubitListener(player, (s) => {
@@ -74,11 +75,12 @@ export function TimelineView({ camera, periods, totalSeconds, analyticPeriods, a
   laidOut.current = onLaidOut;
   const told = useRef(false);
   useLayoutEffect(() => {
-    if (width > 0 && !told.current) {
+    // Drawn for the width just measured (the last width may have been another view's).
+    if (width > 0 && width === timeline.viewportWidth && !told.current) {
       told.current = true;
       laidOut.current?.();
     }
-  }, [width]);
+  }, [width, timeline]);
 
   return (
     <div className={`timeline-view${isFullscreen ? ' timeline-view--fullscreen' : ''}`}>
