@@ -7,7 +7,6 @@ import { AppCubitsProvider } from '../../core/cubits/app_cubits';
 import { sl } from '../../core/di/service_locator';
 import { AppRouter } from '../../core/router/app_router';
 import { UserSession } from '../../core/session/user_session';
-import { HomeCubitKey } from '../../home/home_cubit_keys';
 import {
   CustomVideoPlayerCubit,
   type CustomVideoPlayerState,
@@ -38,9 +37,8 @@ const wakelock = { enable: vi.fn(async () => undefined), disable: vi.fn(async ()
 beforeAll(async () => {
   sl.registerDeferredFactory(CustomVideoPlayerCubitKey, async () => () => player);
   sl.registerSingleton(UserSession, { loggedUser: undefined, subscriber: undefined } as unknown as UserSession);
-  // The timeline inside the page and its controls over it take its holder; the home page's room is not theirs to change.
+  // The timeline inside the page and its controls over it take its holder.
   sl.registerSingleton(DvrTimelineCubitKey, new DvrTimelineCubit({ fetchDvrInfo: async () => ({ success: false }) } as never, { player: () => player, audit: () => ({}) as never }));
-  sl.registerSingleton(HomeCubitKey, { setTimelineHeight: () => undefined } as never);
   await sl.preload(CustomVideoPlayerCubitKey);
 });
 beforeEach(() => {
