@@ -7,6 +7,7 @@ import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { demoPassword } from '../server/seed';
 import { startStandin } from '../server/standin';
 import { type PlayerFigures, benchPlayer, printPlayerFigures } from './bench_player';
+import { type TimelineFigures, benchTimeline, printTimelineFigures } from './bench_timeline';
 import { serveStatic } from './static_server';
 
 // Start-up figures of the built app in Chromium as a phone (390×844 at 3×, a phone's user agent, 4× slower
@@ -14,10 +15,12 @@ import { serveStatic } from './static_server';
 // as arguments are built and measured in the same session, their runs interleaved with this one's, so
 // their figures can be compared side by side. Then the cameras tab with 500 more cameras in the stand-in,
 // BENCH_LIST_RUNS sessions: the search's keystroke to the list updated, frame times while scrolling, and
-// the thumbnails its first screen asks for.
+// the thumbnails its first screen asks for. Then the DVR timeline with a day of 2,000 periods,
+// BENCH_TIMELINE_OPENINGS openings: the dvr answer to the strip painted, and frame times while dragging it.
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const listRuns = Number(process.env.BENCH_LIST_RUNS ?? 3);
+const timelineOpenings = Number(process.env.BENCH_TIMELINE_OPENINGS ?? 6);
 const phoneAgent =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
@@ -296,6 +299,9 @@ try {
   for (let i = 0; i < listRuns; i++) {
     for (const app of apps) app.lists.push(await measureCameraList(browser, app.url));
   }
+  // A checkout without the timeline's views still gets its other figures.
+  const timelines = new Map<string, TimelineFigures | Error>();
+  for (const app of apps) timelines.set(app.label, await benchTimeline(browser, phone, app.url, standin.url, timelineOpenings).catch((e: Error) => e));
   for (const app of apps) {
     const m = (f: (s: Sample) => number) => median(app.samples.map(f)).toFixed(0);
     const last = app.samples.at(-1)!;
@@ -326,6 +332,12 @@ try {
   for (const app of apps) {
     if (apps.length > 1) console.log(`# ${app.label}, camera player`);
     printPlayerFigures(players.get(app.label)!);
+  }
+  for (const app of apps) {
+    if (apps.length > 1) console.log(`# ${app.label}, timeline`);
+    const timeline = timelines.get(app.label)!;
+    if (timeline instanceof Error) console.log(`timeline: not measured (${timeline.message.split('\n')[0]})`);
+    else printTimelineFigures(timeline);
   }
 } finally {
   await browser?.close();

@@ -1,3 +1,5 @@
+import type { Recordings } from './seed_recordings';
+
 // The demo subscriber's cameras, in camera groups, and the community cameras of another subscriber.
 
 export type SeedCamera = Record<string, unknown> & { _id: string; _id_subscriber: string; name: string; privacyMode: boolean };
@@ -101,7 +103,15 @@ export function seedCameras(subscriberId: string) {
     { _id: '6a0000000000000000000f01', name: 'Vizinhança Jardim', cameraIds: [camId(0x41), camId(0x42)] },
     { _id: '6a0000000000000000000f02', name: 'Comércio do Bairro', cameraIds: [camId(0x43)] },
   ];
-  return { cameras: [...cameras, ...communityCameras], groups, communities, screenshots: [] as { cameraId: string; size: number }[], added: 0 };
+  return {
+    cameras: [...cameras, ...communityCameras],
+    groups,
+    communities,
+    screenshots: [] as { cameraId: string; size: number }[],
+    added: 0,
+    /** Recorded periods set by the control call, by stream; the others come from the clock. */
+    recordings: {} as Record<string, Recordings>,
+  };
 }
 
 /** The camera as the service answers it: its stream addresses on `origin`. */

@@ -6,6 +6,7 @@ import { authRoutes } from './auth';
 import { cameraRoutes } from './cameras';
 import { documentRoutes } from './documents';
 import { downloadRoutes } from './downloads';
+import { dvrRoutes } from './dvr';
 import { eventRoutes } from './events';
 import { notificationRoutes } from './notifications';
 import { providerRoutes } from './providers';
@@ -21,7 +22,7 @@ export function apiRoutes(state: StandinState): Router {
   const providers = providerRoutes(state);
   const auth = authRoutes(state);
   const account = accountRoutes(state);
-  router.use('/main', auth.main, userRoutes(state), subscriberRoutes(state), providers.main, eventRoutes(state), documentRoutes(state), account.main, cameraRoutes(state));
+  router.use('/main', auth.main, userRoutes(state), subscriberRoutes(state), providers.main, eventRoutes(state), documentRoutes(state), account.main, cameraRoutes(state), dvrRoutes(state));
   router.use('/main', advertisementRoutes(state));
   router.use('/main-public', auth.publicApi, providers.publicApi, account.publicApi);
   router.use('/notifications', notificationRoutes(state));

@@ -11,7 +11,7 @@ import { ResponseData } from '../core/network/response_data';
 import { UserSession } from '../core/session/user_session';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { RootDialogHost, closeAllRootDialogs } from '../core/ui/root_dialogs';
-import { TimelineHeightByState } from '../home/home_cubit';
+import { TimelineHeightByState, TimelineOffsetChanged } from '../home/home_cubit';
 import { HomeCubitKey } from '../home/home_cubit_keys';
 import { AuditCubit } from '../session/audit_cubit';
 import {
@@ -33,6 +33,10 @@ import { MainCameraPlayer } from './main_camera_player';
 import { CustomVideoPlayerCubitKey } from './player_cubit_keys';
 import type { VideoController, VideoValue } from './video/video_controller';
 
+// The timeline's own views are tested with the timeline.
+vi.mock('./timeline/views/timeline_sheet', () => ({
+  TimelineSheet: ({ keepState }: { keepState: boolean }) => <div data-testid="timeline-sheet" data-keep-state={keepState} />,
+}));
 vi.mock('./video/build_video_controller', () => ({ buildVideoController: (url: string) => fakeController(url) }));
 
 /** A controller that plays nothing; the test says how its opening ends. */
@@ -79,7 +83,19 @@ const repository = { setCameraPrivacyMode: () => answer(), saveSelectedCamera: a
 let player: TestPlayer;
 const cameras = { flipPrivacyInList: vi.fn() };
 const communities = { flipPrivacyInList: vi.fn() };
-const home = { setTimelineHeight: vi.fn() };
+/** The home holder as the player reads it: the timeline's height and its changes. */
+const home = new (class {
+  timelineHeight: TimelineHeightByState = TimelineHeightByState.closed;
+  private readonly listeners = new Set<(s: unknown) => void>();
+  readonly setTimelineHeight = vi.fn((height: TimelineHeightByState) => {
+    this.timelineHeight = height;
+    for (const l of this.listeners) l(new TimelineOffsetChanged(-height));
+  });
+  subscribe(listener: (s: unknown) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+})();
 const audit = { startAudit: vi.fn(async () => undefined), endAudit: vi.fn(async () => undefined) };
 
 beforeAll(async () => {
@@ -282,11 +298,15 @@ describe('the live video', () => {
 });
 
 describe('the timeline slot', () => {
-  it('shows the timeline\'s place while it is open and moves the panel back up when it closes', async () => {
+  it('holds the timeline while it is open, as high as the home page makes room, and moves the panel back up when it closes', async () => {
     show();
-    await push(new TimelinePanelOpened(camera('a'), false));
-    expect(screen.getByTestId('timeline-panel')).toBeTruthy();
-    expect(home.setTimelineHeight.mock.calls).toEqual([[TimelineHeightByState.notLoaded]]);
+    await push(new TimelinePanelOpened(camera('a'), true));
+    const slot = screen.getByTestId('timeline-panel');
+    expect(screen.getByTestId('timeline-sheet').dataset.keepState).toBe('true');
+    act(() => home.setTimelineHeight(TimelineHeightByState.loaded));
+    expect(slot.style.height).toBe('190px');
+    act(() => home.setTimelineHeight(TimelineHeightByState.exportAction));
+    expect(slot.style.height).toBe('254px');
     await push(new TimelinePanelClosed());
     expect(screen.queryByTestId('timeline-panel')).toBeNull();
     expect(home.setTimelineHeight.mock.calls.at(-1)).toEqual([TimelineHeightByState.closed]);

@@ -1,11 +1,11 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useAppCubit } from '../core/cubits/app_cubits';
 import { sl } from '../core/di/service_locator';
 import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { useAppLifecycle } from '../core/platform/app_lifecycle';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
-import { TimelineHeightByState } from '../home/home_cubit';
+import { TimelineHeightByState, TimelineOffsetChanged } from '../home/home_cubit';
 import { HomeCubitKey } from '../home/home_cubit_keys';
 import { AuditCubit, onAppLifecycleChanged } from '../session/audit_cubit';
 import {
@@ -26,6 +26,7 @@ import {
 import { CustomVideoPlayerCubitKey } from './player_cubit_keys';
 import { usePlayerPrivacyFeedback } from './player_privacy_feedback';
 import { PlayerScreenshotFeedback } from './player_screenshot_feedback';
+import { TimelineSheet } from './timeline/views/timeline_sheet';
 import { CameraPlayerView } from './views/camera_player_view';
 import { LiveCameraVideo } from './views/live_camera_video';
 import { BLOCKED_ICON, OFFLINE_ICON, PlayerTexts } from './views/player_messages';
@@ -137,15 +138,21 @@ function ReloadingCamera({ player }: { player: CustomVideoPlayerCubit }) {
   return failed ? <PlayerMessageView message={PlayerTexts.liveError(l10n)} iconAsset={OFFLINE_ICON} /> : <PlayerWaitingMark />;
 }
 
-/** Under the player: the timeline's place while it is open. */
+/** Under the player: the timeline while it is open, as high as the home page makes room for. */
 function TimelineSlot({ player }: { player: CustomVideoPlayerCubit }) {
   const home = useAppCubit(HomeCubitKey);
   const state = useCubitWhen(player, isTimelineSlotState, new TimelinePanelClosed());
-  const open = state instanceof TimelinePanelOpened;
-  useEffect(() => {
-    // The panel of tab pages rests under the timeline while it is open.
-    if (open) home.setTimelineHeight(TimelineHeightByState.notLoaded);
-  }, [open, home]);
-  if (!open) return null;
-  return <div className="main-camera-player__timeline" data-testid="timeline-panel" style={{ height: TimelineHeightByState.notLoaded }} />;
+  const [height, setHeight] = useState(home.timelineHeight);
+  useLayoutEffect(() => {
+    setHeight(home.timelineHeight);
+    return home.subscribe((s) => {
+      if (s instanceof TimelineOffsetChanged) setHeight(home.timelineHeight);
+    });
+  }, [home]);
+  if (!(state instanceof TimelinePanelOpened) || !state.camera) return null;
+  return (
+    <div className="main-camera-player__timeline" data-testid="timeline-panel" style={{ height }}>
+      <TimelineSheet camera={state.camera} keepState={state.keepState} />
+    </div>
+  );
 }

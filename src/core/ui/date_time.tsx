@@ -415,16 +415,18 @@ export interface TimePickerDialogOptions {
   /** The current language's "Cancel" when absent. */
   cancelText?: string;
   orientation?: 'portrait' | 'landscape';
+  /** Turned a quarter, like the full-screen pages it opens over. */
+  isFullscreen?: boolean;
 }
 
 /** Opens the time picker; answers the chosen time, or nothing when it is cancelled or dismissed. */
-export function showTimePickerDialog({ initialTime, helpText, cancelText, orientation = 'portrait' }: TimePickerDialogOptions): Promise<TimeOfDay | undefined> {
+export function showTimePickerDialog({ initialTime, helpText, cancelText, orientation = 'portrait', isFullscreen = false }: TimePickerDialogOptions): Promise<TimeOfDay | undefined> {
   const l10n = localizationsOf();
   const help = helpText ?? tr(l10n, 'Selecionar o horário', 'Seleccionar la hora', 'Select the time');
   const cancel = cancelText ?? tr(l10n, 'Cancelar', 'Cancelar', 'Cancel');
   const handle = openRootDialog<TimeOfDay>(
     (h) => inCurrentLanguage(<TimePicker initialTime={initialTime} helpText={help} cancelText={cancel} orientation={orientation} onDone={(t) => h.close(t)} />),
-    { barrierDismissible: true, label: help },
+    { barrierDismissible: true, isFullscreen, label: help },
   );
   return handle.closed;
 }

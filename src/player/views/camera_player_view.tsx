@@ -12,9 +12,22 @@ import {
   PlayerControlsState,
 } from '../custom_video_player_cubit';
 import { CustomVideoPlayerCubitKey } from '../player_cubit_keys';
+import { DvrTimelineCubitKey } from '../timeline/timeline_keys';
+import { TimelineDateChip } from '../timeline/views/timeline_date_chip';
+import { TimelinePanel } from '../timeline/views/timeline_panel';
 import type { VideoController } from '../video/video_controller';
+import { ExportBar } from './export_buttons';
 import { overlayControls } from './overlay_controls';
-import { FavoriteButton, FullscreenButton, LiveButton, PrivacyModeButton, ScreenshotButton, TimelineButton, canChangePrivacy } from './player_controls';
+import {
+  FavoriteButton,
+  FullscreenButton,
+  LiveButton,
+  PrivacyModeButton,
+  ScreenshotButton,
+  TimelineButton,
+  canChangePrivacy,
+  isOwnSubscriberCamera,
+} from './player_controls';
 import { PlayPauseButton, PlayerCameraHeader, SoundButton, ZoomIndicator } from './player_widgets';
 import './camera_player_view.css';
 
@@ -56,10 +69,16 @@ export function CameraPlayerView({ camera, controller, children, isFullscreen = 
       onClick={onClick}
     >
       <div className="camera-player-view__picture">{children}</div>
-      {isFullscreen && <FullscreenTimelineSlot player={player} />}
+      {isFullscreen && <FullscreenTimelineSlot player={player} camera={camera} />}
       <PlayerOverlay player={player} camera={camera} controller={controller} isFullscreen={isFullscreen} />
     </div>
   );
+}
+
+/** The date chip of the full-screen page's timeline. */
+function OverlayDateChip({ camera, unavailable }: { camera: Camera; unavailable: boolean }) {
+  const timeline = useAppCubit(DvrTimelineCubitKey);
+  return <TimelineDateChip timeline={timeline} camera={camera} landscape unavailable={unavailable} />;
 }
 
 interface OverlayProps {
@@ -84,6 +103,7 @@ function PlayerOverlay({ player, camera, controller, isFullscreen }: OverlayProp
     fullscreenEnabled: c.fullscreenEnabled,
     canChangePrivacy: canChangePrivacy(player.camera, sl.get(UserSession)),
     hasFavoriteFlag: camera.favorite !== undefined,
+    ownCamera: isOwnSubscriberCamera(camera, sl.get(UserSession)),
   });
   const u = c.unavailable;
   const playPause = async () => {
@@ -100,7 +120,7 @@ function PlayerOverlay({ player, camera, controller, isFullscreen }: OverlayProp
       </div>
       <div className="camera-player-overlay__top-right">
         {shown.zoomIndicator && <ZoomIndicator unavailable={u} isFullscreen={isFullscreen} zoomText={c.zoomText} onClose={() => player.resetZoom({ resetZoom: true })} />}
-        {/* The timeline's date chip (shown.dateChip) comes with the timeline. */}
+        {shown.dateChip && <OverlayDateChip camera={camera} unavailable={u} />}
         {shown.privacy && <PrivacyModeButton player={player} unavailable={u} isFullscreen={isFullscreen} privacyMode={c.privacyMode} />}
         {shown.favorite && <FavoriteButton player={player} unavailable={u} camera={camera} favorite={c.favorite} />}
       </div>
@@ -122,7 +142,7 @@ function PlayerOverlay({ player, camera, controller, isFullscreen }: OverlayProp
         {shown.live && <LiveButton player={player} camera={camera} unavailable={u} isRecording={c.isRecording} isFullscreen={isFullscreen} />}
       </div>
       <div className="camera-player-overlay__bottom-right">
-        {/* The export bar shows only with the timeline open on this page; it comes with the timeline. */}
+        {shown.exportBar && <ExportBar player={player} unavailable={u} exportMode={c.exportMode} camera={camera} isFullscreen={isFullscreen} />}
         {shown.screenshot && <ScreenshotButton player={player} unavailable={u} />}
         {shown.timeline && <TimelineButton player={player} unavailable={u} timelineOpen={c.timelineOpen} />}
         {shown.fullscreen && <FullscreenButton player={player} unavailable={u} camera={camera} isFullscreen={isFullscreen} />}
@@ -131,9 +151,14 @@ function PlayerOverlay({ player, camera, controller, isFullscreen }: OverlayProp
   );
 }
 
-/** Under the overlay of the full-screen page: the timeline's place while it is open there. */
-function FullscreenTimelineSlot({ player }: { player: CustomVideoPlayerCubit }) {
+/** Under the overlay of the full-screen page: the timeline while it is open there. */
+function FullscreenTimelineSlot({ player, camera }: { player: CustomVideoPlayerCubit; camera: Camera }) {
   const state = useCubitWhen(player, isFullscreenTimeline, new FullscreenTimelineClosed());
   if (!(state instanceof FullscreenTimelineOpened)) return null;
-  return <div className="camera-player-view__timeline" data-testid="fullscreen-timeline" onClick={(e) => e.stopPropagation()} />;
+  return (
+    // A touch on the timeline is not a tap on the picture.
+    <div className="camera-player-view__timeline" data-testid="fullscreen-timeline" onClick={(e) => e.stopPropagation()}>
+      <TimelinePanel camera={camera} isFullscreen keepState={state.keepState} />
+    </div>
+  );
 }

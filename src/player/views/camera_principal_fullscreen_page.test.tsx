@@ -20,6 +20,8 @@ import {
   PlayerReloadingCamera,
 } from '../custom_video_player_cubit';
 import { CustomVideoPlayerCubitKey } from '../player_cubit_keys';
+import { DvrTimelineCubit } from '../timeline/dvr_timeline_cubit';
+import { DvrTimelineCubitKey } from '../timeline/timeline_keys';
 import type { VideoController } from '../video/video_controller';
 import { CameraPrincipalFullscreenPage, cameraOfExtra } from './camera_principal_fullscreen_page';
 
@@ -35,6 +37,8 @@ const wakelock = { enable: vi.fn(async () => undefined), disable: vi.fn(async ()
 beforeAll(async () => {
   sl.registerDeferredFactory(CustomVideoPlayerCubitKey, async () => () => player);
   sl.registerSingleton(UserSession, { loggedUser: undefined, subscriber: undefined } as unknown as UserSession);
+  // The timeline inside the page and its controls over it take its holder.
+  sl.registerSingleton(DvrTimelineCubitKey, new DvrTimelineCubit({ fetchDvrInfo: async () => ({ success: false }) } as never, { player: () => player, audit: () => ({}) as never }));
   await sl.preload(CustomVideoPlayerCubitKey);
 });
 beforeEach(() => {

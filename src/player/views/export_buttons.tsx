@@ -1,5 +1,18 @@
+import exportIcon from '/assets/svg/icon_export_timeline.svg?raw';
 import type { Camera } from '../../cameras/models/camera';
+import { useAppCubit } from '../../core/cubits/app_cubits';
+import { tr } from '../../core/l10n/app_localizations';
+import { useLocalizations } from '../../core/l10n/localizations_context';
+import { SvgIcon, bundleAssets } from '../../core/ui/icons';
 import type { CustomVideoPlayerCubit } from '../custom_video_player_cubit';
+import { DvrTimelineCubitKey } from '../timeline/timeline_keys';
+import { PlayerIconButton, PlayerIcons, PlayerRoundButton } from './player_widgets';
+import './export_buttons.css';
+
+const EXPORT_ICON = 'assets/svg/icon_export_timeline.svg';
+bundleAssets({ [EXPORT_ICON]: exportIcon });
+
+const ACCENT = 'var(--secondary)';
 
 export interface ExportModeButtonProps {
   unavailable: boolean;
@@ -9,9 +22,39 @@ export interface ExportModeButtonProps {
   onTap: () => void;
 }
 
-/** Turns the export window on or off. */
-export function ExportModeButton(_props: ExportModeButtonProps) {
-  return null;
+/** Turns the export window on or off: a round player control on the full-screen page, else a dark plate. */
+export function ExportModeButton({ unavailable, active, isFullscreen, onTap }: ExportModeButtonProps) {
+  const l10n = useLocalizations();
+  const label = tr(l10n, 'Exportar vídeo', 'Exportar vídeo', 'Export video');
+  const iconColor = active ? ACCENT : undefined;
+  if (isFullscreen) {
+    return <PlayerRoundButton icon={EXPORT_ICON} label={label} unavailable={unavailable} pressed={active} iconColor={iconColor} onTap={onTap} />;
+  }
+  return (
+    <button
+      type="button"
+      className="export-mode-button"
+      aria-label={label}
+      aria-pressed={active}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <span className="export-mode-button__plate">
+        <SvgIcon src={EXPORT_ICON} width={20} height={20} color={iconColor} />
+      </span>
+    </button>
+  );
+}
+
+/** Flips the timeline's export mode; the player's controls follow it. */
+function useExportToggle(player: CustomVideoPlayerCubit): () => void {
+  const timeline = useAppCubit(DvrTimelineCubitKey);
+  return () => {
+    player.showControlsFor5s();
+    player.setExportMode(timeline.toggleExportMode());
+  };
 }
 
 export interface ExportBarProps {
@@ -23,6 +66,40 @@ export interface ExportBarProps {
 }
 
 /** On the full-screen page: the export toggle, or save and cancel while the window is shown. */
-export function ExportBar(_props: ExportBarProps) {
-  return null;
+export function ExportBar({ player, unavailable, exportMode, camera, isFullscreen }: ExportBarProps) {
+  const toggle = useExportToggle(player);
+  if (!exportMode) return <ExportModeButton unavailable={unavailable} active={false} isFullscreen={isFullscreen} onTap={toggle} />;
+  return (
+    <span className="export-bar">
+      <ExportSaveButton player={player} camera={camera} unavailable={unavailable} />
+      <ExportCancelButton player={player} unavailable={unavailable} />
+    </span>
+  );
+}
+
+/** "Save" on an accent plate; drawn, and taken out of use until the export request exists. */
+export function ExportSaveButton({ unavailable }: { player: CustomVideoPlayerCubit; camera: Camera; unavailable: boolean }) {
+  const l10n = useLocalizations();
+  return (
+    <button type="button" className="export-save-button" disabled onClick={(e) => e.stopPropagation()}>
+      <PlayerIconButton radius={14} disabled={unavailable} color={ACCENT} className="export-save-button__plate">
+        {tr(l10n, 'Salvar', 'Ahorrar', 'Save')}
+      </PlayerIconButton>
+    </button>
+  );
+}
+
+/** Leaves export mode. */
+export function ExportCancelButton({ player, unavailable }: { player: CustomVideoPlayerCubit; unavailable: boolean }) {
+  const l10n = useLocalizations();
+  const onTap = useExportToggle(player);
+  return (
+    <PlayerRoundButton
+      icon={PlayerIcons.close}
+      label={tr(l10n, 'Cancelar exportação', 'Cancelar exportación', 'Cancel export')}
+      unavailable={unavailable}
+      iconColor={ACCENT}
+      onTap={onTap}
+    />
+  );
 }

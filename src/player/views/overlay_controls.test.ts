@@ -12,6 +12,7 @@ const playing: OverlayFlags = {
   fullscreenEnabled: true,
   canChangePrivacy: true,
   hasFavoriteFlag: true,
+  ownCamera: true,
 };
 const unavailable = { unavailable: true, playEnabled: false, fullscreenEnabled: false };
 
@@ -30,8 +31,10 @@ describe('the controls the overlay shows', () => {
     ['a blocked camera on the full-screen page', { ...unavailable, privacyMode: true, isFullscreen: true }, ['header', 'privacy', 'favorite', 'fullscreen']],
     ['the controls hidden', { controlsVisible: false }, []],
     ['the controls hidden with the timeline open', { controlsVisible: false, timelineOpen: true }, ['timeline']],
-    ['the timeline open on the full-screen page, controls hidden', { controlsVisible: false, timelineOpen: true, isFullscreen: true }, ['dateChip', 'timeline']],
-    ['the timeline open on the full-screen page', { timelineOpen: true, isFullscreen: true }, ['header', 'dateChip', 'playPause', 'sound', 'live', 'screenshot', 'timeline', 'fullscreen']],
+    ['the timeline open on the full-screen page, controls hidden', { controlsVisible: false, timelineOpen: true, isFullscreen: true }, ['dateChip', 'exportBar', 'timeline']],
+    ['the timeline open on the full-screen page', { timelineOpen: true, isFullscreen: true }, ['header', 'dateChip', 'playPause', 'sound', 'live', 'exportBar', 'screenshot', 'timeline', 'fullscreen']],
+    ['another subscriber\'s camera with the timeline open on the full-screen page', { timelineOpen: true, isFullscreen: true, ownCamera: false }, ['header', 'dateChip', 'playPause', 'sound', 'live', 'screenshot', 'timeline', 'fullscreen']],
+    ['the timeline open under the home player', { timelineOpen: true }, ['header', 'privacy', 'favorite', 'playPause', 'sound', 'live', 'screenshot', 'timeline', 'fullscreen']],
     ['a zoomed picture', { isZoomed: true }, ['zoomIndicator', 'screenshot', 'timeline', 'fullscreen']],
     ['full screen not offered', { fullscreenEnabled: false }, ['header', 'privacy', 'favorite', 'playPause', 'sound', 'live', 'screenshot', 'timeline']],
     ['full screen not offered, on the full-screen page', { fullscreenEnabled: false, isFullscreen: true }, ['header', 'privacy', 'favorite', 'playPause', 'sound', 'live', 'screenshot', 'timeline', 'fullscreen']],

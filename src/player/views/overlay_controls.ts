@@ -14,6 +14,8 @@ export interface OverlayFlags {
   canChangePrivacy: boolean;
   /** The view's camera carries a favourite flag, true or false. */
   hasFavoriteFlag: boolean;
+  /** The view's camera is the signed-in subscriber's. */
+  ownCamera: boolean;
 }
 
 export interface OverlayControls {
@@ -26,6 +28,8 @@ export interface OverlayControls {
   playPause: boolean;
   sound: boolean;
   live: boolean;
+  /** Export is offered for the subscriber's own cameras only. */
+  exportBar: boolean;
   screenshot: boolean;
   timeline: boolean;
   fullscreen: boolean;
@@ -47,6 +51,7 @@ export function overlayControls(f: OverlayFlags): OverlayControls {
     playPause: cv && !pm && !z && f.playEnabled,
     sound: cv && !pm && !z && !f.unavailable,
     live: cv && !pm && !z,
+    exportBar: fullscreenTimeline && f.ownCamera,
     screenshot: cv && !pm && !f.unavailable,
     // Left up while the timeline is open, so the panel can always be closed.
     timeline: (cv && !pm) || f.timelineOpen,

@@ -9,9 +9,12 @@ import { LoggedUser } from '../../core/models/logged_user';
 import { Subscriber } from '../../core/models/subscriber';
 import { AppRouter } from '../../core/router/app_router';
 import { UserSession } from '../../core/session/user_session';
+import { AuditCubit } from '../../session/audit_cubit';
 import { RootDialogHost, closeAllRootDialogs } from '../../core/ui/root_dialogs';
 import { CustomVideoPlayerCubit } from '../custom_video_player_cubit';
 import { CustomVideoPlayerCubitKey } from '../player_cubit_keys';
+import { DvrTimelineCubit } from '../timeline/dvr_timeline_cubit';
+import { DvrTimelineCubitKey } from '../timeline/timeline_keys';
 import type { VideoController } from '../video/video_controller';
 import { CameraPlayerView } from './camera_player_view';
 import { canChangePrivacy } from './player_controls';
@@ -20,24 +23,30 @@ const session: { loggedUser: LoggedUser | undefined; subscriber: Subscriber | un
 let player: CustomVideoPlayerCubit;
 const cameraList = { flipFavoriteInList: vi.fn() };
 const communityList = { flipFavoriteInList: vi.fn() };
+let timeline: DvrTimelineCubit;
 
 beforeAll(async () => {
   sl.registerDeferredFactory(CustomVideoPlayerCubitKey, async () => () => player);
   sl.registerDeferredFactory(CamerasCubitKey, async () => () => cameraList as never);
   sl.registerDeferredFactory(CommunityCamerasCubitKey, async () => () => communityList as never);
+  sl.registerFactory(DvrTimelineCubitKey, () => timeline);
+  sl.registerSingleton(AuditCubit, {} as AuditCubit);
   sl.registerSingleton(UserSession, session as unknown as UserSession);
   await sl.preload(CustomVideoPlayerCubitKey, CamerasCubitKey, CommunityCamerasCubitKey);
 });
 beforeEach(() => {
   player = new CustomVideoPlayerCubit({} as CameraRepository, { wakelock: () => ({}) as never, audit: () => ({}) as never });
+  timeline = new DvrTimelineCubit({} as never, { player: () => player, audit: () => ({}) as never });
   signIn(['changeCameraPrivacy'], 'sub-1');
 });
 afterEach(async () => {
   act(() => closeAllRootDialogs());
   await act(async () => cleanup());
+  timeline.cancelSeek();
   vi.restoreAllMocks();
   cameraList.flipFavoriteInList.mockClear();
   communityList.flipFavoriteInList.mockClear();
+  vi.useRealTimers();
 });
 
 function signIn(permissions: string[], subscriberId: string | undefined) {
@@ -175,5 +184,111 @@ describe('the player controls', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: label })));
     expect(controller[call as 'play' | 'pause']).toHaveBeenCalledTimes(1);
     expect(player.isPlaying).toBe(after);
+  });
+});
+
+describe('the timeline\'s controls over the player', () => {
+  /** The full-screen page with the timeline open, its strip laid out 1200 wide and centred on `centre` pixels. */
+  async function fullscreenTimeline(shown: Camera, { controlsVisible = true } = {}) {
+    player.camera = shown;
+    player.isFullscreen = true;
+    player.timelineOpen = true;
+    player.controlsVisible = controlsVisible;
+    timeline.setViewportWidth(1200);
+    showFrame(undefined, true);
+    await act(async () => player.emitControls());
+  }
+  const buttonNames = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+
+  it.each([
+    ['controls shown', true],
+    ['controls hidden', false],
+  ])('on the full-screen page the date chip takes the place of privacy and favourite (%s)', async (_, controlsVisible) => {
+    timeline.referenceTime = new Date(2026, 2, 10, 14, 0);
+    await fullscreenTimeline(camera().copyWith({ favorite: true }), { controlsVisible });
+    expect(screen.getByRole('button', { name: /^Choose date/ }).textContent).toBe('10/03/26');
+    expect(buttonNames()).not.toContain('Block Video');
+    expect(buttonNames()).not.toContain('Favourite');
+  });
+
+  it('under the home player the timeline brings no date chip and no export bar over the picture', async () => {
+    player.camera = camera().copyWith({ favorite: true });
+    player.timelineOpen = true;
+    showFrame();
+    await act(async () => player.emitControls());
+    expect(buttonNames()).toEqual(expect.arrayContaining(['Block Video', 'Favourite']));
+    expect(screen.queryByRole('button', { name: /^Choose date/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Export video' })).toBeNull();
+  });
+
+  it.each([
+    ['the subscriber\'s camera', 'sub-1', 'sub-1', true],
+    ['another subscriber\'s camera', 'sub-1', 'sub-2', false],
+    ['a session without a subscriber', undefined, 'sub-1', false],
+  ])('the export bar for %s (session %s, owner %s): offered %s', async (_, signedIn, owner, offered) => {
+    signIn([], signedIn);
+    await fullscreenTimeline(camera({ subscriber: owner }));
+    expect(screen.queryAllByRole('button', { name: 'Export video' })).toHaveLength(offered ? 1 : 0);
+  });
+
+  it('the export toggle turns the window on in both holders; save is drawn but not yet usable, cancel turns it off', async () => {
+    await fullscreenTimeline(camera());
+    act(() => timeline.jumpToTime(new Date()));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export video' })));
+    expect(timeline.exportMode).toBe(true);
+    expect(player.exportMode).toBe(true);
+    // Ten minutes before the centre line, at 1 px a second on a 1200 px strip.
+    expect(timeline.exportEndOffset - timeline.exportStartOffset).toBe(600);
+    expect(screen.queryByRole('button', { name: 'Export video' })).toBeNull();
+    const save = screen.getByRole('button', { name: 'Save' }) as HTMLButtonElement;
+    expect(save.disabled).toBe(true);
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel export' })));
+    expect(timeline.exportMode).toBe(false);
+    expect(player.exportMode).toBe(false);
+    expect(screen.getByRole('button', { name: 'Export video' }).getAttribute('aria-pressed')).toBe('false');
+    // The taps kept the controls up rather than toggling them.
+    expect(document.querySelector('.camera-player-overlay')!.getAttribute('data-controls-visible')).toBe('true');
+  });
+
+  it.each([
+    ['loads, the strip moves to the present after the next frame', true],
+    ['finds nothing, the strip stays', false],
+  ])('"Live" goes live and reloads the day up to now; when it %s', async (_, loaded) => {
+    vi.useFakeTimers({ toFake: ['Date', 'requestAnimationFrame'] });
+    vi.setSystemTime(new Date(2026, 2, 10, 14, 0));
+    const goLive = vi.spyOn(player, 'goLive').mockResolvedValue();
+    const load = vi.spyOn(timeline, 'loadTimeline').mockResolvedValue(loaded);
+    const jump = vi.spyOn(timeline, 'jumpToTime').mockImplementation(() => undefined);
+    const shown = camera();
+    player.camera = shown;
+    timeline.referenceTime = new Date(2026, 2, 2, 10, 30);
+    player.setExportMode(true);
+    showFrame();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Live' })));
+    const now = new Date(2026, 2, 10, 14, 0);
+    expect(goLive).toHaveBeenCalledTimes(1);
+    expect(timeline.referenceTime).toEqual(now);
+    expect(player.exportMode).toBe(false);
+    expect(load.mock.calls).toEqual([[shown, now, new Date(now.getTime() - 86_400_000)]]);
+    expect(jump).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersToNextFrame());
+    // The present of that frame, a frame after the tap.
+    const jumpedAfter = jump.mock.calls.map(([t]) => t.getTime() - now.getTime());
+    expect(jumpedAfter).toHaveLength(loaded ? 1 : 0);
+    expect(jumpedAfter.every((ms) => ms > 0 && ms < 1000)).toBe(true);
+  });
+
+  it.each([
+    ['open', true, 1],
+    ['closed', false, 0],
+  ])('the full-screen button keeps the timeline\'s times when the timeline is %s', async (_, open, captures) => {
+    vi.spyOn(AppRouter, 'push').mockResolvedValue();
+    const capture = vi.spyOn(timeline, 'captureExportTimes');
+    player.camera = camera();
+    player.timelineOpen = open;
+    showFrame();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Full screen' })));
+    expect(capture).toHaveBeenCalledTimes(captures);
   });
 });

@@ -13,6 +13,7 @@ import { showYesNoDialog } from '../../core/ui/dialogs';
 import { bundleAssets } from '../../core/ui/icons';
 import { AuditCubit } from '../../session/audit_cubit';
 import type { CustomVideoPlayerCubit } from '../custom_video_player_cubit';
+import { DvrTimelineCubitKey } from '../timeline/timeline_keys';
 import { PlayerIconButton, PlayerIcons, PlayerRoundButton } from './player_widgets';
 
 const PRIVACY_ACTIVATE_ICON = 'assets/svg/icon_privacy_mode_activate.svg';
@@ -22,12 +23,17 @@ bundleAssets({ [PRIVACY_ACTIVATE_ICON]: privacyActivateIcon, [PRIVACY_DISABLE_IC
 const LIVE_DOT = '#f44336';
 const RECORDING_DOT = '#d3d3d3';
 
+/** The camera is the signed-in subscriber's; a session without a subscriber owns none. */
+export function isOwnSubscriberCamera(camera: Camera, session: Pick<UserSession, 'subscriber'>): boolean {
+  const subscriberId = session.subscriber?.id;
+  return subscriberId !== undefined && subscriberId !== '' && subscriberId === camera.subscriberId;
+}
+
 /** The signed-in user may block this camera: the permission, and the camera is the user's subscriber's. */
 export function canChangePrivacy(camera: Camera | undefined, session: Pick<UserSession, 'loggedUser' | 'subscriber'>): boolean {
   if (!camera) return false;
   if (!(session.loggedUser?.hasPermission('changeCameraPrivacy') ?? false)) return false;
-  const subscriberId = session.subscriber?.id;
-  return subscriberId !== undefined && subscriberId !== '' && subscriberId === camera.subscriberId;
+  return isOwnSubscriberCamera(camera, session);
 }
 
 interface ControlProps {
@@ -35,10 +41,22 @@ interface ControlProps {
   unavailable: boolean;
 }
 
+const DAY_MS = 86_400_000;
+
 /** "Live" with a red dot while the live picture shows, a grey one during a recording; a tap goes live. */
 export function LiveButton({ player, camera, unavailable, isRecording, isFullscreen }: ControlProps & { camera: Camera; isRecording: boolean; isFullscreen: boolean }) {
   const l10n = useLocalizations();
   const fontSize = isFullscreen ? 12 : 8;
+  const goLive = async () => {
+    void player.goLive(sl.get(AuditCubit), camera);
+    const timeline = sl.get(DvrTimelineCubitKey);
+    // The timeline follows: its day ends now again, and the strip shows the present.
+    const now = new Date();
+    timeline.setReferenceTime(now);
+    player.setExportMode(false);
+    const loaded = await timeline.loadTimeline(camera, now, new Date(now.getTime() - DAY_MS));
+    if (loaded) requestAnimationFrame(() => timeline.jumpToTime(new Date()));
+  };
   return (
     <button
       type="button"
@@ -46,7 +64,7 @@ export function LiveButton({ player, camera, unavailable, isRecording, isFullscr
       onClick={(e) => {
         e.stopPropagation();
         player.showControlsFor5s();
-        void player.goLive(sl.get(AuditCubit), camera);
+        void goLive();
       }}
     >
       <PlayerIconButton radius={14} disabled={unavailable} className="player-live-button__plate">
@@ -101,6 +119,8 @@ export function FullscreenButton({ player, unavailable, camera, isFullscreen }: 
       onTap={() => {
         player.showControlsFor5s();
         player.resetZoom({ resetZoom: true });
+        // The strip is laid out anew for the other width: its centre and export window go by their times.
+        if (player.timelineOpen) sl.get(DvrTimelineCubitKey).captureExportTimes();
         // The page leaves full screen itself as it closes, by this button or by the back gesture.
         if (isFullscreen) {
           void AppRouter.pop();

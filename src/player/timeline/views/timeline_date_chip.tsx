@@ -1,5 +1,19 @@
 import type { Camera } from '../../../cameras/models/camera';
+import { useAppCubit } from '../../../core/cubits/app_cubits';
+import { tr } from '../../../core/l10n/app_localizations';
+import { useLocalizations } from '../../../core/l10n/localizations_context';
+import { useCubitWhen } from '../../../core/state/use_cubit';
+import { localDayOf, showDatePickerSheet, showTimePickerDialog } from '../../../core/ui/date_time';
+import { SvgIcon } from '../../../core/ui/icons';
+import type { CustomVideoPlayerCubit } from '../../custom_video_player_cubit';
+import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
+import { PlayerIconButton } from '../../views/player_widgets';
 import type { DvrTimelineCubit } from '../dvr_timeline_cubit';
+import { type DvrTimelineState, TimelineTimeChanged } from '../dvr_timeline_states';
+import './timeline_date_chip.css';
+
+const DAY_MS = 86_400_000;
+const CALENDAR_ICON = 'assets/svg/player_calendar.svg';
 
 export interface TimelineDateChipProps {
   timeline: DvrTimelineCubit;
@@ -9,7 +23,93 @@ export interface TimelineDateChipProps {
   unavailable: boolean;
 }
 
+/**
+ * Days the chip's calendar offers: those before today. The calendar hands a day over as 00:00 UTC of
+ * it; read as the local day it names, it is selectable when that day starts before today's local
+ * midnight.
+ */
+export function isSelectableDay(day: Date, now: Date = new Date()): boolean {
+  const todayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return localDayOf(day).getTime() < todayStart.getTime();
+}
+
+const isTimeChanged = (s: DvrTimelineState): s is TimelineTimeChanged => s instanceof TimelineTimeChanged;
+
+/** "dd/MM/yy" whatever the language's own order. */
+function chipDate(time: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${two(time.getFullYear() % 100)}`;
+}
+
+/**
+ * Asks for a day and a time, then loads the day around that moment and plays the recording there.
+ * Both pickers close before the timeline is touched; closing either without a choice changes nothing.
+ */
+async function pickTimelineMoment(
+  { timeline, camera, landscape }: Pick<TimelineDateChipProps, 'timeline' | 'camera' | 'landscape'>,
+  player: Pick<CustomVideoPlayerCubit, 'setExportMode' | 'playRecording'>,
+  shown: Date,
+  texts: { helpText: string; cancelText: string },
+): Promise<void> {
+  const picked = await showDatePickerSheet({ selectedDate: shown, isDayEnabled: (day) => isSelectableDay(day), isFullscreen: landscape });
+  if (!picked) return;
+  const day = localDayOf(picked);
+  const time = await showTimePickerDialog({
+    initialTime: { hour: shown.getHours(), minute: shown.getMinutes() },
+    helpText: texts.helpText,
+    cancelText: texts.cancelText,
+    orientation: landscape ? 'landscape' : 'portrait',
+    isFullscreen: landscape,
+  });
+  if (!time) return;
+  const chosen = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
+  timeline.setReferenceTime(chosen);
+  player.setExportMode(false);
+  const loaded = await timeline.loadTimeline(camera, new Date(chosen.getTime() + DAY_MS), new Date(chosen.getTime() - DAY_MS), { extendToNextDay: true });
+  if (!loaded) return;
+  const at = timeline.referenceTime;
+  // The strip lays out the new day in the coming frame; it can be moved only then.
+  requestAnimationFrame(() => timeline.jumpToTime(at));
+  void player.playRecording(camera, Math.floor(at.getTime() / 1000));
+  timeline.debounceSeek();
+}
+
 /** The day the timeline looks at; a tap picks another day and time. */
-export function TimelineDateChip(_props: TimelineDateChipProps) {
-  return null;
+export function TimelineDateChip({ timeline, camera, landscape, unavailable }: TimelineDateChipProps) {
+  const l10n = useLocalizations();
+  const player = useAppCubit(CustomVideoPlayerCubitKey);
+  const last = useCubitWhen<DvrTimelineState>(timeline, isTimeChanged, timeline.state);
+  const shown = last instanceof TimelineTimeChanged ? last.time : timeline.referenceTime;
+  const date = chipDate(shown);
+  const onTap = () =>
+    void pickTimelineMoment({ timeline, camera, landscape }, player, shown, {
+      helpText: tr(l10n, 'Selecionar o horário', 'Seleccionar la hora', 'Select the time'),
+      cancelText: tr(l10n, 'Cancelar', 'Cancelar', 'Cancel'),
+    });
+  const content = (
+    <span className="timeline-date-chip__line">
+      <SvgIcon src={CALENDAR_ICON} width={16} height={16} color="#ffffff" />
+      <span>{date}</span>
+    </span>
+  );
+  return (
+    <button
+      type="button"
+      className={`timeline-date-chip${landscape ? ' timeline-date-chip--fullscreen' : ''}`}
+      aria-label={`${tr(l10n, 'Escolher data', 'Elegir fecha', 'Choose date')} ${date}`}
+      onClick={(e) => {
+        // Over the player, the frame under it would take the tap as a toggle of the controls.
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      {landscape ? (
+        <PlayerIconButton radius={16} height={32} disabled={unavailable} className="timeline-date-chip__plate">
+          {content}
+        </PlayerIconButton>
+      ) : (
+        <span className="timeline-date-chip__plate timeline-date-chip__plate--sheet">{content}</span>
+      )}
+    </button>
+  );
 }

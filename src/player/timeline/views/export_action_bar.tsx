@@ -1,0 +1,47 @@
+import { useLayoutEffect, useState } from 'react';
+import type { Camera } from '../../../cameras/models/camera';
+import { useAppCubit } from '../../../core/cubits/app_cubits';
+import { tr } from '../../../core/l10n/app_localizations';
+import { useLocalizations } from '../../../core/l10n/localizations_context';
+import { PrimaryButton, SecondaryButton } from '../../../core/ui/buttons';
+import { TimelineHeightByState } from '../../../home/home_cubit';
+import { HomeCubitKey } from '../../../home/home_cubit_keys';
+import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
+import { ExportWindowChanged, TimelineJumpFinished } from '../dvr_timeline_states';
+import { DvrTimelineCubitKey } from '../timeline_keys';
+
+/**
+ * Under the strip of the home timeline: in export mode, leave it or save the window; otherwise a
+ * little space. The home page makes room for it as the mode changes.
+ */
+// The camera is the one the save will export.
+export function ExportActionBar(_props: { camera: Camera }) {
+  const timeline = useAppCubit(DvrTimelineCubitKey);
+  const player = useAppCubit(CustomVideoPlayerCubitKey);
+  const home = useAppCubit(HomeCubitKey);
+  const l10n = useLocalizations();
+  const [exportMode, setExportMode] = useState(timeline.exportMode);
+  // Before the first paint: the jump that follows the strip's layout must find it listening.
+  useLayoutEffect(
+    () =>
+      timeline.subscribe((s) => {
+        if (!(s instanceof ExportWindowChanged || s instanceof TimelineJumpFinished)) return;
+        setExportMode(timeline.exportMode);
+        home.setTimelineHeight(timeline.exportMode ? TimelineHeightByState.exportAction : TimelineHeightByState.loaded);
+      }),
+    [timeline, home],
+  );
+  if (!exportMode) return <div style={{ height: 16 }} />;
+  return (
+    <div className="export-action-bar">
+      <SecondaryButton
+        label={tr(l10n, 'Cancelar', 'Cancelar', 'Cancel')}
+        borderColor="#ffffff"
+        backgroundColor="transparent"
+        onPressed={() => player.setExportMode(timeline.toggleExportMode())}
+      />
+      {/* The export of the window comes with the recordings. */}
+      <PrimaryButton label={tr(l10n, 'Salvar', 'Ahorrar', 'Save')} backgroundColor="var(--highlight)" foregroundColor="#1d1d1d" />
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import type { Camera } from '../../../cameras/models/camera';
+import { useAppCubit } from '../../../core/cubits/app_cubits';
+import { tr } from '../../../core/l10n/app_localizations';
+import { useLocalizations } from '../../../core/l10n/localizations_context';
+import { DomScrollController } from '../../../core/ui/dom_scroll_controller';
+import { ProgressCircle } from '../../../core/ui/icons';
+import { TimelineHeightByState } from '../../../home/home_cubit';
+import { HomeCubitKey } from '../../../home/home_cubit_keys';
+import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
+import { useViewLifetime } from '../../views/use_view_lifetime';
+import type { DvrTimelineCubit } from '../dvr_timeline_cubit';
+import { type DvrTimelineState, TimelineEmpty, TimelineLoadFailed, TimelineLoaded, TimelineLoading } from '../dvr_timeline_states';
+import { DvrTimelineCubitKey } from '../timeline_keys';
+import { TimelineView } from './timeline_view';
+
+const DAY_MS = 86_400_000;
+
+type PanelState = TimelineLoading | TimelineEmpty | TimelineLoaded | TimelineLoadFailed;
+const isPanelState = (s: DvrTimelineState): s is PanelState =>
+  s instanceof TimelineLoading || s instanceof TimelineEmpty || s instanceof TimelineLoaded || s instanceof TimelineLoadFailed;
+
+export interface TimelinePanelProps {
+  camera: Camera;
+  isFullscreen: boolean;
+  /** Shows the data the holder has (after a switch to or from full screen) instead of loading. */
+  keepState: boolean;
+}
+
+/**
+ * The timeline's states: a spinner, why there is nothing to show, or the strip. Opened afresh it
+ * loads the day before now and puts the centre on what plays; opened with kept data it puts the
+ * centre and the export window back on the times they had.
+ */
+export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanelProps) {
+  const timeline = useAppCubit(DvrTimelineCubitKey);
+  const player = useAppCubit(CustomVideoPlayerCubitKey);
+  const l10n = useLocalizations();
+  const [shown, setShown] = useState<DvrTimelineState>(timeline.state);
+  const laidOut = useRef<{ done: boolean; then?: () => void }>({ done: false });
+
+  /**
+   * Runs `action` once the strip is laid out, before it is first painted: the strip shows the time
+   * it jumps to from its first frame, and mounts the periods there only.
+   */
+  const afterLayout = (action: () => void) => {
+    // Laid out already (the load answered after): what the jump mounts is drawn at once too.
+    if (laidOut.current.done) flushSync(action);
+    else laidOut.current.then = action;
+  };
+
+  useLayoutEffect(
+    () =>
+      timeline.subscribe((s) => {
+        // Drawn at once: whoever waits for the strip (a jump after a load) finds it in place.
+        if (isPanelState(s)) flushSync(() => setShown(s));
+      }),
+    [timeline],
+  );
+
+  useViewLifetime(
+    () => {
+      timeline.centerOffset = 0;
+      if (keepState && timeline.scrollController) {
+        timeline.emitTimelineData();
+        afterLayout(() => restoreKeptTimeline(timeline));
+      } else {
+        timeline.scrollController = new DomScrollController();
+        const now = new Date();
+        timeline.setReferenceTime(now);
+        player.setExportMode(false);
+        void timeline.loadTimeline(camera, now, new Date(now.getTime() - DAY_MS)).then((built) => {
+          if (built) afterLayout(() => jumpToPlayingTime(timeline, player.currentPlaybackTime()));
+        });
+      }
+      // The holder's state as the start left it.
+      setShown(timeline.state);
+    },
+    () => undefined,
+  );
+
+
+  let content;
+  if (shown instanceof TimelineLoading) {
+    content = (
+      <div className="timeline-panel__loading">
+        <ProgressCircle size={40} strokeWidth={2} color="#ffffff" label={tr(l10n, 'Carregando', 'Cargando', 'Loading')} />
+      </div>
+    );
+  } else if (shown instanceof TimelineEmpty) {
+    content = <p className="timeline-panel__message">{tr(l10n, 'Nenhuma gravação disponível.', 'No hay grabaciones disponibles.', 'No recordings available.')}</p>;
+  } else if (shown instanceof TimelineLoaded) {
+    content = (
+      <TimelineView
+        camera={camera}
+        periods={shown.periods}
+        totalSeconds={shown.totalSeconds}
+        analyticPeriods={shown.analyticPeriods}
+        analyticTypes={shown.analyticTypes}
+        isFullscreen={isFullscreen}
+        onLaidOut={() => {
+          laidOut.current.done = true;
+          const then = laidOut.current.then;
+          laidOut.current.then = undefined;
+          then?.();
+        }}
+      />
+    );
+  } else {
+    content = <p className="timeline-panel__message">{tr(l10n, 'Erro ao carregar a timeline.', 'Error al cargar la línea de tiempo.', 'Error loading timeline.')}</p>;
+  }
+  return (
+    <div className={`timeline-panel${isFullscreen ? ' timeline-panel--fullscreen' : ''}`} data-testid="timeline-panel-content">
+      {/* The full-screen panel leaves the home page's room as it is. */}
+      {!isFullscreen && <ShortRoom shown={shown} />}
+      {content}
+    </div>
+  );
+}
+
+/** Under the home player, a panel without a strip gets the short room; the strip's bar sets the others. */
+function ShortRoom({ shown }: { shown: DvrTimelineState }) {
+  const home = useAppCubit(HomeCubitKey);
+  useLayoutEffect(() => {
+    if (!(shown instanceof TimelineLoaded)) home.setTimelineHeight(TimelineHeightByState.notLoaded);
+  }, [shown, home]);
+  return null;
+}
+
+/** After a switch of view: the export window for the new width, and the centre on the time it had. */
+function restoreKeptTimeline(timeline: DvrTimelineCubit): void {
+  if (!timeline.scrollController?.attached) return;
+  timeline.updateExportWindowOffsets();
+  timeline.jumpToTime(timeline.savedCenterTime ?? new Date());
+}
+
+/** After a fresh load: the centre on the recording that plays, or on the present. */
+function jumpToPlayingTime(timeline: DvrTimelineCubit, playing: Date | undefined): void {
+  if (!timeline.scrollController?.attached) return;
+  timeline.jumpToTime(playing ?? new Date());
+}

@@ -1,0 +1,335 @@
+import { type PointerEvent as ReactPointerEvent, type RefObject, type TouchEvent as ReactTouchEvent, memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { Camera } from '../../../cameras/models/camera';
+import type { CameraAnalyticType } from '../../../core/enumerations';
+import { useAppCubit } from '../../../core/cubits/app_cubits';
+import { useLocalizations } from '../../../core/l10n/localizations_context';
+import { sl } from '../../../core/di/service_locator';
+import { DomScrollController } from '../../../core/ui/dom_scroll_controller';
+import { useCubitListener } from '../../../core/state/use_cubit';
+import { AuditCubit } from '../../../session/audit_cubit';
+import { PlaybackStateChanged } from '../../custom_video_player_cubit';
+import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
+import { quarterTurnsOf } from '../../video/zoomable_view';
+import { useViewLifetime } from '../../views/use_view_lifetime';
+import type { AnalyticPeriod, TimelinePeriod } from '../dvr_info';
+import type { DvrTimelineCubit } from '../dvr_timeline_cubit';
+import { ExportWindowChanged, TimelineTimeChanged } from '../dvr_timeline_states';
+import { DvrTimelineCubitKey } from '../timeline_keys';
+import { AnalyticLegend, analyticColor } from './analytic_legend';
+import { ExportActionBar } from './export_action_bar';
+import { ExportWindowSelector } from './export_window_selector';
+import { timeLabelText } from './time_label_format';
+import { alongView } from './view_axis';
+import { type MountedRange, boxesIn, layoutBoxes, leavesMountedRange, mountedRangeAt, rulerLabelsIn, rulerText } from './timeline_window';
+import './timeline.css';
+
+const DAY_MS = 86_400_000;
+export const STRIP_HEIGHT = 64;
+
+export interface TimelineViewProps {
+  camera: Camera;
+  periods: readonly TimelinePeriod[];
+  totalSeconds: number;
+  analyticPeriods: readonly AnalyticPeriod[];
+  analyticTypes: readonly CameraAnalyticType[];
+  isFullscreen: boolean;
+  /** Once the strip is laid out and shows the holder's scroll position; the panel jumps after it. */
+  onLaidOut?: () => void;
+}
+
+/**
+ * The day's strip under a fixed centre line, with the time under that line above it. The strip
+ * scrolls natively; only what lies near the visible part is mounted, and it is mounted anew only
+ * when the visible part leaves it, so a drag renders nothing but the time label most frames.
+ */
+export function TimelineView({ camera, periods, totalSeconds, analyticPeriods, analyticTypes, isFullscreen, onLaidOut }: TimelineViewProps) {
+  const timeline = useAppCubit(DvrTimelineCubitKey);
+  const player = useAppCubit(CustomVideoPlayerCubitKey);
+  const viewport = useRef<HTMLDivElement>(null);
+  // The width the holder last laid out: the strip is drawn in the first pass, and measured after.
+  const [width, setWidth] = useState(() => timeline.viewportWidth);
+
+  // The ticker follows the playing recording only while it plays.
+  useCubitListener(player, (s) => {
+    if (s instanceof PlaybackStateChanged) timeline.playerPlaying = s.isPlaying;
+  });
+
+  useLayoutEffect(() => {
+    const element = viewport.current!;
+    const measure = () => {
+      const w = element.clientWidth;
+      if (w <= 0) return;
+      timeline.setViewportWidth(w);
+      setWidth(w);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [timeline]);
+
+  useTimelineViewHooks(timeline, viewport);
+
+  const laidOut = useRef(onLaidOut);
+  laidOut.current = onLaidOut;
+  const told = useRef(false);
+  useLayoutEffect(() => {
+    // Drawn for the width just measured (the last width may have been another view's).
+    if (width > 0 && width === timeline.viewportWidth && !told.current) {
+      told.current = true;
+      laidOut.current?.();
+    }
+  }, [width, timeline]);
+
+  return (
+    <div className={`timeline-view${isFullscreen ? ' timeline-view--fullscreen' : ''}`}>
+      <div style={{ height: 8 }} />
+      <TimeLabel timeline={timeline} />
+      <div className="timeline-view__stack">
+        <div ref={viewport} className="timeline-view__scroll" data-testid="timeline-scroll" {...useStripPointers(timeline, viewport)}>
+          {width > 0 && (
+            <TimelineStrip
+              timeline={timeline}
+              camera={camera}
+              width={width}
+              periods={periods}
+              totalSeconds={totalSeconds}
+              analyticPeriods={analyticPeriods}
+              analyticTypes={analyticTypes}
+            />
+          )}
+        </div>
+        {analyticPeriods.length > 0 && <AnalyticLegend analyticTypes={analyticTypes} />}
+        <CentreLine timeline={timeline} />
+      </div>
+      {isFullscreen ? <div style={{ height: 16 }} /> : <ExportActionBar camera={camera} />}
+    </div>
+  );
+}
+
+/**
+ * The hooks the holder drives its axis by: the scroll listener from the start, the follow of the
+ * scrolling flag after the first frame; both end with the view.
+ */
+function useTimelineViewHooks(timeline: DvrTimelineCubit, viewport: RefObject<HTMLDivElement | null>) {
+  const hooks = useRef<{ onScroll: () => void; element: HTMLElement | undefined; frame: number }>({ onScroll: () => timeline.onTimelineScroll(), element: undefined, frame: 0 });
+  useViewLifetime(
+    () => {
+      const h = hooks.current;
+      const controller = timeline.scrollController;
+      h.element = viewport.current ?? undefined;
+      if (controller instanceof DomScrollController && h.element) controller.attach(h.element);
+      controller?.addListener(h.onScroll);
+      h.frame = requestAnimationFrame(() => timeline.startTimelineFollow());
+    },
+    () => {
+      const h = hooks.current;
+      cancelAnimationFrame(h.frame);
+      const controller = timeline.scrollController;
+      controller?.removeListener(h.onScroll);
+      timeline.stopTimelineFollow();
+      // Another view may show the same position by now (the switch to or from full screen).
+      if (controller instanceof DomScrollController && h.element) controller.detach(h.element);
+    },
+  );
+}
+
+/**
+ * Pointers on the strip tell the holders the user took it: a press ends the viewing period, a move
+ * stops the ticker, letting go starts it again. Touch moves and lifts are read from touch events,
+ * which keep coming while the browser scrolls (pointer events are cancelled then). A mouse pans the
+ * strip by hand, along the view's own axis when the page is turned.
+ */
+function useStripPointers(timeline: DvrTimelineCubit, viewport: RefObject<HTMLDivElement | null>) {
+  // A mouse or pen press; the pan is the mouse's only.
+  const press = useRef<{ pointerId: number; onStrip: boolean; pan?: { x: number; y: number; turns: number } } | undefined>(undefined);
+  const controller = () => (timeline.scrollController instanceof DomScrollController ? timeline.scrollController : undefined);
+  const end = (e: ReactPointerEvent) => {
+    const p = press.current;
+    if (e.pointerType === 'touch' || p?.pointerId !== e.pointerId) return;
+    press.current = undefined;
+    if (p.pan) controller()?.dragEnd();
+    if (p.onStrip) timeline.debounceSeek();
+  };
+  return {
+    onPointerDown: (e: ReactPointerEvent) => {
+      const strip = onStrip(e.target);
+      if (strip) void sl.get(AuditCubit).endAudit();
+      if (e.pointerType === 'touch') return;
+      const element = viewport.current;
+      const pans = e.pointerType === 'mouse' && e.button === 0 && !onHandle(e.target) && element !== null;
+      press.current = { pointerId: e.pointerId, onStrip: strip, pan: pans ? { x: e.clientX, y: e.clientY, turns: quarterTurnsOf(element) } : undefined };
+      if (!pans) return;
+      element.setPointerCapture(e.pointerId);
+      controller()?.dragStart();
+    },
+    onPointerMove: (e: ReactPointerEvent) => {
+      const p = press.current;
+      if (e.pointerType === 'touch' || p?.pointerId !== e.pointerId) return;
+      if (p.onStrip) timeline.cancelSeek();
+      const pan = p.pan;
+      if (!pan) return;
+      const dx = e.clientX - pan.x;
+      const dy = e.clientY - pan.y;
+      pan.x = e.clientX;
+      pan.y = e.clientY;
+      controller()?.dragBy(alongView(dx, dy, pan.turns));
+    },
+    onPointerUp: end,
+    onPointerCancel: end,
+    onTouchMove: (e: ReactTouchEvent) => {
+      if (onStrip(e.target)) timeline.cancelSeek();
+    },
+    onTouchEnd: (e: ReactTouchEvent) => {
+      if (onStrip(e.target)) timeline.debounceSeek();
+    },
+    onTouchCancel: (e: ReactTouchEvent) => {
+      if (onStrip(e.target)) timeline.debounceSeek();
+    },
+  };
+}
+
+const onStrip = (target: EventTarget | null) => target instanceof Element && target.closest('.timeline-strip__track') !== null;
+const onHandle = (target: EventTarget | null) => target instanceof Element && target.closest('[data-export-handle]') !== null;
+
+/** The time under the centre line; it changes every second of a drag, so it is written in place. */
+function TimeLabel({ timeline }: { timeline: DvrTimelineCubit }) {
+  const l10n = useLocalizations();
+  const label = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const write = (time: Date) => {
+      if (label.current) label.current.textContent = timeLabelText(time, l10n);
+    };
+    const now = timeline.state;
+    write(now instanceof TimelineTimeChanged ? now.time : timeline.timeAtOffset({ offset: 0 }));
+    return timeline.subscribe((s) => {
+      if (s instanceof TimelineTimeChanged) write(s.time);
+    });
+  }, [timeline, l10n]);
+  return <div ref={label} className="timeline-view__time" data-testid="timeline-time" />;
+}
+
+function CentreLine({ timeline }: { timeline: DvrTimelineCubit }) {
+  const [exportMode, setExportMode] = useState(timeline.exportMode);
+  useLayoutEffect(
+    () =>
+      timeline.subscribe((s) => {
+        if (s instanceof ExportWindowChanged) setExportMode(s.exportMode);
+      }),
+    [timeline],
+  );
+  return <div className="timeline-view__centre" data-testid="timeline-centre" data-export-mode={exportMode} />;
+}
+
+interface StripProps {
+  timeline: DvrTimelineCubit;
+  camera: Camera;
+  width: number;
+  periods: readonly TimelinePeriod[];
+  totalSeconds: number;
+  analyticPeriods: readonly AnalyticPeriod[];
+  analyticTypes: readonly CameraAnalyticType[];
+}
+
+/** The scrolled content: the ruler over the strip of recordings, detections and the export window. */
+function TimelineStrip({ timeline, camera, width, periods, totalSeconds, analyticPeriods, analyticTypes }: StripProps) {
+  const pps = timeline.pixelsPerSecond;
+  const dayStartMs = timeline.referenceTime.getTime() - DAY_MS;
+  const length = totalSeconds * pps;
+  const trackWidth = width + length;
+  const recordings = useMemo(() => layoutBoxes(periods, dayStartMs, pps, width / 2), [periods, dayStartMs, pps, width]);
+  const detections = useMemo(() => layoutBoxes(analyticPeriods, dayStartMs, pps, width / 2), [analyticPeriods, dayStartMs, pps, width]);
+  const range = useMountedRange(timeline, width);
+
+  const labels = rulerLabelsIn(width, length, range.from, range.to);
+  const step = width / 4;
+  const spacer = width / 2 - 15;
+  return (
+    <div className="timeline-strip" style={{ width: trackWidth }}>
+      <div style={{ height: 4 }} />
+      <div className="timeline-strip__ruler">
+        {labels.map((k) => (
+          <span key={k} className="timeline-strip__label" style={{ left: spacer + k * step, width: step }}>
+            {rulerText(timeline.timeAtOffset({ offset: k * step }))}
+          </span>
+        ))}
+      </div>
+      <div style={{ height: 4 }} />
+      <div className="timeline-strip__track" data-testid="timeline-strip" style={{ width: trackWidth, height: STRIP_HEIGHT }}>
+        <Boxes layout={recordings} range={range} prefix="TimelinePeriod-" className="timeline-strip__period" />
+        {analyticTypes.map((type, j) => (
+          <div
+            key={type.name}
+            data-testid={`LegendLine-${type.name}`}
+            className="timeline-strip__lane"
+            style={{ left: 28, width: Math.max(0, trackWidth - 28), top: 4 + 20 * j, backgroundColor: analyticColor(type), opacity: 0.1 }}
+          />
+        ))}
+        <Detections layout={detections} range={range} periods={analyticPeriods} types={analyticTypes} />
+        <ExportWindowSelector camera={camera} onRestartSeek={() => timeline.debounceSeek()} onCancelSeek={() => timeline.cancelSeek()} />
+      </div>
+    </div>
+  );
+}
+
+/** The mounted range; it follows the scroll position only when the visible part leaves it. */
+function useMountedRange(timeline: DvrTimelineCubit, width: number): MountedRange {
+  const at = () => mountedRangeAt(timeline.scrollController?.pixels ?? 0, width);
+  const [range, setRange] = useState(at);
+  const current = useRef(range);
+  current.current = range;
+  useLayoutEffect(() => {
+    const controller = timeline.scrollController;
+    const follow = () => {
+      const pixels = controller?.pixels ?? 0;
+      if (leavesMountedRange(current.current, pixels, width)) {
+        current.current = mountedRangeAt(pixels, width);
+        setRange(current.current);
+      }
+    };
+    follow();
+    controller?.addListener(follow);
+    return () => controller?.removeListener(follow);
+  }, [timeline, width]);
+  return range;
+}
+
+const Boxes = memo(function Boxes({ layout, range, prefix, className }: { layout: ReturnType<typeof layoutBoxes>; range: MountedRange; prefix: string; className: string }) {
+  return (
+    <>
+      {boxesIn(layout, range.from, range.to).map((i) => (
+        <div key={i} data-testid={prefix + i} className={className} style={{ left: layout.left[i], width: layout.width[i] }} />
+      ))}
+    </>
+  );
+});
+
+const Detections = memo(function Detections({
+  layout,
+  range,
+  periods,
+  types,
+}: {
+  layout: ReturnType<typeof layoutBoxes>;
+  range: MountedRange;
+  periods: readonly AnalyticPeriod[];
+  types: readonly CameraAnalyticType[];
+}) {
+  return (
+    <>
+      {boxesIn(layout, range.from, range.to).map((i) => {
+        const type = periods[i].type;
+        const row = types.indexOf(type);
+        return (
+          <div
+            key={i}
+            data-testid={`AnalyticPeriod-${i}`}
+            className="timeline-strip__detection"
+            style={{ left: layout.left[i], width: layout.width[i], top: row < 0 ? 0 : 4 + 20 * row, backgroundColor: analyticColor(type) }}
+          />
+        );
+      })}
+    </>
+  );
+});
