@@ -9,6 +9,9 @@ import { type ServiceLocator, sl as globalLocator } from '../core/di/service_loc
 import { ApiClient, ApiClientImpl, defaultTimeouts } from '../core/network/api_client';
 import { HttpClient } from '../core/network/http_client';
 import { DeviceInfoService, DeviceInfoServiceImpl } from '../core/platform/device_info_service';
+import { GallerySaverServiceKey } from '../core/platform/gallery_saver_service';
+import { HapticsServiceKey } from '../core/platform/haptics_service';
+import { ImageCompressionServiceKey } from '../core/platform/image_compression_service';
 import { WakelockServiceKey } from '../core/platform/wakelock_service';
 import { UserSession } from '../core/session/user_session';
 import { FileStore, platformFileStore } from '../core/storage/file_store';
@@ -92,6 +95,11 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   sl.registerLazySingleton(DeviceInfoService, () => new DeviceInfoServiceImpl());
   // Only the full-screen players keep the screen on: their code brings the wake lock's.
   sl.registerDeferredLazySingleton(WakelockServiceKey, async () => (await import('../core/platform/platform_wakelock_service')).platformWakelockService);
+  // A screenshot's gallery, encoder and vibration load with the first screenshot.
+  const screenshotPlatform = () => import('../core/platform/platform_screenshot_services');
+  sl.registerDeferredLazySingleton(GallerySaverServiceKey, async () => (await screenshotPlatform()).platformGallerySaverService);
+  sl.registerDeferredLazySingleton(ImageCompressionServiceKey, async () => (await screenshotPlatform()).platformImageCompressionService);
+  sl.registerDeferredLazySingleton(HapticsServiceKey, async () => (await screenshotPlatform()).platformHapticsService);
   sl.registerLazySingleton(PushMessagingService, () => new PushMessagingServiceImpl());
   registerSignIn(sl);
   registerAccount(sl);
