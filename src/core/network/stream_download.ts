@@ -76,8 +76,10 @@ export async function streamDownload(
     sink = await files.createSink(savePath);
     let received = 0;
     let reportedAt = -Infinity;
-    const report = () => {
-      reportedAt = now();
+    let reportedBytes = -1;
+    const report = (at: number) => {
+      reportedAt = at;
+      reportedBytes = received;
       console.log(`Baixado: ${received} , Total: ${total ?? -1}`);
       onProgress(downloadPercent(received, total));
     };
@@ -93,13 +95,14 @@ export async function streamDownload(
       arm(idleMs, 'receive');
       received += chunk.value.length;
       await sink.write(chunk.value);
-      if (now() - reportedAt >= reportEveryMs) report();
+      const at = now();
+      if (at - reportedAt >= reportEveryMs) report(at);
     }
     clearTimeout(timer);
     if (total !== undefined && received < total) throw new DownloadTransportError(`the transfer ended after ${received} of ${total} bytes`);
     await sink.close();
     sink = undefined;
-    report();
+    if (reportedBytes !== received) report(now());
     return { data: undefined, statusCode: response.status };
   } catch (error) {
     await sink?.abort();
