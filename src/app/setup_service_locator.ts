@@ -8,6 +8,7 @@ import { LanguageCubit } from '../core/cubits/language/language_cubit';
 import { PushMessagingService, PushMessagingServiceImpl } from '../core/cubits/push_notification/push_messaging_service';
 import { type ServiceLocator, sl as globalLocator } from '../core/di/service_locator';
 import { ApiClient, ApiClientImpl, defaultTimeouts } from '../core/network/api_client';
+import { DownloadTransportKey } from '../core/network/download_transport';
 import { HttpClient } from '../core/network/http_client';
 import { AppFilesKey } from '../core/platform/app_files';
 import { DeviceInfoService, DeviceInfoServiceImpl } from '../core/platform/device_info_service';
@@ -62,11 +63,12 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   const screenshotBlock = new ScreenshotBlockPlugin();
 
   sl.registerLazySingleton(PreferencesStore, () => preferences);
-  // The app's files serve downloads only: their code loads with the first one.
+  // The app's files and the transfer into them serve downloads only: their code loads with the first one.
   sl.registerDeferredLazySingleton(AppFilesKey, async () => (await import('../core/platform/platform_app_files')).platformAppFiles);
-  const appFiles = async () => {
-    await sl.preload(AppFilesKey);
-    return sl.get(AppFilesKey);
+  sl.registerDeferredLazySingleton(DownloadTransportKey, async () => (await import('../core/network/platform_download_transport')).platformDownloadTransport);
+  const downloadTransport = async () => {
+    await sl.preload(DownloadTransportKey);
+    return sl.get(DownloadTransportKey);
   };
   sl.registerLazySingleton(ScreenshotBlockPlugin, () => screenshotBlock);
   sl.registerSingleton(PlatformSecureStore, new PlatformSecureStore(defaultSecureStoreOptions));
@@ -74,7 +76,7 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   sl.registerFactory(
     ApiClient,
     () =>
-      new ApiClientImpl(sl.get(AuthLocalDataSource), sl.get(HttpClient), appFiles, defaultTimeouts, () =>
+      new ApiClientImpl(sl.get(AuthLocalDataSource), sl.get(HttpClient), downloadTransport, defaultTimeouts, () =>
         sl.get(UserSession).tokenRefused(),
       ),
   );

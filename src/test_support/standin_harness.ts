@@ -4,6 +4,7 @@ import { setupServiceLocator } from '../app/setup_service_locator';
 import { DevFlavor, FlavorConfig } from '../core/flavor/flavor';
 import { ApiClientImpl, type Timeouts, defaultTimeouts } from '../core/network/api_client';
 import { HttpClient } from '../core/network/http_client';
+import { StreamDownloadTransport } from '../core/network/stream_download';
 import { AuthLocalDataSource } from '../core/storage/local/auth_local_data_source';
 import { type Standin, startStandin } from '../../server/standin';
 import { MemoryAppFiles } from './memory_app_files';
@@ -60,7 +61,7 @@ export function clientKit(): ClientKit {
     tokens,
     files,
     refusals: 0,
-    client: (timeouts = {}) => new ApiClientImpl(tokens, http, async () => files, { ...defaultTimeouts, ...timeouts }, () => kit.refusals++),
+    client: (timeouts = {}) => new ApiClientImpl(tokens, http, async () => new StreamDownloadTransport(files), { ...defaultTimeouts, ...timeouts }, () => kit.refusals++),
   };
   return kit;
 }

@@ -1,8 +1,8 @@
 import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 import { FlavorConfig } from '../flavor/flavor';
 import type { AuthLocalDataSource } from '../storage/local/auth_local_data_source';
-import type { AppFiles } from '../platform/app_files';
 import { publicApiBaseUrl } from './base_urls';
+import type { DownloadTransport } from './download_transport';
 import { type HttpClient, isHttpClientError } from './http_client';
 
 /** The decoded body and the status a verb answers. */
@@ -91,8 +91,8 @@ export class ApiClientImpl extends ApiClient {
   constructor(
     readonly tokenStore: AuthLocalDataSource,
     readonly httpClient: HttpClient,
-    /** The app's files, whose code loads with the first download. */
-    private readonly files: () => Promise<AppFiles>,
+    /** Moves a download's bytes into the app's files; its code loads with the first download. */
+    private readonly transport: () => Promise<DownloadTransport>,
     private readonly timeouts: Timeouts = defaultTimeouts,
     /** Told when the service refuses the stored token (see `AuthInterceptor.onError`). */
     private readonly onTokenRefused?: () => void,
@@ -128,14 +128,17 @@ export class ApiClientImpl extends ApiClient {
     return this.send({ method: 'PATCH', url });
   }
 
-  /** Streams the file at `url` into `savePath`; its code loads with the first download. */
+  /**
+   * Streams the file at `url` into `savePath`, without the token headers (see `DownloadTransport`);
+   * a new cancel token for each download, so a cancel reaches only the latest.
+   */
   async download(url: string, savePath: string, onProgress: DownloadProgress): Promise<ApiResponse> {
     this.cancelToken = new AbortController();
     const cancel = this.cancelToken.signal;
     this.prepareHttpClient();
     console.log(`${'-'.repeat(44)}Efetuando Download${'-'.repeat(44)}`);
-    const [{ streamDownload }, files] = await Promise.all([import('./stream_download'), this.files()]);
-    const response = await streamDownload(files, url, savePath, onProgress, {
+    const transport = await this.transport();
+    const response = await transport.download(url, savePath, onProgress, {
       connectMs: this.timeouts.connectMs,
       idleMs: this.timeouts.downloadReceiveMs,
       cancel,

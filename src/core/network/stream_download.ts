@@ -1,11 +1,8 @@
 import type { AppFiles, FileSink } from '../platform/app_files';
 import type { ApiResponse, DownloadProgress } from './api_client';
+import type { DownloadOptions, DownloadTransport } from './download_transport';
 
-export interface StreamDownloadOptions {
-  readonly connectMs: number;
-  /** The longest wait for the next bytes; the whole transfer may take as long as it needs. */
-  readonly idleMs: number;
-  readonly cancel: AbortSignal;
+export interface StreamDownloadOptions extends DownloadOptions {
   /** The least time between two progress reports, so a fast transfer does not flood the screen. */
   readonly reportEveryMs?: number;
   readonly fetch?: typeof fetch;
@@ -72,7 +69,7 @@ export async function streamDownload(
       return { data: undefined, statusCode: response.status };
     }
     const total = contentLength(response);
-    const reader = response.body.getReader();
+    const read = chunkReader(response.body);
     sink = await files.createSink(savePath);
     let received = 0;
     let reportedAt = -Infinity;
@@ -85,16 +82,16 @@ export async function streamDownload(
     };
     arm(idleMs, 'receive');
     for (;;) {
-      let chunk: ReadableStreamReadResult<Uint8Array>;
+      let chunk: Uint8Array | undefined;
       try {
-        chunk = await reader.read();
+        chunk = await read();
       } catch (error) {
         throw transportError(error, controller.signal);
       }
-      if (chunk.done) break;
+      if (!chunk) break;
       arm(idleMs, 'receive');
-      received += chunk.value.length;
-      await sink.write(chunk.value);
+      received += chunk.length;
+      await sink.write(chunk);
       const at = now();
       if (at - reportedAt >= reportEveryMs) report(at);
     }
@@ -113,7 +110,47 @@ export async function streamDownload(
   }
 }
 
+const chunkBytes = 256 * 1024;
+
+/**
+ * Reads a body chunk by chunk, none when it ends. Where the stream takes a buffer of the reader's
+ * own, one buffer serves every chunk: the transfer then makes no garbage however large the file.
+ * A chunk is valid until the next read.
+ */
+function chunkReader(body: ReadableStream<Uint8Array>): () => Promise<Uint8Array | undefined> {
+  let byob: ReadableStreamBYOBReader | undefined;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream here.
+  }
+  if (!byob) {
+    const reader = body.getReader();
+    return async () => {
+      const { done, value } = await reader.read();
+      return done ? undefined : value;
+    };
+  }
+  const reader = byob;
+  let buffer = new ArrayBuffer(chunkBytes);
+  return async () => {
+    const { done, value } = await reader.read(new Uint8Array(buffer));
+    if (done || !value) return undefined;
+    buffer = value.buffer as ArrayBuffer;
+    return value;
+  };
+}
+
 function transportError(error: unknown, signal: AbortSignal): unknown {
   if (signal.aborted) return signal.reason;
   return new DownloadTransportError(error instanceof Error ? error.message : String(error));
+}
+
+/** The transfer on the thread that asks for it: phones (whose file plugin lives there) and tests. */
+export class StreamDownloadTransport implements DownloadTransport {
+  constructor(private readonly files: AppFiles) {}
+
+  download(url: string, savePath: string, onProgress: DownloadProgress, options: DownloadOptions): Promise<ApiResponse> {
+    return streamDownload(this.files, url, savePath, onProgress, options);
+  }
 }

@@ -4,13 +4,72 @@ import { pathSegments } from './app_file_paths';
 /** The listing of a directory handle, which the compiler's DOM types leave out. */
 type ListedDirectory = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
 
+/** What a worker's file handles offer beyond the compiler's DOM types. */
+interface SyncAccessHandle {
+  write(buffer: Uint8Array, options: { at: number }): number;
+  flush(): void;
+  close(): void;
+}
+type WorkerFileHandle = FileSystemFileHandle & {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move(name: string): Promise<void>;
+};
+
+/** Only a dedicated worker may write a file synchronously. */
+function canWriteSynchronously(): boolean {
+  return typeof window === 'undefined' && typeof FileSystemFileHandle !== 'undefined' && 'createSyncAccessHandle' in FileSystemFileHandle.prototype && 'move' in FileSystemFileHandle.prototype;
+}
+
+const partSuffix = '.part';
+
+/**
+ * A worker writes each chunk straight into the file, without a copy on its way to the browser, under
+ * a scratch name that takes the file's name when closed.
+ */
+async function syncSink(parent: FileSystemDirectoryHandle, name: string): Promise<FileSink> {
+  const partName = name + partSuffix;
+  const part = (await parent.getFileHandle(partName, { create: true })) as WorkerFileHandle;
+  const access = await part.createSyncAccessHandle();
+  let at = 0;
+  let open = true;
+  const release = () => {
+    if (open) access.close();
+    open = false;
+  };
+  const removePart = () => parent.removeEntry(partName).catch(() => undefined);
+  return {
+    write: async (chunk) => {
+      at += access.write(chunk, { at });
+    },
+    close: async () => {
+      try {
+        access.flush();
+        release();
+        await part.move(name);
+      } catch (error) {
+        release();
+        await removePart();
+        throw error;
+      }
+    },
+    abort: async () => {
+      try {
+        release();
+      } catch {
+        // Closed already.
+      }
+      await removePart();
+    },
+  };
+}
+
 const externalRoot = 'external';
 const temporaryRoot = 'temporary';
 
 /**
- * The browser's origin-private file system, in two directories of its root. Its writable streams
- * write to a scratch copy that takes the file's place only when closed, so a download that stops
- * half-way leaves nothing behind. The bytes go to disk as they come: a large file is never held
+ * The browser's origin-private file system, in two directories of its root. A file being written
+ * takes its name only when closed (a writable stream's scratch copy, or a worker's scratch file), so
+ * a download that stops half-way leaves nothing behind. The bytes go to disk as they come: a large file is never held
  * in memory, and reading one answers the disk-backed file.
  */
 export class WebAppFiles implements AppFiles {
@@ -40,6 +99,7 @@ export class WebAppFiles implements AppFiles {
 
   async createSink(path: string): Promise<FileSink> {
     const { parent, name } = await this.parentOf(path, true);
+    if (canWriteSynchronously()) return syncSink(parent, name);
     const existed = await parent.getFileHandle(name).then(
       () => true,
       () => false,
