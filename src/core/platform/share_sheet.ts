@@ -1,5 +1,3 @@
-import { Token } from '../di/service_locator';
-
 /** What became of a share: the file went somewhere, the user closed the sheet, or there is no sheet. */
 export type ShareOutcome = 'shared' | 'dismissed' | 'unavailable';
 
@@ -19,5 +17,3 @@ export interface ShareSheet {
   /** Never raises for a refusal of the platform: that is `unavailable`. */
   share(file: SharedFile): Promise<ShareOutcome>;
 }
-
-export const ShareSheetKey = new Token<ShareSheet>('ShareSheet');
