@@ -71,12 +71,22 @@ function fakeDownloads(result: () => Promise<SaveFileToGalleryResult>) {
   return service;
 }
 
-function setUp({ list = new FakeArchiveList(rows(25)), cameras = async () => ok([new ArchiveFilterCamera('c1', 'Portaria')]), download = async () => SaveFileToGalleryResult.success } = {}) {
+interface SetUp {
+  list?: FakeArchiveList;
+  cameras?: () => Promise<ResponseData<ArchiveFilterCamera[]>>;
+  download?: () => Promise<SaveFileToGalleryResult>;
+}
+
+function setUp({
+  list = new FakeArchiveList(rows(25)),
+  cameras = async () => ok([new ArchiveFilterCamera('c1', 'Portaria')]),
+  download = async () => SaveFileToGalleryResult.success,
+}: SetUp = {}) {
   const session = new UserSession();
   session.updateSession(false, new User('Ana', 'a@x.test', 'u1', 'pv', undefined, 's1', 'pr', 'Admin', 'customer', false, false, false), undefined, undefined, undefined, undefined);
-  const downloads = fakeDownloads(download as () => Promise<SaveFileToGalleryResult>);
+  const downloads = fakeDownloads(download);
   const share = { shareFile: vi.fn(async () => 'shared' as const) };
-  const cameraSource = { fetchExportedVideoCameras: vi.fn(cameras as () => Promise<ResponseData<ArchiveFilterCamera[]>>) };
+  const cameraSource = { fetchExportedVideoCameras: vi.fn(cameras) };
   const cubit = new ArchivesCubit(
     session,
     list as unknown as UsersRemoteDataSource,
