@@ -1,6 +1,7 @@
 import { registerAccount } from '../account/register_account';
 import { registerAdvertisements } from '../advertisements/register_advertisements';
 import { registerArchives } from '../archives/register_archives';
+import { registerDownloads } from '../archives/register_downloads';
 import { thumbnailsBoxSpec } from '../cameras/data/thumbnails_box';
 import { registerCameras } from '../cameras/register_cameras';
 import { initLocalBoxes } from '../core/boxes/init_local_boxes';
@@ -9,10 +10,13 @@ import { PushMessagingService, PushMessagingServiceImpl } from '../core/cubits/p
 import { type ServiceLocator, sl as globalLocator } from '../core/di/service_locator';
 import { ApiClient, ApiClientImpl, defaultTimeouts } from '../core/network/api_client';
 import { HttpClient } from '../core/network/http_client';
+import { AppFilesKey } from '../core/platform/app_files';
 import { DeviceInfoService, DeviceInfoServiceImpl } from '../core/platform/device_info_service';
+import { GallerySaverServiceKey } from '../core/platform/gallery_saver_service';
+import { HapticsServiceKey } from '../core/platform/haptics_service';
+import { ImageCompressionServiceKey } from '../core/platform/image_compression_service';
 import { WakelockServiceKey } from '../core/platform/wakelock_service';
 import { UserSession } from '../core/session/user_session';
-import { FileStore, platformFileStore } from '../core/storage/file_store';
 import { AppPreferencesLocalDataSource, AppPreferencesLocalDataSourceImpl } from '../core/storage/local/app_preferences_local_data_source';
 import { AuthLocalDataSource, AuthLocalDataSourceImpl } from '../core/storage/local/auth_local_data_source';
 import { CommunityLocalDataSource, CommunityLocalDataSourceImpl } from '../core/storage/local/community_local_data_source';
@@ -56,18 +60,22 @@ export const appBoxes = [eventsBoxSpec, thumbnailsBoxSpec] as const;
  */
 export async function setupServiceLocator(sl: ServiceLocator = globalLocator): Promise<void> {
   const preferences = await PreferencesStore.getInstance();
-  const files = platformFileStore();
   const screenshotBlock = new ScreenshotBlockPlugin();
 
   sl.registerLazySingleton(PreferencesStore, () => preferences);
-  sl.registerLazySingleton(FileStore, () => files);
+  // The app's files serve downloads only: their code loads with the first one.
+  sl.registerDeferredLazySingleton(AppFilesKey, async () => (await import('../core/platform/platform_app_files')).platformAppFiles);
+  const appFiles = async () => {
+    await sl.preload(AppFilesKey);
+    return sl.get(AppFilesKey);
+  };
   sl.registerLazySingleton(ScreenshotBlockPlugin, () => screenshotBlock);
   sl.registerSingleton(PlatformSecureStore, new PlatformSecureStore(defaultSecureStoreOptions));
   sl.registerLazySingleton(HttpClient, () => new HttpClient());
   sl.registerFactory(
     ApiClient,
     () =>
-      new ApiClientImpl(sl.get(AuthLocalDataSource), sl.get(HttpClient), () => sl.get(FileStore), defaultTimeouts, () =>
+      new ApiClientImpl(sl.get(AuthLocalDataSource), sl.get(HttpClient), appFiles, defaultTimeouts, () =>
         sl.get(UserSession).tokenRefused(),
       ),
   );
@@ -87,6 +95,7 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   registerVideoPage(sl);
   registerAdvertisements(sl);
   registerEvents(sl);
+  registerDownloads(sl);
   registerNotifications(sl);
   registerSettings(sl);
   registerHome(sl);
@@ -94,6 +103,11 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   sl.registerLazySingleton(DeviceInfoService, () => new DeviceInfoServiceImpl());
   // Only the full-screen players keep the screen on: their code brings the wake lock's.
   sl.registerDeferredLazySingleton(WakelockServiceKey, async () => (await import('../core/platform/platform_wakelock_service')).platformWakelockService);
+  // A screenshot's gallery, encoder and vibration load with the first screenshot.
+  const screenshotPlatform = () => import('../core/platform/platform_screenshot_services');
+  sl.registerDeferredLazySingleton(GallerySaverServiceKey, async () => (await screenshotPlatform()).platformGallerySaverService);
+  sl.registerDeferredLazySingleton(ImageCompressionServiceKey, async () => (await screenshotPlatform()).platformImageCompressionService);
+  sl.registerDeferredLazySingleton(HapticsServiceKey, async () => (await screenshotPlatform()).platformHapticsService);
   sl.registerLazySingleton(PushMessagingService, () => new PushMessagingServiceImpl());
   registerSignIn(sl);
   registerAccount(sl);

@@ -1,7 +1,11 @@
 import { describeError } from '../core/errors/describe_error';
-import { sl } from '../core/di/service_locator';
+import { type Token, sl } from '../core/di/service_locator';
+import { type GallerySaverService, GallerySaverServiceKey } from '../core/platform/gallery_saver_service';
+import { type ImageCompressionService, ImageCompressionServiceKey } from '../core/platform/image_compression_service';
 import { type WakelockService, WakelockServiceKey } from '../core/platform/wakelock_service';
 import { Cubit } from '../core/state/cubit';
+import { bytesToBase64 } from '../core/utils/base64';
+import { maxFileNameLength, safeFileName } from '../core/utils/safe_file_name';
 import type { CameraRepository } from '../cameras/data/camera_repository';
 import { type Camera, type GroupedCameras, isCameraOnline } from '../cameras/models/camera';
 import { AuditCubit } from '../session/audit_cubit';
@@ -26,9 +30,16 @@ import {
   PrivacyModeUpdateFailed,
   PrivacyModeUpdated,
   PrivacyModeUpdating,
+  ScreenshotCaptureFailed,
+  ScreenshotFlash,
+  ScreenshotGallerySaveFailed,
+  ScreenshotPreview,
+  ScreenshotSavedToGallery,
+  ScreenshotUploadFailed,
   TimelinePanelClosed,
   TimelinePanelOpened,
 } from './custom_video_player_states';
+import { ScreenshotCaptureController } from './screenshot_capture_controller';
 import type { VideoController } from './video/video_controller';
 import { ZoomController, isZoomedBy, zoomTextOf } from './zoom_controller';
 
@@ -73,6 +84,22 @@ const fromRegistry: PlayerServices = {
   audit: () => sl.get(AuditCubit),
 };
 
+/** Where a screenshot goes. Each platform registers its own forms, whose code loads with the first screenshot. */
+export interface ScreenshotServices {
+  readonly gallerySaver: () => Promise<GallerySaverService>;
+  readonly imageCompression: () => Promise<ImageCompressionService>;
+}
+
+async function loaded<T>(key: Token<T>): Promise<T> {
+  await sl.preload(key);
+  return sl.get(key);
+}
+
+const screenshotsFromRegistry: ScreenshotServices = {
+  gallerySaver: () => loaded(GallerySaverServiceKey),
+  imageCompression: () => loaded(ImageCompressionServiceKey),
+};
+
 /**
  * The camera player's holder, one for the process: which camera the home player and the camera
  * full-screen page show, the stream that plays, its overlay controls and the recorded chunks.
@@ -100,6 +127,12 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
   dvrChunkStart: Date | undefined;
   /** Milliseconds into that chunk, the last non-zero position its controller reported. */
   position: number | undefined;
+  /**
+   * Capture the video of the home player and of the full-screen page. The two views show the
+   * stream's one element in turn, so both find it through the stream.
+   */
+  readonly captureController = new ScreenshotCaptureController(() => this.videoController?.element);
+  readonly fullscreenCaptureController = new ScreenshotCaptureController(() => this.videoController?.element);
 
   private controlsTimer: ReturnType<typeof setTimeout> | undefined;
   /** Removes the listeners a recording's controller was given. */
@@ -108,10 +141,13 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
   private opening = 0;
   /** The chunk that plays has already asked for the next one. */
   private chunkContinued = false;
+  /** The stamp of the last screenshot's file name. */
+  private lastShotStamp = 0;
 
   constructor(
     private readonly cameraRepository: CameraRepository,
     private readonly services: PlayerServices = fromRegistry,
+    private readonly screenshots: ScreenshotServices = screenshotsFromRegistry,
   ) {
     super(new TimelinePanelClosed());
   }
@@ -350,6 +386,61 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
       console.log(`Erro ao ativar/desativar modo de privacidade da câmera: ${describeError(error)}`);
       this.emit(new PrivacyModeUpdateFailed(camera));
     }
+  }
+
+  // ---- Screenshots
+
+  /**
+   * Takes the picture the player shows: a flash, its thumbnail, a JPEG copy in the gallery, then a
+   * WEBP copy uploaded to the camera's files. Each step reports itself; the first that fails ends
+   * the screenshot. A second screenshot taken meanwhile runs on its own.
+   */
+  async takeScreenshot(): Promise<void> {
+    try {
+      this.emit(new ScreenshotFlash());
+      // The picture belongs to the camera shown when it was taken, whatever is chosen meanwhile.
+      const camera = this.camera;
+      const isFullscreen = this.isFullscreen;
+      const image = await (isFullscreen ? this.fullscreenCaptureController : this.captureController).capture();
+      if (!image) {
+        console.log('Não foi possível capturar o screenshot.');
+        this.emit(new ScreenshotCaptureFailed());
+        return;
+      }
+      this.emit(new ScreenshotPreview(image, isFullscreen));
+      const saved = await (await this.screenshots.gallerySaver()).saveToGallery({ name: this.screenshotFileName(camera?.name ?? ''), bytes: image, type: 'image/jpeg' });
+      if (!saved) {
+        console.log('Não foi possível salvar screenshot na galeria.');
+        this.emit(new ScreenshotGallerySaveFailed());
+        return;
+      }
+      this.emit(new ScreenshotSavedToGallery());
+      const webp = await (await this.screenshots.imageCompression()).convertToWebp(image);
+      if (!webp) {
+        console.log('Não foi possível converter o screenshot em WEBP.');
+        this.emit(new ScreenshotCaptureFailed());
+        return;
+      }
+      const answer = await this.cameraRepository.uploadScreenshot(bytesToBase64(webp), camera?.id ?? '');
+      if (!answer.success) {
+        console.log('Não foi possível salvar screenshot nos arquivos.');
+        this.emit(new ScreenshotUploadFailed());
+      }
+    } catch (error) {
+      console.log(`Erro ao realizar o screenshot do player: ${describeError(error)}`);
+      this.emit(new ScreenshotCaptureFailed());
+    }
+  }
+
+  /**
+   * The camera's name made safe for a file, "_", and a stamp in milliseconds that never repeats, so
+   * two pictures in one second (or one millisecond) never take each other's place.
+   */
+  private screenshotFileName(cameraName: string): string {
+    const stamp = Math.max(Date.now(), this.lastShotStamp + 1);
+    this.lastShotStamp = stamp;
+    const ending = `_${stamp}.jpg`;
+    return safeFileName(cameraName, maxFileNameLength - ending.length) + ending;
   }
 
   /** Frees the controller being shown; an open still under way is overtaken. */

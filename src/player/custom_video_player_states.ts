@@ -136,6 +136,29 @@ export class PlaybackStateChanged extends Equatable {
   }
 }
 
+// The screenshot's steps: one-shot events for the feedback, which change nothing the player shows.
+
+/** The picture is being taken: the screen flashes. */
+export class ScreenshotFlash extends Fieldless {}
+/** The picture taken, for its thumbnail. */
+export class ScreenshotPreview extends Equatable {
+  constructor(
+    readonly imageBytes: Uint8Array,
+    readonly isFullscreen: boolean,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.imageBytes, this.isFullscreen];
+  }
+}
+/** No picture could be taken, or it could not be made ready for sending. */
+export class ScreenshotCaptureFailed extends Fieldless {}
+export class ScreenshotSavedToGallery extends Fieldless {}
+export class ScreenshotGallerySaveFailed extends Fieldless {}
+/** The gallery has the picture; the camera's files do not. */
+export class ScreenshotUploadFailed extends Fieldless {}
+
 export type CustomVideoPlayerState =
   | PlayerControlsState
   | PlayerLoadingCameras
@@ -156,7 +179,13 @@ export type CustomVideoPlayerState =
   | TimelinePanelClosed
   | FullscreenTimelineOpened
   | FullscreenTimelineClosed
-  | PlaybackStateChanged;
+  | PlaybackStateChanged
+  | ScreenshotFlash
+  | ScreenshotPreview
+  | ScreenshotCaptureFailed
+  | ScreenshotSavedToGallery
+  | ScreenshotGallerySaveFailed
+  | ScreenshotUploadFailed;
 
 /** The states that decide what the home player's area shows. */
 export type PlayerAreaState =

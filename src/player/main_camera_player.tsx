@@ -25,6 +25,7 @@ import {
 } from './custom_video_player_cubit';
 import { CustomVideoPlayerCubitKey } from './player_cubit_keys';
 import { usePlayerPrivacyFeedback } from './player_privacy_feedback';
+import { PlayerScreenshotFeedback } from './player_screenshot_feedback';
 import { CameraPlayerView } from './views/camera_player_view';
 import { LiveCameraVideo } from './views/live_camera_video';
 import { BLOCKED_ICON, OFFLINE_ICON, PlayerTexts } from './views/player_messages';
@@ -113,6 +114,8 @@ export function MainCameraPlayer() {
   }
   return (
     <div className="main-camera-player">
+      {/* Screenshots are taken here and on the full-screen page, drawn over this one. */}
+      <PlayerScreenshotFeedback player={player} />
       <section className="main-camera-player__area" aria-label={tr(l10n, 'Câmera selecionada', 'Cámara seleccionada', 'Selected camera')}>
         {content}
       </section>

@@ -2,7 +2,7 @@ import type { ServiceLocator } from '../core/di/service_locator';
 import { WakelockServiceKey } from '../core/platform/wakelock_service';
 import { CameraRepository } from '../cameras/data/camera_repository';
 import { AuditCubit } from '../session/audit_cubit';
-import { CustomVideoPlayerCubitKey } from './player_cubit_keys';
+import { CustomVideoPlayerCubitKey, ScreenshotPreviewCubitKey } from './player_cubit_keys';
 
 /** The camera player's holder: one for the process, shared by every view of the player. */
 export function registerPlayer(sl: ServiceLocator): void {
@@ -17,5 +17,9 @@ export function registerPlayer(sl: ServiceLocator): void {
       sl.get(AuditCubit).followPlayer(player);
       return player;
     };
+  });
+  sl.registerDeferredFactory(ScreenshotPreviewCubitKey, async () => {
+    const { ScreenshotPreviewCubit } = await import('./screenshot_preview_cubit');
+    return () => new ScreenshotPreviewCubit();
   });
 }

@@ -1,5 +1,6 @@
-/** What became of a share: the file went somewhere, the user closed the sheet, or there is no sheet. */
-export type ShareOutcome = 'shared' | 'dismissed' | 'unavailable';
+import type { ShareOutcome } from '../../core/platform/share_sheet';
+
+export type { ShareOutcome };
 
 /** Offers a downloaded file to the platform's share sheet. */
 export abstract class ShareService {

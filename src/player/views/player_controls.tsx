@@ -57,17 +57,16 @@ export function LiveButton({ player, camera, unavailable, isRecording, isFullscr
   );
 }
 
-/** Laid out now; the capture comes with the screenshot feedback. */
-export function ScreenshotButton({ unavailable }: ControlProps) {
+/** Takes a screenshot of the picture shown; what became of it the player's feedback tells. */
+export function ScreenshotButton({ player, unavailable }: ControlProps) {
   const l10n = useLocalizations();
   return (
     <PlayerRoundButton
       icon={PlayerIcons.takePhoto}
       label={tr(l10n, 'Capturar imagem', 'Capturar imagen', 'Take screenshot')}
       unavailable={unavailable}
-      // The capture comes with the screenshot feature; unlike the other controls, this one does not
-      // keep the controls up, so they never stand in the picture.
-      onTap={() => undefined}
+      // Unlike the other controls, this one does not keep the controls up.
+      onTap={() => void player.takeScreenshot()}
     />
   );
 }
