@@ -3,14 +3,13 @@ import type { ServiceLocator } from '../core/di/service_locator';
 import { UserSession } from '../core/session/user_session';
 import { UsersRemoteDataSource } from '../users/data/users_remote_data_source';
 import { ArchivesCubitKey } from './archives_cubit_keys';
-import { DownloadService } from './data/download_service';
-import { ShareService } from './data/share_service';
+import { DownloadServiceKey, ShareServiceKey } from './data/download_keys';
 
 /** The archives' holder: one for the process, so its list and query outlive the screen. */
 export function registerArchives(sl: ServiceLocator): void {
   sl.registerDeferredLazySingleton(ArchivesCubitKey, async () => {
-    const { ArchivesCubit } = await import('./archives_cubit');
+    const [{ ArchivesCubit }] = await Promise.all([import('./archives_cubit'), sl.preload(DownloadServiceKey, ShareServiceKey)]);
     return () =>
-      new ArchivesCubit(sl.get(UserSession), sl.get(UsersRemoteDataSource), sl.get(DownloadService), sl.get(ShareService), sl.get(CameraRemoteDataSource));
+      new ArchivesCubit(sl.get(UserSession), sl.get(UsersRemoteDataSource), sl.get(DownloadServiceKey), sl.get(ShareServiceKey), sl.get(CameraRemoteDataSource));
   });
 }
