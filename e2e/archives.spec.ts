@@ -219,3 +219,108 @@ test.describe('archive details', () => {
     expect(await standin.get('/__control/requests?path=/downloads/export-01.mp4')).toEqual([]);
   });
 });
+
+/** The names of the files in the app's own directory of the origin-private file system. */
+function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, entry] of (dir as FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (entry.kind === 'file') names.push(`${prefix}${name}`);
+        else await walk(entry as FileSystemDirectoryHandle, `${prefix}${name}/`);
+      }
+    };
+    await walk(root, '');
+    return names;
+  });
+}
+
+/** A share sheet that takes every file and writes down what it got, in `window.sharedFiles`. */
+async function recordShares(page: Page) {
+  await page.addInitScript(() => {
+    const shared: { name: string; size: number }[] = [];
+    Object.assign(window, { sharedFiles: shared });
+    Object.assign(navigator, {
+      canShare: (data?: ShareData) => (data?.files?.length ?? 0) > 0,
+      share: async (data?: ShareData) => void shared.push(...(data?.files ?? []).map((f) => ({ name: f.name, size: f.size }))),
+    });
+  });
+}
+
+const progressDialog = (page: Page) => page.getByRole('dialog', { name: 'Status do Download' });
+const percentShown = (page: Page) => progressDialog(page).getByRole('progressbar').getAttribute('aria-valuenow');
+
+test.describe('archive download', () => {
+  test('a ready video downloads with a rising percentage, without a token, then is saved and shared', async ({ page, app, standin }) => {
+    await recordShares(page);
+    await openArchives(page, await app(), standin);
+    // About three seconds for the 120 KB video, so the percentage is seen on its way.
+    await standin.post('/__control/faults', { path: '/downloads/export-03.mp4', bytesPerSecond: 40_000 });
+    const saved = page.waitForEvent('download');
+    await rows(page).nth(2).getByRole('button', { name: 'Baixar' }).click();
+    await expect(progressDialog(page)).toBeVisible();
+    await expect(progressDialog(page)).toContainText('Por favor, não feche esta janela até que a transferência esteja concluída.');
+    await expect.poll(async () => Number(await percentShown(page)), { timeout: 10_000 }).toBeGreaterThan(0);
+    const midway = Number(await percentShown(page));
+    expect(midway).toBeLessThan(100);
+
+    await expect(page.getByRole('dialog', { name: 'Arquivo' })).toContainText('Sucesso ao fazer download do arquivo.', { timeout: 15_000 });
+    await expect(progressDialog(page)).toHaveCount(0);
+    expect((await saved).suggestedFilename()).toBe('export-03.mp4');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { sharedFiles: { name: string; size: number }[] }).sharedFiles)).toEqual([
+      { name: 'export-03.mp4', size: 122_281 },
+    ]);
+    const [download] = (await standin.get('/__control/requests?path=/downloads/export-03.mp4')) as LoggedRequest[];
+    expect(download.headers.authorization).toBeUndefined();
+    expect(download.headers['x-access-token']).toBeUndefined();
+    // The success dialog closes itself.
+    await expect(page.getByRole('dialog', { name: 'Arquivo' })).toHaveCount(0, { timeout: 8_000 });
+  });
+
+  test('a screenshot goes to the gallery as JPEG and is shared as it came', async ({ page, app, standin }) => {
+    await recordShares(page);
+    await openArchives(page, await app(), standin);
+    const saved = page.waitForEvent('download');
+    await rows(page).nth(1).getByRole('button', { name: 'Baixar' }).click();
+    await expect(page.getByRole('dialog', { name: 'Arquivo' })).toContainText('Sucesso ao fazer download do arquivo.');
+    expect((await saved).suggestedFilename()).toMatch(/\.jpe?g$/);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { sharedFiles: { name: string }[] }).sharedFiles.map((f) => f.name))).toEqual(['screenshot-02.webp']);
+  });
+
+  test('a cancelled download closes its dialog with no message and leaves no file', async ({ page, app, standin }) => {
+    await recordShares(page);
+    await openArchives(page, await app(), standin);
+    await standin.post('/__control/faults', { path: '/downloads/export-03.mp4', bytesPerSecond: 5_000 });
+    await rows(page).nth(2).getByRole('button', { name: 'Baixar' }).click();
+    await expect.poll(async () => Number(await percentShown(page)), { timeout: 10_000 }).toBeGreaterThan(0);
+    await progressDialog(page).getByRole('button', { name: 'Cancelar Download' }).click();
+    await expect(progressDialog(page)).toHaveCount(0);
+
+    // A second download ends after the first one's outcome would have shown: only its own success is there.
+    await rows(page).nth(3).getByRole('button', { name: 'Baixar' }).click();
+    await expect(page.getByRole('dialog', { name: 'Arquivo' })).toContainText('Sucesso ao fazer download do arquivo.', { timeout: 15_000 });
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    const files = await storedFiles(page);
+    expect(files.filter((f) => f.includes('export-03'))).toEqual([]);
+    expect(files.filter((f) => f.includes('export-04'))).toHaveLength(1);
+  });
+
+  const failures = [
+    { what: 'a server error', fault: { status: 500, body: { message: 'down' } } },
+    { what: 'a file that is gone', fault: { status: 404, body: { message: 'not found' } } },
+  ];
+  for (const { what, fault } of failures) {
+    test(`a download that ends in ${what} says so and leaves no file`, async ({ page, app, standin }) => {
+      await openArchives(page, await app(), standin);
+      await standin.post('/__control/faults', { path: '/downloads/export-03.mp4', ...fault });
+      await rows(page).nth(2).getByRole('button', { name: 'Baixar' }).click();
+      const outcome = page.getByRole('dialog', { name: 'Arquivo' });
+      await expect(outcome).toContainText('Erro ao fazer o download do arquivo');
+      await expect(progressDialog(page)).toHaveCount(0);
+      await outcome.getByRole('button', { name: 'Fechar' }).click();
+      await expect(outcome).toHaveCount(0);
+      expect((await storedFiles(page)).filter((f) => f.includes('export-03'))).toEqual([]);
+    });
+  }
+});
