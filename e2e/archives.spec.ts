@@ -76,7 +76,11 @@ test.describe('archives list', () => {
       await expect(badge(rows(page).nth(row))).toHaveCSS('background-color', colour);
     }
 
+    // While the next page is on its way the button waits, and cannot be pressed again.
+    await standin.post('/__control/faults', { path: listPath, delayMs: 1500 });
     await page.getByRole('button', { name: 'Ver mais' }).click();
+    await expect(page.getByRole('button', { name: 'Ver mais' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Ver mais' })).toHaveAttribute('aria-busy', 'true');
     await expect(rows(page)).toHaveCount(12);
     await expect(page.getByRole('button', { name: 'Ver mais' })).toHaveCount(0);
     const expired = rows(page).nth(11);
@@ -147,6 +151,15 @@ test.describe('archives list', () => {
     await page.getByRole('button', { name: 'Remover Filtro' }).click();
     await expect(rows(page)).toHaveCount(10);
     await expect(page.getByRole('button', { name: 'Filtrar' })).toBeVisible();
+  });
+
+  test('the page of "/archives" is the same screen', async ({ page, app, standin }) => {
+    await standin.post('/__control/archives', { count: 3 });
+    await signInHome(page, await app(), 'admin@demo.test');
+    await page.evaluate(() => window.__testHooks.push('/archives'));
+    await expect(page).toHaveURL(/\/archives$/);
+    await expect(rows(page)).toHaveCount(3);
+    await expect(page.getByRole('button', { name: 'Ver mais' })).toHaveCount(0);
   });
 
   test('a list that cannot be loaded offers a retry, and an empty one says so', async ({ page, app, standin }) => {
