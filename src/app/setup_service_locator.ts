@@ -1,5 +1,6 @@
 import { registerAccount } from '../account/register_account';
 import { registerAdvertisements } from '../advertisements/register_advertisements';
+import { registerArchives } from '../archives/register_archives';
 import { registerDownloads } from '../archives/register_downloads';
 import { thumbnailsBoxSpec } from '../cameras/data/thumbnails_box';
 import { registerCameras } from '../cameras/register_cameras';
@@ -100,6 +101,7 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   registerNotifications(sl);
   registerSettings(sl);
   registerHome(sl);
+  registerArchives(sl);
   sl.registerLazySingleton(DeviceInfoService, () => new DeviceInfoServiceImpl());
   // Only the full-screen players keep the screen on: their code brings the wake lock's.
   sl.registerDeferredLazySingleton(WakelockServiceKey, async () => (await import('../core/platform/platform_wakelock_service')).platformWakelockService);

@@ -3,6 +3,7 @@ import { RemoteDataSource } from '../../core/network/remote_data_source';
 import type { ResponseData } from '../../core/network/response_data';
 import { asArray, asObject } from '../../core/utils/json';
 import { Camera, GroupedCameras } from '../models/camera';
+import { ArchiveFilterCamera } from '../../archives/models/archive';
 
 export const readCameras = (body: unknown) => asArray(body, 'camera list').map(Camera.fromJson);
 
@@ -23,6 +24,7 @@ export abstract class CameraRemoteDataSource extends RemoteDataSource {
   abstract setCameraFavorite(cameraId: string, favorite: boolean): Promise<ResponseData<void>>;
   abstract setCameraPrivacyMode(cameraId: string): Promise<ResponseData<void>>;
   abstract uploadScreenshot(base64: string, cameraId: string): Promise<ResponseData<void>>;
+  abstract fetchExportedVideoCameras(userId: string): Promise<ResponseData<ArchiveFilterCamera[]>>;
 }
 
 export class CameraRemoteDataSourceImpl extends CameraRemoteDataSource {
@@ -61,6 +63,16 @@ export class CameraRemoteDataSourceImpl extends CameraRemoteDataSource {
   uploadScreenshot(base64: string, cameraId: string) {
     return this.safeApiCall(async () =>
       this.answer<void>(await this.apiClient.post(`${mainApiBaseUrl()}/v1/cameras/${segment(cameraId)}/screenshot`, { screenshot: base64 }), 201),
+    );
+  }
+
+  /** The cameras that have archives of the user; an answer without a body is an empty list. */
+  fetchExportedVideoCameras(userId: string) {
+    const url = `${mainApiBaseUrl()}/v1/cameras/exported-videos?${new URLSearchParams({ _id_user: userId }).toString()}`;
+    return this.safeApiCall(async () =>
+      this.answer(await this.apiClient.get(url), 200, (body) =>
+        body === undefined || body === null || body === '' ? [] : asArray(body, 'exported-video cameras').map(ArchiveFilterCamera.fromJson),
+      ),
     );
   }
 }
