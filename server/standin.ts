@@ -78,7 +78,7 @@ function applyFaults(state: StandinState) {
     }
     if (fault.status === undefined) {
       // How the answer is sent, for the routes that honour it (downloads).
-      res.locals.delivery = { bytesPerSecond: fault.bytesPerSecond, noLength: fault.noLength };
+      res.locals.delivery = { bytesPerSecond: fault.bytesPerSecond, noLength: fault.noLength, cutAfterBytes: fault.cutAfterBytes };
       return next();
     }
     res.status(fault.status);

@@ -22,6 +22,8 @@ export interface Fault {
   bytesPerSecond?: number;
   /** Downloads: the body goes out without a Content-Length. */
   noLength?: boolean;
+  /** Downloads: the connection closes after this many bytes of the body. */
+  cutAfterBytes?: number;
   times: number;
 }
 

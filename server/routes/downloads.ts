@@ -18,12 +18,20 @@ const maxFillerBytes = 64 * 1024 * 1024;
 interface Delivery {
   bytesPerSecond?: number;
   noLength?: boolean;
+  cutAfterBytes?: number;
 }
 
-/** Sends `bytes`, all at once or, under a throttling fault, a slice every tenth of a second. */
+/** Sends `bytes`: all at once, under a throttling fault a slice every tenth of a second, or cut short. */
 function send(res: Response, type: string, bytes: Buffer, delivery: Delivery): void {
   res.status(200).type(type).setHeader('Cache-Control', 'no-store');
   if (!delivery.noLength) res.setHeader('Content-Length', String(bytes.length));
+  const cut = delivery.cutAfterBytes;
+  if (cut !== undefined && cut >= 0 && cut < bytes.length) {
+    // The head and a part of the body, then the connection breaks.
+    res.flushHeaders();
+    res.write(bytes.subarray(0, cut), () => setTimeout(() => res.destroy(), 50));
+    return;
+  }
   const rate = delivery.bytesPerSecond;
   if (!rate || rate <= 0) {
     res.end(bytes);

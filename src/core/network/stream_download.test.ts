@@ -83,7 +83,8 @@ describe('the streamed download against the stand-in', () => {
 
   it.each<[string, Record<string, unknown>, Partial<Parameters<typeof streamDownload>[4]>, RegExp]>([
     ['cancelled half-way', { bytesPerSecond: 100_000 }, {}, /cancelado/],
-    ['broken by the server', { drop: true }, {}, /NetworkError|fetch failed|terminated/],
+    ['refused by the server before an answer', { drop: true }, {}, /NetworkError|fetch failed|terminated/],
+    ['broken by the server half-way', { cutAfterBytes: 30_000 }, {}, /NetworkError|terminated|ended after/],
     ['answered later than the connect time', { delayMs: 400 }, { connectMs: 200 }, /connect timeout/],
     ['paused between two slices for longer than the idle time', { bytesPerSecond: 100_000 }, { idleMs: 40 }, /receive timeout/],
   ])('leaves no file when %s', async (name, f, timeouts, message) => {
