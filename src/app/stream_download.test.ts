@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Standin } from '../../../server/standin';
-import { MemoryAppFiles } from '../../test_support/memory_app_files';
-import { control, withStandinClient } from '../../test_support/standin_harness';
-import { downloadPercent, streamDownload } from './stream_download';
+import type { Standin } from '../../server/standin';
+import { MemoryAppFiles } from '../test_support/memory_app_files';
+import { control, withStandinClient } from '../test_support/standin_harness';
+import { downloadPercent, streamDownload } from '../core/network/stream_download';
 
 /** A fetch that answers a 200 whose body arrives in the given chunks. */
 function chunkedFetch(chunks: number[], headers: Record<string, string> = {}): typeof fetch {
