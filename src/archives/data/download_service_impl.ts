@@ -66,9 +66,11 @@ export class DownloadServiceImpl extends DownloadService {
       }
       target = jpeg;
     }
-    const content = await this.files.read(target);
-    if (!content) throw new Error(`the file ${target} went missing`);
-    const saved = await this.gallery.saveToGallery({ name: baseName(target), bytes: content, type: mediaTypeOf(target), uri: await this.files.uri(target) });
+    // A phone's gallery copies the file from where it is; a browser is handed its (disk-backed) content.
+    const uri = await this.files.uri(target);
+    const bytes = uri === undefined ? await this.files.read(target) : undefined;
+    if (uri === undefined && !bytes) throw new Error(`the file ${target} went missing`);
+    const saved = await this.gallery.saveToGallery({ name: baseName(target), type: mediaTypeOf(target), bytes, uri });
     if (saved) {
       console.log(`Exportação salva na galeria: ${saved}!`);
       return SaveFileToGalleryResult.success;

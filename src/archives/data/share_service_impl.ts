@@ -22,9 +22,13 @@ export class ShareServiceImpl extends ShareService {
       if (directory === undefined) throw new Error('the platform has no external storage directory');
       const path = this.media.pathOf(fileName);
       if (!path?.startsWith(`${directory}/`)) throw new Error(`no downloaded file for ${fileName}`);
-      const content = await this.files.read(path);
-      if (!content) throw new Error(`the file ${path} is missing`);
-      const outcome = await this.sheet.share({ name: baseName(path), type: mediaTypeOf(path), content, uri: await this.files.uri(path) });
+      if (!(await this.files.exists(path))) throw new Error(`the file ${path} is missing`);
+      const outcome = await this.sheet.share({
+        name: baseName(path),
+        type: mediaTypeOf(path),
+        uri: await this.files.uri(path),
+        content: () => this.files.read(path),
+      });
       if (outcome === 'shared') console.log('Sucesso ao compartilhar o arquivo');
       return outcome;
     } catch (error) {

@@ -5,10 +5,10 @@ export interface GalleryFile {
   /** The file name with its extension, already safe to write (letters, digits, "-", "_", "."). */
   readonly name: string;
   /** The content; a file already on disk is handed over as its Blob, without reading it into memory. */
-  readonly bytes: Uint8Array | Blob;
+  readonly bytes?: Uint8Array | Blob;
   /** The bytes' media type, e.g. "image/jpeg" or "video/mp4". */
   readonly type: string;
-  /** The phone's address of a file the app already holds: the gallery copies it from there. */
+  /** The phone's address of a file the app already holds, instead of the bytes: the gallery copies it from there. */
   readonly uri?: string;
 }
 

@@ -44,6 +44,7 @@ export class PhoneGallerySaverService implements GallerySaverService {
         await save(file.uri);
         return true;
       }
+      if (!file.bytes) return false;
       const bytes = file.bytes instanceof Blob ? new Uint8Array(await file.bytes.arrayBuffer()) : file.bytes;
       const { uri } = await filesystem.writeFile({ path: file.name, data: bytesToBase64(bytes), directory: cacheDirectory });
       try {

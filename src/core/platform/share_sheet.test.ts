@@ -4,7 +4,7 @@ import { PhoneShareSheet } from './phone_share_sheet';
 import type { SharedFile } from './share_sheet';
 import { type WebShareNavigator, WebShareSheet } from './web_share_sheet';
 
-const file: SharedFile = { name: 'export-01.mp4', type: 'video/mp4', content: new Blob([new Uint8Array(3)]), uri: 'file:///data/export-01.mp4' };
+const file: SharedFile = { name: 'export-01.mp4', type: 'video/mp4', content: async () => new Blob([new Uint8Array(3)]), uri: 'file:///data/export-01.mp4' };
 const refusal = (name: string) => Promise.reject(new DOMException('no', name));
 
 describe('the web share sheet', () => {

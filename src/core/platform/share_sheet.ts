@@ -6,10 +6,10 @@ export interface SharedFile {
   readonly name: string;
   /** Its media type, e.g. "video/mp4". */
   readonly type: string;
-  /** The content (the web form shares it). */
-  readonly content: Blob;
-  /** The platform's address of the file (the phone form shares it). */
+  /** The platform's address of the file, which the phone form shares. */
   readonly uri: string | undefined;
+  /** The content, which the web form shares; read only then. */
+  content(): Promise<Blob | undefined>;
 }
 
 /** The platform's share sheet. */

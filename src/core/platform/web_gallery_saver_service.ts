@@ -17,6 +17,7 @@ export class WebGallerySaverService implements GallerySaverService {
   ) {}
 
   async saveToGallery(file: GalleryFile): Promise<boolean> {
+    if (!file.bytes) return false;
     try {
       const address = this.urls.createObjectURL(new Blob([file.bytes as Uint8Array<ArrayBuffer> | Blob], { type: file.type }));
       const link = this.doc.createElement('a');

@@ -12,7 +12,9 @@ export class WebShareSheet implements ShareSheet {
   async share(file: SharedFile): Promise<ShareOutcome> {
     const { canShare, share } = this.nav;
     if (!canShare || !share) return 'unavailable';
-    const data = { files: [new File([file.content], file.name, { type: file.type })] };
+    const content = await file.content();
+    if (!content) return 'unavailable';
+    const data = { files: [new File([content], file.name, { type: file.type })] };
     if (!canShare.call(this.nav, data)) return 'unavailable';
     try {
       await share.call(this.nav, data);
