@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DownloadWorkerMessage, DownloadWorkerRequest } from './download_worker_protocol';
 import { type DownloadWorkerPort, WorkerDownloadTransport } from './worker_download_transport';
 
@@ -35,6 +35,27 @@ describe('the download worker transport', () => {
     expect(await pending).toEqual({ data: undefined, statusCode: 200 });
     expect(progress).toEqual([40, undefined]);
     expect(worker.terminated).toBe(true);
+  });
+
+  it('passes on reports that arrive together no closer than the interval, the latest winning, and the last at the end', async () => {
+    vi.useFakeTimers();
+    try {
+      const worker = new FakeWorker();
+      const progress: (number | undefined)[] = [];
+      const pending = new WorkerDownloadTransport(() => worker, 100, () => Date.now()).download('http://files.test/a.mp4', 'external/a.mp4', (p) => progress.push(p), options());
+      worker.answer({ type: 'progress', percent: 10 });
+      worker.answer({ type: 'progress', percent: 20 });
+      worker.answer({ type: 'progress', percent: 30 });
+      expect(progress).toEqual([10]);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(progress).toEqual([10, 30]);
+      worker.answer({ type: 'progress', percent: 100 });
+      worker.answer({ type: 'done', statusCode: 200 });
+      await pending;
+      expect(progress).toEqual([10, 30, 100]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('passes a cancel on and answers only once the worker has cleaned up, with the cancel reason', async () => {

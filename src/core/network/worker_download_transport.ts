@@ -24,18 +24,45 @@ function rebuilt(name: string, message: string): Error {
  * the partial file.
  */
 export class WorkerDownloadTransport implements DownloadTransport {
-  constructor(private readonly start: () => DownloadWorkerPort = startWorker) {}
+  constructor(
+    private readonly start: () => DownloadWorkerPort = startWorker,
+    private readonly reportEveryMs = 100,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   download(url: string, savePath: string, onProgress: DownloadProgress, options: DownloadOptions): Promise<ApiResponse> {
     const { cancel } = options;
     if (cancel.aborted) return Promise.reject(cancel.reason);
     const worker = this.start();
+    // Reports the worker sent apart can arrive together when this thread was busy: they are passed on
+    // no closer than the worker sends them, the latest one winning.
+    let relayedAt = -Infinity;
+    let held: { percent: number | undefined } | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const relay = () => {
+      timer = undefined;
+      if (!held) return;
+      relayedAt = this.now();
+      const { percent } = held;
+      held = undefined;
+      onProgress(percent);
+    };
+    const progress = (percent: number | undefined) => {
+      held = { percent };
+      const wait = relayedAt + this.reportEveryMs - this.now();
+      if (wait <= 0) relay();
+      else timer ??= setTimeout(relay, wait);
+    };
     const onCancel = () => worker.postMessage({ type: 'cancel', reason: cancel.reason instanceof Error ? cancel.reason.message : String(cancel.reason) });
     return new Promise<ApiResponse>((resolve, reject) => {
       worker.addEventListener('message', (event) => {
         const message = (event as MessageEvent<DownloadWorkerMessage>).data;
-        if (message.type === 'progress') onProgress(message.percent);
-        else if (message.type === 'done') resolve({ data: undefined, statusCode: message.statusCode });
+        if (message.type === 'progress') progress(message.percent);
+        else if (message.type === 'done') {
+          clearTimeout(timer);
+          relay();
+          resolve({ data: undefined, statusCode: message.statusCode });
+        }
         // The cancel's own error, so the caller sees the reason it gave.
         else reject(cancel.aborted ? cancel.reason : rebuilt(message.name, message.message));
       });
@@ -43,6 +70,7 @@ export class WorkerDownloadTransport implements DownloadTransport {
       cancel.addEventListener('abort', onCancel);
       worker.postMessage({ type: 'start', url, savePath, connectMs: options.connectMs, idleMs: options.idleMs });
     }).finally(() => {
+      clearTimeout(timer);
       cancel.removeEventListener('abort', onCancel);
       worker.terminate();
     });
