@@ -1,4 +1,4 @@
-// Apart from the adapter's key, which the start-up holds: these load with the files' code.
+// Kept out of app_files.ts, whose key the start-up holds, so that these load with the files' code.
 
 /** The segments of a path, refused when one of them could lead outside the app's own files. */
 export function pathSegments(path: string): string[] {
