@@ -6,6 +6,7 @@ import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { demoPassword } from '../server/seed';
 import { startStandin } from '../server/standin';
+import { benchDownload, printDownloadFigures } from './bench_download';
 import { type PlayerFigures, benchPlayer, printPlayerFigures } from './bench_player';
 import { type TimelineFigures, benchTimeline, printTimelineFigures } from './bench_timeline';
 import { serveStatic } from './static_server';
@@ -17,10 +18,12 @@ import { serveStatic } from './static_server';
 // BENCH_LIST_RUNS sessions: the search's keystroke to the list updated, frame times while scrolling, and
 // the thumbnails its first screen asks for. Then the DVR timeline with a day of 2,000 periods,
 // BENCH_TIMELINE_OPENINGS openings: the dvr answer to the strip painted, and frame times while dragging it.
+// Last, a 20 MB download through the download verb (BENCH_DOWNLOAD_RUNS runs, scripts/bench_download.ts).
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const listRuns = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const timelineOpenings = Number(process.env.BENCH_TIMELINE_OPENINGS ?? 6);
+const downloadRuns = Number(process.env.BENCH_DOWNLOAD_RUNS ?? 3);
 const phoneAgent =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
@@ -339,6 +342,9 @@ try {
     if (timeline instanceof Error) console.log(`timeline: not measured (${timeline.message.split('\n')[0]})`);
     else printTimelineFigures(timeline);
   }
+  // This checkout's download verb alone, on a page of its own.
+  if (apps.length > 1) console.log('# this checkout, download');
+  printDownloadFigures(await benchDownload(browser, phone, standin.url, (origin) => standin.allowOrigin(origin), downloadRuns));
 } finally {
   await browser?.close();
   await Promise.all(apps.map((a) => a.close()));

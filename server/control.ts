@@ -1,5 +1,6 @@
 import { Router } from 'express';
 import type { Server as SocketServer } from 'socket.io';
+import { setArchivesControl } from './routes/archives';
 import { addCamerasControl, removeCamerasControl } from './routes/cameras';
 import { dvrControl } from './routes/dvr';
 import { type Fault, type StandinState, matchesPath } from './state';
@@ -71,6 +72,7 @@ export function controlRoutes(state: StandinState, io: SocketServer): Router {
   router.post('/cameras', addCamerasControl(state));
   router.delete('/cameras', removeCamerasControl(state));
   router.post('/dvr', dvrControl(state));
+  router.post('/archives', setArchivesControl(state));
 
   router.post('/token', async (req, res) => {
     const { email, lifetimeSeconds } = (req.body ?? {}) as Record<string, unknown>;

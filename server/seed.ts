@@ -3,6 +3,7 @@ import { seedAccount } from './seed_account';
 import { seedCameras } from './seed_cameras';
 import { seedDocuments } from './seed_documents';
 import { type SeedAdvertisement, seedAdvertisements } from './seed_media';
+import { type SeedArchive, seedArchives } from './seed_archives';
 
 // The stand-in's data at start and after every reset. Ids are 24 hexadecimal digits, as the service's.
 
@@ -211,6 +212,7 @@ export interface Seed {
   account: ReturnType<typeof seedAccount>;
   cameraData: ReturnType<typeof seedCameras>;
   advertisements: SeedAdvertisement[];
+  archives: SeedArchive[];
 }
 
 /** A fresh copy of the seed: the stand-in changes its own copy, never this module's. */
@@ -221,5 +223,6 @@ export function seed(): Seed {
     account: seedAccount(),
     cameraData: seedCameras(subscriberId),
     advertisements: seedAdvertisements(providerId),
+    archives: seedArchives(),
   };
 }

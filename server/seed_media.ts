@@ -1,3 +1,4 @@
+import { seedArchives } from './seed_archives';
 import { camId, seedCameras, thumbnailAddressOf } from './seed_cameras';
 
 // The provider's advertisements and the cameras' still images. Ids are 24 hexadecimal digits, as the service's.
@@ -50,12 +51,20 @@ function seededAddresses(): Record<string, string> {
   );
 }
 
+/** The demo archives' videos, by the path of their address (which is on the origin the app reached). */
+function exportedVideoAddresses(): Record<string, string> {
+  const pictures = ['thumb_cam_1.jpg', 'thumb_cam_2.jpg', 'thumb_cam_3.jpg'];
+  const videos = seedArchives().filter((a) => !a.isScreenshot);
+  return Object.fromEntries(videos.map((a, i) => [`/downloads/${a.file}`, pictures[i % pictures.length]]));
+}
+
 /**
  * The still image served for each camera address the recording manager knows, by exact address (the
  * stand-in never fetches it). An address missing here answers 404; `null` answers 200 without an image.
  */
 export const thumbnailFixtures: Readonly<Record<string, string | null>> = {
   ...seededAddresses(),
+  ...exportedVideoAddresses(),
   // An address holding "?", "&", "#" and spaces: found only when the app encodes it as one query value.
   'rtsp://standin/cam-3/thumbnail.mp4?token=a b&channel=2#main': 'thumb_cam_3.jpg',
   'rtsp://standin/cam-no-image': null,

@@ -76,7 +76,11 @@ function applyFaults(state: StandinState) {
       req.socket.destroy();
       return;
     }
-    if (fault.status === undefined) return next();
+    if (fault.status === undefined) {
+      // How the answer is sent, for the routes that honour it (downloads).
+      res.locals.delivery = { bytesPerSecond: fault.bytesPerSecond, noLength: fault.noLength, cutAfterBytes: fault.cutAfterBytes };
+      return next();
+    }
     res.status(fault.status);
     if (fault.body === undefined) {
       res.end();

@@ -18,6 +18,12 @@ export interface Fault {
   delayMs?: number;
   /** Closes the connection without an answer. */
   drop?: boolean;
+  /** Downloads: the body goes out at most this fast, in tenths of a second. */
+  bytesPerSecond?: number;
+  /** Downloads: the body goes out without a Content-Length. */
+  noLength?: boolean;
+  /** Downloads: the connection closes after this many bytes of the body. */
+  cutAfterBytes?: number;
   times: number;
 }
 

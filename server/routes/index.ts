@@ -2,6 +2,7 @@ import { Router } from 'express';
 import type { StandinState } from '../state';
 import { accountRoutes } from './account';
 import { advertisementRoutes } from './advertisements';
+import { archiveRoutes } from './archives';
 import { authRoutes } from './auth';
 import { cameraRoutes } from './cameras';
 import { documentRoutes } from './documents';
@@ -22,7 +23,7 @@ export function apiRoutes(state: StandinState): Router {
   const providers = providerRoutes(state);
   const auth = authRoutes(state);
   const account = accountRoutes(state);
-  router.use('/main', auth.main, userRoutes(state), subscriberRoutes(state), providers.main, eventRoutes(state), documentRoutes(state), account.main, cameraRoutes(state), dvrRoutes(state));
+  router.use('/main', auth.main, archiveRoutes(state), userRoutes(state), subscriberRoutes(state), providers.main, eventRoutes(state), documentRoutes(state), account.main, cameraRoutes(state), dvrRoutes(state));
   router.use('/main', advertisementRoutes(state));
   router.use('/main-public', auth.publicApi, providers.publicApi, account.publicApi);
   router.use('/notifications', notificationRoutes(state));

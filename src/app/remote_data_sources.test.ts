@@ -153,12 +153,12 @@ describe('token headers', () => {
 
   it('stay off the download, which writes the file and reports its progress', async () => {
     const client = kit.client();
-    const progress: number[] = [];
-    const answer = await client.download(`${standin.url}/downloads/clip.mp4?size=300000`, 'clip.mp4', (p) => progress.push(p));
+    const progress: (number | undefined)[] = [];
+    const answer = await client.download(`${standin.url}/downloads/clip.mp4?size=300000`, 'external/clip.mp4', (p) => progress.push(p));
     expect(answer.statusCode).toBe(200);
-    expect((await kit.files.read('clip.mp4'))?.length).toBe(300000);
+    expect((await kit.files.read('external/clip.mp4'))?.size).toBe(300000);
     expect(progress.at(-1)).toBe(100);
-    expect(progress.every((p) => p >= 0 && p <= 100)).toBe(true);
+    expect(progress.every((p) => p !== undefined && p >= 0 && p <= 100)).toBe(true);
     const [logged] = await requests('/downloads/clip.mp4');
     expect(logged.headers.authorization).toBeUndefined();
     expect(logged.headers['x-access-token']).toBeUndefined();
@@ -200,11 +200,11 @@ describe('token headers', () => {
   it('let a download be cancelled', async () => {
     const client = kit.client();
     await fault({ path: '/downloads/slow.mp4', delayMs: 500 });
-    const pending = client.download(`${standin.url}/downloads/slow.mp4`, 'slow.mp4', () => undefined);
+    const pending = client.download(`${standin.url}/downloads/slow.mp4`, 'external/slow.mp4', () => undefined);
     client.cancelDownload();
     client.cancelDownload();
     await expect(pending).rejects.toThrow();
     expect(client.isDownloadCancelled()).toBe(true);
-    expect(await kit.files.read('slow.mp4')).toBeUndefined();
+    expect(await kit.files.read('external/slow.mp4')).toBeUndefined();
   });
 });

@@ -10,8 +10,10 @@ import { settingsRoute } from '../settings/settings_routes';
 import { loginRoute } from '../sign_in/sign_in_routes';
 import { accessTermsRoute, pendingTermsRoute, termRoute } from '../terms/terms_routes';
 
+// Over the home page, as the video page: closing it goes back to the tab it was opened from.
 const imageFullscreenRoute: RouteSpec = {
   name: 'image-fullscreen',
+  over: 'home',
   lazy: true,
   page: async () => (await import('../core/ui/image_fullscreen_page')).ImageFullscreenPage,
 };

@@ -1,5 +1,7 @@
 import { registerAccount } from '../account/register_account';
 import { registerAdvertisements } from '../advertisements/register_advertisements';
+import { registerArchives } from '../archives/register_archives';
+import { registerDownloads } from '../archives/register_downloads';
 import { thumbnailsBoxSpec } from '../cameras/data/thumbnails_box';
 import { registerCameras } from '../cameras/register_cameras';
 import { initLocalBoxes } from '../core/boxes/init_local_boxes';
@@ -7,14 +9,15 @@ import { LanguageCubit } from '../core/cubits/language/language_cubit';
 import { PushMessagingService, PushMessagingServiceImpl } from '../core/cubits/push_notification/push_messaging_service';
 import { type ServiceLocator, sl as globalLocator } from '../core/di/service_locator';
 import { ApiClient, ApiClientImpl, defaultTimeouts } from '../core/network/api_client';
+import { DownloadTransportKey } from '../core/network/download_transport';
 import { HttpClient } from '../core/network/http_client';
+import { AppFilesKey } from '../core/platform/app_files';
 import { DeviceInfoService, DeviceInfoServiceImpl } from '../core/platform/device_info_service';
 import { GallerySaverServiceKey } from '../core/platform/gallery_saver_service';
 import { HapticsServiceKey } from '../core/platform/haptics_service';
 import { ImageCompressionServiceKey } from '../core/platform/image_compression_service';
 import { WakelockServiceKey } from '../core/platform/wakelock_service';
 import { UserSession } from '../core/session/user_session';
-import { FileStore, platformFileStore } from '../core/storage/file_store';
 import { AppPreferencesLocalDataSource, AppPreferencesLocalDataSourceImpl } from '../core/storage/local/app_preferences_local_data_source';
 import { AuthLocalDataSource, AuthLocalDataSourceImpl } from '../core/storage/local/auth_local_data_source';
 import { CommunityLocalDataSource, CommunityLocalDataSourceImpl } from '../core/storage/local/community_local_data_source';
@@ -58,18 +61,23 @@ export const appBoxes = [eventsBoxSpec, thumbnailsBoxSpec] as const;
  */
 export async function setupServiceLocator(sl: ServiceLocator = globalLocator): Promise<void> {
   const preferences = await PreferencesStore.getInstance();
-  const files = platformFileStore();
   const screenshotBlock = new ScreenshotBlockPlugin();
 
   sl.registerLazySingleton(PreferencesStore, () => preferences);
-  sl.registerLazySingleton(FileStore, () => files);
+  // The app's files and the transfer into them serve downloads only: their code loads with the first one.
+  sl.registerDeferredLazySingleton(AppFilesKey, async () => (await import('../core/platform/platform_app_files')).platformAppFiles);
+  sl.registerDeferredLazySingleton(DownloadTransportKey, async () => (await import('../core/network/platform_download_transport')).platformDownloadTransport);
+  const downloadTransport = async () => {
+    await sl.preload(DownloadTransportKey);
+    return sl.get(DownloadTransportKey);
+  };
   sl.registerLazySingleton(ScreenshotBlockPlugin, () => screenshotBlock);
   sl.registerSingleton(PlatformSecureStore, new PlatformSecureStore(defaultSecureStoreOptions));
   sl.registerLazySingleton(HttpClient, () => new HttpClient());
   sl.registerFactory(
     ApiClient,
     () =>
-      new ApiClientImpl(sl.get(AuthLocalDataSource), sl.get(HttpClient), () => sl.get(FileStore), defaultTimeouts, () =>
+      new ApiClientImpl(sl.get(AuthLocalDataSource), sl.get(HttpClient), downloadTransport, defaultTimeouts, () =>
         sl.get(UserSession).tokenRefused(),
       ),
   );
@@ -89,9 +97,11 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   registerVideoPage(sl);
   registerAdvertisements(sl);
   registerEvents(sl);
+  registerDownloads(sl);
   registerNotifications(sl);
   registerSettings(sl);
   registerHome(sl);
+  registerArchives(sl);
   sl.registerLazySingleton(DeviceInfoService, () => new DeviceInfoServiceImpl());
   // Only the full-screen players keep the screen on: their code brings the wake lock's.
   sl.registerDeferredLazySingleton(WakelockServiceKey, async () => (await import('../core/platform/platform_wakelock_service')).platformWakelockService);

@@ -48,10 +48,10 @@ export type CameraSharingFilter = MemberOf<typeof CameraSharingFilter>;
 
 export const SaveFileToGalleryResult = defineEnum('SaveFileToGalleryResult', [
   'success',
-  'convertToJpegError',
-  'downloadCancelled',
-  'downloadFileError',
   'savingGalleryError',
+  'convertToJpegError',
+  'downloadFileError',
+  'downloadCancelled',
 ]);
 export type SaveFileToGalleryResult = MemberOf<typeof SaveFileToGalleryResult>;
 

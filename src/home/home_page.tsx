@@ -178,7 +178,7 @@ function EmptyPage() {
   return null;
 }
 
-/** One page per tab, none of them swipeable; a page once shown stays mounted, so its state survives a tab change. */
+/** One page per tab, none of them swipeable; a page once shown stays mounted, so its state survives a tab change (but the archives'). */
 function TabPager({ controller, loaded }: { controller: TabPagerController; loaded: HomeLoaded }) {
   const current = useSyncExternalStore(controller.subscribe, () => controller.currentPage);
   const [built, setBuilt] = useState<ReadonlySet<HomeTabItens>>(() => new Set());
@@ -204,7 +204,8 @@ function TabPager({ controller, loaded }: { controller: TabPagerController; load
     <div className="home-pager">
       {loaded.tabs.map((tab) => {
         const shown = tab === currentTab;
-        if (!shown && !built.has(tab)) return null;
+        // The archives screen starts over each time it is entered: its page goes when another is shown.
+        if (!shown && (!built.has(tab) || tab === HomeTabItens.archives)) return null;
         const Page = pageOf(tab);
         return (
           <div key={tab} className="home-pager__page" role="tabpanel" hidden={!shown} data-tab={tab}>

@@ -1,4 +1,5 @@
 import { AdvertisementsCubitKey } from '../advertisements/advertisements_cubit_keys';
+import { ArchivesCubitKey } from '../archives/archives_cubit_keys';
 import type { RouteSpec } from '../core/router/app_router';
 import { CustomDrawerCubitKey, RegistrationDataCubitKey } from '../drawer/drawer_cubit_keys';
 import { CameraThumbnailCubitKey, CamerasCubitKey, CommunityCamerasCubitKey } from '../cameras/cameras_cubit_keys';
@@ -21,6 +22,7 @@ export const homeRoute: RouteSpec = {
     CommunityCamerasCubitKey,
     CameraThumbnailCubitKey,
     CustomVideoPlayerCubitKey,
+    ArchivesCubitKey,
   ],
   page: async () => (await import('./home_page')).HomePage,
 };

@@ -42,7 +42,7 @@ function setup(answers: Answers = {}) {
   vi.setSystemTime(NOW_MS);
   const repository = { uploadScreenshot: vi.fn(answers.upload ?? (async () => ok<void>(undefined))) };
   const gallery = { saveToGallery: vi.fn(answers.gallery ?? (async () => true)) };
-  const compression = { convertToWebp: vi.fn(answers.webp ?? (async () => WEBP)) };
+  const compression = { convertToWebp: vi.fn(answers.webp ?? (async () => WEBP)), convertToJpeg: vi.fn() };
   const cubit = new CustomVideoPlayerCubit(
     repository as unknown as CameraRepository,
     { wakelock: () => undefined as never, audit: () => undefined as unknown as AuditCubit },

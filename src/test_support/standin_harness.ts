@@ -4,9 +4,10 @@ import { setupServiceLocator } from '../app/setup_service_locator';
 import { DevFlavor, FlavorConfig } from '../core/flavor/flavor';
 import { ApiClientImpl, type Timeouts, defaultTimeouts } from '../core/network/api_client';
 import { HttpClient } from '../core/network/http_client';
-import { MemoryFileStore } from '../core/storage/file_store';
+import { StreamDownloadTransport } from '../core/network/stream_download';
 import { AuthLocalDataSource } from '../core/storage/local/auth_local_data_source';
 import { type Standin, startStandin } from '../../server/standin';
+import { MemoryAppFiles } from './memory_app_files';
 
 /** A token store in memory. */
 export class MemoryTokenStore extends AuthLocalDataSource {
@@ -45,7 +46,7 @@ export async function startStandinBrand(): Promise<Standin> {
 export interface ClientKit {
   http: HttpClient;
   tokens: MemoryTokenStore;
-  files: MemoryFileStore;
+  files: MemoryAppFiles;
   /** How often the clients were told that the service refused the token. */
   refusals: number;
   client(timeouts?: Partial<Timeouts>): ApiClientImpl;
@@ -54,13 +55,13 @@ export interface ClientKit {
 export function clientKit(): ClientKit {
   const http = new HttpClient();
   const tokens = new MemoryTokenStore();
-  const files = new MemoryFileStore();
+  const files = new MemoryAppFiles();
   const kit: ClientKit = {
     http,
     tokens,
     files,
     refusals: 0,
-    client: (timeouts = {}) => new ApiClientImpl(tokens, http, () => files, { ...defaultTimeouts, ...timeouts }, () => kit.refusals++),
+    client: (timeouts = {}) => new ApiClientImpl(tokens, http, async () => new StreamDownloadTransport(files), { ...defaultTimeouts, ...timeouts }, () => kit.refusals++),
   };
   return kit;
 }

@@ -4,6 +4,7 @@ import type { ResponseData } from '../../core/network/response_data';
 import { asArray, asObject } from '../../core/utils/json';
 import { Camera, GroupedCameras } from '../models/camera';
 import type { DvrInfo } from '../../player/timeline/dvr_info';
+import type { ArchiveFilterCamera } from '../../archives/models/archive';
 
 export const readCameras = (body: unknown) => asArray(body, 'camera list').map(Camera.fromJson);
 
@@ -26,6 +27,7 @@ export abstract class CameraRemoteDataSource extends RemoteDataSource {
   abstract uploadScreenshot(base64: string, cameraId: string): Promise<ResponseData<void>>;
   /** The recorded periods of a stream between two instants (epoch milliseconds). */
   abstract fetchDvrInfo(endMs: number, startMs: number, stream: string): Promise<ResponseData<DvrInfo>>;
+  abstract fetchExportedVideoCameras(userId: string): Promise<ResponseData<ArchiveFilterCamera[]>>;
 }
 
 export class CameraRemoteDataSourceImpl extends CameraRemoteDataSource {
@@ -73,6 +75,18 @@ export class CameraRemoteDataSourceImpl extends CameraRemoteDataSource {
       // The reader comes with the timeline's code, not with the first screen.
       const [{ DvrInfo }, response] = await Promise.all([import('../../player/timeline/dvr_info'), this.apiClient.get(url)]);
       return this.answer(response, 200, DvrInfo.fromJson);
+    });
+  }
+
+  /** The cameras that have archives of the user; an answer without a body is an empty list. */
+  fetchExportedVideoCameras(userId: string) {
+    const url = `${mainApiBaseUrl()}/v1/cameras/exported-videos?${new URLSearchParams({ _id_user: userId }).toString()}`;
+    return this.safeApiCall(async () => {
+      // The record comes with the archives' code, not with the first screen.
+      const [{ ArchiveFilterCamera }, response] = await Promise.all([import('../../archives/models/archive'), this.apiClient.get(url)]);
+      return this.answer(response, 200, (body) =>
+        body === undefined || body === null || body === '' ? [] : asArray(body, 'exported-video cameras').map(ArchiveFilterCamera.fromJson),
+      );
     });
   }
 }

@@ -1,8 +1,8 @@
 import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 import { FlavorConfig } from '../flavor/flavor';
 import type { AuthLocalDataSource } from '../storage/local/auth_local_data_source';
-import type { FileStore } from '../storage/file_store';
 import { publicApiBaseUrl } from './base_urls';
+import type { DownloadTransport } from './download_transport';
 import { type HttpClient, isHttpClientError } from './http_client';
 
 /** The decoded body and the status a verb answers. */
@@ -11,7 +11,8 @@ export interface ApiResponse {
   readonly statusCode: number | undefined;
 }
 
-export type DownloadProgress = (percent: number) => void;
+/** A whole percentage within 0 to 100, or none while the size of the file is unknown. */
+export type DownloadProgress = (percent: number | undefined) => void;
 
 /** All HTTP traffic to the service goes through these verbs; failures escape as the client's error. */
 export abstract class ApiClient {
@@ -90,7 +91,8 @@ export class ApiClientImpl extends ApiClient {
   constructor(
     readonly tokenStore: AuthLocalDataSource,
     readonly httpClient: HttpClient,
-    private readonly files: () => FileStore,
+    /** Moves a download's bytes into the app's files; its code loads with the first download. */
+    private readonly transport: () => Promise<DownloadTransport>,
     private readonly timeouts: Timeouts = defaultTimeouts,
     /** Told when the service refuses the stored token (see `AuthInterceptor.onError`). */
     private readonly onTokenRefused?: () => void,
@@ -126,20 +128,22 @@ export class ApiClientImpl extends ApiClient {
     return this.send({ method: 'PATCH', url });
   }
 
+  /**
+   * Streams the file at `url` into `savePath`, without the token headers (see `DownloadTransport`);
+   * a new cancel token for each download, so a cancel reaches only the latest.
+   */
   async download(url: string, savePath: string, onProgress: DownloadProgress): Promise<ApiResponse> {
     this.cancelToken = new AbortController();
-    console.log('------------------- Efetuando Download -------------------');
-    const response = await this.send(
-      { method: 'GET', url, requiresAuth: false, rawBody: true, responseType: 'arraybuffer' },
-      this.timeouts.downloadReceiveMs,
-      this.cancelToken.signal,
-      (loaded, total) => {
-        console.log(`Baixado: ${loaded} , Total: ${total ?? -1}`);
-        onProgress(total ? Math.round((loaded / total) * 100) : 0);
-      },
-    );
-    await this.files().write(savePath, new Uint8Array(response.data as ArrayBuffer));
-    console.log('-----------------------------------------------------------');
+    const cancel = this.cancelToken.signal;
+    this.prepareHttpClient();
+    console.log(`${'-'.repeat(44)}Efetuando Download${'-'.repeat(44)}`);
+    const transport = await this.transport();
+    const response = await transport.download(url, savePath, onProgress, {
+      connectMs: this.timeouts.connectMs,
+      idleMs: this.timeouts.downloadReceiveMs,
+      cancel,
+    });
+    console.log('-'.repeat(106));
     return response;
   }
 
@@ -155,37 +159,25 @@ export class ApiClientImpl extends ApiClient {
    * Sends one request. The connect and receive timeouts are idle timers: the request fails only when
    * nothing arrives for that long, however long the whole transfer takes.
    */
-  private async send(
-    config: AxiosRequestConfig,
-    receiveMs?: number,
-    cancel?: AbortSignal,
-    progress?: (loaded: number, total: number | undefined) => void,
-  ): Promise<ApiResponse> {
+  private async send(config: AxiosRequestConfig): Promise<ApiResponse> {
     const client = this.prepareHttpClient();
-    const idleMs = receiveMs ?? client.receiveTimeoutMs;
     const controller = new AbortController();
     const expire = (what: string) => () => controller.abort(new TimeoutError(`${what} timeout`));
     let timer = setTimeout(expire('connect'), client.connectTimeoutMs);
     const activity = () => {
       clearTimeout(timer);
-      timer = setTimeout(expire('receive'), idleMs);
+      timer = setTimeout(expire('receive'), client.receiveTimeoutMs);
     };
-    const onCancel = () => controller.abort(cancel?.reason);
-    cancel?.addEventListener('abort', onCancel);
     try {
       const response = await client.request({
         ...config,
         signal: controller.signal,
         onUploadProgress: activity,
-        onDownloadProgress: (e) => {
-          activity();
-          progress?.(e.loaded, e.total);
-        },
+        onDownloadProgress: activity,
       });
       return { data: response.data, statusCode: response.status };
     } finally {
       clearTimeout(timer);
-      cancel?.removeEventListener('abort', onCancel);
     }
   }
 }

@@ -4,8 +4,6 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** False sends the request without the token headers; absent means true. */
     requiresAuth?: boolean;
-    /** Keeps the body as bytes (downloads) instead of decoding it. */
-    rawBody?: boolean;
   }
 }
 
@@ -17,7 +15,7 @@ function isJson(response: AxiosResponse): boolean {
 /** JSON for a JSON content type, the text otherwise; an empty body is no body. */
 function decode(response: AxiosResponse): unknown {
   const body: unknown = response.data;
-  if (response.config.rawBody || typeof body !== 'string') return body;
+  if (typeof body !== 'string') return body;
   if (!isJson(response)) return body;
   if (body.trim() === '') return undefined;
   return JSON.parse(body);

@@ -3,7 +3,7 @@ import type { ImageCompressionService } from './image_compression_service';
 
 const maxWidth = 1920;
 const maxHeight = 1080;
-const webpQuality = 0.95;
+const quality = 0.95;
 
 /** The size of a `width` × `height` picture scaled down, proportionally, to fit 1920 × 1080; a smaller one keeps its size. */
 export function fitWithin(width: number, height: number): { width: number; height: number } {
@@ -14,14 +14,23 @@ export function fitWithin(width: number, height: number): { width: number; heigh
 /**
  * The browser's own decoder and encoder, on phones too (their web view has them). Decoding honours the
  * picture's orientation; drawing it on a canvas leaves its metadata behind. A browser that cannot
- * encode WEBP answers another type (Safari gives PNG): that counts as no picture rather than a
+ * encode the asked type answers another (Safari gives PNG for WEBP): that counts as no picture rather than a
  * wrongly labelled one.
  */
 export class CanvasImageCompressionService implements ImageCompressionService {
-  async convertToWebp(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+  convertToWebp(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+    return this.encode(bytes, 'image/webp');
+  }
+
+  convertToJpeg(image: Uint8Array | Blob): Promise<Uint8Array | undefined> {
+    return this.encode(image, 'image/jpeg');
+  }
+
+  private async encode(source: Uint8Array | Blob, type: 'image/webp' | 'image/jpeg'): Promise<Uint8Array | undefined> {
     let image: ImageBitmap | undefined;
     try {
-      image = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { imageOrientation: 'from-image' });
+      const blob = source instanceof Blob ? source : new Blob([source as Uint8Array<ArrayBuffer>]);
+      image = await createImageBitmap(blob, { imageOrientation: 'from-image' });
       const { width, height } = fitWithin(image.width, image.height);
       const canvas = document.createElement('canvas');
       canvas.width = width;
@@ -29,11 +38,11 @@ export class CanvasImageCompressionService implements ImageCompressionService {
       const context = canvas.getContext('2d');
       if (!context) return undefined;
       context.drawImage(image, 0, 0, width, height);
-      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/webp', webpQuality));
-      if (!blob || blob.type !== 'image/webp') return undefined;
-      return new Uint8Array(await blob.arrayBuffer());
+      const encoded = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality));
+      if (!encoded || encoded.type !== type) return undefined;
+      return new Uint8Array(await encoded.arrayBuffer());
     } catch (error) {
-      console.warn(`the picture could not be encoded as WEBP: ${describeError(error)}`);
+      console.warn(`the picture could not be encoded as ${type}: ${describeError(error)}`);
       return undefined;
     } finally {
       image?.close();

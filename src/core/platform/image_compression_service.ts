@@ -7,6 +7,8 @@ export interface ImageCompressionService {
    * upright as its metadata says and without that metadata; none when it cannot be encoded.
    */
   convertToWebp(bytes: Uint8Array): Promise<Uint8Array | undefined>;
+  /** The picture as JPEG with the same settings; none when it cannot be encoded. */
+  convertToJpeg(image: Uint8Array | Blob): Promise<Uint8Array | undefined>;
 }
 
 export const ImageCompressionServiceKey = new Token<ImageCompressionService>('ImageCompressionService');

@@ -17,8 +17,8 @@ async function loadPlugins(): Promise<GalleryPlugins> {
 }
 
 /**
- * The phone's gallery through the media plugin. The picture goes through a file of the app's cache,
- * removed once the gallery has its own copy. Android keeps an app's pictures in albums of its own:
+ * The phone's gallery through the media plugin. A picture given as bytes goes through a file of the
+ * app's cache, removed once the gallery has its own copy. Android keeps an app's pictures in albums of its own:
  * they go into the album named after the app, made the first time.
  */
 export class PhoneGallerySaverService implements GallerySaverService {
@@ -34,16 +34,27 @@ export class PhoneGallerySaverService implements GallerySaverService {
   async saveToGallery(file: GalleryFile): Promise<boolean> {
     try {
       const { filesystem, cacheDirectory, media } = await this.loaded();
-      const { uri } = await filesystem.writeFile({ path: file.name, data: bytesToBase64(file.bytes), directory: cacheDirectory });
-      try {
+      const save = async (path: string) => {
         const albumIdentifier = this.usesAlbums ? await this.albumOf(media) : undefined;
-        await media.savePhoto({ path: uri, albumIdentifier, fileName: file.name.replace(/\.[^.]*$/, '') });
+        const options = { path, albumIdentifier, fileName: file.name.replace(/\.[^.]*$/, '') };
+        await (file.type.startsWith('video/') ? media.saveVideo(options) : media.savePhoto(options));
+      };
+      // A file the app already holds is copied from where it is.
+      if (file.uri) {
+        await save(file.uri);
+        return true;
+      }
+      if (!file.bytes) return false;
+      const bytes = file.bytes instanceof Blob ? new Uint8Array(await file.bytes.arrayBuffer()) : file.bytes;
+      const { uri } = await filesystem.writeFile({ path: file.name, data: bytesToBase64(bytes), directory: cacheDirectory });
+      try {
+        await save(uri);
         return true;
       } finally {
         await filesystem.deleteFile({ path: file.name, directory: cacheDirectory }).catch(() => undefined);
       }
     } catch (error) {
-      console.warn(`the gallery did not take the picture: ${describeError(error)}`);
+      console.warn(`the gallery did not take the file: ${describeError(error)}`);
       return false;
     }
   }

@@ -7,7 +7,7 @@ const keepAddressMs = 60_000;
 type ObjectUrls = Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
 
 /**
- * A browser has no gallery: the picture is offered as a download under its own name, which the
+ * A browser has no gallery: the file is offered as a download under its own name, which the
  * browser keeps in the user's downloads.
  */
 export class WebGallerySaverService implements GallerySaverService {
@@ -17,8 +17,9 @@ export class WebGallerySaverService implements GallerySaverService {
   ) {}
 
   async saveToGallery(file: GalleryFile): Promise<boolean> {
+    if (!file.bytes) return false;
     try {
-      const address = this.urls.createObjectURL(new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.type }));
+      const address = this.urls.createObjectURL(new Blob([file.bytes as Uint8Array<ArrayBuffer> | Blob], { type: file.type }));
       const link = this.doc.createElement('a');
       link.href = address;
       link.download = file.name;

@@ -4,6 +4,7 @@ import type { ResponseData } from '../../core/network/response_data';
 import { User } from '../../core/models/user';
 import { asArray, asObject, optBool } from '../../core/utils/json';
 import type { InviteUserRequest, ReinviteUserRequest } from '../models/user_requests';
+import { ArchivesResponse, type GetArchivesRequest } from '../../archives/models/archive';
 
 export const readUsers = (body: unknown) => asArray(body, 'users').map(User.fromJson);
 
@@ -15,6 +16,7 @@ export abstract class UsersRemoteDataSource extends RemoteDataSource {
   abstract deleteUser(userId: string): Promise<ResponseData<void>>;
   abstract reinviteUser(request: ReinviteUserRequest): Promise<ResponseData<void>>;
   abstract fetchCommunityAccess(): Promise<ResponseData<boolean>>;
+  abstract fetchArchives(request: GetArchivesRequest): Promise<ResponseData<ArchivesResponse>>;
 }
 
 export class UsersRemoteDataSourceImpl extends UsersRemoteDataSource {
@@ -57,5 +59,19 @@ export class UsersRemoteDataSourceImpl extends UsersRemoteDataSource {
         optBool(asObject(body, 'community access'), 'hasCommunityAccess') ?? false,
       ),
     );
+  }
+
+  fetchArchives(request: GetArchivesRequest) {
+    const query = new URLSearchParams([
+      ['startDate', request.startDate],
+      ['endDate', request.endDate],
+      ['camerasIds', JSON.stringify(request.cameraIds)],
+      ['skip', String(request.skip)],
+      ['limit', String(request.limit)],
+      ['sortField', request.sortField],
+      ['sortOrder', String(request.sortOrder)],
+    ]);
+    const url = `${mainApiBaseUrl()}/v2/users/${segment(request.userId)}/exported-videos?${query.toString()}`;
+    return this.safeApiCall(async () => this.answer(await this.apiClient.get(url), 200, ArchivesResponse.fromJson));
   }
 }

@@ -1,0 +1,15 @@
+import { CameraRemoteDataSource } from '../cameras/data/camera_remote_data_source';
+import type { ServiceLocator } from '../core/di/service_locator';
+import { UserSession } from '../core/session/user_session';
+import { UsersRemoteDataSource } from '../users/data/users_remote_data_source';
+import { ArchivesCubitKey } from './archives_cubit_keys';
+import { DownloadServiceKey, ShareServiceKey } from './data/download_keys';
+
+/** The archives' holder: one for the process, so its list and query outlive the screen. */
+export function registerArchives(sl: ServiceLocator): void {
+  sl.registerDeferredLazySingleton(ArchivesCubitKey, async () => {
+    const [{ ArchivesCubit }] = await Promise.all([import('./archives_cubit'), sl.preload(DownloadServiceKey, ShareServiceKey)]);
+    return () =>
+      new ArchivesCubit(sl.get(UserSession), sl.get(UsersRemoteDataSource), sl.get(DownloadServiceKey), sl.get(ShareServiceKey), sl.get(CameraRemoteDataSource));
+  });
+}
