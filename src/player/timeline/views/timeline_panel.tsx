@@ -36,7 +36,6 @@ export interface TimelinePanelProps {
 export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanelProps) {
   const timeline = useAppCubit(DvrTimelineCubitKey);
   const player = useAppCubit(CustomVideoPlayerCubitKey);
-  const home = useAppCubit(HomeCubitKey);
   const l10n = useLocalizations();
   const [shown, setShown] = useState<DvrTimelineState>(timeline.state);
   const laidOut = useRef<{ done: boolean; then?: () => void }>({ done: false });
@@ -81,9 +80,6 @@ export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanel
     () => undefined,
   );
 
-  useLayoutEffect(() => {
-    if (!isFullscreen && !(shown instanceof TimelineLoaded)) home.setTimelineHeight(TimelineHeightByState.notLoaded);
-  }, [shown, isFullscreen, home]);
 
   let content;
   if (shown instanceof TimelineLoading) {
@@ -116,9 +112,20 @@ export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanel
   }
   return (
     <div className={`timeline-panel${isFullscreen ? ' timeline-panel--fullscreen' : ''}`} data-testid="timeline-panel-content">
+      {/* The full-screen panel leaves the home page's room as it is. */}
+      {!isFullscreen && <ShortRoom shown={shown} />}
       {content}
     </div>
   );
+}
+
+/** Under the home player, a panel without a strip gets the short room; the strip's bar sets the others. */
+function ShortRoom({ shown }: { shown: DvrTimelineState }) {
+  const home = useAppCubit(HomeCubitKey);
+  useLayoutEffect(() => {
+    if (!(shown instanceof TimelineLoaded)) home.setTimelineHeight(TimelineHeightByState.notLoaded);
+  }, [shown, home]);
+  return null;
 }
 
 /** After a switch of view: the export window for the new width, and the centre on the time it had. */
