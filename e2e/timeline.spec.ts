@@ -184,8 +184,12 @@ test.describe('seeking', () => {
     const shown = await labelTime(page, opened);
     expect(shown).toBeGreaterThan(gapStart);
     expect(shown).toBeLessThan(next);
-    // Crossing the gap takes one second of axis a second.
-    await expect.poll(async () => (await recordedChunks(standin)).map((c) => c.start), { timeout: 15_000 }).toContain(next / 1000);
+    // Crossing the gap takes one second of axis a second. The axis counts whole seconds from the
+    // moment the timeline opened, so the first of them inside the recording is up to a second after
+    // its start.
+    const reached = async () => (await recordedChunks(standin)).slice(1).map((c) => c.start - next / 1000);
+    await expect.poll(reached, { timeout: 15_000 }).toHaveLength(1);
+    expect([0, 1]).toContain((await reached())[0]);
     expect(Math.abs((await labelTime(page, opened)) - next)).toBeLessThanOrEqual(3000);
   });
 });

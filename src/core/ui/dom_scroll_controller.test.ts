@@ -41,7 +41,8 @@ describe('a program\'s move', () => {
     const heard = watched(controller);
     controller.jumpTo(500);
     expect([controller.pixels, heard.moves]).toEqual([500, 1]);
-    // The browser's own event for that move, a frame later.
+    // The browser's own events for that move, a frame later (sometimes more than one).
+    s.fire('scroll');
     s.fire('scroll');
     s.fire('scrollend');
     expect(heard).toEqual({ moves: 1, scrolling: [] });

@@ -6,8 +6,9 @@ const QUIET_MS = 150;
 /**
  * The horizontal position of a scrolling element. The browser scrolls it (touch, wheel, keys) and
  * tells of it in scroll events a frame later; those are the user's. A `jumpTo` sets the position and
- * tells the listeners at once; the scroll event the browser then sends for it is recognised by its
- * position and dropped, so a program's move is told once and never counts as the user scrolling.
+ * tells the listeners at once; a scroll event that finds the element still where the program put it
+ * is the browser telling of that move (once or more) and is dropped, so a program's move is told
+ * once and never counts as the user scrolling.
  *
  * The browser keeps whole pixels, but a program may move by less (a second of a day's strip is a
  * third of a pixel on a phone): the position it set is kept exactly while the element shows it.
@@ -22,8 +23,6 @@ export class DomScrollController implements ScrollController {
   private scrolling = false;
   /** The position last set by the program or a drag, finer than the element's whole pixels. */
   private exact: number | undefined;
-  /** The position the last move set, until the browser's scroll event for it arrives. */
-  private moved: number | undefined;
   private dragging = false;
   /** Where the drag's content stood and how far the mouse has gone since: a sum, not steps. */
   private dragOrigin = 0;
@@ -69,7 +68,6 @@ export class DomScrollController implements ScrollController {
     e.removeEventListener('scrollend', this.onScrollEnd);
     this.element = undefined;
     this.exact = undefined;
-    this.moved = undefined;
     this.scrolling = false;
     this.dragging = false;
     this.clearQuietTimer();
@@ -127,15 +125,12 @@ export class DomScrollController implements ScrollController {
     return Math.min(Math.max(pixels, 0), this.maxScrollExtent);
   }
 
-  /** Sets the position and tells the listeners now; the browser's later scroll event is dropped. */
+  /** Sets the position and tells the listeners now. */
   private moveTo(target: number): void {
     const e = this.element!;
     if (target === this.pixels) return;
-    const shown = e.scrollLeft;
     e.scrollLeft = target;
     this.exact = target;
-    // No scroll event comes when the element's whole pixels stay the same; one still due is awaited.
-    if (e.scrollLeft !== shown) this.moved = target;
     this.notify(this.listeners);
   }
 
@@ -147,9 +142,8 @@ export class DomScrollController implements ScrollController {
   private readonly onScroll = (): void => {
     const e = this.element;
     if (!e) return;
-    const moved = this.moved;
-    this.moved = undefined;
-    if (moved !== undefined && Math.abs(e.scrollLeft - moved) < 1) return;
+    // Still where the program put it: the browser tells of that move.
+    if (this.exact !== undefined && Math.abs(e.scrollLeft - this.exact) < 1) return;
     this.exact = undefined;
     this.setScrolling(true);
     if (!('onscrollend' in e) && !this.dragging) this.armQuietTimer();
