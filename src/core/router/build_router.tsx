@@ -1,5 +1,5 @@
 import { type ComponentType, useState } from 'react';
-import { type DataRouter, Outlet, type RouteObject, createBrowserRouter, replace } from 'react-router';
+import { type DataRouter, Outlet, type RouteObject, createBrowserRouter, replace, useMatches } from 'react-router';
 import { sl } from '../di/service_locator';
 import { describeError } from '../errors/describe_error';
 import { UserSession } from '../session/user_session';
@@ -79,11 +79,16 @@ function toRoute(spec: RouteSpec): RouteObject {
  */
 function withPagesOver(spec: RouteSpec, above: readonly RouteSpec[]): RouteObject {
   const under = toRoute(spec);
+  // While a page is drawn over it, the page underneath is inert: taps, the keyboard and assistive
+  // technology reach only the page on top.
   const layer = (Page: ComponentType) =>
     function PageWithPagesOver() {
+      const covered = (useMatches().at(-1)?.handle as { name?: string } | undefined)?.name !== spec.name;
       return (
         <>
-          <Page />
+          <div className="page-under" style={{ display: 'contents' }} inert={covered} aria-hidden={covered || undefined}>
+            <Page />
+          </div>
           <Outlet />
         </>
       );
