@@ -48,10 +48,11 @@ describe('setupServiceLocator', () => {
     expect(timeline.cameraDataSource).toBe(sl.get(CameraRemoteDataSource));
 
     const send = vi.spyOn(sl.get(SessionCubit), 'sendAuditEvent').mockResolvedValue();
+    timeline.referenceTime = new Date(Date.UTC(2026, 11, 26, 15));
     timeline.setViewportWidth(1200);
     timeline.centerOffset = 600 + 3600;
     player.openTimeline(true);
     await sl.get(AuditCubit).endAudit({ isRecordingView: true });
-    expect(send.mock.calls[0][2]?.end).toEqual(new Date(timeline.referenceTime.getTime() - 86_400_000 + 3_600_000));
+    expect(send.mock.calls[0][2]?.end).toEqual(new Date(Date.UTC(2026, 11, 25, 16)));
   });
 });

@@ -239,8 +239,10 @@ describe('preparing the loaded periods', () => {
     ['a past day, extended: up to a day after the reference time', NOW - 3 * DAY, true, [period(NOW - 3 * DAY, NOW - 3 * DAY + 60 * S)], NOW - 2 * DAY, 2 * 86_400],
     ['a past day, extended, with a last period after that', NOW - 3 * DAY, true, [period(NOW - 2 * DAY, NOW - 2 * DAY + 90 * S)], NOW - 2 * DAY + 90 * S, 2 * 86_400 + 90],
     ['yesterday, extended: the day after reaches into the future, so it stops at now', NOW - 2 * 3600 * S, true, [period(NOW - 3 * 3600 * S, NOW - 2 * 3600 * S)], NOW, 86_400 + 7200],
-    ['a reference time with milliseconds: whole seconds, truncated', NOW - 500, false, [period(NOW - 3600 * S, NOW - 60 * S)], NOW, 86_400],
-  ])('timelineTotalSeconds: %s', (_name, reference, extend, periods, end, seconds) => {
+    ['a reference time with milliseconds: from its whole second', NOW - 500, false, [period(NOW - 3600 * S, NOW - 60 * S)], NOW, 86_401],
+    ['a clock with milliseconds: whole seconds, truncated', NOW - 500, false, [period(NOW - 3600 * S, NOW - 60 * S)], NOW + 700, 86_401, NOW + 700],
+  ])('timelineTotalSeconds: %s', (_name, reference, extend, periods, end, seconds, clock = NOW) => {
+    vi.setSystemTime(clock);
     const { cubit } = setup();
     cubit.referenceTime = at(reference);
     expect(cubit.timelineTotalSeconds(periods, extend)).toBe(seconds);
@@ -268,6 +270,7 @@ describe('loadTimeline', () => {
     ['an answer that cannot be read', new DataShapeError('"timeline" is not a list'), new TimelineLoadFailed(), false],
     ['an answer without periods', info([]), new TimelineEmpty(), false],
     ['an answer whose only period is reversed (logged, then empty)', info([reversed]), new TimelineEmpty(), false],
+    ['an answer whose only period ended before the day', info([period(DAY_START - 600 * S, DAY_START - 60 * S)]), new TimelineEmpty(), false],
     ['periods answered out of order', info([p2, reversed, p1]), new TimelineLoaded([p1, p2], [], [], 86_400), true],
   ])('%s', async (_name, answer, final, result) => {
     const t = setup(answer);
@@ -440,6 +443,8 @@ describe('seeking', () => {
 
   it('released in a 3-second gap, the ticker steps over it a second at a time and plays the next period from its start', async () => {
     const t = setup();
+    // The panel takes the reference from the clock, milliseconds and all.
+    t.cubit.referenceTime = at(NOW + 625);
     const next = start + 63 * S;
     await t.loaded([period(start, start + 60 * S), period(next, end)], { centre: start + 60 * S + S });
     t.cubit.debounceSeek();

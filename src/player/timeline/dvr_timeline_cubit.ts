@@ -93,9 +93,14 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
     super(new TimelineInitial());
   }
 
-  /** The left edge of the strip: one day before the reference time. */
+  /**
+   * The left edge of the strip: one day before the reference time, on its whole second. The axis
+   * counts whole seconds from here, as the recordings and the playback addresses do: a reference
+   * taken from the clock with its milliseconds would put every time the axis gives between two
+   * seconds, and a seek would start up to a second off the recording it lands on.
+   */
   get dayStart(): Date {
-    return new Date(this.referenceTime.getTime() - dayMs);
+    return new Date(Math.floor(this.referenceTime.getTime() / 1000) * 1000 - dayMs);
   }
 
   // ---- Loading
