@@ -5,7 +5,8 @@ import { seedCameras } from '../server/seed_cameras';
 // The DVR timeline's figures in Chromium as a phone with a 4× slower CPU, every camera holding a day of
 // 2,000 recorded periods: the time from the arrival of the dvr answer to the paint of the frame that shows
 // the strip's periods, on each opening of the timeline under the home player; and the time between
-// frames while a finger drags the strip back and forth across the day.
+// frames while a finger drags the strip, stroke after stroke, first with time between the strokes for
+// the seek of each let-go to settle, then quickly, as a user scrubbing through the day does.
 
 const periodsPerDay = 2000;
 
@@ -20,15 +21,30 @@ const percentile = (xs: number[], p: number) => {
   return s.length ? s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] : NaN;
 };
 
+/** Frames of one set of strokes, in milliseconds between frames. */
+export interface DragFigures {
+  all: number[];
+  /** Those that ended with a finger down. */
+  held: number[];
+  /** How far back the strokes moved the strip, in pixels. */
+  moved: number;
+  /** The most periods mounted in any frame. */
+  mostMounted: number;
+}
+
 export interface TimelineFigures {
   /** Per opening, in milliseconds from the dvr answer's responseEnd; the first opening loads the views' code too. */
   drawn: number[];
-  /** Time between frames while the strip is dragged. */
-  dragFrames: number[];
-  /** The periods mounted at once while the strip rests and at most during the drags. */
+  /** Time between frames with the strip at rest and the live stream playing. */
+  restFrames: number[];
   mountedAtRest: number;
-  mountedAtMost: number;
+  settled: DragFigures;
+  quick: DragFigures;
 }
+
+const strokes = { back: 10, forth: 4 };
+const settledPauseMs = 1500;
+const quickPauseMs = 100;
 
 /**
  * Runs in the page. window.__watchStrip() starts looking, on every animation frame, for a recorded period
@@ -60,20 +76,35 @@ const watchStrip = `(() => {
   };
 })();`;
 
-/** Records the time between frames, and the most periods mounted in any of them, until window.__stopFrames() answers. */
+/**
+ * Records the time between frames, the most periods mounted in any of them, and when a finger was on
+ * the screen, until window.__stopFrames() answers: every frame, and those that ended while a finger was
+ * down (between its strokes the strip seeks where it was let go, as it does for a user).
+ */
 const recordFrames = `(() => {
-  const deltas = [];
+  const frames = [];
+  const strokes = [];
   let last;
   let most = 0;
   let running = true;
   const tick = (t) => {
-    if (last !== undefined) deltas.push(t - last);
+    if (last !== undefined) frames.push({ t, delta: t - last });
     last = t;
     most = Math.max(most, document.querySelectorAll('[data-testid^="TimelinePeriod-"]').length);
     if (running) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  window.__stopFrames = () => { running = false; return { deltas, most }; };
+  const down = (e) => strokes.push({ from: e.timeStamp, to: Infinity });
+  const up = (e) => { if (strokes.length) strokes[strokes.length - 1].to = e.timeStamp; };
+  addEventListener('touchstart', down, { capture: true, passive: true });
+  addEventListener('touchend', up, { capture: true, passive: true });
+  window.__stopFrames = () => {
+    running = false;
+    removeEventListener('touchstart', down, { capture: true });
+    removeEventListener('touchend', up, { capture: true });
+    const held = frames.filter((f) => strokes.some((s) => f.t > s.from && f.t <= s.to));
+    return { deltas: frames.map((f) => f.delta), held: held.map((f) => f.delta), most };
+  };
 })();`;
 
 const mounted = (page: Page) => page.evaluate(() => document.querySelectorAll('[data-testid^="TimelinePeriod-"]').length);
@@ -122,8 +153,12 @@ async function closeTimeline(page: Page): Promise<void> {
   await page.locator('[data-testid^="TimelinePeriod-"]').first().waitFor({ state: 'detached' });
 }
 
-/** Touch drags on the strip: back across several hours of the day, forward a part of it, back again. */
-async function dragStrip(page: Page, cdp: CDPSession): Promise<{ deltas: number[]; most: number }> {
+/**
+ * A finger on the strip, in strokes across the screen: several to the right (back in time), some to
+ * the left, `pauseMs` apart. The touches are sent one by one, one a frame (the browser's own synthetic
+ * scroll gesture does not move this strip), each where the finger would be by then at 1,000 px/s.
+ */
+async function dragStrip(page: Page, cdp: CDPSession, pauseMs: number): Promise<DragFigures> {
   const period = await page.evaluate(() => {
     for (const el of document.querySelectorAll('[data-testid^="TimelinePeriod-"]')) {
       const box = el.getBoundingClientRect();
@@ -133,12 +168,41 @@ async function dragStrip(page: Page, cdp: CDPSession): Promise<{ deltas: number[
   });
   if (!period) throw new Error('no period of the strip on screen');
   const width = await page.evaluate(() => innerWidth);
+  const y = Math.round(period.y);
+  const [left, right] = [Math.round(width * 0.1), Math.round(width * 0.9)];
+  const stroke = async (from: number, to: number) => {
+    const touch = (x: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(from) });
+    const began = performance.now();
+    const length = Math.abs(to - from);
+    for (let f = 0; f < 1; ) {
+      await new Promise((r) => setTimeout(r, 16));
+      f = Math.min(1, (performance.now() - began) / length);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(Math.round(from + (to - from) * f)) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await new Promise((r) => setTimeout(r, pauseMs));
+  };
+  const from = await stripPosition(page);
   await page.evaluate(recordFrames);
-  for (const xDistance of [3000, -1500, 3000]) {
-    // Positive scrolls to the left: back in time.
-    await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(width / 2), y: Math.round(period.y), xDistance, yDistance: 0, speed: 1500, gestureSourceType: 'touch' });
-  }
-  return (await page.evaluate('window.__stopFrames()')) as { deltas: number[]; most: number };
+  for (let i = 0; i < strokes.back; i++) await stroke(left, right);
+  for (let i = 0; i < strokes.forth; i++) await stroke(right, left);
+  const frames = (await page.evaluate('window.__stopFrames()')) as { deltas: number[]; held: number[]; most: number };
+  // Frames of a strip that did not follow the finger would say nothing of the drag.
+  const moved = from - (await stripPosition(page));
+  const expected = (strokes.back - strokes.forth) * (right - left);
+  if (moved < expected / 2) throw new Error(`the strokes moved the strip back by ${moved.toFixed(0)} px, not about ${expected}`);
+  return { all: frames.deltas, held: frames.held, moved, mostMounted: frames.most };
+}
+
+/** The scroll position of the element that scrolls the periods. */
+function stripPosition(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let el = document.querySelector('[data-testid^="TimelinePeriod-"]')?.parentElement;
+    while (el && !(el.scrollWidth > el.clientWidth && /auto|scroll/.test(getComputedStyle(el).overflowX))) el = el.parentElement;
+    if (!el) throw new Error('no scrolling element around the periods');
+    return el.scrollLeft;
+  });
 }
 
 export async function benchTimeline(browser: Browser, phone: BrowserContextOptions, appUrl: string, standinUrl: string, openings: number): Promise<TimelineFigures> {
@@ -162,8 +226,12 @@ export async function benchTimeline(browser: Browser, phone: BrowserContextOptio
       drawn.push(await openTimeline(page));
     }
     const mountedAtRest = await mounted(page);
-    const drag = await dragStrip(page, cdp);
-    return { drawn, dragFrames: drag.deltas, mountedAtRest, mountedAtMost: drag.most };
+    await page.evaluate(recordFrames);
+    await page.waitForTimeout(3000);
+    const rest = (await page.evaluate('window.__stopFrames()')) as { deltas: number[] };
+    const settled = await dragStrip(page, cdp, settledPauseMs);
+    const quick = await dragStrip(page, cdp, quickPauseMs);
+    return { drawn, restFrames: rest.deltas, mountedAtRest, settled, quick };
   } finally {
     await context.close();
   }
@@ -171,10 +239,17 @@ export async function benchTimeline(browser: Browser, phone: BrowserContextOptio
 
 export function printTimelineFigures(f: TimelineFigures): void {
   const [first, ...rest] = f.drawn;
+  const frames = (xs: number[]) => `p95 / median of ${xs.length} frames: ${percentile(xs, 95).toFixed(1)} / ${median(xs).toFixed(1)} ms`;
   console.log(
     `timeline of ${periodsPerDay} periods, dvr answer to the strip's periods painted (4× CPU): first opening ${first.toFixed(0)} ms, then median / max of ${rest.length}: ${median(rest).toFixed(0)} / ${Math.max(...rest).toFixed(0)} ms`,
   );
-  console.log(
-    `timeline, frame time while dragging the strip (p95 / median of ${f.dragFrames.length} frames): ${percentile(f.dragFrames, 95).toFixed(1)} / ${median(f.dragFrames).toFixed(1)} ms; periods mounted at rest ${f.mountedAtRest}, at most ${f.mountedAtMost}`,
-  );
+  for (const [what, d] of [
+    [`${settledPauseMs} ms apart`, f.settled],
+    [`${quickPauseMs} ms apart, each let-go seeking while the next stroke runs`, f.quick],
+  ] as const) {
+    console.log(
+      `timeline, frame time while a finger drags the strip, ${strokes.back + strokes.forth} strokes ${what}, ${d.moved.toFixed(0)} px back in all: with the finger down ${frames(d.held)}; all frames ${frames(d.all)}; at most ${d.mostMounted} periods mounted`,
+    );
+  }
+  console.log(`timeline, frame time with the strip at rest and the live stream playing (${frames(f.restFrames)}); periods mounted at rest ${f.mountedAtRest}`);
 }

@@ -62,7 +62,10 @@ function showChip(landscape = false) {
   );
 }
 
-const chip = () => screen.getByRole('button', { name: /^Choose date / });
+// Label and text queries: role queries over a month of days and an hour of minutes are slow.
+const chip = () => screen.getByLabelText(/^Choose date /);
+const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
+const selectedIn = (list: HTMLElement) => list.querySelector('[aria-selected="true"]')?.textContent;
 
 /** What the chip did to the holders after a tap. */
 function spies(loaded: boolean) {
@@ -77,7 +80,7 @@ function spies(loaded: boolean) {
 
 async function pickDay(name: string) {
   await act(async () => fireEvent.click(chip()));
-  await act(async () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name })));
+  await act(async () => fireEvent.click(within(dialog()!).getByLabelText(name)));
 }
 
 describe('the date chip', () => {
@@ -95,21 +98,23 @@ describe('the date chip', () => {
     const s = spies(true);
     showChip();
     await act(async () => fireEvent.click(chip()));
-    const sheet = within(screen.getByRole('dialog'));
-    expect((sheet.getByRole('button', { name: '3/10/2026' }) as HTMLButtonElement).disabled).toBe(true);
-    expect(sheet.getByRole('button', { name: '3/10/2026' }).closest('[role="gridcell"]')?.getAttribute('aria-selected')).toBe('true');
-    await act(async () => fireEvent.click(sheet.getByRole('button', { name: '3/2/2026' })));
+    const sheet = within(dialog()!);
+    const today = sheet.getByLabelText('3/10/2026') as HTMLButtonElement;
+    expect(today.disabled).toBe(true);
+    expect(today.closest('[role="gridcell"]')?.getAttribute('aria-selected')).toBe('true');
+    await act(async () => fireEvent.click(sheet.getByLabelText('3/2/2026')));
 
-    const picker = within(screen.getByRole('dialog', { name: 'Select the time' }));
-    expect(within(picker.getByRole('listbox', { name: 'Hour' })).getByRole('option', { selected: true }).textContent).toBe('14');
-    expect(within(picker.getByRole('listbox', { name: 'Minute' })).getByRole('option', { selected: true }).textContent).toBe('25');
-    fireEvent.click(within(picker.getByRole('listbox', { name: 'Hour' })).getByRole('option', { name: '10' }));
-    fireEvent.click(within(picker.getByRole('listbox', { name: 'Minute' })).getByRole('option', { name: '30' }));
+    expect(dialog()?.getAttribute('aria-label')).toBe('Select the time');
+    const picker = within(dialog()!);
+    const [hours, minutes] = [picker.getByLabelText('Hour'), picker.getByLabelText('Minute')];
+    expect([selectedIn(hours), selectedIn(minutes)]).toEqual(['14', '25']);
+    fireEvent.click(within(hours).getByText('10'));
+    fireEvent.click(within(minutes).getByText('30'));
     expect(s.load).not.toHaveBeenCalled();
-    await act(async () => fireEvent.click(picker.getByRole('button', { name: 'Ok' })));
+    await act(async () => fireEvent.click(picker.getByText('Ok')));
 
     const chosen = new Date(2026, 2, 2, 10, 30, 0);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(dialog()).toBeNull();
     expect(timeline.referenceTime).toEqual(chosen);
     expect(chip().textContent).toBe('02/03/26');
     expect(s.exportMode).toHaveBeenCalledWith(false);
@@ -125,18 +130,18 @@ describe('the date chip', () => {
   it.each([
     ['the calendar is closed', async () => {
       await act(async () => fireEvent.click(chip()));
-      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+      await act(async () => fireEvent.click(screen.getByLabelText('Close')));
     }],
     ['the time picker is cancelled', async () => {
       await pickDay('3/2/2026');
-      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+      await act(async () => fireEvent.click(screen.getByText('Cancel')));
     }],
   ])('changes nothing when %s', async (_, dismiss) => {
     const s = spies(true);
     const before = timeline.referenceTime;
     showChip();
     await dismiss();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(dialog()).toBeNull();
     expect(timeline.referenceTime).toBe(before);
     expect(chip().textContent).toBe('10/03/26');
     for (const spy of Object.values(s)) expect(spy).not.toHaveBeenCalled();
@@ -146,7 +151,7 @@ describe('the date chip', () => {
     const s = spies(false);
     showChip();
     await pickDay('3/2/2026');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
+    await act(async () => fireEvent.click(screen.getByText('Ok')));
     expect(chip().textContent).toBe('02/03/26');
     expect(s.load).toHaveBeenCalledTimes(1);
     act(() => vi.advanceTimersToNextFrame());
@@ -159,9 +164,10 @@ describe('the date chip', () => {
     spies(true);
     showChip(true);
     await act(async () => fireEvent.click(chip()));
-    expect(screen.getByRole('dialog').closest('.dialog-barrier')?.classList.contains('dialog-barrier--rotated')).toBe(true);
-    await act(async () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '3/2/2026' })));
-    const picker = screen.getByRole('dialog', { name: 'Select the time' });
+    expect(dialog()!.closest('.dialog-barrier')?.classList.contains('dialog-barrier--rotated')).toBe(true);
+    await act(async () => fireEvent.click(within(dialog()!).getByLabelText('3/2/2026')));
+    const picker = dialog()!;
+    expect(picker.getAttribute('aria-label')).toBe('Select the time');
     expect(picker.closest('.dialog-barrier')?.classList.contains('dialog-barrier--rotated')).toBe(true);
     expect(picker.querySelector('.time-picker--landscape')).not.toBeNull();
   });
