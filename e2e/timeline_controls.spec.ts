@@ -61,9 +61,6 @@ async function openTimeline(page: Page, app: () => Promise<string>): Promise<Loc
 test.describe('the date chip', () => {
   test('a past day and 10:30 load that day around the moment and play the recording from it; cancelling sends nothing', async ({ page, app, standin }) => {
     const stream = streamOf('Portaria');
-    // The calendar shows the current year only: on the first of January there is no yesterday to pick.
-    const clock = new Date();
-    test.skip(clock.getMonth() === 0 && clock.getDate() === 1, 'no earlier day in the calendar');
     const timeline = await openTimeline(page, app);
     const yesterday = await yesterdayAt1030(page);
     // The morning of yesterday recorded, and the last hours as well.

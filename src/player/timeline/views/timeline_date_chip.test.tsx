@@ -147,6 +147,16 @@ describe('the date chip', () => {
     for (const spy of Object.values(s)) expect(spy).not.toHaveBeenCalled();
   });
 
+  it('on the first of January the last day of December can still be picked', async () => {
+    vi.setSystemTime(new Date(2027, 0, 1, 9, 0));
+    timeline.referenceTime = new Date(2027, 0, 1, 8, 0);
+    showChip();
+    await act(async () => fireEvent.click(chip()));
+    const calendar = dialog()!.querySelector<HTMLElement>('.calendar')!;
+    await act(async () => fireEvent.keyDown(calendar, { key: 'PageUp' }));
+    expect((within(dialog()!).getByLabelText('12/31/2026') as HTMLButtonElement).disabled).toBe(false);
+  });
+
   it('a reload that finds nothing keeps the chosen day and starts no recording', async () => {
     const s = spies(false);
     showChip();

@@ -51,7 +51,10 @@ async function pickTimelineMoment(
   shown: Date,
   texts: { helpText: string; cancelText: string },
 ): Promise<void> {
-  const picked = await showDatePickerSheet({ selectedDate: shown, isDayEnabled: (day) => isSelectableDay(day), isFullscreen: landscape });
+  const today = new Date();
+  // A year back, so that early in January the last days of December can still be picked.
+  const firstDate = new Date(today.getFullYear() - 1, today.getMonth(), today.getDate());
+  const picked = await showDatePickerSheet({ selectedDate: shown, isDayEnabled: (day) => isSelectableDay(day), firstDate, isFullscreen: landscape });
   if (!picked) return;
   const day = localDayOf(picked);
   const time = await showTimePickerDialog({
