@@ -4,7 +4,7 @@ import type { ResponseData } from '../../core/network/response_data';
 import { User } from '../../core/models/user';
 import { asArray, asObject, optBool } from '../../core/utils/json';
 import type { InviteUserRequest, ReinviteUserRequest } from '../models/user_requests';
-import { ArchivesResponse, type GetArchivesRequest } from '../../archives/models/archive';
+import type { ArchivesResponse, GetArchivesRequest } from '../../archives/models/archive';
 
 export const readUsers = (body: unknown) => asArray(body, 'users').map(User.fromJson);
 
@@ -72,6 +72,10 @@ export class UsersRemoteDataSourceImpl extends UsersRemoteDataSource {
       ['sortOrder', String(request.sortOrder)],
     ]);
     const url = `${mainApiBaseUrl()}/v2/users/${segment(request.userId)}/exported-videos?${query.toString()}`;
-    return this.safeApiCall(async () => this.answer(await this.apiClient.get(url), 200, ArchivesResponse.fromJson));
+    return this.safeApiCall(async () => {
+      // The records come with the archives' code, not with the first screen.
+      const [{ ArchivesResponse }, response] = await Promise.all([import('../../archives/models/archive'), this.apiClient.get(url)]);
+      return this.answer(response, 200, ArchivesResponse.fromJson);
+    });
   }
 }
