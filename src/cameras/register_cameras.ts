@@ -5,14 +5,18 @@ import { PreferencesStorage } from '../core/storage/preferences_storage';
 import { CameraRemoteDataSource, CameraRemoteDataSourceImpl } from './data/camera_remote_data_source';
 import { CameraRepository, CameraRepositoryImpl } from './data/camera_repository';
 import { CameraThumbnailCubitKey, CamerasCubitKey, CommunityCamerasCubitKey } from './cameras_cubit_keys';
-import { SelectedCameraLocalDataSource, SelectedCameraLocalDataSourceImpl } from './data/selected_camera_local_data_source';
+import { SelectedCameraLocalDataSource } from './data/selected_camera_local_data_source';
 import { ThumbnailRemoteDataSource, ThumbnailRemoteDataSourceImpl } from './data/thumbnail_remote_data_source';
 import { thumbnailsBox } from './data/thumbnails_box';
 import { ThumbnailsLocalDataSource, ThumbnailsLocalDataSourceImpl } from './data/thumbnails_local_data_source';
 
 /** The cameras' data: the camera resource, the thumbnails from the recording manager, and what is kept on the device. */
 export function registerCameras(sl: ServiceLocator): void {
-  sl.registerLazySingleton(SelectedCameraLocalDataSource, () => new SelectedCameraLocalDataSourceImpl(sl.get(PreferencesStorage), 'SELECTED_CAMERA'));
+  // Its reading needs the camera record's code: it loads with the player.
+  sl.registerDeferredLazySingleton(SelectedCameraLocalDataSource, async () => {
+    const { SelectedCameraLocalDataSourceImpl } = await import('./data/selected_camera_local_data_source_impl');
+    return () => new SelectedCameraLocalDataSourceImpl(sl.get(PreferencesStorage));
+  });
   sl.registerLazySingleton(ThumbnailsLocalDataSource, () => new ThumbnailsLocalDataSourceImpl(sl.get(thumbnailsBox)));
   sl.registerLazySingleton(CameraRemoteDataSource, () => new CameraRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(CameraRepository, () => new CameraRepositoryImpl(sl.get(CameraRemoteDataSource), sl.get(SelectedCameraLocalDataSource)));

@@ -2,6 +2,7 @@ import type { ServiceLocator } from '../core/di/service_locator';
 import { WakelockServiceKey } from '../core/platform/wakelock_service';
 import { CameraRemoteDataSource } from '../cameras/data/camera_remote_data_source';
 import { CameraRepository } from '../cameras/data/camera_repository';
+import { SelectedCameraLocalDataSource } from '../cameras/data/selected_camera_local_data_source';
 import { AuditCubit } from '../session/audit_cubit';
 import { CustomVideoPlayerCubitKey, ScreenshotPreviewCubitKey } from './player_cubit_keys';
 import { DvrTimelineCubitKey } from './timeline/timeline_keys';
@@ -24,6 +25,7 @@ export function registerPlayer(sl: ServiceLocator): void {
       import('./custom_video_player_cubit'),
       sl.preload(WakelockServiceKey),
       sl.preload(DvrTimelineCubitKey),
+      sl.preload(SelectedCameraLocalDataSource),
     ]);
     return () => {
       const player = new CustomVideoPlayerCubit(sl.get(CameraRepository), {

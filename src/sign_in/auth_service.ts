@@ -47,7 +47,7 @@ export interface AuthServiceDependencies {
   userSession: UserSession;
   profilesRemoteDataSource: ProfilesRemoteDataSource;
   profileLocalDataSource: ProfileLocalDataSource;
-  selectedCameraLocalDataSource: SelectedCameraLocalDataSource;
+  selectedCameraLocalDataSource: Pick<SelectedCameraLocalDataSource, 'clearSelectedCamera'>;
   subscriberLocalDataSource: SubscriberLocalDataSource;
   subscribersRemoteDataSource: SubscribersRemoteDataSource;
   notificationsRemoteDataSource: NotificationsRemoteDataSource;

@@ -1,4 +1,5 @@
-import { SelectedCameraLocalDataSource } from '../cameras/data/selected_camera_local_data_source';
+import { PreferencesStorage } from '../core/storage/preferences_storage';
+import { clearSelectedCamera } from '../cameras/data/selected_camera_local_data_source';
 import { PushMessagingService } from '../core/cubits/push_notification/push_messaging_service';
 import type { ServiceLocator } from '../core/di/service_locator';
 import { ApiClient } from '../core/network/api_client';
@@ -38,7 +39,7 @@ export function registerSignIn(sl: ServiceLocator): void {
         userSession: sl.get(UserSession),
         profilesRemoteDataSource: sl.get(ProfilesRemoteDataSource),
         profileLocalDataSource: sl.get(ProfileLocalDataSource),
-        selectedCameraLocalDataSource: sl.get(SelectedCameraLocalDataSource),
+        selectedCameraLocalDataSource: { clearSelectedCamera: () => clearSelectedCamera(sl.get(PreferencesStorage)) },
         subscriberLocalDataSource: sl.get(SubscriberLocalDataSource),
         subscribersRemoteDataSource: sl.get(SubscribersRemoteDataSource),
         notificationsRemoteDataSource: sl.get(NotificationsRemoteDataSource),

@@ -1,20 +1,13 @@
 import { mainApiBaseUrl, segment } from '../../core/network/base_urls';
 import { RemoteDataSource } from '../../core/network/remote_data_source';
 import type { ResponseData } from '../../core/network/response_data';
-import { asArray, asObject } from '../../core/utils/json';
-import { Camera, GroupedCameras } from '../models/camera';
+import { asArray } from '../../core/utils/json';
+import type { Camera, GroupedCameras } from '../models/camera';
 import type { DvrInfo } from '../../player/timeline/dvr_info';
 import type { ArchiveFilterCamera } from '../../archives/models/archive';
 
-export const readCameras = (body: unknown) => asArray(body, 'camera list').map(Camera.fromJson);
-
-/** The by-group answer keeps its groups under "groups"; without the key there are none. */
-export function readCamerasByGroup(body: unknown): GroupedCameras[] {
-  const groups = asObject(body, 'camera groups').groups;
-  return groups === undefined || groups === null ? [] : asArray(groups, '"groups"').map(GroupedCameras.fromJson);
-}
-
-export const readCommunityCameras = (body: unknown) => asArray(body, 'community cameras').map(GroupedCameras.fromJson);
+// The camera records come with the first page that shows cameras, not with the first screen.
+const readers = () => import('./camera_readers');
 
 /** The camera resource: the lists, one camera, and the favourite, privacy and screenshot calls. */
 export abstract class CameraRemoteDataSource extends RemoteDataSource {
@@ -33,23 +26,31 @@ export abstract class CameraRemoteDataSource extends RemoteDataSource {
 export class CameraRemoteDataSourceImpl extends CameraRemoteDataSource {
   fetchCameras(providerId: string, partnerId: string, subscriberId: string) {
     const url = `${mainApiBaseUrl()}/v1/cameras/${segment(providerId)}/${segment(partnerId)}/${segment(subscriberId)}`;
-    return this.safeApiCall(async () => this.answer(await this.apiClient.get(url), 200, readCameras));
+    return this.safeApiCall(async () => {
+      const [{ readCameras }, response] = await Promise.all([readers(), this.apiClient.get(url)]);
+      return this.answer(response, 200, readCameras);
+    });
   }
 
   fetchCamerasByGroup() {
-    return this.safeApiCall(async () => this.answer(await this.apiClient.get(`${mainApiBaseUrl()}/v1/cameras/by-group`), 200, readCamerasByGroup));
+    return this.safeApiCall(async () => {
+      const [{ readCamerasByGroup }, response] = await Promise.all([readers(), this.apiClient.get(`${mainApiBaseUrl()}/v1/cameras/by-group`)]);
+      return this.answer(response, 200, readCamerasByGroup);
+    });
   }
 
   fetchCamera(cameraId: string) {
-    return this.safeApiCall(async () =>
-      this.answer(await this.apiClient.get(`${mainApiBaseUrl()}/v2/cameras/${segment(cameraId)}`), 200, Camera.fromJson),
-    );
+    return this.safeApiCall(async () => {
+      const [{ Camera }, response] = await Promise.all([readers(), this.apiClient.get(`${mainApiBaseUrl()}/v2/cameras/${segment(cameraId)}`)]);
+      return this.answer(response, 200, Camera.fromJson);
+    });
   }
 
   fetchCommunityCameras() {
-    return this.safeApiCall(async () =>
-      this.answer(await this.apiClient.get(`${mainApiBaseUrl()}/v1/cameras/by-community`), 200, readCommunityCameras),
-    );
+    return this.safeApiCall(async () => {
+      const [{ readCommunityCameras }, response] = await Promise.all([readers(), this.apiClient.get(`${mainApiBaseUrl()}/v1/cameras/by-community`)]);
+      return this.answer(response, 200, readCommunityCameras);
+    });
   }
 
   setCameraFavorite(cameraId: string, favorite: boolean) {

@@ -3,13 +3,15 @@ import { ServiceLocator } from '../../core/di/service_locator';
 import { PreferencesStorage } from '../../core/storage/preferences_storage';
 import { setupServiceLocator } from '../../app/setup_service_locator';
 import { Camera } from '../models/camera';
-import { SelectedCameraLocalDataSource } from './selected_camera_local_data_source';
+import { SelectedCameraLocalDataSource, clearSelectedCamera } from './selected_camera_local_data_source';
 
 const cameraJson = { _id: 'cam-7', stream: 'stream-7', name: 'Portão', favorite: true, storageSettings: {}, serverConfig: { dvrArchiveSettings: {} } };
 
 async function freshStart(): Promise<ServiceLocator> {
   const sl = new ServiceLocator();
   await setupServiceLocator(sl);
+  // The player's code brings the store's along.
+  await sl.preload(SelectedCameraLocalDataSource);
   return sl;
 }
 
@@ -40,6 +42,13 @@ describe('the selected camera', () => {
     const store = sl.get(SelectedCameraLocalDataSource);
     await store.saveSelectedCamera(Camera.fromJson(cameraJson));
     await store.clearSelectedCamera();
+    expect((await freshStart()).get(SelectedCameraLocalDataSource).getSelectedCamera()).toBeUndefined();
+  });
+
+  it('is forgotten by the clear that sign-out uses, which needs no camera code', async () => {
+    const sl = await freshStart();
+    await sl.get(SelectedCameraLocalDataSource).saveSelectedCamera(Camera.fromJson(cameraJson));
+    await clearSelectedCamera(sl.get(PreferencesStorage));
     expect((await freshStart()).get(SelectedCameraLocalDataSource).getSelectedCamera()).toBeUndefined();
   });
 });

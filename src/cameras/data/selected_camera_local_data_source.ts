@@ -1,27 +1,19 @@
 import type { PreferencesStorage } from '../../core/storage/preferences_storage';
-import { StoredRecord } from '../../core/storage/local/record_local_data_source';
-import { Camera } from '../models/camera';
+import type { Camera } from '../models/camera';
 
-/** The camera the player shows, kept across starts. */
+export const SELECTED_CAMERA_KEY = 'SELECTED_CAMERA';
+
+/**
+ * The camera the player shows, kept across starts. Reading it needs the camera record's code, which
+ * loads with the player; forgetting it (at sign-out) does not.
+ */
 export abstract class SelectedCameraLocalDataSource {
   abstract getSelectedCamera(): Camera | undefined;
   abstract saveSelectedCamera(camera: Camera): Promise<void>;
   abstract clearSelectedCamera(): Promise<void>;
 }
 
-export class SelectedCameraLocalDataSourceImpl extends SelectedCameraLocalDataSource {
-  private readonly record: StoredRecord<Camera>;
-  constructor(storage: PreferencesStorage, readonly key = 'SELECTED_CAMERA') {
-    super();
-    this.record = new StoredRecord(storage, key, Camera.fromJson);
-  }
-  getSelectedCamera() {
-    return this.record.get();
-  }
-  saveSelectedCamera(camera: Camera) {
-    return this.record.save(camera);
-  }
-  clearSelectedCamera() {
-    return this.record.clear();
-  }
+/** Forgets the kept camera without loading the camera record's code. */
+export function clearSelectedCamera(storage: PreferencesStorage, key = SELECTED_CAMERA_KEY): Promise<void> {
+  return storage.remove(key);
 }

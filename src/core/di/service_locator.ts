@@ -51,7 +51,7 @@ export class ServiceLocator {
   }
 
   /** As `registerDeferredFactory`, but the first lookup after the load builds the one instance. */
-  registerDeferredLazySingleton<T>(key: Token<T>, load: () => Promise<() => T>): void {
+  registerDeferredLazySingleton<T>(key: ServiceKey<T>, load: () => Promise<() => T>): void {
     this.add(key, { kind: 'deferredSingleton', load });
   }
 
