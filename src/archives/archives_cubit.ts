@@ -133,23 +133,9 @@ export class ArchivesCubit extends Cubit<ArchivesState> {
   }
 
   /** Loads the next page (the first after a reset) and appends it. */
-  async loadArchives({ reset = true, loadingMore = false }: { reset?: boolean; loadingMore?: boolean } = {}): Promise<void> {
+  loadArchives({ reset = true, loadingMore = false }: { reset?: boolean; loadingMore?: boolean } = {}): Promise<void> {
     if (reset) this.resetArchivesQuery();
-    const load = ++this.newestLoad;
-    try {
-      this.emit(loadingMore ? new ArchivesLoadingMore() : new ArchivesLoading());
-      const answer = await this.usersRemoteDataSource.fetchArchives(this.request(this.archives.length, PAGE_SIZE));
-      if (load !== this.newestLoad) return;
-      if (answer.success && answer.data) {
-        this.archives = [...this.archives, ...answer.data.archives];
-        this.totalCount = answer.data.metadata.count;
-        this.emit(this.loaded());
-      } else {
-        this.emit(new ArchivesError());
-      }
-    } catch {
-      if (load === this.newestLoad) this.emit(new ArchivesError());
-    }
+    return this.fetchRows(loadingMore ? new ArchivesLoadingMore() : new ArchivesLoading(), this.archives.length, PAGE_SIZE, true);
   }
 
   loadMoreArchives(): Promise<void> {
@@ -157,14 +143,19 @@ export class ArchivesCubit extends Cubit<ArchivesState> {
   }
 
   /** Reloads every row shown so far in one request (pull to refresh, the error view's retry). */
-  async refreshArchives(): Promise<void> {
+  refreshArchives(): Promise<void> {
+    return this.fetchRows(new ArchivesLoading(), 0, Math.max(PAGE_SIZE, this.archives.length), false);
+  }
+
+  /** Asks for rows; only the newest request's answer is taken, appended or in place of the rows held. */
+  private async fetchRows(busy: ArchivesState, skip: number, limit: number, append: boolean): Promise<void> {
     const load = ++this.newestLoad;
     try {
-      this.emit(new ArchivesLoading());
-      const answer = await this.usersRemoteDataSource.fetchArchives(this.request(0, Math.max(PAGE_SIZE, this.archives.length)));
+      this.emit(busy);
+      const answer = await this.usersRemoteDataSource.fetchArchives(this.request(skip, limit));
       if (load !== this.newestLoad) return;
       if (answer.success && answer.data) {
-        this.archives = answer.data.archives;
+        this.archives = append ? [...this.archives, ...answer.data.archives] : answer.data.archives;
         this.totalCount = answer.data.metadata.count;
         this.emit(this.loaded());
       } else {
