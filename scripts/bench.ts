@@ -9,6 +9,7 @@ import { startStandin } from '../server/standin';
 import { benchDownload, printDownloadFigures } from './bench_download';
 import { type PlayerFigures, benchPlayer, printPlayerFigures } from './bench_player';
 import { type TimelineFigures, benchTimeline, printTimelineFigures } from './bench_timeline';
+import { fingerStroke } from './bench_touch';
 import { serveStatic } from './static_server';
 
 // Start-up figures of the built app in Chromium as a phone (390×844 at 3×, a phone's user agent, 4× slower
@@ -234,25 +235,36 @@ async function measureCameraList(browser: Browser, url: string): Promise<ListSam
     await panel().getByRole('button', { name: 'Pesquisar' }).click();
     await search.waitFor({ state: 'detached' });
 
-    // (b) Touch scrolls: along the strip of the 500, then down the grid of that group alone.
-    const scroll = async (target: string, xDistance: number, yDistance: number) => {
+    // (b) Touch scrolls: along the strip of the 500, then down the grid of that group alone, in finger
+    // strokes; a scroller that did not follow them would give frames of a page at rest.
+    const scroll = async (target: string, axis: 'x' | 'y') => {
       const box = await panel().locator(target).first().boundingBox();
       if (!box) throw new Error(`nothing to scroll at ${target}`);
+      const position = () =>
+        panel()
+          .locator(target)
+          .first()
+          .evaluate((el, a) => {
+            let s: Element | null = el;
+            while (s && !(a === 'x' ? s.scrollWidth > s.clientWidth : s.scrollHeight > s.clientHeight)) s = s.parentElement;
+            return s ? (a === 'x' ? s.scrollLeft : s.scrollTop) : 0;
+          }, axis);
+      const mid = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + Math.min(box.height, 400) / 2) };
+      const span = Math.round((axis === 'x' ? box.width : Math.min(box.height, 400)) * 0.4);
+      const [from, to] = axis === 'x' ? [{ ...mid, x: mid.x + span }, { ...mid, x: mid.x - span }] : [{ ...mid, y: mid.y + span }, { ...mid, y: mid.y - span }];
+      const before = await position();
       await page.evaluate(recordFrames);
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + Math.min(box.height, 400) / 2),
-        xDistance,
-        yDistance,
-        speed: 1500,
-        gestureSourceType: 'touch',
-      });
-      return (await page.evaluate('window.__stopFrames()')) as number[];
+      for (let i = 0; i < 8; i++) await fingerStroke(cdp, from, to, 1500);
+      await page.waitForTimeout(500);
+      const frames = (await page.evaluate('window.__stopFrames()')) as number[];
+      const moved = (await position()) - before;
+      if (moved < span * 4) throw new Error(`the strokes moved ${target} by ${moved.toFixed(0)} px, not about ${span * 8}`);
+      return frames;
     };
-    const stripFrames = await scroll('[aria-label="Sem Grupo"] .camera-strip', -6000, 0);
+    const stripFrames = await scroll('[aria-label="Sem Grupo"] .camera-strip', 'x');
     await panel().getByRole('combobox', { name: 'Filtrar Grupo' }).selectOption({ label: 'Sem Grupo' });
     await panel().getByRole('region').first().waitFor();
-    const gridFrames = await scroll('.pull-to-refresh', 0, -6000);
+    const gridFrames = await scroll('.pull-to-refresh', 'y');
     return {
       keyToPainted: typed.map((k) => k.painted),
       keyToFirstChange: typed.map((k) => k.firstChange),
