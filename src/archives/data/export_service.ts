@@ -23,7 +23,7 @@ export class ExportServiceImpl extends ExportService {
     super();
   }
 
-  requestExport(camera: Camera, end: Date, start: Date, user: User): Promise<ResponseData<ExporterResponse>> {
+  async requestExport(camera: Camera, end: Date, start: Date, user: User): Promise<ResponseData<ExporterResponse>> {
     const duration = Math.trunc((end.getTime() - start.getTime()) / 1000);
     const epochStart = roundAway(start.getTime() / 1000);
     const providerId = user._id_provider;
