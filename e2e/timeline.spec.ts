@@ -225,7 +225,7 @@ test.describe('export window', () => {
     const centre = await labelTime(page, opened);
     await opened.getByRole('button', { name: 'Exportar vídeo' }).click();
     await expect(exportWindow(opened)).toBeVisible();
-    await expect(opened.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+    await expect(opened.getByRole('button', { name: 'Salvar' })).toBeEnabled();
     expect(Math.abs((await axis(page)).exportEnd - centre)).toBeLessThanOrEqual(1000);
     expect(await windowSeconds(page)).toBe(600);
     const [frame, strip] = await Promise.all([exportWindow(opened).boundingBox(), scroller(opened).boundingBox()]);

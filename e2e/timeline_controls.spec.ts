@@ -145,7 +145,7 @@ test.describe('export toggle', () => {
 
       await exportToggle(fullscreen).click();
       await expect(fullscreen.getByTestId('export-window')).toBeVisible();
-      await expect(fullscreen.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+      await expect(fullscreen.getByRole('button', { name: 'Salvar' })).toBeEnabled();
       await fullscreen.getByRole('button', { name: 'Cancelar exportação' }).click();
       await expect(fullscreen.getByTestId('export-window')).toHaveCount(0);
       await expect(exportToggle(fullscreen)).toBeVisible();

@@ -32,6 +32,20 @@ function cameraIdsOf(v: unknown): string[] | undefined {
   }
 }
 
+const registrationKeys = ['_id_camera', 'cameraName', 'url', 'exportDateStart', 'exportDateEnd'];
+const isUtcIso = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3,6}Z$/.test(v) && !Number.isNaN(Date.parse(v));
+
+/** Why the body is no registration of an exported video, or undefined when it is one. */
+function registrationProblem(body: Record<string, unknown>): string | undefined {
+  const unknown = Object.keys(body).filter((k) => !registrationKeys.includes(k));
+  if (unknown.length > 0) return `chaves desconhecidas: ${unknown.join(', ')}`;
+  for (const key of ['_id_camera', 'cameraName', 'url']) if (typeof body[key] !== 'string' || body[key] === '') return `${key} deve ser um texto`;
+  if (!URL.canParse(String(body.url)) || !/^https?:$/.test(new URL(String(body.url)).protocol)) return 'url deve ser um endereço http(s)';
+  for (const key of ['exportDateStart', 'exportDateEnd']) if (!isUtcIso(body[key])) return `${key} deve ser uma data ISO-8601 em UTC`;
+  if (Date.parse(String(body.exportDateEnd)) <= Date.parse(String(body.exportDateStart))) return 'exportDateEnd deve ser depois de exportDateStart';
+  return undefined;
+}
+
 /** An archive as the service answers it: the file's absolute address on the origin the caller reached. */
 function answered(archive: SeedArchive, origin: string) {
   return {
@@ -76,6 +90,42 @@ export function archiveRoutes(state: StandinState): Router {
       .sort((a, b) => (Date.parse(a.createdAt) - Date.parse(b.createdAt)) * Number(sortOrder));
     const origin = originOf(req);
     res.status(200).json({ metadata: { count: matching.length }, results: matching.slice(skip, skip + limit).map((a) => answered(a, origin)) });
+  });
+
+  // The registration of a cut file: the new video is listed from now on, still being exported.
+  router.post('/v2/users/:userId/exported-videos', auth, (req, res) => {
+    const { user } = authOf(res);
+    if (req.params.userId !== user._id) {
+      res.status(403).json({ message: 'Acesso negado aos arquivos deste usuário' });
+      return;
+    }
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const problem = registrationProblem(body);
+    if (problem) {
+      res.status(400).json({ message: problem });
+      return;
+    }
+    const camera = state.data.cameraData.cameras.find((c) => c._id === body._id_camera && c._id_subscriber === user._id_subscriber);
+    if (!camera) {
+      res.status(404).json({ message: 'Câmera não encontrada' });
+      return;
+    }
+    const url = String(body.url);
+    const archive: SeedArchive = {
+      _id: `6c${(state.data.archives.length + 1).toString(16).padStart(22, '0')}`,
+      userId: user._id,
+      userName: user.name,
+      cameraId: camera._id,
+      cameraName: String(body.cameraName),
+      exportDateStart: String(body.exportDateStart),
+      exportDateEnd: String(body.exportDateEnd),
+      createdAt: new Date().toISOString(),
+      file: decodeURIComponent(new URL(url).pathname.split('/').pop() ?? ''),
+      expired: false,
+      isScreenshot: false,
+    };
+    state.data.archives.push(archive);
+    res.status(201).json(answered(archive, originOf(req)));
   });
 
   router.get('/v1/cameras/exported-videos', auth, (req, res) => {

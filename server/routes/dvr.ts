@@ -41,6 +41,14 @@ function epochMs(value: unknown): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
+/** The camera's recorded periods and detections that overlap [start, end] (epoch milliseconds). */
+export function recordingsOf(state: StandinState, camera: SeedCamera, start: number, end: number): Recordings {
+  const own = state.data.cameraData.recordings[camera.stream as string];
+  return own
+    ? { periods: own.periods.filter((p) => overlaps(p, start, end)), events: own.events.filter((e) => overlaps(e, start, end)) }
+    : clockRecordings(camera.stream as string, (camera.storageSettings as { days: number }).days, Date.now(), start, end);
+}
+
 export function dvrRoutes(state: StandinState): Router {
   const router = Router();
   const auth = requireAuth(state);
@@ -67,11 +75,7 @@ export function dvrRoutes(state: StandinState): Router {
     }
     const camera = visibleCamera(res, String(req.params.stream));
     if (!camera) return;
-    const own = state.data.cameraData.recordings[camera.stream as string];
-    const recordings = own
-      ? { periods: own.periods.filter((p) => overlaps(p, start, end)), events: own.events.filter((e) => overlaps(e, start, end)) }
-      : clockRecordings(camera.stream as string, (camera.storageSettings as { days: number }).days, Date.now(), start, end);
-    res.status(200).json(answerOf(camera, recordings));
+    res.status(200).json(answerOf(camera, recordingsOf(state, camera, start, end)));
   });
 
   return router;

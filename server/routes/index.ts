@@ -9,6 +9,7 @@ import { documentRoutes } from './documents';
 import { downloadRoutes } from './downloads';
 import { dvrRoutes } from './dvr';
 import { eventRoutes } from './events';
+import { exporterRoutes } from './exporter';
 import { notificationRoutes } from './notifications';
 import { providerRoutes } from './providers';
 import { staticAssetRoutes } from './static_assets';
@@ -28,6 +29,7 @@ export function apiRoutes(state: StandinState): Router {
   router.use('/main-public', auth.publicApi, providers.publicApi, account.publicApi);
   router.use('/notifications', notificationRoutes(state));
   router.use('/recording-manager', thumbnailRoutes(state));
+  router.use('/exporter', exporterRoutes(state));
   router.use(downloadRoutes());
   router.use(staticAssetRoutes());
   router.use(streamRoutes(state));

@@ -205,6 +205,11 @@ export class HomeCubit extends Cubit<HomeState> {
     return this.tabs.indexOf(this.currentTab);
   }
 
+  /** The position of the archives tab among the tabs; −1 when it is not one of them. */
+  get archivesTabIndex(): number {
+    return this.tabs.indexOf(HomeTabItens.archives);
+  }
+
   /** The bottom tabs' tap: the pager jumps, it cannot be swiped. */
   selectTab(index: number): void {
     this._currentTab = this.tabs[index];

@@ -1,4 +1,6 @@
+import { ExportServiceKey } from '../archives/data/export_keys';
 import type { ServiceLocator } from '../core/di/service_locator';
+import { UserSession } from '../core/session/user_session';
 import { WakelockServiceKey } from '../core/platform/wakelock_service';
 import { CameraRemoteDataSource } from '../cameras/data/camera_remote_data_source';
 import { CameraRepository } from '../cameras/data/camera_repository';
@@ -13,12 +15,17 @@ import { DvrTimelineCubitKey } from './timeline/timeline_keys';
  */
 export function registerPlayer(sl: ServiceLocator): void {
   sl.registerDeferredLazySingleton(DvrTimelineCubitKey, async () => {
-    const { DvrTimelineCubit } = await import('./timeline/dvr_timeline_cubit');
+    const [{ DvrTimelineCubit }] = await Promise.all([import('./timeline/dvr_timeline_cubit'), sl.preload(ExportServiceKey)]);
     return () =>
-      new DvrTimelineCubit(sl.get(CameraRemoteDataSource), {
-        player: () => sl.get(CustomVideoPlayerCubitKey),
-        audit: () => sl.get(AuditCubit),
-      });
+      new DvrTimelineCubit(
+        sl.get(CameraRemoteDataSource),
+        {
+          player: () => sl.get(CustomVideoPlayerCubitKey),
+          audit: () => sl.get(AuditCubit),
+        },
+        sl.get(ExportServiceKey),
+        sl.get(UserSession),
+      );
   });
   sl.registerDeferredLazySingleton(CustomVideoPlayerCubitKey, async () => {
     const [{ CustomVideoPlayerCubit }] = await Promise.all([

@@ -1,14 +1,23 @@
+import { ExportRecordingResult } from '../../archives/models/export_records';
+import type { ExportService } from '../../archives/data/export_service';
 import type { Camera } from '../../cameras/models/camera';
 import type { CameraRemoteDataSource } from '../../cameras/data/camera_remote_data_source';
-import type { CameraAnalyticType } from '../../core/enumerations';
+import { type CameraAnalyticType, ResultStatusCode } from '../../core/enumerations';
 import { describeError } from '../../core/errors/describe_error';
 import { Cubit } from '../../core/state/cubit';
+import type { UserSession } from '../../core/session/user_session';
 import type { ScrollController } from '../../core/ui/scroll_controller';
 import type { AuditCubit } from '../../session/audit_cubit';
 import { AnalyticPeriod, TimelinePeriod } from './dvr_info';
 import {
   type DvrTimelineState,
   ExportWindowChanged,
+  RecordingExportCameraNotFound,
+  RecordingExportFailure,
+  RecordingExportPeriodWithoutRecording,
+  RecordingExportSaveFailure,
+  RecordingExportSuccess,
+  RecordingExporting,
   ShowExportTime,
   TimelineEmpty,
   TimelineInitial,
@@ -89,6 +98,9 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
   constructor(
     readonly cameraDataSource: CameraRemoteDataSource,
     readonly links: DvrTimelineLinks,
+    // Without them (a timeline that only shows recordings) an export fails.
+    readonly exportService?: ExportService,
+    readonly session?: UserSession,
   ) {
     super(new TimelineInitial());
   }
@@ -424,6 +436,31 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
       this.exportEndOffset = this.offsetOfTime(this.savedExportEnd) + half;
     }
     if (this.exportMode) this.emit(new ExportWindowChanged(this.exportStartOffset, this.exportEndOffset, true, ShowExportTime.none));
+  }
+
+  /** Cuts the window out of the camera's recording and registers it; the outcome is a state. */
+  async exportRecording(camera: Camera): Promise<void> {
+    const start = this.handleTime(this.exportStartOffset);
+    const end = this.handleTime(this.exportEndOffset);
+    try {
+      this.emit(new RecordingExporting());
+      const service = this.exportService;
+      const user = this.session?.user;
+      if (!service || !user) throw new Error('no user is signed in');
+      const answer = await service.requestExport(camera, end, start, user);
+      if (!answer.success) {
+        this.emit(answer.statusCode === ResultStatusCode.notFound ? new RecordingExportPeriodWithoutRecording() : new RecordingExportFailure());
+        return;
+      }
+      const url = answer.data?.url ?? '';
+      const saved = await service.saveExportedRecording(camera, end, start, url, user);
+      if (saved === ExportRecordingResult.success) this.emit(new RecordingExportSuccess(camera.id, start, end));
+      else if (saved === ExportRecordingResult.cameraNotFound) this.emit(new RecordingExportCameraNotFound());
+      else this.emit(new RecordingExportSaveFailure());
+    } catch (error) {
+      console.error(`the recording was not exported: ${describeError(error)}`);
+      this.emit(new RecordingExportFailure());
+    }
   }
 
   /** A handle stands at a content coordinate: its time is the one the centre line shows there. */

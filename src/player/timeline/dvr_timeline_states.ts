@@ -86,5 +86,52 @@ export class TimelineJumpFinished extends DvrTimelineState {
   }
 }
 
-// The export's own states come with the export of a recorded period.
+/** The export of the window runs. */
+export class RecordingExporting extends DvrTimelineState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The window was cut and registered as the user's exported video. */
+export class RecordingExportSuccess extends DvrTimelineState {
+  constructor(
+    readonly cameraId: string,
+    readonly start: Date,
+    readonly end: Date,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.cameraId, this.start, this.end];
+  }
+}
+
+/** The exporter found no recording in the window. */
+export class RecordingExportPeriodWithoutRecording extends DvrTimelineState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The registration did not find the camera. */
+export class RecordingExportCameraNotFound extends DvrTimelineState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The cut failed, or the export could not be asked for. */
+export class RecordingExportFailure extends DvrTimelineState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The file was cut but not registered. */
+export class RecordingExportSaveFailure extends DvrTimelineState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
 

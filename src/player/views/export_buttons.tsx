@@ -77,11 +77,20 @@ export function ExportBar({ player, unavailable, exportMode, camera, isFullscree
   );
 }
 
-/** "Save" on an accent plate; drawn, and taken out of use until the export request exists. */
-export function ExportSaveButton({ unavailable }: { player: CustomVideoPlayerCubit; camera: Camera; unavailable: boolean }) {
+/** "Save" on an accent plate: exports the window of the timeline. */
+export function ExportSaveButton({ camera, unavailable }: { player: CustomVideoPlayerCubit; camera: Camera; unavailable: boolean }) {
   const l10n = useLocalizations();
+  const timeline = useAppCubit(DvrTimelineCubitKey);
   return (
-    <button type="button" className="export-save-button" disabled onClick={(e) => e.stopPropagation()}>
+    <button
+      type="button"
+      className="export-save-button"
+      disabled={unavailable}
+      onClick={(e) => {
+        e.stopPropagation();
+        void timeline.exportRecording(camera);
+      }}
+    >
       <PlayerIconButton radius={14} disabled={unavailable} color={ACCENT} className="export-save-button__plate">
         {tr(l10n, 'Salvar', 'Ahorrar', 'Save')}
       </PlayerIconButton>

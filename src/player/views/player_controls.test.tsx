@@ -231,8 +231,9 @@ describe('the timeline\'s controls over the player', () => {
     expect(screen.queryAllByRole('button', { name: 'Export video' })).toHaveLength(offered ? 1 : 0);
   });
 
-  it('the export toggle turns the window on in both holders; save is drawn but not yet usable, cancel turns it off', async () => {
-    await fullscreenTimeline(camera());
+  it('the export toggle turns the window on in both holders; save exports the camera\'s window, cancel turns it off', async () => {
+    const shown = camera();
+    await fullscreenTimeline(shown);
     act(() => timeline.jumpToTime(new Date()));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export video' })));
     expect(timeline.exportMode).toBe(true);
@@ -240,8 +241,9 @@ describe('the timeline\'s controls over the player', () => {
     // Ten minutes before the centre line, at 1 px a second on a 1200 px strip.
     expect(timeline.exportEndOffset - timeline.exportStartOffset).toBe(600);
     expect(screen.queryByRole('button', { name: 'Export video' })).toBeNull();
-    const save = screen.getByRole('button', { name: 'Save' }) as HTMLButtonElement;
-    expect(save.disabled).toBe(true);
+    const exportRecording = vi.spyOn(timeline, 'exportRecording').mockResolvedValue();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    expect(exportRecording).toHaveBeenCalledWith(shown);
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel export' })));
     expect(timeline.exportMode).toBe(false);

@@ -5,6 +5,7 @@ import { User } from '../../core/models/user';
 import { asArray, asObject, optBool } from '../../core/utils/json';
 import type { InviteUserRequest, ReinviteUserRequest } from '../models/user_requests';
 import type { ArchivesResponse, GetArchivesRequest } from '../../archives/models/archive';
+import type { ExportedVideoRequest } from '../../archives/models/export_records';
 
 export const readUsers = (body: unknown) => asArray(body, 'users').map(User.fromJson);
 
@@ -17,6 +18,7 @@ export abstract class UsersRemoteDataSource extends RemoteDataSource {
   abstract reinviteUser(request: ReinviteUserRequest): Promise<ResponseData<void>>;
   abstract fetchCommunityAccess(): Promise<ResponseData<boolean>>;
   abstract fetchArchives(request: GetArchivesRequest): Promise<ResponseData<ArchivesResponse>>;
+  abstract postExportedVideo(userId: string, request: ExportedVideoRequest): Promise<ResponseData<void>>;
 }
 
 export class UsersRemoteDataSourceImpl extends UsersRemoteDataSource {
@@ -77,5 +79,10 @@ export class UsersRemoteDataSourceImpl extends UsersRemoteDataSource {
       const [{ ArchivesResponse }, response] = await Promise.all([import('../../archives/models/archive'), this.apiClient.get(url)]);
       return this.answer(response, 200, ArchivesResponse.fromJson);
     });
+  }
+
+  postExportedVideo(userId: string, request: ExportedVideoRequest) {
+    const url = `${mainApiBaseUrl()}/v2/users/${segment(userId)}/exported-videos`;
+    return this.safeApiCall(async () => this.answer<void>(await this.apiClient.post(url, request.toJson()), 201));
   }
 }

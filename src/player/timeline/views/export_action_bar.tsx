@@ -14,8 +14,7 @@ import { DvrTimelineCubitKey } from '../timeline_keys';
  * Under the strip of the home timeline: in export mode, leave it or save the window; otherwise a
  * little space. The home page makes room for it as the mode changes.
  */
-// The camera is the one the save will export.
-export function ExportActionBar(_props: { camera: Camera }) {
+export function ExportActionBar({ camera }: { camera: Camera }) {
   const timeline = useAppCubit(DvrTimelineCubitKey);
   const player = useAppCubit(CustomVideoPlayerCubitKey);
   const home = useAppCubit(HomeCubitKey);
@@ -40,8 +39,12 @@ export function ExportActionBar(_props: { camera: Camera }) {
         backgroundColor="transparent"
         onPressed={() => player.setExportMode(timeline.toggleExportMode())}
       />
-      {/* The export of the window comes with the recordings. */}
-      <PrimaryButton label={tr(l10n, 'Salvar', 'Ahorrar', 'Save')} backgroundColor="var(--highlight)" foregroundColor="#1d1d1d" />
+      <PrimaryButton
+        label={tr(l10n, 'Salvar', 'Ahorrar', 'Save')}
+        backgroundColor="var(--highlight)"
+        foregroundColor="#1d1d1d"
+        onPressed={() => void timeline.exportRecording(camera)}
+      />
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { useViewLifetime } from '../../views/use_view_lifetime';
 import type { DvrTimelineCubit } from '../dvr_timeline_cubit';
 import { type DvrTimelineState, TimelineEmpty, TimelineLoadFailed, TimelineLoaded, TimelineLoading } from '../dvr_timeline_states';
 import { DvrTimelineCubitKey } from '../timeline_keys';
+import { useExportFeedback } from './export_feedback';
 import { TimelineView } from './timeline_view';
 
 const DAY_MS = 86_400_000;
@@ -39,6 +40,7 @@ export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanel
   const l10n = useLocalizations();
   const [shown, setShown] = useState<DvrTimelineState>(timeline.state);
   const laidOut = useRef<{ done: boolean; then?: () => void }>({ done: false });
+  useExportFeedback(isFullscreen);
 
   /**
    * Runs `action` once the strip is laid out, before it is first painted: the strip shows the time

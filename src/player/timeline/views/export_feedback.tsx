@@ -1,0 +1,70 @@
+import { useAppCubit } from '../../../core/cubits/app_cubits';
+import { tr } from '../../../core/l10n/app_localizations';
+import { localizationsOf } from '../../../core/l10n/localizations_context';
+import { useCubitListener } from '../../../core/state/use_cubit';
+import { showAppDialog, showFailureDialog } from '../../../core/ui/dialogs';
+import { LoadingOverlay } from '../../../core/ui/loading_overlay';
+import { AuditCubit } from '../../../session/audit_cubit';
+import { sl } from '../../../core/di/service_locator';
+import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
+import {
+  type DvrTimelineState,
+  RecordingExportCameraNotFound,
+  RecordingExportFailure,
+  RecordingExportPeriodWithoutRecording,
+  RecordingExportSaveFailure,
+  RecordingExportSuccess,
+  RecordingExporting,
+} from '../dvr_timeline_states';
+import { DvrTimelineCubitKey } from '../timeline_keys';
+import { ExportSuccessDialog } from './export_success_dialog';
+
+/** The failure text of each failed export. */
+function failureText(state: DvrTimelineState): string | undefined {
+  const l10n = localizationsOf();
+  if (state instanceof RecordingExportSaveFailure) return tr(l10n, 'Erro ao salvar exportação', 'Error al guardar la exportación', 'Error saving export');
+  if (state instanceof RecordingExportFailure) return tr(l10n, 'Erro ao exportar gravação', 'Error al exportar la grabación', 'Error exporting recording');
+  if (state instanceof RecordingExportCameraNotFound) return tr(l10n, 'Câmera não encontrada', 'Cámara no encontrada', 'Camera not found');
+  if (state instanceof RecordingExportPeriodWithoutRecording) return tr(l10n, 'Período sem gravação', 'Periodo sin grabación', 'Period without recording');
+  return undefined;
+}
+
+const isExportOutcome = (s: DvrTimelineState) =>
+  s instanceof RecordingExportSuccess ||
+  s instanceof RecordingExportSaveFailure ||
+  s instanceof RecordingExportFailure ||
+  s instanceof RecordingExportCameraNotFound ||
+  s instanceof RecordingExportPeriodWithoutRecording;
+
+/**
+ * What the user sees of an export from the timeline's panel: the loading overlay while it runs, then
+ * the failure's dialog (the window stays for another try) or, on success, export mode ends on both
+ * holders, the audit hears of it and the way to the archives is offered.
+ */
+export function useExportFeedback(isFullscreen: boolean): void {
+  const timeline = useAppCubit(DvrTimelineCubitKey);
+  const player = useAppCubit(CustomVideoPlayerCubitKey);
+  useCubitListener(timeline, (s: DvrTimelineState) => {
+    if (s instanceof RecordingExporting) {
+      LoadingOverlay.show();
+      return;
+    }
+    if (!isExportOutcome(s)) return;
+    LoadingOverlay.hide();
+    const l10n = localizationsOf();
+    const title = tr(l10n, 'Exportação de Vídeo', 'Exportación de vídeo', 'Video Export');
+    if (s instanceof RecordingExportSuccess) {
+      player.setExportMode(timeline.toggleExportMode());
+      void sl.get(AuditCubit).auditExport([s.cameraId], s.end, s.start);
+      void showAppDialog((close) => <ExportSuccessDialog compact={isFullscreen} close={close} />, {
+        minHeight: 0,
+        showCloseButton: true,
+        title,
+        isFullscreen,
+      });
+      return;
+    }
+    const message = failureText(s);
+    if (message) void showFailureDialog(message, title, { isFullscreen });
+  });
+}
