@@ -11,27 +11,18 @@ export enum ShowExportTime {
 
 export abstract class DvrTimelineState extends Equatable {}
 
+/** A state that carries nothing: two of the same class are equal. */
+abstract class FieldlessTimelineState extends DvrTimelineState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
 /** Nothing loaded yet. */
-export class TimelineInitial extends DvrTimelineState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-export class TimelineLoading extends DvrTimelineState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-export class TimelineEmpty extends DvrTimelineState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-export class TimelineLoadFailed extends DvrTimelineState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class TimelineInitial extends FieldlessTimelineState {}
+export class TimelineLoading extends FieldlessTimelineState {}
+export class TimelineEmpty extends FieldlessTimelineState {}
+export class TimelineLoadFailed extends FieldlessTimelineState {}
 
 /** The states a shown timeline reacts to. */
 export abstract class TimelineReady extends DvrTimelineState {}
@@ -75,23 +66,11 @@ export class ExportWindowChanged extends TimelineReady {
 }
 
 /** A programmatic move of the strip begins. */
-export class TimelineJumpStarted extends DvrTimelineState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-export class TimelineJumpFinished extends DvrTimelineState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class TimelineJumpStarted extends FieldlessTimelineState {}
+export class TimelineJumpFinished extends FieldlessTimelineState {}
 
 /** The export of the window runs. */
-export class RecordingExporting extends DvrTimelineState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class RecordingExporting extends FieldlessTimelineState {}
 
 /** The window was cut and registered as the user's exported video. */
 export class RecordingExportSuccess extends DvrTimelineState {
@@ -108,30 +87,14 @@ export class RecordingExportSuccess extends DvrTimelineState {
 }
 
 /** The exporter found no recording in the window. */
-export class RecordingExportPeriodWithoutRecording extends DvrTimelineState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class RecordingExportPeriodWithoutRecording extends FieldlessTimelineState {}
 
 /** The registration did not find the camera. */
-export class RecordingExportCameraNotFound extends DvrTimelineState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class RecordingExportCameraNotFound extends FieldlessTimelineState {}
 
 /** The cut failed, or the export could not be asked for. */
-export class RecordingExportFailure extends DvrTimelineState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class RecordingExportFailure extends FieldlessTimelineState {}
 
 /** The file was cut but not registered. */
-export class RecordingExportSaveFailure extends DvrTimelineState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class RecordingExportSaveFailure extends FieldlessTimelineState {}
 
