@@ -20,11 +20,15 @@ import { serveStatic } from './static_server';
 // the thumbnails its first screen asks for. Then the DVR timeline with a day of 2,000 periods,
 // BENCH_TIMELINE_OPENINGS openings: the dvr answer to the strip painted, and frame times while dragging it.
 // Last, a 20 MB download through the download verb (BENCH_DOWNLOAD_RUNS runs, scripts/bench_download.ts).
+// BENCH_ONLY=timeline measures the timeline alone.
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const listRuns = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const timelineOpenings = Number(process.env.BENCH_TIMELINE_OPENINGS ?? 6);
 const downloadRuns = Number(process.env.BENCH_DOWNLOAD_RUNS ?? 3);
+const only = process.env.BENCH_ONLY;
+if (only !== undefined && only !== 'timeline') throw new Error(`BENCH_ONLY knows only "timeline", not "${only}"`);
+const timelineOnly = only === 'timeline';
 const phoneAgent =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
@@ -304,20 +308,20 @@ try {
     apps.push({ label: c.label, url: served.url, close: served.close, entryGzip, samples: [], lists: [] });
   }
   browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < (timelineOnly ? 0 : runs); i++) {
     for (const app of apps) app.samples.push(await measure(browser, app.url));
   }
   const players = new Map<string, PlayerFigures>();
-  for (const app of apps) players.set(app.label, await benchPlayer(browser, phone, app.url, runs));
+  if (!timelineOnly) for (const app of apps) players.set(app.label, await benchPlayer(browser, phone, app.url, runs));
   // The long list: the seed's cameras and 500 more, outside every group.
-  await fetch(`${standin.url}/__control/cameras`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 500 }) });
-  for (let i = 0; i < listRuns; i++) {
+  if (!timelineOnly) await fetch(`${standin.url}/__control/cameras`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 500 }) });
+  for (let i = 0; i < (timelineOnly ? 0 : listRuns); i++) {
     for (const app of apps) app.lists.push(await measureCameraList(browser, app.url));
   }
   // A checkout without the timeline's views still gets its other figures.
   const timelines = new Map<string, TimelineFigures | Error>();
   for (const app of apps) timelines.set(app.label, await benchTimeline(browser, phone, app.url, standin.url, timelineOpenings).catch((e: Error) => e));
-  for (const app of apps) {
+  for (const app of timelineOnly ? [] : apps) {
     const m = (f: (s: Sample) => number) => median(app.samples.map(f)).toFixed(0);
     const last = app.samples.at(-1)!;
     if (apps.length > 1) console.log(`# ${app.label}`);
@@ -344,7 +348,7 @@ try {
     console.log(`cameras tab, thumbnail requests of its first screen, the favourites grid (median of ${listRuns}): ${n((s) => s.firstScreenThumbnails)}`);
     console.log(`cameras tab, thumbnail requests once the favourites are off, the groups with 500 more cameras (median of ${listRuns}): ${n((s) => s.groupsThumbnails)}`);
   }
-  for (const app of apps) {
+  for (const app of timelineOnly ? [] : apps) {
     if (apps.length > 1) console.log(`# ${app.label}, camera player`);
     printPlayerFigures(players.get(app.label)!);
   }
@@ -355,8 +359,10 @@ try {
     else printTimelineFigures(timeline);
   }
   // This checkout's download verb alone, on a page of its own.
-  if (apps.length > 1) console.log('# this checkout, download');
-  printDownloadFigures(await benchDownload(browser, phone, standin.url, (origin) => standin.allowOrigin(origin), downloadRuns));
+  if (!timelineOnly) {
+    if (apps.length > 1) console.log('# this checkout, download');
+    printDownloadFigures(await benchDownload(browser, phone, standin.url, (origin) => standin.allowOrigin(origin), downloadRuns));
+  }
 } finally {
   await browser?.close();
   await Promise.all(apps.map((a) => a.close()));

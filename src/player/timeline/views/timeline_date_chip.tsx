@@ -1,15 +1,15 @@
+import { useEffect, useRef, useState } from 'react';
 import type { Camera } from '../../../cameras/models/camera';
 import { useAppCubit } from '../../../core/cubits/app_cubits';
 import { tr } from '../../../core/l10n/app_localizations';
 import { useLocalizations } from '../../../core/l10n/localizations_context';
-import { useCubitWhen } from '../../../core/state/use_cubit';
 import { localDayOf, showDatePickerSheet, showTimePickerDialog } from '../../../core/ui/date_time';
 import { SvgIcon } from '../../../core/ui/icons';
 import type { CustomVideoPlayerCubit } from '../../custom_video_player_cubit';
 import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
 import { PlayerIconButton } from '../../views/player_widgets';
 import type { DvrTimelineCubit } from '../dvr_timeline_cubit';
-import { type DvrTimelineState, TimelineTimeChanged } from '../dvr_timeline_states';
+import { TimelineTimeChanged } from '../dvr_timeline_states';
 import './timeline_date_chip.css';
 
 const DAY_MS = 86_400_000;
@@ -32,8 +32,6 @@ export function isSelectableDay(day: Date, now: Date = new Date()): boolean {
   const todayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   return localDayOf(day).getTime() < todayStart.getTime();
 }
-
-const isTimeChanged = (s: DvrTimelineState): s is TimelineTimeChanged => s instanceof TimelineTimeChanged;
 
 /** "dd/MM/yy" whatever the language's own order. */
 function chipDate(time: Date): string {
@@ -77,15 +75,33 @@ async function pickTimelineMoment(
   timeline.debounceSeek();
 }
 
+/**
+ * The date of the time under the centre line. That time changes on every frame of a drag; the chip
+ * is drawn again only when its date does.
+ */
+function useShownTime(timeline: DvrTimelineCubit): { date: string; time: () => Date } {
+  const last = useRef(timeline.state instanceof TimelineTimeChanged ? timeline.state.time : timeline.referenceTime);
+  const [date, setDate] = useState(() => chipDate(last.current));
+  useEffect(() => {
+    const show = (time: Date) => {
+      last.current = time;
+      setDate(chipDate(time));
+    };
+    if (timeline.state instanceof TimelineTimeChanged) show(timeline.state.time);
+    return timeline.subscribe((s) => {
+      if (s instanceof TimelineTimeChanged) show(s.time);
+    });
+  }, [timeline]);
+  return { date, time: () => last.current };
+}
+
 /** The day the timeline looks at; a tap picks another day and time. */
 export function TimelineDateChip({ timeline, camera, landscape, unavailable }: TimelineDateChipProps) {
   const l10n = useLocalizations();
   const player = useAppCubit(CustomVideoPlayerCubitKey);
-  const last = useCubitWhen<DvrTimelineState>(timeline, isTimeChanged, timeline.state);
-  const shown = last instanceof TimelineTimeChanged ? last.time : timeline.referenceTime;
-  const date = chipDate(shown);
+  const { date, time: shownTime } = useShownTime(timeline);
   const onTap = () =>
-    void pickTimelineMoment({ timeline, camera, landscape }, player, shown, {
+    void pickTimelineMoment({ timeline, camera, landscape }, player, shownTime(), {
       helpText: tr(l10n, 'Selecionar o horário', 'Seleccionar la hora', 'Select the time'),
       cancelText: tr(l10n, 'Cancelar', 'Cancelar', 'Cancel'),
     });

@@ -20,7 +20,7 @@ import { ExportActionBar } from './export_action_bar';
 import { ExportWindowSelector } from './export_window_selector';
 import { timeLabelText } from './time_label_format';
 import { alongView } from './view_axis';
-import { type MountedRange, boxesIn, layoutBoxes, leavesMountedRange, mountedRangeAt, rulerLabelsIn, rulerText } from './timeline_window';
+import { type BoxLayout, type MountedRange, boxesIn, layoutBoxes, leavesMountedRange, mountedRangeAt, rulerLabelsIn, rulerText } from './timeline_window';
 import './timeline.css';
 
 const DAY_MS = 86_400_000;
@@ -295,13 +295,33 @@ function useMountedRange(timeline: DvrTimelineCubit, width: number): MountedRang
   return range;
 }
 
-const Boxes = memo(function Boxes({ layout, range, prefix, className }: { layout: ReturnType<typeof layoutBoxes>; range: MountedRange; prefix: string; className: string }) {
+/** Layout units: a flow of boxes laid out by margins adds up exactly. */
+const snap = (x: number) => Math.round(x * 64) / 64;
+
+/**
+ * Boxes in a row laid out in flow, each after the previous by a margin (negative where they overlap):
+ * positioned boxes would each be a layer of their own to paint and composite on every frame.
+ */
+function flowStyles(layout: BoxLayout, indices: readonly number[]): { marginLeft: number; width: number }[] {
+  let cursor = 0;
+  return indices.map((i) => {
+    const left = snap(layout.left[i]);
+    const width = snap(layout.width[i]);
+    const style = { marginLeft: left - cursor, width };
+    cursor = left + width;
+    return style;
+  });
+}
+
+const Boxes = memo(function Boxes({ layout, range, prefix, className }: { layout: BoxLayout; range: MountedRange; prefix: string; className: string }) {
+  const shown = boxesIn(layout, range.from, range.to);
+  const styles = flowStyles(layout, shown);
   return (
-    <>
-      {boxesIn(layout, range.from, range.to).map((i) => (
-        <div key={i} data-testid={prefix + i} className={className} style={{ left: layout.left[i], width: layout.width[i] }} />
+    <div className="timeline-strip__row">
+      {shown.map((i, k) => (
+        <div key={i} data-testid={prefix + i} className={className} style={styles[k]} />
       ))}
-    </>
+    </div>
   );
 });
 
@@ -311,23 +331,34 @@ const Detections = memo(function Detections({
   periods,
   types,
 }: {
-  layout: ReturnType<typeof layoutBoxes>;
+  layout: BoxLayout;
   range: MountedRange;
   periods: readonly AnalyticPeriod[];
   types: readonly CameraAnalyticType[];
 }) {
+  const shown = boxesIn(layout, range.from, range.to);
+  const rows = new Map<number, number[]>();
+  for (const i of shown) {
+    const row = types.indexOf(periods[i].type);
+    const list = rows.get(row);
+    if (list) list.push(i);
+    else rows.set(row, [i]);
+  }
   return (
     <>
-      {boxesIn(layout, range.from, range.to).map((i) => {
-        const type = periods[i].type;
-        const row = types.indexOf(type);
+      {[...rows].map(([row, indices]) => {
+        const styles = flowStyles(layout, indices);
         return (
-          <div
-            key={i}
-            data-testid={`AnalyticPeriod-${i}`}
-            className="timeline-strip__detection"
-            style={{ left: layout.left[i], width: layout.width[i], top: row < 0 ? 0 : 4 + 20 * row, backgroundColor: analyticColor(type) }}
-          />
+          <div key={row} className="timeline-strip__row timeline-strip__row--detections" style={{ top: row < 0 ? 0 : 4 + 20 * row }}>
+            {indices.map((i, k) => (
+              <div
+                key={i}
+                data-testid={`AnalyticPeriod-${i}`}
+                className="timeline-strip__detection"
+                style={{ ...styles[k], backgroundColor: analyticColor(periods[i].type) }}
+              />
+            ))}
+          </div>
         );
       })}
     </>
