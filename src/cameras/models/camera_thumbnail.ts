@@ -1,17 +1,8 @@
 import { type BoxValue } from '../../core/boxes/binary';
 import { TypeAdapter, bytesField, textField } from '../../core/boxes/type_adapter';
+import { base64ToBytes, bytesToBase64 } from '../../core/utils/base64';
 import { asObject, reqString } from '../../core/utils/json';
 import { Equatable } from '../../core/utils/value_equality';
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
-}
 
 /** A camera's still image, kept in the "thumbnails" box. */
 export class CameraThumbnail extends Equatable {
@@ -28,11 +19,11 @@ export class CameraThumbnail extends Equatable {
 
   static fromJson(value: unknown): CameraThumbnail {
     const json = asObject(value, 'camera thumbnail');
-    return new CameraThumbnail(reqString(json, 'cameraId'), fromBase64(reqString(json, 'thumbnailBase64')));
+    return new CameraThumbnail(reqString(json, 'cameraId'), base64ToBytes(reqString(json, 'thumbnailBase64')));
   }
 
   toJson() {
-    return { cameraId: this.cameraId, thumbnailBase64: toBase64(this.image) };
+    return { cameraId: this.cameraId, thumbnailBase64: bytesToBase64(this.image) };
   }
 }
 
