@@ -26,9 +26,9 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const listRuns = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const timelineOpenings = Number(process.env.BENCH_TIMELINE_OPENINGS ?? 6);
 const downloadRuns = Number(process.env.BENCH_DOWNLOAD_RUNS ?? 3);
+// BENCH_ONLY=cameras measures the cameras tab alone.
 const only = process.env.BENCH_ONLY;
-if (only !== undefined && only !== 'timeline') throw new Error(`BENCH_ONLY knows only "timeline", not "${only}"`);
-const timelineOnly = only === 'timeline';
+const measures = (part: string) => !only || only === part;
 const phoneAgent =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
@@ -308,29 +308,32 @@ try {
     apps.push({ label: c.label, url: served.url, close: served.close, entryGzip, samples: [], lists: [] });
   }
   browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  for (let i = 0; i < (timelineOnly ? 0 : runs); i++) {
+  for (let i = 0; i < (measures('startup') ? runs : 0); i++) {
     for (const app of apps) app.samples.push(await measure(browser, app.url));
   }
   const players = new Map<string, PlayerFigures>();
-  if (!timelineOnly) for (const app of apps) players.set(app.label, await benchPlayer(browser, phone, app.url, runs));
+  if (measures('player')) for (const app of apps) players.set(app.label, await benchPlayer(browser, phone, app.url, runs));
   // The long list: the seed's cameras and 500 more, outside every group.
-  if (!timelineOnly) await fetch(`${standin.url}/__control/cameras`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 500 }) });
-  for (let i = 0; i < (timelineOnly ? 0 : listRuns); i++) {
+  await fetch(`${standin.url}/__control/cameras`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 500 }) });
+  for (let i = 0; i < (measures('cameras') ? listRuns : 0); i++) {
     for (const app of apps) app.lists.push(await measureCameraList(browser, app.url));
   }
   // A checkout without the timeline's views still gets its other figures.
   const timelines = new Map<string, TimelineFigures | Error>();
-  for (const app of apps) timelines.set(app.label, await benchTimeline(browser, phone, app.url, standin.url, timelineOpenings).catch((e: Error) => e));
-  for (const app of timelineOnly ? [] : apps) {
+  if (measures('timeline')) for (const app of apps) timelines.set(app.label, await benchTimeline(browser, phone, app.url, standin.url, timelineOpenings).catch((e: Error) => e));
+  for (const app of apps) {
     const m = (f: (s: Sample) => number) => median(app.samples.map(f)).toFixed(0);
-    const last = app.samples.at(-1)!;
+    const last = app.samples.at(-1);
     if (apps.length > 1) console.log(`# ${app.label}`);
     console.log(`entry chunk (gzip): ${(app.entryGzip / 1024).toFixed(1)} KB`);
-    console.log(`first-screen JavaScript (gzip, scripts requested before the login form shows): ${(last.firstScreenJs / 1024).toFixed(1)} KB`);
-    console.log(`JavaScript loaded until the network rests, image-cache worker included (gzip): ${(last.allJs / 1024).toFixed(1)} KB`);
-    console.log(`first visible input (median of ${runs}, from navigation start): ${m((s) => s.firstInput)} ms`);
-    console.log(`first contentful paint (median of ${runs}): ${m((s) => s.fcp)} ms`);
-    console.log(`cold start to the first screen element (median of ${runs}): ${m((s) => s.firstScreen)} ms`);
+    if (last) {
+      console.log(`first-screen JavaScript (gzip, scripts requested before the login form shows): ${(last.firstScreenJs / 1024).toFixed(1)} KB`);
+      console.log(`JavaScript loaded until the network rests, image-cache worker included (gzip): ${(last.allJs / 1024).toFixed(1)} KB`);
+      console.log(`first visible input (median of ${runs}, from navigation start): ${m((s) => s.firstInput)} ms`);
+      console.log(`first contentful paint (median of ${runs}): ${m((s) => s.fcp)} ms`);
+      console.log(`cold start to the first screen element (median of ${runs}): ${m((s) => s.firstScreen)} ms`);
+    }
+    if (app.lists.length === 0) continue;
     const all = (f: (s: ListSample) => number[]) => app.lists.flatMap(f);
     const painted = all((s) => s.keyToPainted);
     console.log(
@@ -348,21 +351,20 @@ try {
     console.log(`cameras tab, thumbnail requests of its first screen, the favourites grid (median of ${listRuns}): ${n((s) => s.firstScreenThumbnails)}`);
     console.log(`cameras tab, thumbnail requests once the favourites are off, the groups with 500 more cameras (median of ${listRuns}): ${n((s) => s.groupsThumbnails)}`);
   }
-  for (const app of timelineOnly ? [] : apps) {
+  for (const app of apps) {
     if (apps.length > 1) console.log(`# ${app.label}, camera player`);
-    printPlayerFigures(players.get(app.label)!);
+    if (players.has(app.label)) printPlayerFigures(players.get(app.label)!);
   }
   for (const app of apps) {
     if (apps.length > 1) console.log(`# ${app.label}, timeline`);
-    const timeline = timelines.get(app.label)!;
+    const timeline = timelines.get(app.label);
+    if (!timeline) continue;
     if (timeline instanceof Error) console.log(`timeline: not measured (${timeline.message.split('\n')[0]})`);
     else printTimelineFigures(timeline);
   }
   // This checkout's download verb alone, on a page of its own.
-  if (!timelineOnly) {
-    if (apps.length > 1) console.log('# this checkout, download');
-    printDownloadFigures(await benchDownload(browser, phone, standin.url, (origin) => standin.allowOrigin(origin), downloadRuns));
-  }
+  if (apps.length > 1) console.log('# this checkout, download');
+  if (measures('download')) printDownloadFigures(await benchDownload(browser, phone, standin.url, (origin) => standin.allowOrigin(origin), downloadRuns));
 } finally {
   await browser?.close();
   await Promise.all(apps.map((a) => a.close()));

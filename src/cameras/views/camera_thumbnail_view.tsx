@@ -14,12 +14,27 @@ export interface CameraThumbnailViewProps {
 
 const drawn = (s: ThumbnailState) => s instanceof ThumbnailLoading || s instanceof ThumbnailLoaded || s instanceof ThumbnailFailed;
 
-/** Runs `run` once `frames` frames have been painted from now on; the answer calls it off. */
-function afterFrames(frames: number, run: () => void): () => void {
+/** How long the lists must have been still before a picture starts to load. */
+const SCROLL_REST_MS = 150;
+let lastScroll = -Infinity;
+// Scroll events do not bubble: caught on their way down, from whichever list scrolls.
+document.addEventListener('scroll', () => (lastScroll = performance.now()), { capture: true, passive: true });
+
+/**
+ * Runs `run` once `frames` frames have been painted from now on and no list has scrolled for a
+ * while; the answer calls it off. A load, its decoding and its drawing would otherwise take frames
+ * from a scroll, for tiles that are gone again a moment later.
+ */
+function afterFramesAtRest(frames: number, run: () => void): () => void {
   let frame = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const atRest = () => {
+    const wait = lastScroll + SCROLL_REST_MS - performance.now();
+    if (wait > 0) timer = setTimeout(atRest, wait);
+    else run();
+  };
   const next = (left: number) => {
-    frame = requestAnimationFrame(() => (left > 1 ? next(left - 1) : (timer = setTimeout(run, 0))));
+    frame = requestAnimationFrame(() => (left > 1 ? next(left - 1) : (timer = setTimeout(atRest, 0))));
   };
   next(frames);
   return () => {
@@ -30,13 +45,14 @@ function afterFrames(frames: number, run: () => void): () => void {
 
 /**
  * The still image of one camera. Its holder is made and its load starts once the tile has kept the
- * camera for two painted frames: a keystroke in the search draws tiles for other cameras, and those
- * gone again by the next keystroke then make no holder, read no cache and send no request, nor hold
- * back the paint of the list. Until then the placeholder shows, still.
+ * camera for two painted frames and the lists have come to rest: a keystroke in the search draws tiles
+ * for other cameras, and a scroll carries tiles past, and those gone again by then make no holder,
+ * read no cache and send no request, nor hold back the paint of the list. Until then the placeholder
+ * shows, still.
  */
 export function CameraThumbnailView(props: CameraThumbnailViewProps) {
   const [kept, setKept] = useState(false);
-  useEffect(() => afterFrames(2, () => setKept(true)), []);
+  useEffect(() => afterFramesAtRest(2, () => setKept(true)), []);
   if (!kept) return <div className="camera-thumbnail camera-thumbnail--loading camera-thumbnail--waiting" role="progressbar" aria-busy="true" />;
   return <ThumbnailLoader {...props} />;
 }

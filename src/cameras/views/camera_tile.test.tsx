@@ -152,6 +152,22 @@ describe('CameraThumbnailView', () => {
     expect(holders).toHaveLength(0);
   });
 
+  it('a tile shown while a list scrolls loads its picture only once the scrolling has stopped for a while', async () => {
+    const list = document.createElement('div');
+    document.body.append(list);
+    renderTile(camera());
+    list.dispatchEvent(new Event('scroll'));
+    await flush();
+    expect(holders).toHaveLength(0);
+    list.dispatchEvent(new Event('scroll'));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(holders).toHaveLength(0);
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(holders).toHaveLength(1);
+    expect(fetchThumbnail).toHaveBeenCalledTimes(1);
+    list.remove();
+  });
+
   it('a failed load shows "Refresh"; its tap retries without switching the player', async () => {
     fetchThumbnail.mockResolvedValueOnce(new ResponseData<string>(undefined, false, ResultStatusCode.notFound));
     renderTile(camera());
