@@ -20,13 +20,12 @@ import { serveStatic } from './static_server';
 // the thumbnails its first screen asks for. Then the DVR timeline with a day of 2,000 periods,
 // BENCH_TIMELINE_OPENINGS openings: the dvr answer to the strip painted, and frame times while dragging it.
 // Last, a 20 MB download through the download verb (BENCH_DOWNLOAD_RUNS runs, scripts/bench_download.ts).
-// BENCH_ONLY=timeline measures the timeline alone.
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const listRuns = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const timelineOpenings = Number(process.env.BENCH_TIMELINE_OPENINGS ?? 6);
 const downloadRuns = Number(process.env.BENCH_DOWNLOAD_RUNS ?? 3);
-// BENCH_ONLY=cameras measures the cameras tab alone.
+// BENCH_ONLY=startup, player, cameras, timeline or download measures that part alone.
 const only = process.env.BENCH_ONLY;
 const measures = (part: string) => !only || only === part;
 const phoneAgent =
