@@ -1,6 +1,7 @@
 import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { demoPassword, subscriberId } from '../server/seed';
 import { seedCameras } from '../server/seed_cameras';
+import { fingerStroke } from './bench_touch';
 
 // The DVR timeline's figures in Chromium as a phone with a 4× slower CPU, every camera holding a day of
 // 2,000 recorded periods: the time from the arrival of the dvr answer to the paint of the frame that shows
@@ -155,8 +156,7 @@ async function closeTimeline(page: Page): Promise<void> {
 
 /**
  * A finger on the strip, in strokes across the screen: several to the right (back in time), some to
- * the left, `pauseMs` apart. The touches are sent one by one, one a frame (the browser's own synthetic
- * scroll gesture does not move this strip), each where the finger would be by then at 1,000 px/s.
+ * the left, `pauseMs` apart, at 1,000 px/s.
  */
 async function dragStrip(page: Page, cdp: CDPSession, pauseMs: number): Promise<DragFigures> {
   const period = await page.evaluate(() => {
@@ -171,16 +171,7 @@ async function dragStrip(page: Page, cdp: CDPSession, pauseMs: number): Promise<
   const y = Math.round(period.y);
   const [left, right] = [Math.round(width * 0.1), Math.round(width * 0.9)];
   const stroke = async (from: number, to: number) => {
-    const touch = (x: number) => [{ x, y, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(from) });
-    const began = performance.now();
-    const length = Math.abs(to - from);
-    for (let f = 0; f < 1; ) {
-      await new Promise((r) => setTimeout(r, 16));
-      f = Math.min(1, (performance.now() - began) / length);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(Math.round(from + (to - from) * f)) });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await fingerStroke(cdp, { x: from, y }, { x: to, y }, 1000);
     await new Promise((r) => setTimeout(r, pauseMs));
   };
   const from = await stripPosition(page);

@@ -20,6 +20,7 @@ import {
 } from '../archives_cubit';
 import { ArchivesCubitKey } from '../archives_cubit_keys';
 import { ArchiveFilterCamera } from '../models/archive';
+import { camerasLoadFailedText } from '../../cameras/views/camera_texts';
 
 const isSheetState = (s: ArchivesState) =>
   s instanceof ArchiveFilterCamerasLoading || s instanceof ArchiveFilterCamerasLoaded || s instanceof ArchiveFilterCamerasError;
@@ -86,12 +87,7 @@ export function ArchivesFilterSheet() {
         </div>
       ) : (
         <ErrorRetryView
-          message={tr(
-            l10n,
-            'Não foi possível carregar os dados das câmeras.\nTente novamente clicando abaixo.',
-            'No se pudieron cargar los datos de las cámaras.\nInténtelo de nuevo haciendo clic abajo.',
-            'Unable to load data from cameras.\nTry again by clicking below.',
-          )}
+          message={camerasLoadFailedText(l10n)}
           onRetry={() => void cubit.loadArchiveFilterCameras()}
         />
       )}

@@ -24,6 +24,7 @@ import { CameraListFilterBar } from './camera_list_filter_bar';
 import { CameraGroupSections, FavoriteCamerasGrid, ListScrollerProvider } from './camera_lists';
 import { useCubitWhen } from '../../core/state/use_cubit';
 import './cameras_tab.css';
+import { camerasLoadFailedText } from './camera_texts';
 
 const isInitial = (s: CamerasState) => s instanceof CamerasInitial;
 const drawsTab = (s: CamerasState) =>
@@ -80,12 +81,7 @@ export function CamerasTab() {
   if (state instanceof CamerasLoadFailed) {
     return (
       <ErrorRetryView
-        message={tr(
-          l10n,
-          'Não foi possível carregar os dados das câmeras.\nTente novamente clicando abaixo.',
-          'No se pudieron cargar los datos de las cámaras.\nInténtelo de nuevo haciendo clic abajo.',
-          'Unable to load data from cameras.\nTry again by clicking below.',
-        )}
+        message={camerasLoadFailedText(l10n)}
         onRetry={() => void cubit.loadCameras()}
       />
     );
