@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { archiveOwner } from '../server/seed_archives';
 import { type StandinControl, expect, test } from './fixtures';
-import { signInHome } from './helpers';
-import { expectPlaying, fullscreenPage, idOf, playerArea, showControls, streamOf } from './player_helpers';
+import { fullscreenPage, idOf, openHomeTimeline, playerArea, showControls, streamOf } from './player_helpers';
 
 // Signing in, starting a stream and loading a day of recordings take a good part of a minute on a busy machine.
 test.describe.configure({ timeout: 90_000 });
@@ -35,11 +34,7 @@ async function openExportWindow(page: Page, app: () => Promise<string>, standin:
   const now = Date.now();
   await standin.post('/__control/dvr', { stream: streamOf('Portaria'), periods: [{ start: now - 60 * MINUTE, end: now + 10 * MINUTE }] });
   await standin.post('/__control/archives', { archives: [] });
-  await signInHome(page, await app(), 'admin@demo.test');
-  const area = playerArea(page);
-  await expectPlaying(area);
-  await showControls(area);
-  await area.getByRole('button', { name: 'Linha do tempo' }).click();
+  await openHomeTimeline(page, app);
   const timeline = sheet(page);
   await expect(timeline.getByTestId('TimelinePeriod-0')).toBeAttached({ timeout: 20_000 });
   await timeline.getByRole('button', { name: 'Exportar vídeo', exact: true }).click();

@@ -2,6 +2,7 @@ import type { JSHandle, Locator, Page } from '@playwright/test';
 import { subscriberId } from '../server/seed';
 import { camId, seedCameras, withStreamOrigin } from '../server/seed_cameras';
 import { type StandinControl, expect } from './fixtures';
+import { signInHome } from './helpers';
 
 /** The seeded cameras the player tests use, by name: their id and stream. */
 export const cameras = {
@@ -133,3 +134,12 @@ export const mediaSources = (page: Page) =>
     const made = (window as unknown as { mediaSources: MediaSource[] }).mediaSources;
     return { made: made.length, open: made.filter((m) => m.readyState !== 'closed').length };
   });
+
+/** Signs in as the administrator, waits for the live picture and taps the timeline button under it. */
+export async function openHomeTimeline(page: Page, app: () => Promise<string>): Promise<void> {
+  await signInHome(page, await app(), 'admin@demo.test');
+  const area = playerArea(page);
+  await expectPlaying(area);
+  await showControls(area);
+  await area.getByRole('button', { name: 'Linha do tempo' }).click();
+}

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { signInHome } from './helpers';
-import { type CameraName, expectPlaying, fullscreenPage, idOf, playerArea, showControls, streamOf } from './player_helpers';
+import { type CameraName, fullscreenPage, idOf, openHomeTimeline, playerArea, showControls, streamOf } from './player_helpers';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -27,11 +26,7 @@ const scroller = (scope: Locator) => scope.getByTestId('timeline-scroll');
 
 /** Signs in, waits for the live picture and opens the timeline under it. */
 async function openTimeline(page: Page, app: () => Promise<string>): Promise<Locator> {
-  await signInHome(page, await app(), 'admin@demo.test');
-  const area = playerArea(page);
-  await expectPlaying(area);
-  await showControls(area);
-  await area.getByRole('button', { name: 'Linha do tempo' }).click();
+  await openHomeTimeline(page, app);
   return sheet(page);
 }
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
 import { signInHome } from './helpers';
-import { expectPlaying, fullscreenPage, livePlaylistRequests, playerArea, showControls, streamOf, streamRequests, tile } from './player_helpers';
+import { expectPlaying, fullscreenPage, livePlaylistRequests, openHomeTimeline, playerArea, showControls, streamOf, streamRequests, tile } from './player_helpers';
 
 // Signing in, starting a stream and loading a day of recordings take a good part of a minute on a busy machine.
 test.describe.configure({ timeout: 90_000 });
@@ -49,11 +49,7 @@ function yesterdayAt1030(page: Page) {
 
 /** Signs in, waits for the live picture and opens the timeline under it until its periods show. */
 async function openTimeline(page: Page, app: () => Promise<string>): Promise<Locator> {
-  await signInHome(page, await app(), 'admin@demo.test');
-  const area = playerArea(page);
-  await expectPlaying(area);
-  await showControls(area);
-  await area.getByRole('button', { name: 'Linha do tempo' }).click();
+  await openHomeTimeline(page, app);
   await expect(firstPeriod(sheet(page))).toBeAttached({ timeout: 20_000 });
   return sheet(page);
 }
