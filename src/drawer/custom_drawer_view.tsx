@@ -226,7 +226,7 @@ export function ProfileHeader({ user }: { user: User }) {
         <UserAvatar />
       </div>
       {changePhoto && (
-        <button type="button" className="profile-header__change-photo" onClick={changePhoto}>
+        <button type="button" className="profile-header__change-photo" onClick={() => void changePhoto().catch((error: unknown) => changePhotoFailed(error, l10n))}>
           {tr(l10n, 'Alterar Foto', 'Cambiar Foto', 'Change Photo')}
         </button>
       )}
@@ -264,6 +264,11 @@ export function ProfileMenuSwitchItem({ label, value, onChanged }: { label: stri
 }
 
 /** The about dialog's code could not be loaded: said over the drawer, which stays for a later tap. */
+function changePhotoFailed(error: unknown, l10n: AppLocalizations): void {
+  console.warn(`the change-photo sheet could not be loaded: ${describeError(error)}`);
+  void showFailureDialog(pageLoadFailedMessage(l10n), tr(l10n, 'Alterar Foto', 'Cambiar Foto', 'Change Photo'));
+}
+
 function aboutFailed(error: unknown, l10n: AppLocalizations): void {
   console.warn(`the about dialog could not be loaded: ${describeError(error)}`);
   void showFailureDialog(pageLoadFailedMessage(l10n), tr(l10n, 'Sobre o Aplicativo', 'Acerca de la Aplicación', 'About the App'));
