@@ -64,14 +64,17 @@ test.describe('the profile photo', () => {
     await expect(sheet.getByRole('button', { name: 'Remover' })).toHaveCount(0);
     await expect(sheet.getByRole('button', { name: 'Salvar' })).toBeDisabled();
 
-    // Leaving the cropper changes nothing and says nothing.
-    await choose(page, sheet, photo);
+    // Leaving the cropper, with "Cancelar" or the system back, changes nothing and says nothing.
     const cropper = page.getByRole('dialog', { name: 'Editar imagem' });
-    await expect(cropper).toBeVisible();
-    await cropper.getByRole('button', { name: 'Cancelar' }).click();
-    await expect(cropper).toHaveCount(0);
-    await expect(page.getByRole('dialog', { name: 'Alterar Foto' })).toHaveCount(1);
-    await expect(sheet.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+    for (const leave of [() => cropper.getByRole('button', { name: 'Cancelar' }).click(), () => page.keyboard.press('Escape')]) {
+      await choose(page, sheet, photo);
+      await expect(cropper).toBeVisible();
+      await leave();
+      await expect(cropper).toHaveCount(0);
+      await expect(page.getByRole('dialog', { name: 'Alterar Foto' })).toHaveCount(1);
+      await expect(sheet.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+    }
+    await expect(drawer(page)).toBeVisible();
 
     await choose(page, sheet, photo);
     await cropper.getByRole('button', { name: 'Concluir' }).click();
@@ -157,5 +160,21 @@ test.describe('the profile photo', () => {
     await sheet.getByRole('button', { name: 'Salvar' }).click();
     await expect(messageDialog(page, 'Foto alterada com sucesso.')).toBeVisible();
     expect(await changePhotoBodies(standin)).toHaveLength(2);
+  });
+
+  test("when the sheet's code cannot be loaded the failure says so over the drawer, and a later tap opens it", async ({ page, app }) => {
+    await signInHome(page, await app(), 'admin@demo.test');
+    const code = /\/assets\/open_change_photo_sheet-[^/]*\.js$/;
+    await page.route(code, (route) => route.abort('internetdisconnected'));
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Alterar Foto' }).click();
+    const failure = messageDialog(page, 'Não foi possível carregar esta página. Verifique sua conexão e tente novamente.');
+    await expect(failure).toContainText('Alterar Foto');
+    await failure.getByRole('button', { name: 'Fechar' }).click();
+    await expect(drawer(page)).toBeVisible();
+
+    await page.unroute(code);
+    await drawer(page).getByRole('button', { name: 'Alterar Foto' }).click();
+    await expect(sheetOf(page)).toBeVisible();
   });
 });

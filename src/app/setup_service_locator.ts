@@ -51,7 +51,6 @@ import { registerSettings } from '../settings/register_settings';
 import { registerSignIn, registerSignInDataSources } from '../sign_in/register_sign_in';
 import { registerTerms } from '../terms/register_terms';
 import { registerUsers } from '../users/register_users';
-import { registerUserPhoto } from '../users/photo/register_user_photo';
 
 /** The boxes opened at start, in order: the event types (records of type 0), then the thumbnails (type 1). */
 export const appBoxes = [eventsBoxSpec, thumbnailsBoxSpec] as const;
@@ -118,7 +117,6 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   registerTerms(sl);
   registerDrawer(sl);
   registerHelp(sl);
-  registerUserPhoto(sl);
   sl.registerLazySingleton(LanguageCubit, () => new LanguageCubit(sl.get(LanguageLocalDataSource)));
 
   sl.registerSingleton(
