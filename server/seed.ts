@@ -213,6 +213,8 @@ export interface Seed {
   cameraData: ReturnType<typeof seedCameras>;
   advertisements: SeedAdvertisement[];
   archives: SeedArchive[];
+  /** Photos sent by the users, by user id; the user's `photoUrl` points at the latest. */
+  userPhotos: Record<string, { bytes: Buffer; version: number }>;
 }
 
 /** A fresh copy of the seed: the stand-in changes its own copy, never this module's. */
@@ -224,5 +226,6 @@ export function seed(): Seed {
     cameraData: seedCameras(subscriberId),
     advertisements: seedAdvertisements(providerId),
     archives: seedArchives(),
+    userPhotos: {},
   };
 }

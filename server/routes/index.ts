@@ -16,6 +16,7 @@ import { staticAssetRoutes } from './static_assets';
 import { streamRoutes } from './streams';
 import { subscriberRoutes } from './subscribers';
 import { thumbnailRoutes } from './thumbnails';
+import { userPhotoRoutes } from './user_photo';
 import { userRoutes } from './users';
 
 /** The service's resources, each under its prefix. */
@@ -26,6 +27,7 @@ export function apiRoutes(state: StandinState): Router {
   const account = accountRoutes(state);
   router.use('/main', auth.main, archiveRoutes(state), userRoutes(state), subscriberRoutes(state), providers.main, eventRoutes(state), documentRoutes(state), account.main, cameraRoutes(state), dvrRoutes(state));
   router.use('/main', advertisementRoutes(state));
+  router.use('/main', userPhotoRoutes(state));
   router.use('/main-public', auth.publicApi, providers.publicApi, account.publicApi);
   router.use('/notifications', notificationRoutes(state));
   router.use('/recording-manager', thumbnailRoutes(state));

@@ -17,8 +17,6 @@ export interface DrawerAccountViews {
   showAboutDialog?: () => Promise<void>;
   /** Loads the change-password page when the drawer first opens it; fails as the about dialog does. */
   loadChangePasswordView?: () => Promise<ComponentType<DrawerChangePasswordProps>>;
-  /** Opens the change-photo sheet; without it the header offers no photo change. */
-  showChangePhoto?: () => void;
 }
 
 const views: DrawerAccountViews = {};

@@ -213,7 +213,6 @@ export function ProfileMenuPage() {
 export function ProfileHeader({ user }: { user: User }) {
   const l10n = useLocalizations();
   const { close } = useDrawer();
-  const changePhoto = drawerAccountViews().showChangePhoto;
   return (
     <section className="profile-header">
       <div className="profile-header__top">
@@ -225,11 +224,9 @@ export function ProfileHeader({ user }: { user: User }) {
       <div className="profile-header__photo">
         <UserAvatar />
       </div>
-      {changePhoto && (
-        <button type="button" className="profile-header__change-photo" onClick={changePhoto}>
-          {tr(l10n, 'Alterar Foto', 'Cambiar Foto', 'Change Photo')}
-        </button>
-      )}
+      <button type="button" className="profile-header__change-photo" onClick={() => void openChangePhoto(l10n)}>
+        {tr(l10n, 'Alterar Foto', 'Cambiar Foto', 'Change Photo')}
+      </button>
       <p className="profile-header__name">{user.name}</p>
       <p className="profile-header__email">{user.email}</p>
       <p className="profile-header__profile">({user.profileName})</p>
@@ -261,6 +258,16 @@ export function ProfileMenuSwitchItem({ label, value, onChanged }: { label: stri
       <span className="profile-menu-item__line" />
     </div>
   );
+}
+
+/** The sheet's code loads with its first opening; when it cannot, the failure is said over the drawer. */
+async function openChangePhoto(l10n: AppLocalizations): Promise<void> {
+  try {
+    await (await import('../users/photo/open_change_photo_sheet')).openChangePhotoSheet();
+  } catch (error) {
+    console.warn(`the change-photo sheet could not be loaded: ${describeError(error)}`);
+    void showFailureDialog(pageLoadFailedMessage(l10n), tr(l10n, 'Alterar Foto', 'Cambiar Foto', 'Change Photo'));
+  }
 }
 
 /** The about dialog's code could not be loaded: said over the drawer, which stays for a later tap. */

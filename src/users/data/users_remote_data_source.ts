@@ -19,6 +19,8 @@ export abstract class UsersRemoteDataSource extends RemoteDataSource {
   abstract fetchCommunityAccess(): Promise<ResponseData<boolean>>;
   abstract fetchArchives(request: GetArchivesRequest): Promise<ResponseData<ArchivesResponse>>;
   abstract postExportedVideo(userId: string, request: ExportedVideoRequest): Promise<ResponseData<void>>;
+  /** The photo as base64 text of WEBP bytes; none removes it. */
+  abstract changePhoto(photo: string | undefined, userId: string): Promise<ResponseData<void>>;
 }
 
 export class UsersRemoteDataSourceImpl extends UsersRemoteDataSource {
@@ -84,5 +86,10 @@ export class UsersRemoteDataSourceImpl extends UsersRemoteDataSource {
   postExportedVideo(userId: string, request: ExportedVideoRequest) {
     const url = `${mainApiBaseUrl()}/v2/users/${segment(userId)}/exported-videos`;
     return this.safeApiCall(async () => this.answer<void>(await this.apiClient.post(url, request.toJson()), 201));
+  }
+
+  changePhoto(photo: string | undefined, userId: string) {
+    const url = `${mainApiBaseUrl()}/v1/users/${segment(userId)}/change-photo`;
+    return this.safeApiCall(async () => this.answer<void>(await this.apiClient.put(url, { photo: photo ?? null }), 200));
   }
 }

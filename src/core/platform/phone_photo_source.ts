@@ -1,0 +1,75 @@
+import type { CameraPermissionState, CameraPlugin } from '@capacitor/camera';
+import type { PhotoPermission, PhotoPermissionStatus, PhotoSource } from './photo_source';
+
+const quality = 60;
+// The plugin's codes for a camera or a gallery the user closed without a picture.
+const cancelledCodes = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
+
+type Plugin = Pick<CameraPlugin, 'checkPermissions' | 'requestPermissions' | 'takePhoto' | 'chooseFromGallery'>;
+
+/**
+ * The phone's camera plugin, whose code loads with the first pick. Its "photos" permission is the
+ * photos permission from Android 13 on and the storage permission before it: the plugin picks.
+ */
+export class PhonePhotoSource implements PhotoSource {
+  private plugin: Promise<Plugin> | undefined;
+
+  constructor(
+    private readonly load: () => Promise<Plugin> = async () => (await import('@capacitor/camera')).Camera,
+    private readonly fetchFile: (webPath: string) => Promise<Blob> = async (webPath) => (await fetch(webPath)).blob(),
+  ) {}
+
+  async permissionStatus(permission: PhotoPermission): Promise<PhotoPermissionStatus> {
+    return statusOf((await (await this.camera()).checkPermissions())[permission]);
+  }
+
+  async requestPermission(permission: PhotoPermission): Promise<PhotoPermissionStatus> {
+    const answer = (await (await this.camera()).requestPermissions({ permissions: [permission] }))[permission];
+    // Asked and refused: asking again shows nothing, so the refusal counts as for good.
+    return answer === 'denied' ? 'permanentlyDenied' : statusOf(answer);
+  }
+
+  async openAppSettings(): Promise<void> {
+    // No plugin of this app opens the system settings; the refusal's dialog tells the user what to allow.
+  }
+
+  async takePhoto(): Promise<Blob | undefined> {
+    const { CameraDirection } = await import('@capacitor/camera');
+    const camera = await this.camera();
+    return this.picked(() => camera.takePhoto({ quality, cameraDirection: CameraDirection.Front, includeMetadata: true }));
+  }
+
+  async choosePhoto(): Promise<Blob | undefined> {
+    const { MediaTypeSelection } = await import('@capacitor/camera');
+    const camera = await this.camera();
+    return this.picked(async () => {
+      const { results } = await camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, quality, includeMetadata: true });
+      return results[0];
+    });
+  }
+
+  private async picked(pick: () => Promise<{ webPath?: string } | undefined>): Promise<Blob | undefined> {
+    let result: { webPath?: string } | undefined;
+    try {
+      result = await pick();
+    } catch (error) {
+      if (cancelledCodes.has((error as { code?: string } | undefined)?.code ?? '')) return undefined;
+      throw error;
+    }
+    return result?.webPath ? this.fetchFile(result.webPath) : undefined;
+  }
+
+  private camera(): Promise<Plugin> {
+    // A load that failed is tried again next time.
+    this.plugin ??= this.load().catch((error: unknown) => {
+      this.plugin = undefined;
+      throw error;
+    });
+    return this.plugin;
+  }
+}
+
+function statusOf(state: CameraPermissionState): PhotoPermissionStatus {
+  if (state === 'granted' || state === 'limited') return 'granted';
+  return state === 'denied' ? 'permanentlyDenied' : 'denied';
+}
