@@ -151,10 +151,10 @@ export function CameraOptionsList({ camera }: { camera: Camera }) {
       { title: privacyLabel },
     );
   };
-  // The detection settings and the share form are pages of their own, reached by their routes.
+  // The detection settings and the share form are pages of their own, reached by their routes with the camera.
   const openPage = (path: string) => {
     closeSheet();
-    void AppRouter.push(path);
+    void AppRouter.push(path, { extra: JSON.stringify(camera.toJson()) });
   };
 
   return (
