@@ -1,7 +1,6 @@
 import { archivesRoute } from '../archives/archives_routes';
 import { camerasRoute } from '../cameras/cameras_routes';
 import type { RouteSpec } from '../core/router/app_router';
-import { notificationSettingsRoute } from '../detection_settings/detection_settings_routes';
 import { helpRoute } from '../help/help_routes';
 import { cameraPrincipalFullscreenRoute } from '../player/player_routes';
 import { homeRoute, splashRoute } from '../home/home_routes';
@@ -35,5 +34,4 @@ export const appRoutes: readonly RouteSpec[] = [
   imageFullscreenRoute,
   cameraPrincipalFullscreenRoute,
   videoPlayerFullscreenRoute,
-  notificationSettingsRoute,
 ];

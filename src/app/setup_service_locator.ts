@@ -37,7 +37,6 @@ import { SecureStorage, SecureStorageImpl } from '../core/storage/secure_storage
 import { PlatformSecureStore, defaultSecureStoreOptions } from '../core/storage/secure_store';
 import { ProviderRemoteDataSource, ProviderRemoteDataSourceImpl } from '../core/theme/provider_remote_data_source';
 import { ThemeCubit } from '../core/theme/theme_cubit';
-import { registerDetectionSettings } from '../detection_settings/register_detection_settings';
 import { registerDrawer } from '../drawer/register_drawer';
 import { eventsBoxSpec } from '../events/data/events_box';
 import { registerEvents } from '../events/register_events';
@@ -103,7 +102,6 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   registerSettings(sl);
   registerHome(sl);
   registerArchives(sl);
-  registerDetectionSettings(sl);
   sl.registerLazySingleton(DeviceInfoService, () => new DeviceInfoServiceImpl());
   // Only the full-screen players keep the screen on: their code brings the wake lock's.
   sl.registerDeferredLazySingleton(WakelockServiceKey, async () => (await import('../core/platform/platform_wakelock_service')).platformWakelockService);

@@ -151,16 +151,21 @@ export function CameraOptionsList({ camera }: { camera: Camera }) {
       { title: privacyLabel },
     );
   };
-  // The detection settings and the share form are pages of their own, reached by their routes with the camera.
+  // The share form is a page of its own, reached by its route.
   const openPage = (path: string) => {
     closeSheet();
-    void AppRouter.push(path, { extra: JSON.stringify(camera.toJson()) });
+    void AppRouter.push(path);
+  };
+  // The detection settings are a sheet of their own; their code loads when first opened.
+  const openNotificationSettings = async () => {
+    closeSheet();
+    await (await import('../../detection_settings/detection_settings_module')).openNotificationSettings(camera);
   };
 
   return (
     <div className="camera-options-list">
       {allowed.notifications && (
-        <IconActionButton icon={NOTIFICATION_ICON} label={tr(l10n, 'Notificações', 'Notificaciones', 'Notifications')} onTap={() => openPage('/notification-settings')} />
+        <IconActionButton icon={NOTIFICATION_ICON} label={tr(l10n, 'Notificações', 'Notificaciones', 'Notifications')} onTap={() => void openNotificationSettings()} />
       )}
       {allowed.notifications && (allowed.privacy || allowed.sharing) && <span className="camera-options-list__gap" />}
       {allowed.privacy && <IconActionButton icon={camera.privacyMode ? CLOSED_PADLOCK_ICON : OPEN_PADLOCK_ICON} label={privacyLabel} onTap={askPrivacy} />}

@@ -1,19 +1,18 @@
-import { useEffect, useId, useMemo } from 'react';
-import { useLocation } from 'react-router';
-import { Camera } from '../../cameras/models/camera';
+import { useId } from 'react';
+import type { Camera } from '../../cameras/models/camera';
 import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
-import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
-import { AppRouter } from '../../core/router/app_router';
+import { useLocalizations } from '../../core/l10n/localizations_context';
 import { useCubitListener, useCubitWhen } from '../../core/state/use_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
-import { AddActionButton, PrimaryButton } from '../../core/ui/buttons';
+import { AddActionButton } from '../../core/ui/add_action_button';
+import { PrimaryButton } from '../../core/ui/buttons';
 import { SheetHeader } from '../../core/ui/date_time';
 import { showFailureDialog, showSuccessDialog } from '../../core/ui/dialogs';
 import { ErrorRetryView } from '../../core/ui/feedback';
 import { AppSwitch } from '../../core/ui/form_fields';
 import { ProgressCircle, SvgIcon } from '../../core/ui/icons';
-import type { NotificationSettingsCubit } from '../notification_settings_cubit';
-import { NotificationSettingsCubitKey } from '../notification_settings_cubit_keys';
+import { usePopCurrentRoute } from '../../core/ui/route_context';
+import { NotificationSettingsCubit } from '../notification_settings_cubit';
 import {
   NotificationSettingsError,
   NotificationSettingsLoaded,
@@ -34,54 +33,18 @@ const MAX_PERIODS = 3;
 const dialogTitle = (l10n: AppLocalizations | undefined) =>
   tr(l10n, 'Definições das Notificações', 'Configuración de las notificaciones', 'Notification Settings');
 
-/** The camera handed over by the camera's card, or undefined when the route came without it. */
-function cameraOfExtra(extra: unknown): Camera | undefined {
-  if (typeof extra !== 'string') return undefined;
-  try {
-    const camera = Camera.fromJson(JSON.parse(extra));
-    return camera.id ? camera : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * Goes back from the sheet's route, then runs `then`: a dialog opened while the back is under way
- * would be taken for the layer that back closes.
+ * The detection-notification settings of one camera: the body of the bottom sheet the camera's
+ * options open. Its holder lives as long as the sheet; closing the sheet drops unsaved edits.
  */
-async function closeSheet(then?: () => void): Promise<void> {
-  const router = await AppRouter.load();
-  const here = router.state.location.key;
-  await new Promise<void>((resolve) => {
-    const stop = router.subscribe((s) => {
-      if (s.location.key === here) return;
-      stop();
-      resolve();
-    });
-    void router.navigate(-1);
-  });
-  then?.();
-}
-
-/** The detection-notification settings of the camera the route carries, as a sheet over the page below. */
-export function NotificationSettingsPage() {
-  const location = useLocation();
-  const extra = (location.state as { extra?: unknown } | null)?.extra;
-  const camera = useMemo(() => cameraOfExtra(extra), [extra]);
-  useEffect(() => {
-    // As after a browser reload: without its camera the sheet has nothing to edit.
-    if (!camera) void AppRouter.go('/home');
-  }, [camera]);
-  return camera ? <NotificationSettingsSheet camera={camera} /> : null;
-}
-
-function NotificationSettingsSheet({ camera }: { camera: Camera }) {
+export function NotificationSettingsPage({ camera }: { camera: Camera }) {
   const l10n = useLocalizations();
-  const cubit = usePageCubit(NotificationSettingsCubitKey, (c) => void c.loadNotificationSettings(camera));
-  const title = tr(l10n, 'Notificações de Detecção', 'Notificaciones de Detección', 'Detection Notifications');
+  const close = usePopCurrentRoute();
+  const cubit = usePageCubit(NotificationSettingsCubit, (c) => void c.loadNotificationSettings(camera));
   useCubitListener(cubit, (s) => {
     if (s instanceof NotificationSettingsSaved) {
-      void closeSheet(() => void showSuccessDialog(tr(localizationsOf(), 'Realizado com sucesso', 'Realizado con éxito', 'Successfully completed'), dialogTitle(localizationsOf())));
+      close();
+      void showSuccessDialog(tr(l10n, 'Realizado com sucesso', 'Realizado con éxito', 'Successfully completed'), dialogTitle(l10n));
     } else if (s instanceof NotificationSettingsSaveFailed) {
       const fixed = tr(
         l10n,
@@ -93,14 +56,12 @@ function NotificationSettingsSheet({ camera }: { camera: Camera }) {
     }
   });
   return (
-    <div className="notification-settings-barrier" onClick={(e) => e.target === e.currentTarget && void closeSheet()}>
-      <section className="bottom-sheet notification-settings" role="dialog" aria-modal="true" aria-label={title}>
-        <SheetHeader title={title} onClose={() => void closeSheet()} />
-        <SettingsBody cubit={cubit} camera={camera} />
-        <div className="notification-settings__footer">
-          <SaveButton cubit={cubit} />
-        </div>
-      </section>
+    <div className="bottom-sheet notification-settings">
+      <SheetHeader title={tr(l10n, 'Notificações de Detecção', 'Notificaciones de Detección', 'Detection Notifications')} />
+      <SettingsBody cubit={cubit} camera={camera} />
+      <div className="notification-settings__footer">
+        <SaveButton cubit={cubit} />
+      </div>
     </div>
   );
 }
