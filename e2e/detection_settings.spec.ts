@@ -196,9 +196,12 @@ test.describe('detection-notification settings: failures', () => {
   ]) {
     test(`a save answered with ${what} shows "${shown}" and keeps the sheet with its edits`, async ({ page, app, standin }) => {
       await openSettings(page, await app(), 'Portaria');
-      await standin.post('/__control/faults', { method: 'POST', path: configPath, ...answer });
+      await standin.post('/__control/faults', { method: 'POST', path: configPath, delayMs: 600, ...answer });
       await detectionSwitch(page).click();
       await saveButton(page).click();
+      // While the save runs the button shows its progress and takes no second press.
+      await expect(saveButton(page)).toHaveAttribute('aria-busy', 'true');
+      await expect(saveButton(page)).toBeDisabled();
       const failure = messageDialog(page, 'Definições das Notificações');
       await expect(failure.getByText(shown, { exact: true })).toBeVisible();
       await failure.getByRole('button', { name: 'Fechar' }).click();
