@@ -6,6 +6,7 @@ import privacyOffIcon from '/assets/svg/icon_privacy_mode_disable.svg?raw';
 import privacyOnIcon from '/assets/svg/icon_privacy_mode_activate.svg?raw';
 import shareIcon from '/assets/svg/icon_share_do.svg?raw';
 import { sl } from '../../core/di/service_locator';
+import { describeError } from '../../core/errors/describe_error';
 import { ViewType } from '../../core/enumerations';
 import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
@@ -156,10 +157,15 @@ export function CameraOptionsList({ camera }: { camera: Camera }) {
     closeSheet();
     void AppRouter.push(path);
   };
-  // The detection settings are a sheet of their own; their code loads when first opened.
+  // The detection settings are a sheet of their own; their code loads when first opened (offline, a
+  // later tap tries again).
   const openNotificationSettings = async () => {
     closeSheet();
-    await (await import('../../detection_settings/detection_settings_module')).openNotificationSettings(camera);
+    try {
+      await (await import('../../detection_settings/detection_settings_module')).openNotificationSettings(camera);
+    } catch (error) {
+      console.warn(`the detection settings could not be opened: ${describeError(error)}`);
+    }
   };
 
   return (
