@@ -4,6 +4,7 @@ import { seedCameras } from './seed_cameras';
 import { seedDocuments } from './seed_documents';
 import { type SeedAdvertisement, seedAdvertisements } from './seed_media';
 import { type SeedArchive, seedArchives } from './seed_archives';
+import { type SeedAnalyticsConfig, seedDetectionSettings } from './seed_detection_settings';
 
 // The stand-in's data at start and after every reset. Ids are 24 hexadecimal digits, as the service's.
 
@@ -215,6 +216,9 @@ export interface Seed {
   archives: SeedArchive[];
   /** Photos sent by the users, by user id; the user's `photoUrl` points at the latest. */
   userPhotos: Record<string, { bytes: Buffer; version: number }>;
+  analyticsConfigs: SeedAnalyticsConfig[];
+  /** How many periods saves have stored, for their ids. */
+  analyticsPeriodsMade: number;
 }
 
 /** A fresh copy of the seed: the stand-in changes its own copy, never this module's. */
@@ -227,5 +231,7 @@ export function seed(): Seed {
     advertisements: seedAdvertisements(providerId),
     archives: seedArchives(),
     userPhotos: {},
+    analyticsConfigs: seedDetectionSettings(users[0]._id),
+    analyticsPeriodsMade: 0,
   };
 }

@@ -7,6 +7,7 @@ import { authRoutes } from './auth';
 import { cameraRoutes } from './cameras';
 import { documentRoutes } from './documents';
 import { downloadRoutes } from './downloads';
+import { detectionSettingsRoutes } from './detection_settings';
 import { dvrRoutes } from './dvr';
 import { eventRoutes } from './events';
 import { exporterRoutes } from './exporter';
@@ -29,7 +30,7 @@ export function apiRoutes(state: StandinState): Router {
   router.use('/main', advertisementRoutes(state));
   router.use('/main', userPhotoRoutes(state));
   router.use('/main-public', auth.publicApi, providers.publicApi, account.publicApi);
-  router.use('/notifications', notificationRoutes(state));
+  router.use('/notifications', notificationRoutes(state), detectionSettingsRoutes(state));
   router.use('/recording-manager', thumbnailRoutes(state));
   router.use('/exporter', exporterRoutes(state));
   router.use(downloadRoutes());

@@ -13,6 +13,9 @@ import { CustomVideoPlayerCubitKey } from '../../player/player_cubit_keys';
 import { Camera, GroupedCameras } from '../models/camera';
 import { cameraOptionsAllowed, groupDisplayName, openCameraInfoCard, viewTypeLabel } from './camera_info_card';
 
+const settings = vi.hoisted(() => ({ openNotificationSettings: vi.fn(async () => undefined) }));
+vi.mock('../../detection_settings/detection_settings_module', () => settings);
+
 const session = new UserSession();
 const player = { togglePrivacyMode: vi.fn(async () => undefined) };
 
@@ -164,16 +167,23 @@ describe('CameraInfoCard', () => {
     expect(player.togglePrivacyMode.mock.calls).toEqual([[c]]);
   });
 
-  it.each([
-    ['Notifications', '/notification-settings'],
-    ['Share', '/share-camera'],
-  ])('%s closes the card and opens %s', async (label, path) => {
+  it('Share closes the card and opens /share-camera', async () => {
     const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
     signIn(all);
     const { card } = open(camera(), { group: group('Entradas') });
-    fireEvent.click(within(card()).getByRole('button', { name: label }));
+    fireEvent.click(within(card()).getByRole('button', { name: 'Share' }));
     await act(async () => {});
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(push.mock.calls).toEqual([[path]]);
+    expect(push.mock.calls).toEqual([['/share-camera']]);
+  });
+
+  it('Notifications closes the card and opens the camera\'s detection settings', async () => {
+    signIn(all);
+    const c = camera();
+    const { card } = open(c, { group: group('Entradas') });
+    fireEvent.click(within(card()).getByRole('button', { name: 'Notifications' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => {});
+    expect(settings.openNotificationSettings.mock.calls).toEqual([[c]]);
   });
 });

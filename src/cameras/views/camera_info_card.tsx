@@ -6,6 +6,7 @@ import privacyOffIcon from '/assets/svg/icon_privacy_mode_disable.svg?raw';
 import privacyOnIcon from '/assets/svg/icon_privacy_mode_activate.svg?raw';
 import shareIcon from '/assets/svg/icon_share_do.svg?raw';
 import { sl } from '../../core/di/service_locator';
+import { describeError } from '../../core/errors/describe_error';
 import { ViewType } from '../../core/enumerations';
 import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
@@ -151,16 +152,26 @@ export function CameraOptionsList({ camera }: { camera: Camera }) {
       { title: privacyLabel },
     );
   };
-  // The detection settings and the share form are pages of their own, reached by their routes.
+  // The share form is a page of its own, reached by its route.
   const openPage = (path: string) => {
     closeSheet();
     void AppRouter.push(path);
+  };
+  // The detection settings are a sheet of their own; their code loads when first opened (offline, a
+  // later tap tries again).
+  const openNotificationSettings = async () => {
+    closeSheet();
+    try {
+      await (await import('../../detection_settings/detection_settings_module')).openNotificationSettings(camera);
+    } catch (error) {
+      console.warn(`the detection settings could not be opened: ${describeError(error)}`);
+    }
   };
 
   return (
     <div className="camera-options-list">
       {allowed.notifications && (
-        <IconActionButton icon={NOTIFICATION_ICON} label={tr(l10n, 'Notificações', 'Notificaciones', 'Notifications')} onTap={() => openPage('/notification-settings')} />
+        <IconActionButton icon={NOTIFICATION_ICON} label={tr(l10n, 'Notificações', 'Notificaciones', 'Notifications')} onTap={() => void openNotificationSettings()} />
       )}
       {allowed.notifications && (allowed.privacy || allowed.sharing) && <span className="camera-options-list__gap" />}
       {allowed.privacy && <IconActionButton icon={camera.privacyMode ? CLOSED_PADLOCK_ICON : OPEN_PADLOCK_ICON} label={privacyLabel} onTap={askPrivacy} />}
