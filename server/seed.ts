@@ -5,6 +5,7 @@ import { seedDocuments } from './seed_documents';
 import { type SeedAdvertisement, seedAdvertisements } from './seed_media';
 import { type SeedArchive, seedArchives } from './seed_archives';
 import { type SeedAnalyticsConfig, seedDetectionSettings } from './seed_detection_settings';
+import { type SeedNotification, seedNotifications } from './seed_notifications';
 
 // The stand-in's data at start and after every reset. Ids are 24 hexadecimal digits, as the service's.
 
@@ -219,6 +220,7 @@ export interface Seed {
   analyticsConfigs: SeedAnalyticsConfig[];
   /** How many periods saves have stored, for their ids. */
   analyticsPeriodsMade: number;
+  notifications: SeedNotification[];
 }
 
 /** A fresh copy of the seed: the stand-in changes its own copy, never this module's. */
@@ -233,5 +235,6 @@ export function seed(): Seed {
     userPhotos: {},
     analyticsConfigs: seedDetectionSettings(users[0]._id),
     analyticsPeriodsMade: 0,
+    notifications: seedNotifications(subscriberId),
   };
 }
