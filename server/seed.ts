@@ -4,6 +4,7 @@ import { seedCameras } from './seed_cameras';
 import { seedDocuments } from './seed_documents';
 import { type SeedAdvertisement, seedAdvertisements } from './seed_media';
 import { type SeedArchive, seedArchives } from './seed_archives';
+import { editorProfile, managerProfile, seedUsers } from './seed_users';
 
 // The stand-in's data at start and after every reset. Ids are 24 hexadecimal digits, as the service's.
 
@@ -88,6 +89,8 @@ export const profiles: SeedProfile[] = [
     isAdmin: true,
     authorizations: [...allPermissions],
   },
+  managerProfile,
+  editorProfile,
 ];
 
 const [adminProfile, viewerProfile, providerProfile] = profiles;
@@ -122,6 +125,7 @@ export const users: SeedUser[] = [
   user('660000000000000000000b06', 'Nicolas Sem Assinante', 'nosub@demo.test', viewerProfile, {
     _id_subscriber: missingSubscriberId,
   }),
+  ...seedUsers(user, viewerProfile),
 ];
 
 export const subscribers = [
