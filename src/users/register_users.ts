@@ -5,20 +5,11 @@ import { ProfilesRemoteDataSource, ProfilesRemoteDataSourceImpl } from './data/p
 import { SubscriptionPlansRemoteDataSource, SubscriptionPlansRemoteDataSourceImpl } from './data/subscription_plans_remote_data_source';
 import { UsersRemoteDataSource, UsersRemoteDataSourceImpl } from './data/users_remote_data_source';
 import { UserPhotoCubit } from './photo/user_photo_cubit';
-import { AddUserCubitKey, UsersCubitKey } from './users_cubit_keys';
 
-/** The users' data sources, the user photo's app-wide holder and the holders of the users pages. */
+/** The users' data sources and the user photo's app-wide holder. */
 export function registerUsers(sl: ServiceLocator): void {
   sl.registerLazySingleton(UsersRemoteDataSource, () => new UsersRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(ProfilesRemoteDataSource, () => new ProfilesRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(SubscriptionPlansRemoteDataSource, () => new SubscriptionPlansRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(UserPhotoCubit, () => new UserPhotoCubit(sl.get(UserSession)));
-  sl.registerDeferredFactory(UsersCubitKey, async () => {
-    const { UsersCubit } = await import('./list/users_cubit');
-    return () => new UsersCubit(sl.get(UsersRemoteDataSource), sl.get(UserSession), sl.get(SubscriptionPlansRemoteDataSource));
-  });
-  sl.registerDeferredFactory(AddUserCubitKey, async () => {
-    const { AddUserCubit } = await import('./add_user/add_user_cubit');
-    return () => new AddUserCubit(sl.get(ProfilesRemoteDataSource), sl.get(UsersRemoteDataSource), sl.get(UserSession));
-  });
 }

@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AddActionButton, IconActionButton, PrimaryButton, SecondaryButton } from './buttons';
+import { AddActionButton } from './add_action_button';
+import { IconActionButton, PrimaryButton, SecondaryButton } from './buttons';
 import { CloseCircleButton } from './close_circle_button';
 import { PopRouteContext } from './route_context';
 

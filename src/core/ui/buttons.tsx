@@ -1,5 +1,5 @@
 import type { AriaAttributes, CSSProperties, ReactNode } from 'react';
-import { GlyphIcon, ProgressCircle, SvgIcon } from './icons';
+import { ProgressCircle, SvgIcon } from './icons';
 
 interface CommonButtonProps extends AriaAttributes {
   label: string;
@@ -100,36 +100,6 @@ export function SecondaryButton({
       {...aria}
     >
       <ButtonContent label={label} icon={icon} isLoading={isLoading} />
-    </button>
-  );
-}
-
-export interface AddActionButtonProps extends AriaAttributes {
-  label: string;
-  onPressed: () => void;
-  isLoading?: boolean;
-}
-
-/** The raised "add" button: a plus and the label; disabled while loading. */
-export function AddActionButton({ label, onPressed, isLoading = false, ...aria }: AddActionButtonProps) {
-  return (
-    <button
-      type="button"
-      className="add-action-button"
-      disabled={isLoading}
-      aria-busy={isLoading || undefined}
-      aria-label={isLoading ? label : undefined}
-      onClick={onPressed}
-      {...aria}
-    >
-      {isLoading ? (
-        <ProgressCircle size={24} strokeWidth={2} />
-      ) : (
-        <>
-          <GlyphIcon name="plus" size={20} />
-          <span className="add-action-button__label">{label}</span>
-        </>
-      )}
     </button>
   );
 }

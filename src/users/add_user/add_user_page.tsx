@@ -14,9 +14,9 @@ import { ErrorRetryView } from '../../core/ui/feedback';
 import { AppTextField } from '../../core/ui/form_fields';
 import { ProgressCircle } from '../../core/ui/icons';
 import { UsersAppBar } from '../list/users_page';
-import { AddUserCubitKey } from '../users_cubit_keys';
+
 import {
-  type AddUserCubit,
+  AddUserCubit,
   AddUserFieldsError,
   AddUserFormUpdated,
   AddUserInitial,
@@ -200,7 +200,7 @@ function AddUserBody({ cubit, user }: { cubit: AddUserCubit; user?: User }) {
 
 function AddUserView({ user }: { user?: User }) {
   const l10n = useLocalizations();
-  const cubit = usePageCubit(AddUserCubitKey, (c) => void c.loadProfiles());
+  const cubit = usePageCubit(AddUserCubit, (c) => void c.loadProfiles());
   useCubitListener(cubit, reactTo);
   const title = user ? tr(l10n, 'Editar Usuário', 'Editar Usuario', 'Edit User') : inviteTitle(l10n);
   // A tap outside the fields takes the focus from them, which puts the keyboard away.

@@ -8,15 +8,16 @@ import type { SelectableUser } from '../../core/models/user';
 import { AppRouter, popCurrentRoute } from '../../core/router/app_router';
 import { useCubit, useCubitListener, useCubitWhen } from '../../core/state/use_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
-import { AddActionButton, IconActionButton } from '../../core/ui/buttons';
+import { AddActionButton } from '../../core/ui/add_action_button';
+import { IconActionButton } from '../../core/ui/buttons';
 import { showConfirmDialog, showFailureDialog, showSuccessDialog, showYesNoDialog } from '../../core/ui/dialogs';
 import { ErrorRetryView } from '../../core/ui/feedback';
-import { SearchField, SelectableTile } from '../../core/ui/form_fields';
+import { SearchField } from '../../core/ui/form_fields';
+import { SelectableTile } from '../../core/ui/selectable_tile';
 import { ProgressCircle, SvgIcon } from '../../core/ui/icons';
 import { LoadingOverlay } from '../../core/ui/loading_overlay';
 import { PullToRefresh } from '../../core/ui/pull_to_refresh';
 import { ReinviteUserRequest } from '../models/user_requests';
-import { UsersCubitKey } from '../users_cubit_keys';
 import {
   InvitePlanAllowed,
   InvitePlanCheckFailed,
@@ -24,7 +25,7 @@ import {
   InvitePlanDenied,
   SelectedUsersDeleteFailed,
   SelectedUsersDeleted,
-  type UsersCubit,
+  UsersCubit,
   UserDeleteFailed,
   UserDeleteInvalid,
   UserDeleteNotFound,
@@ -282,7 +283,7 @@ function useCovered(): boolean {
 /** The subscriber's users, route "/users". */
 export function UsersPage(): ReactNode {
   const l10n = useLocalizations();
-  const cubit = usePageCubit(UsersCubitKey, (c) => void c.loadUsers());
+  const cubit = usePageCubit(UsersCubit, (c) => void c.loadUsers());
   useCubitListener(cubit, reactTo);
   useEffect(() => () => LoadingOverlay.hide(), []);
   // Back from the invite or edit form: the list is loaded anew.
