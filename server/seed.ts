@@ -6,6 +6,7 @@ import { type SeedAdvertisement, seedAdvertisements } from './seed_media';
 import { type SeedArchive, seedArchives } from './seed_archives';
 import { type SeedAnalyticsConfig, seedDetectionSettings } from './seed_detection_settings';
 import { type SeedNotification, seedNotifications } from './seed_notifications';
+import { editorProfile, managerProfile, seedUsers } from './seed_users';
 
 // The stand-in's data at start and after every reset. Ids are 24 hexadecimal digits, as the service's.
 
@@ -90,6 +91,8 @@ export const profiles: SeedProfile[] = [
     isAdmin: true,
     authorizations: [...allPermissions],
   },
+  managerProfile,
+  editorProfile,
 ];
 
 const [adminProfile, viewerProfile, providerProfile] = profiles;
@@ -124,6 +127,7 @@ export const users: SeedUser[] = [
   user('660000000000000000000b06', 'Nicolas Sem Assinante', 'nosub@demo.test', viewerProfile, {
     _id_subscriber: missingSubscriberId,
   }),
+  ...seedUsers(user, viewerProfile),
 ];
 
 export const subscribers = [

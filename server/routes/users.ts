@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { type Request, Router } from 'express';
+import { type NextFunction, type Request, type Response, Router } from 'express';
 import { authOf, requireAuth, requirePermission } from '../auth';
 import { type SeedUser, demoPassword } from '../seed';
 import type { StandinState } from '../state';
@@ -117,7 +117,10 @@ export function userRoutes(state: StandinState): Router {
     res.status(200).json({ message: 'Convite reenviado' });
   });
 
-  router.get('/v1/profiles/user-profiles/:provider/:partner/:subscriber', auth, requirePermission('inviteUser'), (_req, res) => {
+  // The invitation offers these profiles, and so does the edit form, for a user who may only edit.
+  const mayHandOutProfiles = (req: Request, res: Response, next: NextFunction) =>
+    requirePermission(res.locals.auth?.claims.permissions.some((p) => p.toLowerCase() === 'updateuser') ? 'updateUser' : 'inviteUser')(req, res, next);
+  router.get('/v1/profiles/user-profiles/:provider/:partner/:subscriber', auth, mayHandOutProfiles, (_req, res) => {
     res.status(200).json(state.data.profiles.filter((p) => p.type === 'customer'));
   });
 

@@ -10,6 +10,7 @@ import { redirectToLoginRoute } from '../session/session_routes';
 import { settingsRoute } from '../settings/settings_routes';
 import { loginRoute } from '../sign_in/sign_in_routes';
 import { accessTermsRoute, pendingTermsRoute, termRoute } from '../terms/terms_routes';
+import { addUserRoute, usersRoute } from '../users/users_routes';
 
 // Over the home page, as the video page: closing it goes back to the tab it was opened from.
 const imageFullscreenRoute: RouteSpec = {
@@ -36,4 +37,6 @@ export const appRoutes: readonly RouteSpec[] = [
   cameraPrincipalFullscreenRoute,
   videoPlayerFullscreenRoute,
   notificationsRoute,
+  usersRoute,
+  addUserRoute,
 ];

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppSwitch, AppTextField, PasswordField, SearchField, SelectableTile } from './form_fields';
+import { AppSwitch, AppTextField, PasswordField, SearchField } from './form_fields';
+import { SelectableTile } from './selectable_tile';
 
 afterEach(() => cleanup());
 

@@ -1,4 +1,4 @@
-import { type AriaAttributes, type CSSProperties, type ReactNode, useId, useRef, useState } from 'react';
+import { type AriaAttributes, useId, useRef, useState } from 'react';
 import { tr } from '../l10n/app_localizations';
 import { useLocalizations } from '../l10n/localizations_context';
 import { AutoSizeText } from './feedback';
@@ -201,46 +201,6 @@ export function IconListTile({ title, onTap, icon, iconHeight, iconWidth = iconH
     <button type="button" className="icon-list-tile" onClick={onTap}>
       <SvgIcon src={icon} width={iconWidth} height={iconHeight} tinted />
       <AutoSizeText className="icon-list-tile__title" text={title} fontSize={10} minFontSize={12} maxLines={1} />
-    </button>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-
-export interface SelectableTileProps {
-  title: string;
-  /** Shown right after the title. */
-  trailing?: ReactNode;
-  /** Empty hides the second line. */
-  subtitle?: string;
-  titleStyle?: CSSProperties;
-  selected: boolean;
-  onTap: () => void;
-}
-
-/** A check-list row; the caller flips `selected`. */
-export function SelectableTile({ title, trailing, subtitle = '', titleStyle, selected, onTap }: SelectableTileProps) {
-  return (
-    <button type="button" role="checkbox" aria-checked={selected} className="selectable-tile" onClick={onTap}>
-      <SvgIcon
-        src={selected ? 'assets/svg/icon_selected.svg' : 'assets/svg/icon_not_selected.svg'}
-        width={24}
-        height={24}
-        color="var(--light-blue)"
-      />
-      <span className="selectable-tile__texts">
-        <span className="selectable-tile__title-row">
-          <span className="selectable-tile__title" style={titleStyle}>
-            {title}
-          </span>
-          {trailing}
-        </span>
-        {subtitle !== '' && (
-          <span className="selectable-tile__subtitle" style={{ ...titleStyle, opacity: 0.6 }}>
-            {subtitle}
-          </span>
-        )}
-      </span>
     </button>
   );
 }
