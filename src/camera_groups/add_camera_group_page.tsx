@@ -4,20 +4,19 @@ import { describeError } from '../core/errors/describe_error';
 import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { popCurrentRoute } from '../core/router/app_router';
-import { usePageBack } from '../core/router/page_back';
 import { useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { ErrorRetryView } from '../core/ui/feedback';
 import { ProgressCircle } from '../core/ui/icons';
+import { setPageBack } from '../core/ui/modal_layers';
 import {
-  type AddCameraGroupCubit,
+  AddCameraGroupCubit,
   AddCameraGroupFailed,
   AddCameraGroupInitial,
   AddCameraGroupPreparing,
   AddCameraGroupReady,
   type AddCameraGroupState,
 } from './add_camera_group_cubit';
-import { AddCameraGroupCubitKey } from './camera_groups_keys';
 import { CameraGroup } from './models/camera_group';
 import { CameraGroupsScaffold } from './views/camera_groups_scaffold';
 import { GroupCamerasPage, GroupNamePage, GroupUsersPage, type StepProps } from './views/group_steps';
@@ -69,10 +68,13 @@ function GroupWizardPager({ cubit }: { cubit: AddCameraGroupCubit }) {
     setLeaving(page);
     setPage(next);
   };
-  usePageBack(
-    () => page > 0 && !closing.current,
-    () => moveTo(page - 1),
-  );
+  // Past the first step the system back goes a step back; never while the wizard closes.
+  const latest = useRef({ page, moveTo });
+  latest.current = { page, moveTo };
+  useEffect(() => {
+    setPageBack({ wants: () => latest.current.page > 0 && !closing.current, back: () => latest.current.moveTo(latest.current.page - 1) });
+    return () => setPageBack(undefined);
+  }, []);
   const close = (then?: () => void) => {
     closing.current = true;
     afterClose.current = then;
@@ -106,7 +108,7 @@ export function AddCameraGroupPage() {
   const l10n = useLocalizations();
   const location = useLocation();
   const [params] = useState(() => ({ isEditing: new URLSearchParams(location.search).get('isEditing') === 'true', group: routeGroup(location.state) }));
-  const cubit = usePageCubit(AddCameraGroupCubitKey, (c) => c.initialize(params.group, params.isEditing));
+  const cubit = usePageCubit(AddCameraGroupCubit, (c) => c.initialize(params.group, params.isEditing));
   const state = useCubitWhen(cubit, drawsPage, new AddCameraGroupInitial());
 
   let body;

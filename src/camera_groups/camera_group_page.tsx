@@ -17,7 +17,7 @@ import { ProgressCircle, SvgIcon, bundleAssets } from '../core/ui/icons';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { PullToRefresh } from '../core/ui/pull_to_refresh';
 import {
-  type CameraGroupsCubit,
+  CameraGroupsCubit,
   CameraGroupDeleteFailed,
   CameraGroupDeleted,
   CameraGroupDeleting,
@@ -29,7 +29,6 @@ import {
   CameraGroupsLoading,
   type CameraGroupsState,
 } from './camera_groups_cubit';
-import { CameraGroupsCubitKey } from './camera_groups_keys';
 import type { CameraGroup } from './models/camera_group';
 import { CameraGroupsScaffold } from './views/camera_groups_scaffold';
 
@@ -157,7 +156,7 @@ function onDeleteState(state: CameraGroupsState): void {
 /** The route "/camera-group": the groups the user sees, searched by name, deleted, and opened in the wizard. */
 export function CameraGroupPage() {
   const l10n = useLocalizations();
-  const cubit = usePageCubit(CameraGroupsCubitKey, (c) => void c.loadGroups());
+  const cubit = usePageCubit(CameraGroupsCubit, (c) => void c.loadGroups());
   // A successful delete shows the whole list: the search box starts again empty.
   const [searchGeneration, setSearchGeneration] = useState(0);
   useCubitListener(cubit, (state) => {

@@ -1,9 +1,9 @@
 import { Token } from '../core/di/service_locator';
-import type { AddCameraGroupCubit } from './add_camera_group_cubit';
-import type { CameraGroupsCubit } from './camera_groups_cubit';
-import type { CameraGroupsRemoteDataSource } from './data/camera_groups_remote_data_source';
 
-// Tokens keep the groups' code out of the first screen: it loads with the groups' pages.
-export const CameraGroupsRemoteDataSourceKey = new Token<CameraGroupsRemoteDataSource>('CameraGroupsRemoteDataSource');
-export const CameraGroupsCubitKey = new Token<CameraGroupsCubit>('CameraGroupsCubit');
-export const AddCameraGroupCubitKey = new Token<AddCameraGroupCubit>('AddCameraGroupCubit');
+/**
+ * The groups' code, in one chunk that loads with either page. The token's value is that code;
+ * loading it registers the groups' data source and holders, keyed by their classes, so the first
+ * screen carries nothing of them but this name.
+ */
+export const loadCameraGroups = () => import('./camera_groups_module');
+export const CameraGroupsModuleKey = new Token<Awaited<ReturnType<typeof loadCameraGroups>>>('CameraGroups');

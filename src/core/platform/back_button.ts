@@ -1,6 +1,5 @@
 import type { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { takePageBack } from '../router/page_back';
 import { backThroughModalLayers } from '../ui/modal_layers';
 
 // Only a phone has work for the plugin; a browser never loads it.
@@ -18,9 +17,9 @@ export function leaveApp(): void {
   else window.history.back();
 }
 
-/** The phone's back button: the top layer first, then a step the page takes back, then the page before; from the first page the app goes. */
+/** The phone's back button: the top layer first, then the page before; from the first page the app goes. */
 export function onBackButton(app: Pick<typeof App, 'exitApp'>): void {
-  if (backThroughModalLayers() !== 'none' || takePageBack()) return;
+  if (backThroughModalLayers() !== 'none') return;
   if (historyIndex() > 0) window.history.back();
   else void app.exitApp();
 }

@@ -1,7 +1,6 @@
 import type { DataRouter } from 'react-router';
 import { leaveApp, listenToBackButton } from '../platform/back_button';
-import { backThroughModalLayers, hasModalLayer } from '../ui/modal_layers';
-import { takePageBack, wantsPageBack } from './page_back';
+import { backThroughModalLayers, hasModalLayer, wantsPageBack } from '../ui/modal_layers';
 
 const blockerKey = 'modal-layers';
 
@@ -24,8 +23,8 @@ export function startOverBaseEntry(firstLocation: string): void {
  * The system back closes the top modal layer before it leaves a page. Layers write nothing to the
  * browser history, which holds pages only: a back taken while a layer is open is turned away by the
  * router, which puts the history back where it was, and the top layer closes instead; so does a back
- * that a page takes for a step of its own. With neither, a back onto the base entry goes on out of the app. The phone's back button does the same
- * without the history. Call before the router is built: the base entry is handled before the router
+ * that the page takes for a step of its own. With neither, a back onto the base entry goes on out of
+ * the app. The phone's back button does the same without the history. Call before the router is built: the base entry is handled before the router
  * hears of it.
  */
 export function installSystemBack(): (router: DataRouter) => void {
@@ -41,7 +40,7 @@ export function installSystemBack(): (router: DataRouter) => void {
       const blocker = state.blockers.get(blockerKey);
       if (blocker?.state !== 'blocked') return;
       blocker.reset?.();
-      if (backThroughModalLayers() === 'none') takePageBack();
+      backThroughModalLayers();
     });
   };
 }
