@@ -17,7 +17,7 @@ type GroupBody = Omit<SeedCameraGroup, '_id'>;
 function readGroup(state: StandinState, res: Response, body: unknown): GroupBody | string {
   const { user } = authOf(res);
   const b = (body ?? {}) as Record<string, unknown>;
-  if (typeof b.name !== 'string' || b.name.trim().length < 3) return 'Nome do grupo inválido';
+  if (typeof b.name !== 'string' || b.name.length < 3) return 'Nome do grupo inválido';
   if (!Array.isArray(b.cameras)) return 'Câmeras ausentes';
   const own = new Set(state.data.cameraData.cameras.filter((c) => c._id_subscriber === user._id_subscriber).map((c) => c._id));
   const cameras: SeedGroupCamera[] = [];

@@ -75,14 +75,15 @@ function CameraGroupsBody({ cubit, searchGeneration }: { cubit: CameraGroupsCubi
   const l10n = useLocalizations();
   const state = useCubitWhen(cubit, drawsBody, new CameraGroupsInitial());
   const reload = () => void cubit.loadGroups();
-  if (state instanceof CameraGroupsLoading) {
+  // Before the first load as while loading: the failure view waits for a failure.
+  if (!(state instanceof CameraGroupsLoaded || state instanceof CameraGroupsLoadFailed)) {
     return (
       <div className="camera-groups-center">
         <ProgressCircle size={36} strokeWidth={3} />
       </div>
     );
   }
-  if (!(state instanceof CameraGroupsLoaded)) {
+  if (state instanceof CameraGroupsLoadFailed) {
     return (
       <div className="camera-groups-center">
         <ErrorRetryView
