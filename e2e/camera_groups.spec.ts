@@ -53,6 +53,23 @@ test.describe('camera groups list', () => {
     await expect(button(page, 'Adicionar Grupo')).toBeVisible();
   });
 
+  test('a pull to refresh while a search is on shows the new answer, searched', async ({ page, app, standin }) => {
+    await openGroups(page, await app());
+    await page.getByRole('searchbox', { name: 'Pesquisar' }).fill('entrada');
+    await expect(rows(page)).toHaveText(['Entradas']);
+    const group = (id: string, name: string) => ({ _id: id, name, users: [], _id_user: admin._id, cameras: [], default: false });
+    await standin.post('/__control/faults', {
+      method: 'GET',
+      path: '/main/v1/cameragroups/*',
+      status: 200,
+      body: [group('690000000000000000000e07', 'Entrada lateral'), group('690000000000000000000e08', 'Garagem'), group('690000000000000000000e09', 'Entrada de serviço')],
+    });
+    await pullToRefresh(page, page.locator('.camera-groups-list__scroll'));
+    await expect(rows(page)).toHaveText(['Entrada lateral', 'Entrada de serviço']);
+    await expect(page.getByRole('searchbox', { name: 'Pesquisar' })).toHaveValue('entrada');
+    expect((await requests(standin, '/main/v1/cameragroups/*')).filter((r) => r.method === 'GET')).toHaveLength(2);
+  });
+
   test('a subscriber without groups gets the empty text, without a search box', async ({ page, app, standin }) => {
     await standin.post('/__control/faults', { method: 'GET', path: '/main/v1/cameragroups/*', status: 200, body: [] });
     await openGroups(page, await app());
