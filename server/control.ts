@@ -76,6 +76,19 @@ export function controlRoutes(state: StandinState, io: SocketServer): Router {
   router.post('/archives', setArchivesControl(state));
   router.post('/notifications', setNotificationsControl(state));
 
+  // The permissions the user's profile grants (to every user of that profile), from the next sign-in on.
+  router.post('/permissions', (req, res) => {
+    const { email, permissions } = (req.body ?? {}) as Record<string, unknown>;
+    const user = state.data.users.find((u) => u.email === email);
+    const profile = user && state.data.profiles.find((p) => p._id === user._id_profile);
+    if (!profile || !Array.isArray(permissions) || !permissions.every((p) => typeof p === 'string')) {
+      res.status(400).json({ message: 'a known user and a list of permissions are required' });
+      return;
+    }
+    profile.authorizations = permissions as string[];
+    res.json({ ok: true });
+  });
+
   router.post('/token', async (req, res) => {
     const { email, lifetimeSeconds } = (req.body ?? {}) as Record<string, unknown>;
     const user = state.data.users.find((u) => u.email === email);

@@ -1,5 +1,6 @@
 import { brandRows } from '../src/core/flavor/brand_table';
 import { seedAccount } from './seed_account';
+import { seedCameraGroups } from './seed_camera_groups';
 import { seedCameras } from './seed_cameras';
 import { seedDocuments } from './seed_documents';
 import { type SeedAdvertisement, seedAdvertisements } from './seed_media';
@@ -233,7 +234,7 @@ export function seed(): Seed {
     ...structuredClone({ users, profiles, subscribers, messageTemplates, communityAccess, providers, eventTypes, pushDevices: [] as PushDevice[] }),
     terms: seedDocuments(),
     account: seedAccount(),
-    cameraData: seedCameras(subscriberId),
+    cameraData: seedCameras(subscriberId, seedCameraGroups({ providerId, partnerId, subscriberId })),
     advertisements: seedAdvertisements(providerId),
     archives: seedArchives(),
     userPhotos: {},

@@ -1,14 +1,9 @@
+import type { SeedCameraGroup } from './seed_camera_groups';
 import type { Recordings } from './seed_recordings';
 
 // The demo subscriber's cameras, in camera groups, and the community cameras of another subscriber.
 
 export type SeedCamera = Record<string, unknown> & { _id: string; _id_subscriber: string; name: string; privacyMode: boolean };
-
-export interface SeedCameraGroup {
-  _id: string;
-  name: string;
-  cameraIds: string[];
-}
 
 export interface SeedCommunity {
   _id: string;
@@ -77,7 +72,8 @@ export function seedCamera(id: string, name: string, n: number, options: CameraO
 
 export const camId = (n: number) => `680000000000000000000d${n.toString(16).padStart(2, '0')}`;
 
-export function seedCameras(subscriberId: string) {
+/** The cameras of the subscriber and of the communities, with the subscriber's camera groups. */
+export function seedCameras(subscriberId: string, groups: SeedCameraGroup[] = []) {
   const own = (n: number, name: string, options: Omit<CameraOptions, 'subscriberId'> = {}) =>
     seedCamera(camId(n), name, n, { favorite: false, ...options, subscriberId });
   const cameras: SeedCamera[] = [
@@ -92,10 +88,6 @@ export function seedCameras(subscriberId: string) {
     own(9, 'Academia'),
   ];
 
-  const groups: SeedCameraGroup[] = [
-    { _id: '690000000000000000000e01', name: 'Entradas', cameraIds: [camId(1), camId(2), camId(5)] },
-    { _id: '690000000000000000000e02', name: 'Áreas comuns', cameraIds: [camId(3), camId(4), camId(7), camId(9)] },
-  ];
   const other = (n: number, name: string, options: Omit<CameraOptions, 'subscriberId'> = {}) =>
     seedCamera(camId(n), name, n, { viewType: 'public', ...options, subscriberId: otherSubscriberId });
   const communityCameras = [other(0x41, 'Rua das Acácias'), other(0x42, 'Praça Central'), other(0x43, 'Esquina da Padaria', { online: false })];

@@ -1,6 +1,7 @@
 import { type Request, type Response, Router } from 'express';
 import { authOf, requireAuth, requirePermission } from '../auth';
 import { subscriberId } from '../seed';
+import { cameraIdsOf } from '../seed_camera_groups';
 import { type SeedCamera, manyCameras, withStreamOrigin } from '../seed_cameras';
 import type { StandinState } from '../state';
 import { originOf } from './providers';
@@ -29,9 +30,11 @@ export function cameraRoutes(state: StandinState): Router {
   router.get('/v1/cameras/by-group', auth, (req, res) => {
     const subscriber = authOf(res).user._id_subscriber;
     const own = data().cameras.filter((c) => c._id_subscriber === subscriber).map(answered(req));
-    const grouped = new Set(data().groups.flatMap((g) => g.cameraIds));
+    const grouped = new Set(data().groups.flatMap(cameraIdsOf));
     const groups = subscriber
-      ? data().groups.map((g) => ({ _id: g._id, name: g.name, cameras: own.filter((c) => g.cameraIds.includes(c._id)) }))
+      ? data()
+          .groups.filter((g) => g._id_subscriber === subscriber)
+          .map((g) => ({ _id: g._id, name: g.name, cameras: cameraIdsOf(g).flatMap((id) => own.filter((c) => c._id === id)) }))
       : [];
     const ungrouped = own.filter((c) => !grouped.has(c._id));
     if (ungrouped.length > 0) groups.push({ _id: 'camerasWithoutGroup', name: 'camerasWithoutGroup', cameras: ungrouped });

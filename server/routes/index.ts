@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { advertisementRoutes } from './advertisements';
 import { archiveRoutes } from './archives';
 import { authRoutes } from './auth';
+import { cameraGroupRoutes } from './camera_groups';
 import { cameraRoutes } from './cameras';
 import { documentRoutes } from './documents';
 import { downloadRoutes } from './downloads';
@@ -29,6 +30,7 @@ export function apiRoutes(state: StandinState): Router {
   router.use('/main', auth.main, archiveRoutes(state), userRoutes(state), subscriberRoutes(state), providers.main, eventRoutes(state), documentRoutes(state), account.main, cameraRoutes(state), dvrRoutes(state));
   router.use('/main', advertisementRoutes(state));
   router.use('/main', userPhotoRoutes(state));
+  router.use('/main', cameraGroupRoutes(state));
   router.use('/main-public', auth.publicApi, providers.publicApi, account.publicApi);
   router.use('/notifications', notificationRoutes(state), detectionSettingsRoutes(state));
   router.use('/recording-manager', thumbnailRoutes(state));

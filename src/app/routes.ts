@@ -1,4 +1,5 @@
 import { archivesRoute } from '../archives/archives_routes';
+import { addCameraGroupRoute, cameraGroupRoute } from '../camera_groups/camera_groups_routes';
 import { camerasRoute } from '../cameras/cameras_routes';
 import type { RouteSpec } from '../core/router/app_router';
 import { helpRoute } from '../help/help_routes';
@@ -39,4 +40,6 @@ export const appRoutes: readonly RouteSpec[] = [
   notificationsRoute,
   usersRoute,
   addUserRoute,
+  cameraGroupRoute,
+  addCameraGroupRoute,
 ];

@@ -3,6 +3,7 @@ import { registerAdvertisements } from '../advertisements/register_advertisement
 import { registerArchives } from '../archives/register_archives';
 import { registerDownloads } from '../archives/register_downloads';
 import { thumbnailsBoxSpec } from '../cameras/data/thumbnails_box';
+import { registerCameraGroups } from '../camera_groups/register_camera_groups';
 import { registerCameras } from '../cameras/register_cameras';
 import { initLocalBoxes } from '../core/boxes/init_local_boxes';
 import { LanguageCubit } from '../core/cubits/language/language_cubit';
@@ -102,6 +103,7 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   registerSettings(sl);
   registerHome(sl);
   registerArchives(sl);
+  registerCameraGroups(sl);
   sl.registerLazySingleton(DeviceInfoService, () => new DeviceInfoServiceImpl());
   // Only the full-screen players keep the screen on: their code brings the wake lock's.
   sl.registerDeferredLazySingleton(WakelockServiceKey, async () => (await import('../core/platform/platform_wakelock_service')).platformWakelockService);

@@ -1,6 +1,6 @@
 import type { DataRouter } from 'react-router';
 import { leaveApp, listenToBackButton } from '../platform/back_button';
-import { backThroughModalLayers, hasModalLayer } from '../ui/modal_layers';
+import { backThroughModalLayers, hasModalLayer, wantsPageBack } from '../ui/modal_layers';
 
 const blockerKey = 'modal-layers';
 
@@ -22,20 +22,20 @@ export function startOverBaseEntry(firstLocation: string): void {
 /**
  * The system back closes the top modal layer before it leaves a page. Layers write nothing to the
  * browser history, which holds pages only: a back taken while a layer is open is turned away by the
- * router, which puts the history back where it was, and the top layer closes instead. With no layer
- * open, a back onto the base entry goes on out of the app. The phone's back button does the same
- * without the history. Call before the router is built: the base entry is handled before the router
+ * router, which puts the history back where it was, and the top layer closes instead; so does a back
+ * that the page takes for a step of its own. With neither, a back onto the base entry goes on out of
+ * the app. The phone's back button does the same without the history. Call before the router is built: the base entry is handled before the router
  * hears of it.
  */
 export function installSystemBack(): (router: DataRouter) => void {
   window.addEventListener('popstate', (event) => {
-    if (!isBase(event.state) || hasModalLayer()) return;
+    if (!isBase(event.state) || hasModalLayer() || wantsPageBack()) return;
     event.stopImmediatePropagation();
     leaveApp();
   });
   listenToBackButton();
   return (router) => {
-    router.getBlocker(blockerKey, ({ historyAction }) => historyAction === 'POP' && hasModalLayer());
+    router.getBlocker(blockerKey, ({ historyAction }) => historyAction === 'POP' && (hasModalLayer() || wantsPageBack()));
     router.subscribe((state) => {
       const blocker = state.blockers.get(blockerKey);
       if (blocker?.state !== 'blocked') return;

@@ -4,7 +4,7 @@ import { createPortal } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouteObserver } from '../router/app_route_observer';
 import { showAppDialog, showFailureDialog, showYesNoDialog } from './dialogs';
-import { backThroughModalLayers, closeAllModalLayers, layerFocus, useModalLayer } from './modal_layers';
+import { backThroughModalLayers, closeAllModalLayers, layerFocus, setPageBack, useModalLayer } from './modal_layers';
 import { RootDialogHost, closeAllRootDialogs } from './root_dialogs';
 
 /** What a test does to the panel from outside: its details page drawn once loaded, a save under way. */
@@ -133,6 +133,25 @@ describe('modal layers', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(backThroughModalLayers()).toBe('none');
+  });
+
+  it('come before the page\'s own step back, which the back takes only while the page wants it', () => {
+    setup();
+    const back = vi.fn();
+    let wants = true;
+    setPageBack({ wants: () => wants, back });
+    try {
+      act(() => void showFailureDialog('First.', 'First'));
+      act(() => void backThroughModalLayers());
+      expect([screen.queryByRole('dialog'), back.mock.calls.length]).toEqual([null, 0]);
+      expect(backThroughModalLayers()).toBe('closed');
+      expect(back).toHaveBeenCalledTimes(1);
+      wants = false;
+      expect(backThroughModalLayers()).toBe('none');
+      expect(back).toHaveBeenCalledTimes(1);
+    } finally {
+      setPageBack(undefined);
+    }
   });
 
   it('leave a dialog that a tap outside may not close open to the back as well', () => {

@@ -213,13 +213,33 @@ export function openModalLayer(layer: ModalLayer): ModalLayerHandle {
   };
 }
 
+/** A page's own step back (a wizard's earlier step), which the system back takes once no layer is open. */
+export interface PageBack {
+  wants(): boolean;
+  back(): void;
+}
+
+let pageBack: PageBack | undefined;
+
+/** Sets the page's step back, or none. */
+export function setPageBack(next: PageBack | undefined): void {
+  pageBack = next;
+}
+
+export const wantsPageBack = (): boolean => pageBack?.wants() === true;
+
 /**
- * The system back's first step: closes the top layer when it may be dismissed. Answers what it met:
- * "closed", "kept" (the top layer stays), or "none" (no layer open: the back may leave the page).
+ * The system back's first step: closes the top layer when it may be dismissed, or with no layer open
+ * takes the page's own step back. Answers what it met: "closed", "kept" (the top layer stays), or
+ * "none" (the back may leave the page).
  */
 export function backThroughModalLayers(): 'closed' | 'kept' | 'none' {
   const entry = top();
-  if (!entry) return 'none';
+  if (!entry) {
+    if (!wantsPageBack()) return 'none';
+    pageBack?.back();
+    return 'closed';
+  }
   if (!entry.dismiss) return 'kept';
   entry.dismiss();
   return 'closed';

@@ -1,0 +1,322 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import step1Image from '../assets/add_camera_group_step1.svg?raw';
+import step2Image from '../assets/add_camera_group_step2.svg?raw';
+import step3Image from '../assets/add_camera_group_step3.svg?raw';
+import { GroupNameError } from '../../core/enumerations';
+import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
+import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
+import { useCubit, useCubitListener, useCubitWhen } from '../../core/state/use_cubit';
+import { PrimaryButton } from '../../core/ui/buttons';
+import { showFailureDialog, showSuccessDialog } from '../../core/ui/dialogs';
+import { ErrorRetryView, showToast } from '../../core/ui/feedback';
+import { AppTextField, SearchField } from '../../core/ui/form_fields';
+import { SelectableTile } from '../../core/ui/selectable_tile';
+import { ProgressCircle, SvgIcon, bundleAssets } from '../../core/ui/icons';
+import { PullToRefresh } from '../../core/ui/pull_to_refresh';
+import {
+  type AddCameraGroupCubit,
+  type AddCameraGroupState,
+  CameraGroupCreateFailed,
+  CameraGroupCreated,
+  CameraGroupSaving,
+  CameraGroupUpdateFailed,
+  CameraGroupUpdateNotFound,
+  CameraGroupUpdated,
+  GroupCamerasLoadFailed,
+  GroupCamerasLoaded,
+  GroupCamerasLoading,
+  GroupNameValidated,
+  GroupUsersLoadFailed,
+  GroupUsersLoaded,
+  GroupUsersLoading,
+  NoGroupCameraSelected,
+  NoGroupUserSelected,
+} from '../add_camera_group_cubit';
+import { CameraGroupsScaffold } from './camera_groups_scaffold';
+
+const STEP1_IMAGE = 'assets/svg/add_camera_group_step1.svg';
+const STEP2_IMAGE = 'assets/svg/add_camera_group_step2.svg';
+const STEP3_IMAGE = 'assets/svg/add_camera_group_step3.svg';
+bundleAssets({ [STEP1_IMAGE]: step1Image, [STEP2_IMAGE]: step2Image, [STEP3_IMAGE]: step3Image });
+
+export interface StepProps {
+  cubit: AddCameraGroupCubit;
+  onNext: () => void;
+  onBack: () => void;
+  /** Closes the wizard; `then` runs once it has gone. */
+  onClose: (then?: () => void) => void;
+}
+
+const nextLabel = (l10n: AppLocalizations | undefined) => tr(l10n, 'Prosseguir', 'Proceder', 'Next');
+const searchLabel = (l10n: AppLocalizations | undefined) => tr(l10n, 'Pesquisar', 'Buscar', 'Search');
+
+/** Puts the keyboard away, as a press of a step's button does. */
+function dropFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+interface StepScaffoldProps {
+  title: string;
+  onBack: () => void;
+  image: string;
+  button: ReactNode;
+  children: ReactNode;
+}
+
+/** A step: its title over the content, the illustration, and the step's button at the bottom. */
+function StepScaffold({ title, onBack, image, button, children }: StepScaffoldProps) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  // The step that slides in takes the focus: what had it is gone with the step before.
+  useEffect(() => heading.current?.focus({ preventScroll: true }), []);
+  return (
+    <CameraGroupsScaffold title={title} onBack={onBack} titleRef={heading}>
+      <div className="group-step">
+        <div className="group-step__content">{children}</div>
+        <SvgIcon src={image} width={240} height={120} className="group-step__image" />
+        <div className="group-step__button">{button}</div>
+      </div>
+    </CameraGroupsScaffold>
+  );
+}
+
+function nameErrorText(error: GroupNameError, l10n: AppLocalizations | undefined): string | undefined {
+  if (error === GroupNameError.rulesError) return tr(l10n, 'Nome precisa ter no mínimo 3 caracteres.', 'El nombre debe tener al menos 3 caracteres.', 'Name must be at least 3 characters long.');
+  if (error === GroupNameError.requiredFieldError) return tr(l10n, 'Campo obrigatório.', 'Campo obligatorio.', 'Required field');
+  return undefined;
+}
+
+const isNameState = (s: AddCameraGroupState): s is GroupNameValidated => s instanceof GroupNameValidated;
+
+export function GroupNamePage({ cubit, onNext, onBack }: StepProps) {
+  const l10n = useLocalizations();
+  const state = useCubitWhen(cubit, isNameState, new GroupNameValidated(GroupNameError.noError));
+  useEffect(() => cubit.resetNameError(), [cubit]);
+  const next = () => {
+    dropFocus();
+    if (cubit.validateName()) onNext();
+  };
+  const label = tr(l10n, 'Nome', 'Nombre', 'Name');
+  return (
+    <StepScaffold
+      title={tr(l10n, 'Definir nome', 'Escoger un Nombre', 'Set Name')}
+      onBack={onBack}
+      image={STEP1_IMAGE}
+      button={<PrimaryButton label={nextLabel(l10n)} onPressed={next} />}
+    >
+      <span className="group-step__label" aria-hidden="true">
+        {label}
+      </span>
+      <AppTextField
+        initialText={cubit.group?.name ?? ''}
+        hint={tr(l10n, 'Digite o nome do grupo de câmera...', 'Introduzca el nombre del grupo de cámaras...', 'Enter the name of the camera group...')}
+        errorText={nameErrorText(state.error, l10n)}
+        onChanged={(text) => cubit.setName(text)}
+        aria-label={label}
+      />
+    </StepScaffold>
+  );
+}
+
+interface CheckListProps<R> {
+  rows: readonly R[];
+  allSelected: boolean;
+  searchText: string | undefined;
+  searchKey: number;
+  emptyText: string;
+  titleOf: (row: R) => string;
+  keyOf: (row: R) => string;
+  selectedOf: (row: R) => boolean;
+  onSearch: (text: string) => void;
+  onToggle: (index: number) => void;
+  onToggleAll: () => void;
+  onReload: () => Promise<void>;
+}
+
+/** The search box, the select-all row and the rows of a step's check list, or its empty view. */
+function CheckList<R>(p: CheckListProps<R>) {
+  const l10n = useLocalizations();
+  return (
+    <div className="group-check-list">
+      <SearchField key={p.searchKey} initialText={p.searchText ?? ''} onChanged={p.onSearch} aria-label={searchLabel(l10n)} />
+      {p.rows.length === 0 ? (
+        <ErrorRetryView message={p.emptyText} onRetry={() => void p.onReload()} />
+      ) : (
+        <>
+          <button type="button" role="checkbox" aria-checked={p.allSelected} className="group-check-list__all" onClick={p.onToggleAll}>
+            <SvgIcon src={p.allSelected ? 'assets/svg/icon_selected.svg' : 'assets/svg/icon_not_selected.svg'} width={24} color="var(--light-blue)" />
+            <span>{tr(l10n, 'Selecionar Tudo', 'Seleccionar Todo', 'Select All')}</span>
+          </button>
+          <PullToRefresh className="group-check-list__scroll" onRefresh={p.onReload}>
+            <div className="group-check-list__rows">
+              {p.rows.map((row, i) => (
+                <SelectableTile key={p.keyOf(row)} title={p.titleOf(row)} selected={p.selectedOf(row)} onTap={() => p.onToggle(i)} />
+              ))}
+            </div>
+          </PullToRefresh>
+        </>
+      )}
+    </div>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return <div className="camera-groups-center">{children}</div>;
+}
+
+const isCamerasState = (s: AddCameraGroupState) => s instanceof GroupCamerasLoading || s instanceof GroupCamerasLoaded || s instanceof GroupCamerasLoadFailed;
+
+export function GroupCamerasPage({ cubit, onNext, onBack }: StepProps) {
+  const l10n = useLocalizations();
+  const state = useCubitWhen(cubit, isCamerasState, new GroupCamerasLoading());
+  // Select-all shows every camera: the search box starts again empty.
+  const [searchKey, setSearchKey] = useState(0);
+  useEffect(() => void cubit.loadGroupCameras(), [cubit]);
+  useCubitListener(cubit, (s) => {
+    if (s instanceof NoGroupCameraSelected) void showToast(tr(localizationsOf(), 'É necessário adicionar pelo menos uma câmera.', 'Debe agregar al menos una cámara.', 'You must add at least one camera.'), 2);
+  });
+  const reload = () => cubit.loadGroupCameras({ forceReload: true });
+  let content: ReactNode;
+  if (state instanceof GroupCamerasLoaded) {
+    content = (
+      <CheckList
+        rows={state.cameras}
+        allSelected={state.allSelected}
+        searchText={state.searchText}
+        searchKey={searchKey}
+        emptyText={tr(l10n, 'A lista de câmeras está vazia.', 'La lista de cámaras está vacía.', 'Camera list is empty.')}
+        titleOf={(r) => r.name ?? ''}
+        keyOf={(r) => r.cameraId}
+        selectedOf={(r) => r.selected}
+        onSearch={(text) => cubit.searchCameras(text)}
+        onToggle={(i) => cubit.toggleCamera(i)}
+        onToggleAll={() => {
+          setSearchKey((k) => k + 1);
+          cubit.toggleAllCameras();
+        }}
+        onReload={reload}
+      />
+    );
+  } else if (state instanceof GroupCamerasLoadFailed) {
+    content = (
+      <Centered>
+        <ErrorRetryView
+          message={tr(
+            l10n,
+            'Não foi possível carregar os dados das câmeras.\nTente novamente clicando abaixo.',
+            'No se pudieron cargar los datos de las cámaras.\nInténtelo de nuevo haciendo clic abajo.',
+            'Unable to load data from cameras.\nTry again by clicking below.',
+          )}
+          onRetry={() => void reload()}
+        />
+      </Centered>
+    );
+  } else {
+    content = (
+      <Centered>
+        <ProgressCircle size={36} strokeWidth={3} />
+      </Centered>
+    );
+  }
+  const next = () => {
+    dropFocus();
+    if (cubit.checkCamerasSelected()) onNext();
+  };
+  return (
+    <StepScaffold
+      title={tr(l10n, 'Escolher Câmera', 'Elegir Cámara', 'Choose Camera')}
+      onBack={onBack}
+      image={STEP2_IMAGE}
+      button={<PrimaryButton label={nextLabel(l10n)} onPressed={next} />}
+    >
+      {content}
+    </StepScaffold>
+  );
+}
+
+const isUsersState = (s: AddCameraGroupState) => s instanceof GroupUsersLoading || s instanceof GroupUsersLoaded || s instanceof GroupUsersLoadFailed;
+
+function onSaveState(state: AddCameraGroupState, onClose: StepProps['onClose']): void {
+  const l10n = localizationsOf();
+  const done = tr(l10n, 'Realizada com Sucesso', 'Hecho Exitosamente', 'Successfully Done');
+  const tryAgain = tr(l10n, 'Por favor,\ntente novamente', 'Inténtalo de nuevo', 'Please,\ntry again');
+  const editTitle = tr(l10n, 'Edição de Grupo', 'Edición de Grupo', 'Group Edit');
+  if (state instanceof NoGroupUserSelected) {
+    void showToast(tr(l10n, 'É necessário adicionar pelo menos um usuário.', 'Debe agregar al menos un usuario.', 'You must add at least one user.'), 2);
+  } else if (state instanceof CameraGroupCreated) {
+    onClose(() => void showSuccessDialog(done, tr(l10n, 'Adição de Grupo', 'Adición de Grupo', 'Group Addition')));
+  } else if (state instanceof CameraGroupUpdated) {
+    onClose(() => void showSuccessDialog(done, editTitle));
+  } else if (state instanceof CameraGroupUpdateNotFound) {
+    void showFailureDialog(tr(l10n, 'Grupo de câmera não encontrado', 'Grupo de cámara no encontrado', 'Camera group not found'), editTitle);
+  } else if (state instanceof CameraGroupCreateFailed) {
+    void showFailureDialog(tryAgain, tr(l10n, 'Cadastro não realizado', 'Registro no realizado', 'Registration not completed'));
+  } else if (state instanceof CameraGroupUpdateFailed) {
+    void showFailureDialog(tryAgain, tr(l10n, 'Edição não realizada', 'Edición no realizada', 'Editing not completed'));
+  }
+}
+
+export function GroupUsersPage({ cubit, onBack, onClose }: StepProps) {
+  const l10n = useLocalizations();
+  const state = useCubitWhen(cubit, isUsersState, new GroupUsersLoading());
+  const saving = useCubit(cubit) instanceof CameraGroupSaving;
+  const [searchKey, setSearchKey] = useState(0);
+  useEffect(() => void cubit.loadGroupUsers(), [cubit]);
+  useCubitListener(cubit, (s) => onSaveState(s, onClose));
+  let content: ReactNode;
+  if (state instanceof GroupUsersLoaded) {
+    content = (
+      <CheckList
+        rows={state.users}
+        allSelected={state.allSelected}
+        searchText={state.searchText}
+        searchKey={searchKey}
+        emptyText={tr(l10n, 'A lista de usuários está vazia.', 'La lista de usuarios está vacía.', 'User list is empty.')}
+        titleOf={(r) => r.name}
+        keyOf={(r) => r._id}
+        selectedOf={(r) => r.selected}
+        onSearch={(text) => cubit.searchUsers(text)}
+        onToggle={(i) => cubit.toggleUser(i)}
+        onToggleAll={() => {
+          setSearchKey((k) => k + 1);
+          cubit.toggleAllUsers();
+        }}
+        onReload={() => cubit.loadGroupUsers({ force: true })}
+      />
+    );
+  } else if (state instanceof GroupUsersLoadFailed) {
+    content = (
+      <Centered>
+        <ErrorRetryView
+          message={tr(
+            l10n,
+            'Não foi possível carregar os dados dos usuários.\nTente novamente clicando abaixo.',
+            'No se pudieron cargar los datos de los usuarios.\nInténtelo de nuevo haciendo clic abajo.',
+            'Unable to load users data.\nTry again by clicking below.',
+          )}
+          onRetry={() => void cubit.loadGroupUsers()}
+        />
+      </Centered>
+    );
+  } else {
+    content = (
+      <Centered>
+        <ProgressCircle size={36} strokeWidth={3} />
+      </Centered>
+    );
+  }
+  const finish = () => {
+    dropFocus();
+    void cubit.finish();
+  };
+  return (
+    <StepScaffold
+      title={tr(l10n, 'Usuários', 'Usuarios', 'Users')}
+      onBack={onBack}
+      image={STEP3_IMAGE}
+      button={<PrimaryButton label={tr(l10n, 'Finalizar Grupo', 'Grupo Final', 'End Group')} isLoading={saving} onPressed={finish} />}
+    >
+      {content}
+    </StepScaffold>
+  );
+}
