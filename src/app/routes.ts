@@ -1,6 +1,7 @@
 import { archivesRoute } from '../archives/archives_routes';
 import { camerasRoute } from '../cameras/cameras_routes';
 import type { RouteSpec } from '../core/router/app_router';
+import { eventsRoute } from '../events/events_routes';
 import { helpRoute } from '../help/help_routes';
 import { cameraPrincipalFullscreenRoute } from '../player/player_routes';
 import { homeRoute, splashRoute } from '../home/home_routes';
@@ -34,4 +35,5 @@ export const appRoutes: readonly RouteSpec[] = [
   imageFullscreenRoute,
   cameraPrincipalFullscreenRoute,
   videoPlayerFullscreenRoute,
+  eventsRoute,
 ];
