@@ -55,7 +55,7 @@ describe('the browser', () => {
   }
   /** A page whose permission query answers `state` and whose reads end as `outcome` says. */
   function page(state: PermissionState | undefined, outcome: Outcome) {
-    const getCurrentPosition = vi.fn((ok: PositionCallback, fail?: PositionErrorCallback | null) => {
+    const getCurrentPosition = vi.fn((ok: PositionCallback, fail?: PositionErrorCallback | null, _options?: PositionOptions) => {
       if (outcome.coords) ok({ coords: outcome.coords } as GeolocationPosition);
       else fail?.({ code: outcome.code, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3, message: 'x' } as GeolocationPositionError);
     });
