@@ -23,18 +23,27 @@ async function openEvents(page: Page) {
   await expect(page).toHaveURL(/\/events\?eventName=Alarmes$/);
 }
 
-/** Drags the knob with the mouse along `share` of its travel, then lets it go. */
-async function slide(page: Page, slider: Locator, share: number) {
+/** Drags the knob with the mouse or a finger along `share` of its travel, then lets it go. */
+async function slide(page: Page, slider: Locator, share: number, by: 'mouse' | 'touch' = 'mouse') {
   await slider.scrollIntoViewIfNeeded();
   const box = await slider.boundingBox();
   if (!box) throw new Error('the control is not laid out');
   const end = box.width - 4;
   const x = box.x + 32;
   const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (share * end * i) / 10, y);
-  await page.mouse.up();
+  if (by === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x + (share * end * i) / 10, y);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x: at, y }] });
+  await touch('touchStart', x);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', x + (share * end * i) / 10);
+  await touch('touchEnd');
+  await cdp.detach();
 }
 
 async function locateAt(context: BrowserContext, position: { latitude: number; longitude: number }) {
@@ -67,6 +76,18 @@ test.describe('triggering an event without a radius', () => {
     await panic.focus();
     await page.keyboard.press('Enter');
     await slide(page, panic, 0.9);
+    expect(await triggers(standin)).toHaveLength(1);
+  });
+
+  test('a finger slides the knob as the mouse does', async ({ page, app, standin }) => {
+    await signInHome(page, await app(), 'user@demo.test');
+    await openEvents(page);
+    const panic = control(page, 'Pânico');
+    await slide(page, panic, 0.6, 'touch');
+    await expect(panic).toHaveAttribute('aria-valuenow', '0');
+    expect(await triggers(standin)).toHaveLength(0);
+    await slide(page, panic, 0.85, 'touch');
+    await expect(dialog(page, 'Acionado com Sucesso')).toContainText('Pânico');
     expect(await triggers(standin)).toHaveLength(1);
   });
 
