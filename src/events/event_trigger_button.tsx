@@ -77,7 +77,7 @@ interface Gesture {
  */
 export function EventTriggerButton({ event }: { event: EventType }) {
   const l10n = useLocalizations();
-  const page = useContext(EventsPageContext);
+  const events = useContext(EventsPageContext);
   const cubit = usePageCubit(EventTriggerCubitKey, (c) => c.resetTriggerSlider());
   const slide = useCubitWhen(cubit, isSlide, new EventTriggerSlide(0, false));
   const track = useRef<HTMLDivElement>(null);
@@ -95,7 +95,7 @@ export function EventTriggerButton({ event }: { event: EventType }) {
     }
     overlay.current = false;
     LoadingOverlay.hide();
-    tell(state, event, () => void page?.cubit.loadEventTypes({ forceRefresh: true }));
+    tell(state, event, () => void events?.loadEventTypes({ forceRefresh: true }));
   });
 
   // A control that goes while its trigger runs takes the overlay with it.

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { useSearchParams } from 'react-router';
 import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
@@ -16,21 +15,15 @@ import './events.css';
 
 const bodyStates = (s: EventTypesState) => s instanceof EventTypesLoading || s instanceof EventTypesLoaded || s instanceof EventTypesLoadFailed;
 
-/** The title: the provider's name for its events, as the home button passes it, or the default. */
-export function useEventsTitle(eventName: string | undefined): string {
-  const l10n = useLocalizations();
-  return eventName || tr(l10n, 'Eventos', 'Eventos', 'Events');
-}
-
 /** The subscriber's alarm events, each with its trigger control. */
 export function EventsPage() {
   const l10n = useLocalizations();
   const [query] = useSearchParams();
-  const title = useEventsTitle(query.get('eventName') ?? undefined);
+  // The provider's name for its events, as the home button passes it, or the default.
+  const title = query.get('eventName') || tr(l10n, 'Eventos', 'Eventos', 'Events');
   const cubit = usePageCubit(EventsCubitKey, (c) => void c.loadEventTypes());
-  const shared = useMemo(() => ({ cubit, title }), [cubit, title]);
   return (
-    <EventsPageContext.Provider value={shared}>
+    <EventsPageContext.Provider value={cubit}>
       <main className="events-page" data-first-screen>
         <header className="events-app-bar">
           <button type="button" className="events-app-bar__back" aria-label={tr(l10n, 'Voltar', 'Volver', 'Back')} onClick={popCurrentRoute}>
