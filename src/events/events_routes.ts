@@ -6,8 +6,8 @@ export const eventsRoute: RouteSpec = {
   lazy: true,
   // The page registers its holders as it loads: the first screen carries none of their code.
   page: async () => {
-    const { EventsPage, registerEventsPage } = await import('./events_page');
-    registerEventsPage(sl);
-    return EventsPage;
+    const page = await import('./events_page');
+    page.registerEventsPage(sl);
+    return page.EventsPage;
   },
 };
