@@ -139,6 +139,15 @@ test.describe('triggering an event with a radius', () => {
       title: 'Localização',
     },
     {
+      name: 'with no position to be had, the dialog asks to switch the location on',
+      setUp: async (context: BrowserContext) => {
+        await context.grantPermissions(['geolocation']);
+        await context.setGeolocation(null);
+      },
+      text: 'Por favor, ative sua localização para continuar.',
+      title: 'Localização',
+    },
+    {
       name: 'with an address without coordinates, there is nothing to measure from',
       setUp: async (context: BrowserContext, standin: StandinControl) => {
         await locateAt(context, north(0));
