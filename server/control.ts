@@ -4,6 +4,7 @@ import { setArchivesControl } from './routes/archives';
 import { addCamerasControl, removeCamerasControl } from './routes/cameras';
 import { dvrControl } from './routes/dvr';
 import { setNotificationsControl } from './routes/notifications';
+import { eventsControl } from './routes/events';
 import { type Fault, type StandinState, matchesPath } from './state';
 import { issueToken } from './tokens';
 
@@ -88,6 +89,7 @@ export function controlRoutes(state: StandinState, io: SocketServer): Router {
     profile.authorizations = permissions as string[];
     res.json({ ok: true });
   });
+  router.post('/events', eventsControl(state));
 
   router.post('/token', async (req, res) => {
     const { email, lifetimeSeconds } = (req.body ?? {}) as Record<string, unknown>;

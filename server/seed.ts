@@ -194,7 +194,18 @@ export const providers = [
 /** The client identifier the app's builds send with every login. */
 export const clientId = process.env.STANDIN_CLIENT_ID ?? 'c7d1e0a4b9f2c3d8e5a6b7c4d1e2f3a9';
 
-export const eventTypes = [
+export interface SeedEventType {
+  _id: string;
+  _id_provider: string;
+  _id_subscriber: string;
+  name: string;
+  distance: number | null;
+  notifyOstrel: boolean;
+  /** A trigger of an event type marked false is answered 423; never sent to the app. */
+  available?: boolean;
+}
+
+export const eventTypes: SeedEventType[] = [
   { _id: '670000000000000000000c01', _id_provider: providerId, _id_subscriber: subscriberId, name: 'Pânico', distance: null, notifyOstrel: true },
   { _id: '670000000000000000000c02', _id_provider: providerId, _id_subscriber: subscriberId, name: 'Incêndio', distance: 500, notifyOstrel: true },
   { _id: '670000000000000000000c03', _id_provider: providerId, _id_subscriber: subscriberId, name: 'Portão aberto', distance: 150, notifyOstrel: false },

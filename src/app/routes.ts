@@ -2,6 +2,7 @@ import { archivesRoute } from '../archives/archives_routes';
 import { addCameraGroupRoute, cameraGroupRoute } from '../camera_groups/camera_groups_routes';
 import { camerasRoute } from '../cameras/cameras_routes';
 import type { RouteSpec } from '../core/router/app_router';
+import { eventsRoute } from '../events/events_routes';
 import { helpRoute } from '../help/help_routes';
 import { notificationsRoute } from '../notifications/notifications_routes';
 import { cameraPrincipalFullscreenRoute } from '../player/player_routes';
@@ -42,4 +43,5 @@ export const appRoutes: readonly RouteSpec[] = [
   addUserRoute,
   cameraGroupRoute,
   addCameraGroupRoute,
+  eventsRoute,
 ];

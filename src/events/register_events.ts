@@ -4,7 +4,7 @@ import { EventTypesLocalDataSource, EventTypesLocalDataSourceImpl } from './data
 import { EventsRemoteDataSource, EventsRemoteDataSourceImpl } from './data/events_remote_data_source';
 import { eventsBox } from './data/events_box';
 
-/** The provider's event types: the cached list and the requests. */
+/** The provider's event types: the cached list and the requests. The events page registers its own holders. */
 export function registerEvents(sl: ServiceLocator): void {
   sl.registerLazySingleton(EventTypesLocalDataSource, () => new EventTypesLocalDataSourceImpl(sl.get(eventsBox)));
   sl.registerLazySingleton(EventsRemoteDataSource, () => new EventsRemoteDataSourceImpl(sl.get(ApiClient)));

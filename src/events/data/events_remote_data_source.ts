@@ -1,4 +1,4 @@
-import { mainApiBaseUrl } from '../../core/network/base_urls';
+import { mainApiBaseUrl, segment } from '../../core/network/base_urls';
 import { RemoteDataSource } from '../../core/network/remote_data_source';
 import type { ResponseData } from '../../core/network/response_data';
 import { asArray } from '../../core/utils/json';
@@ -6,6 +6,7 @@ import { EventType } from '../models/event_type';
 
 export abstract class EventsRemoteDataSource extends RemoteDataSource {
   abstract fetchEventTypes(providerId: string, subscriberId: string): Promise<ResponseData<EventType[]>>;
+  abstract postEventTrigger(event: EventType): Promise<ResponseData<void>>;
 }
 
 export class EventsRemoteDataSourceImpl extends EventsRemoteDataSource {
@@ -16,5 +17,9 @@ export class EventsRemoteDataSourceImpl extends EventsRemoteDataSource {
         asArray(body, 'event types').map(EventType.fromJson),
       ),
     );
+  }
+
+  postEventTrigger(event: EventType) {
+    return this.safeApiCall<void>(async () => this.answer(await this.apiClient.post(`${mainApiBaseUrl()}/v1/events/${segment(event.id)}/trigger`), 200));
   }
 }
