@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { describeError } from '../../errors/describe_error';
 
-/** A push message as the app reads it. */
+/** A push message as the app reads it; the client's own fields are kept for the payload. */
 export interface PushMessage {
   readonly messageId?: string;
   readonly data: Readonly<Record<string, string>>;
@@ -10,7 +10,17 @@ export interface PushMessage {
     readonly body?: string;
     readonly android?: { readonly imageUrl?: string };
   };
+  /** Epoch milliseconds. */
   readonly sentTime?: number;
+  readonly senderId?: string;
+  readonly category?: string;
+  readonly collapseKey?: string;
+  readonly contentAvailable?: boolean;
+  readonly from?: string;
+  readonly messageType?: string;
+  readonly mutableContent?: boolean;
+  readonly threadId?: string;
+  readonly ttl?: number;
 }
 
 export type PushListener = (message: PushMessage | undefined) => void;
@@ -26,45 +36,11 @@ export interface PushMessagingPlatform {
   getInitialMessage(): Promise<PushMessage | undefined>;
 }
 
-const webTokenKey = 'web_push_device_token';
-
-/**
- * The browser's stand-in for the messaging client, which cannot be reached from here: a device
- * token of this installation, and messages handed in by the app's own test and demo tools.
- */
-export class WebPushMessaging implements PushMessagingPlatform {
-  private readonly foreground = new Set<PushListener>();
-  private readonly opened = new Set<PushListener>();
-  async setForegroundPresentation() {}
-  async requestPermission() {}
-  async getToken() {
-    let token = localStorage.getItem(webTokenKey) ?? undefined;
-    if (!token) {
-      token = `web-${crypto.randomUUID()}`;
-      localStorage.setItem(webTokenKey, token);
-    }
-    return token;
-  }
-  async deleteToken() {
-    localStorage.removeItem(webTokenKey);
-  }
-  onForegroundMessage(listener: PushListener) {
-    this.foreground.add(listener);
-  }
-  onMessageOpened(listener: PushListener) {
-    this.opened.add(listener);
-  }
-  async getInitialMessage() {
-    return undefined;
-  }
-  deliver(message: PushMessage, opened = false) {
-    for (const l of opened ? this.opened : this.foreground) l(message);
-  }
-}
-
-/** Loads the phone's client on first use, so browser builds never carry it. */
+/** Loads the platform's client on first use: the phone's never reaches a browser, nor the browser's a phone. */
 class DeferredPlatform implements PushMessagingPlatform {
-  private readonly phone = import('./phone_push_messaging').then((m) => new m.PhonePushMessaging());
+  private readonly phone: Promise<PushMessagingPlatform> = Capacitor.isNativePlatform()
+    ? import('./phone_push_messaging').then((m) => new m.PhonePushMessaging())
+    : import('./web_push_messaging').then((m) => new m.WebPushMessaging());
   async setForegroundPresentation() {
     await (await this.phone).setForegroundPresentation();
   }
@@ -98,7 +74,7 @@ export abstract class PushMessagingService {
 }
 
 export class PushMessagingServiceImpl extends PushMessagingService {
-  constructor(readonly platform: PushMessagingPlatform = Capacitor.isNativePlatform() ? new DeferredPlatform() : new WebPushMessaging()) {
+  constructor(readonly platform: PushMessagingPlatform = new DeferredPlatform()) {
     super();
   }
 
