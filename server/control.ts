@@ -3,6 +3,7 @@ import type { Server as SocketServer } from 'socket.io';
 import { setArchivesControl } from './routes/archives';
 import { addCamerasControl, removeCamerasControl } from './routes/cameras';
 import { dvrControl } from './routes/dvr';
+import { pushRelayRoutes } from './push_relay';
 import { type Fault, type StandinState, matchesPath } from './state';
 import { issueToken } from './tokens';
 
@@ -73,6 +74,8 @@ export function controlRoutes(state: StandinState, io: SocketServer): Router {
   router.delete('/cameras', removeCamerasControl(state));
   router.post('/dvr', dvrControl(state));
   router.post('/archives', setArchivesControl(state));
+  // Push messages for the browser builds that run against the stand-in.
+  router.use(pushRelayRoutes(state));
 
   router.post('/token', async (req, res) => {
     const { email, lifetimeSeconds } = (req.body ?? {}) as Record<string, unknown>;

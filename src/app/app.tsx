@@ -39,10 +39,6 @@ const creators = new Map<ServiceKey<unknown>, (c: unknown) => unknown>([
 
 /** The root view: the app-wide holders, the language, the provider's look and the router. */
 export function App() {
-  useEffect(() => {
-    // The push holder's code loads beside the first screen; it must be listening before the splash ends.
-    import('../core/cubits/push_notification/start_push_notifications').then((m) => m.startPushNotifications(), console.log);
-  }, []);
   return (
     <AppCubitsProvider creators={creators}>
       <LanguageScope />

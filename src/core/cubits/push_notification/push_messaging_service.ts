@@ -38,29 +38,33 @@ export interface PushMessagingPlatform {
 
 /** Loads the platform's client on first use: the phone's never reaches a browser, nor the browser's a phone. */
 class DeferredPlatform implements PushMessagingPlatform {
-  private readonly phone: Promise<PushMessagingPlatform> = Capacitor.isNativePlatform()
-    ? import('./phone_push_messaging').then((m) => new m.PhonePushMessaging())
-    : import('./web_push_messaging').then((m) => new m.WebPushMessaging());
+  private loaded: Promise<PushMessagingPlatform> | undefined;
+  private get client(): Promise<PushMessagingPlatform> {
+    this.loaded ??= Capacitor.isNativePlatform()
+      ? import('./phone_push_messaging').then((m) => new m.PhonePushMessaging())
+      : import('./web_push_messaging').then((m) => new m.WebPushMessaging());
+    return this.loaded;
+  }
   async setForegroundPresentation() {
-    await (await this.phone).setForegroundPresentation();
+    await (await this.client).setForegroundPresentation();
   }
   async requestPermission() {
-    await (await this.phone).requestPermission();
+    await (await this.client).requestPermission();
   }
   async getToken() {
-    return (await this.phone).getToken();
+    return (await this.client).getToken();
   }
   async deleteToken() {
-    await (await this.phone).deleteToken();
+    await (await this.client).deleteToken();
   }
   onForegroundMessage(listener: PushListener) {
-    void this.phone.then((p) => p.onForegroundMessage(listener));
+    void this.client.then((p) => p.onForegroundMessage(listener));
   }
   onMessageOpened(listener: PushListener) {
-    void this.phone.then((p) => p.onMessageOpened(listener));
+    void this.client.then((p) => p.onMessageOpened(listener));
   }
   async getInitialMessage() {
-    return (await this.phone).getInitialMessage();
+    return (await this.client).getInitialMessage();
   }
 }
 
