@@ -3,6 +3,7 @@ import type { Server as SocketServer } from 'socket.io';
 import { setArchivesControl } from './routes/archives';
 import { addCamerasControl, removeCamerasControl } from './routes/cameras';
 import { dvrControl } from './routes/dvr';
+import { setNotificationsControl } from './routes/notifications';
 import { pushRelayRoutes } from './push_relay';
 import { type Fault, type StandinState, matchesPath } from './state';
 import { issueToken } from './tokens';
@@ -74,6 +75,7 @@ export function controlRoutes(state: StandinState, io: SocketServer): Router {
   router.delete('/cameras', removeCamerasControl(state));
   router.post('/dvr', dvrControl(state));
   router.post('/archives', setArchivesControl(state));
+  router.post('/notifications', setNotificationsControl(state));
   // Push messages for the browser builds that run against the stand-in.
   router.use(pushRelayRoutes(state));
 

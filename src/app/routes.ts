@@ -2,6 +2,7 @@ import { archivesRoute } from '../archives/archives_routes';
 import { camerasRoute } from '../cameras/cameras_routes';
 import type { RouteSpec } from '../core/router/app_router';
 import { helpRoute } from '../help/help_routes';
+import { notificationsRoute } from '../notifications/notifications_routes';
 import { cameraPrincipalFullscreenRoute } from '../player/player_routes';
 import { homeRoute, splashRoute } from '../home/home_routes';
 import { videoPlayerFullscreenRoute } from '../player/video_page_routes';
@@ -34,4 +35,5 @@ export const appRoutes: readonly RouteSpec[] = [
   imageFullscreenRoute,
   cameraPrincipalFullscreenRoute,
   videoPlayerFullscreenRoute,
+  notificationsRoute,
 ];

@@ -24,7 +24,7 @@ export type ViewType = MemberOf<typeof ViewType>;
 export const CameraAnalyticType = defineEnum('CameraAnalyticType', ['person', 'undefined']);
 export type CameraAnalyticType = MemberOf<typeof CameraAnalyticType>;
 
-export const NotificationType = defineEnum('NotificationType', ['cameraRequest', 'event', 'personAnalytic', 'undefined']);
+export const NotificationType = defineEnum('NotificationType', ['event', 'cameraRequest', 'personAnalytic', 'undefined']);
 export type NotificationType = MemberOf<typeof NotificationType>;
 
 export const Profiles = defineEnum('Profiles', ['admin', 'customer', 'provider', 'unknown']);

@@ -1,0 +1,9 @@
+import type { RouteSpec } from '../core/router/app_router';
+import { NotificationsCubitKey } from './notifications_keys';
+
+export const notificationsRoute: RouteSpec = {
+  name: 'notifications',
+  lazy: true,
+  preload: [NotificationsCubitKey],
+  page: async () => (await import('./notifications_page')).NotificationsPage,
+};
