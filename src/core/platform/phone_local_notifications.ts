@@ -13,9 +13,8 @@ export class PhoneLocalNotifications implements LocalNotificationsPlatform {
   private icon = '';
 
   async initialize(defaultIcon: string, channels: readonly LocalNotificationChannel[]) {
+    // The permission comes with the push permission, asked at start-up.
     this.icon = resourceName(defaultIcon);
-    const { display } = await LocalNotifications.checkPermissions();
-    if (display !== 'granted') await LocalNotifications.requestPermissions();
     for (const c of channels) {
       await LocalNotifications.createChannel({
         id: c.key,

@@ -6,16 +6,15 @@ interface ShownData {
 }
 
 /**
- * The browser's notifications. The browser has no channels: the channel's key travels in the
- * notification's data, so a tap knows where it came from. A page is never launched by one of these,
- * so there is no initial action.
+ * The browser's notifications, once the user allows them. The browser has no channels: the channel's
+ * key travels in the notification's data, so a tap knows where it came from. A page is never launched
+ * by one of these, so there is no initial action.
  */
 export class WebLocalNotifications implements LocalNotificationsPlatform {
   private listener: LocalNotificationActionListener | undefined;
 
-  async initialize() {
-    if (typeof Notification !== 'undefined' && Notification.permission === 'default') await Notification.requestPermission();
-  }
+  // The permission is asked with the push permission, at start-up.
+  async initialize() {}
 
   async setActionListener(listener: LocalNotificationActionListener) {
     this.listener = listener;

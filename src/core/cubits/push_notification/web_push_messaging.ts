@@ -18,7 +18,10 @@ export class WebPushMessaging implements PushMessagingPlatform {
     : undefined;
 
   async setForegroundPresentation() {}
-  async requestPermission() {}
+  async requestPermission() {
+    // Not awaited: the start-up does not wait for the user's answer, which it does not use.
+    if (typeof Notification !== 'undefined' && Notification.permission === 'default') void Notification.requestPermission();
+  }
   async getToken() {
     let token = localStorage.getItem(webTokenKey) ?? undefined;
     if (!token) {
