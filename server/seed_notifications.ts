@@ -40,7 +40,7 @@ export function zonedTime(year: number, month: number, day: number, hour = 0, mi
 
 export const notificationId = (n: number) => `6c0000000000000000002a${n.toString(16).padStart(2, '0')}`;
 
-interface Spec {
+interface NotificationSpec {
   /** Days before the day of `now`. */
   daysAgo: number;
   at: [hour: number, minute: number];
@@ -57,7 +57,7 @@ const provider = 'Ostrel Segurança';
  * both unread; yesterday a person detection (read) and a request the administrator approved; three
  * days ago a refused request and an event; ten days ago an event the inbox's window leaves out.
  */
-const demo: readonly Spec[] = [
+const demo: readonly NotificationSpec[] = [
   { daysAgo: 0, at: [9, 30], type: 'event', title: 'Alarme disparado', content: { eventName: 'Pânico', userName: 'Ana Administradora' } },
   { daysAgo: 0, at: [8, 5], type: 'cameraRequest', title: 'Solicitação de câmera pública', content: { providerName: provider, cameraName: 'Portaria' } },
   { daysAgo: 1, at: [22, 10], type: 'personAnalytic', title: 'Detecção de pessoa', read: true, content: { type: 'person', cameraName: 'Garagem' } },

@@ -1,9 +1,9 @@
 import type { RouteSpec } from '../core/router/app_router';
-import { NotificationsCubitKey } from './notifications_keys';
+import { NotificationsCubitKey, loadInbox } from './notifications_keys';
 
 export const notificationsRoute: RouteSpec = {
   name: 'notifications',
   lazy: true,
   preload: [NotificationsCubitKey],
-  page: async () => (await import('./notifications_page')).NotificationsPage,
+  page: async () => (await loadInbox()).NotificationsPage,
 };
