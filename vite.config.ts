@@ -2,8 +2,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { brandRows, mainFirebaseOptions } from './src/core/flavor/brand_table.ts';
 
-// Build-time settings: the brand key, the stand-in origin of the development brand, and whether the
-// browser tests' handles are compiled in.
+// Build-time settings: the brand key, the stand-in origin of the development brand, whether the
+// browser tests' handles are compiled in, and whether the app takes push messages relayed by the stand-in.
 export const buildSettings = () => {
   const apiOrigin = process.env.STANDIN_ORIGIN ?? 'http://localhost:8787';
   return {
@@ -11,6 +11,7 @@ export const buildSettings = () => {
     apiOrigin,
     socketOrigin: process.env.STANDIN_SOCKET_ORIGIN ?? apiOrigin,
     testHooks: process.env.APP_TEST_HOOKS === '1',
+    pushRelay: process.env.APP_PUSH_RELAY === '1',
     // Identifies this app to the sign-in service; not a secret.
     clientId: process.env.APP_CLIENT_ID ?? 'c7d1e0a4b9f2c3d8e5a6b7c4d1e2f3a9',
   };
@@ -154,6 +155,7 @@ export default defineConfig(() => {
       __DEV_API_ORIGIN__: JSON.stringify(s.apiOrigin),
       __DEV_SOCKET_ORIGIN__: JSON.stringify(s.socketOrigin),
       __TEST_HOOKS__: JSON.stringify(s.testHooks),
+      __PUSH_RELAY__: JSON.stringify(s.pushRelay),
       __CLIENT_ID__: JSON.stringify(s.clientId),
     },
     build: {

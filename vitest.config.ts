@@ -8,6 +8,7 @@ export default defineConfig({
     __DEV_API_ORIGIN__: JSON.stringify('http://localhost:8787'),
     __DEV_SOCKET_ORIGIN__: JSON.stringify('http://localhost:8787'),
     __TEST_HOOKS__: 'false',
+    __PUSH_RELAY__: 'false',
     __CLIENT_ID__: JSON.stringify('c7d1e0a4b9f2c3d8e5a6b7c4d1e2f3a9'),
   },
   test: {

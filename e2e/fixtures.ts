@@ -26,7 +26,7 @@ export const test = base.extend<{ standin: StandinControl; app: (flavor?: string
         if (!server) {
           server = (async () => {
             const outDir = `dist/e2e/w${workerInfo.workerIndex}/${flavor}`;
-            await buildApp({ flavor, outDir, standinOrigin: standin.url, testHooks: true });
+            await buildApp({ flavor, outDir, standinOrigin: standin.url, testHooks: true, pushRelay: true });
             const served = await serveStatic(outDir, 0);
             standin.allowOrigin(served.url);
             return served;

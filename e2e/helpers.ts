@@ -54,6 +54,7 @@ export interface TestHooks {
   showFailureDialog(message: string, title: string): Promise<void>;
   showDatePickerSheet(): Promise<Date | undefined>;
   push(path: string): Promise<void>;
+  routeNames(): string[];
   flushImageCache(): Promise<void>;
 }
 

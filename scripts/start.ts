@@ -23,7 +23,7 @@ const stop = () => {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
-await buildApp({ flavor: process.env.APP_FLAVOR ?? 'dev', outDir: 'dist/app', standinOrigin });
+await buildApp({ flavor: process.env.APP_FLAVOR ?? 'dev', outDir: 'dist/app', standinOrigin, pushRelay: true });
 
 console.log(`
   App:       ${app.url}

@@ -5,6 +5,7 @@ import { addCamerasControl, removeCamerasControl } from './routes/cameras';
 import { dvrControl } from './routes/dvr';
 import { setNotificationsControl } from './routes/notifications';
 import { eventsControl } from './routes/events';
+import { pushRelayRoutes } from './push_relay';
 import { type Fault, type StandinState, matchesPath } from './state';
 import { issueToken } from './tokens';
 
@@ -76,6 +77,8 @@ export function controlRoutes(state: StandinState, io: SocketServer): Router {
   router.post('/dvr', dvrControl(state));
   router.post('/archives', setArchivesControl(state));
   router.post('/notifications', setNotificationsControl(state));
+  // Push messages for the browser builds that run against the stand-in.
+  router.use(pushRelayRoutes(state));
 
   // The permissions the user's profile grants (to every user of that profile), from the next sign-in on.
   router.post('/permissions', (req, res) => {

@@ -40,7 +40,10 @@ async function main(): Promise<void> {
   AppRouter.setRoutes(appRoutes);
   // Its code loads while the root view starts; every navigation waits for it.
   loadRouterView().catch(() => undefined);
-  deferNetworkImageCache(firstPageShown());
+  const shown = firstPageShown();
+  deferNetworkImageCache(shown);
+  // After the first screen, still within the splash's time: a message that started the app is read then.
+  void shown.then(() => import('./core/cubits/push_notification/start_push_notifications')).then((m) => m.startPushNotifications(), console.log);
   root.render(
     <StrictMode>
       <RootErrorBoundary>

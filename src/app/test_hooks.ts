@@ -1,6 +1,7 @@
 import { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
 import { LanguageCubit } from '../core/cubits/language/language_cubit';
 import { sl } from '../core/di/service_locator';
+import { AppRouteObserver } from '../core/router/app_route_observer';
 import { AppRouter } from '../core/router/app_router';
 import { AuthLocalDataSource } from '../core/storage/local/auth_local_data_source';
 import { PreferencesStorage } from '../core/storage/preferences_storage';
@@ -39,6 +40,8 @@ export function installTestHooks(): void {
       showDatePickerSheet: async () => (await import('../core/ui/date_time')).showDatePickerSheet({ selectedDate: new Date(), isDayEnabled: () => true }),
       /** Opens a location over the current page, as the app's own links do. */
       push: (path: string) => AppRouter.push(path),
+      /** The names of the routes on the root navigator, the top one last. */
+      routeNames: () => AppRouteObserver.routeNames,
       /** Resolves once the images shown so far are kept by the image cache. */
       flushImageCache: () => networkImageCache().flush(),
       crashRecords: () => {

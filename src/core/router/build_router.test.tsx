@@ -47,3 +47,25 @@ describe('pages drawn over another page', () => {
     expect(screen.queryByText('home page')).toBeNull();
   });
 });
+
+describe('a page in place of the same page', () => {
+  it('starts over, and a page over another keeps the one underneath', async () => {
+    const mounts: string[] = [];
+    const counted = (name: string) =>
+      function Counted() {
+        useEffect(() => void mounts.push(name), []);
+        return <p>{name} page</p>;
+      };
+    const routes: RouteSpec[] = [
+      { name: 'home', page: counted('home') },
+      { name: 'inbox', page: counted('inbox'), over: 'home' },
+    ];
+    const router = createMemoryRouter(routeTree(routes), { initialEntries: ['/home'] });
+    render(<RouterProvider router={router} />);
+    await screen.findByText('home page');
+    await act(() => router.navigate('/inbox'));
+    await act(() => router.navigate('/inbox', { replace: true }));
+    expect(screen.getByText('inbox page')).toBeTruthy();
+    expect(mounts).toEqual(['home', 'inbox', 'inbox']);
+  });
+});

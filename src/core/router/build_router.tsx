@@ -1,5 +1,5 @@
 import { type ComponentType, useState } from 'react';
-import { type DataRouter, Outlet, type RouteObject, createBrowserRouter, replace, useMatches } from 'react-router';
+import { type DataRouter, Outlet, type RouteObject, createBrowserRouter, replace, useLocation, useMatches } from 'react-router';
 import { sl } from '../di/service_locator';
 import { describeError } from '../errors/describe_error';
 import { UserSession } from '../session/user_session';
@@ -49,13 +49,24 @@ function retryingPage(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-function toRoute(spec: RouteSpec): RouteObject {
+/**
+ * Each history entry has a page of its own, as on a navigator: a route that takes the place of the
+ * same route (the inbox opened from a message while it is on top) starts over.
+ */
+function perEntry(Page: ComponentType): ComponentType {
+  return function PageOfEntry() {
+    return <Page key={useLocation().key} />;
+  };
+}
+
+function toRoute(spec: RouteSpec, leaf = true): RouteObject {
   const route: RouteObject = { path: `/${spec.name}`, handle: { name: spec.name } };
+  const own = (page: ComponentType) => (leaf ? perEntry(page) : page);
   if (spec.lazy) {
     const loadPage = spec.page as () => Promise<ComponentType>;
     const load = async () => {
       const [page] = await Promise.all([loadPage(), sl.preload(...(spec.preload ?? []))]);
-      return logged(page, spec.logLine);
+      return own(logged(page, spec.logLine));
     };
     // A page whose code fails to load (offline, a new version deployed) fails in its own place,
     // never as the router's error, which would take the whole app.
@@ -68,7 +79,7 @@ function toRoute(spec: RouteSpec): RouteObject {
       }
     };
   } else {
-    route.Component = logged(spec.page as ComponentType, spec.logLine);
+    route.Component = own(logged(spec.page as ComponentType, spec.logLine));
   }
   return route;
 }
@@ -78,7 +89,8 @@ function toRoute(spec: RouteSpec): RouteObject {
  * them is shown, and its own path an empty leaf beneath it.
  */
 function withPagesOver(spec: RouteSpec, above: readonly RouteSpec[]): RouteObject {
-  const under = toRoute(spec);
+  // The page underneath stays mounted while the pages over it come and go.
+  const under = toRoute(spec, false);
   // While a page is drawn over it, the page underneath is inert: taps, the keyboard and assistive
   // technology reach only the page on top.
   const layer = (Page: ComponentType) =>
@@ -100,7 +112,7 @@ function withPagesOver(spec: RouteSpec, above: readonly RouteSpec[]): RouteObjec
   } else {
     layout.Component = layer(under.Component as ComponentType);
   }
-  layout.children = [{ path: under.path, handle: under.handle, Component: () => null }, ...above.map(toRoute)];
+  layout.children = [{ path: under.path, handle: under.handle, Component: () => null }, ...above.map((r) => toRoute(r))];
   return layout;
 }
 

@@ -42,6 +42,8 @@ export class PhonePushMessaging implements PushMessagingPlatform {
       ),
     );
   }
+  // The plugin keeps the tap that launched the app and hands it to the opened-message listener once
+  // that is added, so there is nothing to ask for here.
   async getInitialMessage() {
     return undefined;
   }

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { describeError } from '../../errors/describe_error';
 
-/** A push message as the app reads it. */
+/** A push message as the app reads it; the client's own fields are kept for the payload. */
 export interface PushMessage {
   readonly messageId?: string;
   readonly data: Readonly<Record<string, string>>;
@@ -10,7 +10,17 @@ export interface PushMessage {
     readonly body?: string;
     readonly android?: { readonly imageUrl?: string };
   };
+  /** Epoch milliseconds. */
   readonly sentTime?: number;
+  readonly senderId?: string;
+  readonly category?: string;
+  readonly collapseKey?: string;
+  readonly contentAvailable?: boolean;
+  readonly from?: string;
+  readonly messageType?: string;
+  readonly mutableContent?: boolean;
+  readonly threadId?: string;
+  readonly ttl?: number;
 }
 
 export type PushListener = (message: PushMessage | undefined) => void;
@@ -26,65 +36,35 @@ export interface PushMessagingPlatform {
   getInitialMessage(): Promise<PushMessage | undefined>;
 }
 
-const webTokenKey = 'web_push_device_token';
-
-/**
- * The browser's stand-in for the messaging client, which cannot be reached from here: a device
- * token of this installation, and messages handed in by the app's own test and demo tools.
- */
-export class WebPushMessaging implements PushMessagingPlatform {
-  private readonly foreground = new Set<PushListener>();
-  private readonly opened = new Set<PushListener>();
-  async setForegroundPresentation() {}
-  async requestPermission() {}
-  async getToken() {
-    let token = localStorage.getItem(webTokenKey) ?? undefined;
-    if (!token) {
-      token = `web-${crypto.randomUUID()}`;
-      localStorage.setItem(webTokenKey, token);
-    }
-    return token;
-  }
-  async deleteToken() {
-    localStorage.removeItem(webTokenKey);
-  }
-  onForegroundMessage(listener: PushListener) {
-    this.foreground.add(listener);
-  }
-  onMessageOpened(listener: PushListener) {
-    this.opened.add(listener);
-  }
-  async getInitialMessage() {
-    return undefined;
-  }
-  deliver(message: PushMessage, opened = false) {
-    for (const l of opened ? this.opened : this.foreground) l(message);
-  }
-}
-
-/** Loads the phone's client on first use, so browser builds never carry it. */
+/** Loads the platform's client on first use: the phone's never reaches a browser, nor the browser's a phone. */
 class DeferredPlatform implements PushMessagingPlatform {
-  private readonly phone = import('./phone_push_messaging').then((m) => new m.PhonePushMessaging());
+  private loaded: Promise<PushMessagingPlatform> | undefined;
+  private get client(): Promise<PushMessagingPlatform> {
+    this.loaded ??= Capacitor.isNativePlatform()
+      ? import('./phone_push_messaging').then((m) => new m.PhonePushMessaging())
+      : import('./web_push_messaging').then((m) => new m.WebPushMessaging());
+    return this.loaded;
+  }
   async setForegroundPresentation() {
-    await (await this.phone).setForegroundPresentation();
+    await (await this.client).setForegroundPresentation();
   }
   async requestPermission() {
-    await (await this.phone).requestPermission();
+    await (await this.client).requestPermission();
   }
   async getToken() {
-    return (await this.phone).getToken();
+    return (await this.client).getToken();
   }
   async deleteToken() {
-    await (await this.phone).deleteToken();
+    await (await this.client).deleteToken();
   }
   onForegroundMessage(listener: PushListener) {
-    void this.phone.then((p) => p.onForegroundMessage(listener));
+    void this.client.then((p) => p.onForegroundMessage(listener));
   }
   onMessageOpened(listener: PushListener) {
-    void this.phone.then((p) => p.onMessageOpened(listener));
+    void this.client.then((p) => p.onMessageOpened(listener));
   }
   async getInitialMessage() {
-    return (await this.phone).getInitialMessage();
+    return (await this.client).getInitialMessage();
   }
 }
 
@@ -98,7 +78,7 @@ export abstract class PushMessagingService {
 }
 
 export class PushMessagingServiceImpl extends PushMessagingService {
-  constructor(readonly platform: PushMessagingPlatform = Capacitor.isNativePlatform() ? new DeferredPlatform() : new WebPushMessaging()) {
+  constructor(readonly platform: PushMessagingPlatform = new DeferredPlatform()) {
     super();
   }
 
