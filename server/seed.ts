@@ -4,6 +4,7 @@ import { seedCameras } from './seed_cameras';
 import { seedDocuments } from './seed_documents';
 import { type SeedAdvertisement, seedAdvertisements } from './seed_media';
 import { type SeedArchive, seedArchives } from './seed_archives';
+import { seedCameraSharing } from './seed_camera_sharing';
 
 // The stand-in's data at start and after every reset. Ids are 24 hexadecimal digits, as the service's.
 
@@ -213,6 +214,7 @@ export interface Seed {
   cameraData: ReturnType<typeof seedCameras>;
   advertisements: SeedAdvertisement[];
   archives: SeedArchive[];
+  cameraSharing: ReturnType<typeof seedCameraSharing>;
 }
 
 /** A fresh copy of the seed: the stand-in changes its own copy, never this module's. */
@@ -224,5 +226,6 @@ export function seed(): Seed {
     cameraData: seedCameras(subscriberId),
     advertisements: seedAdvertisements(providerId),
     archives: seedArchives(),
+    cameraSharing: seedCameraSharing(users[0]._id),
   };
 }

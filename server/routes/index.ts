@@ -5,6 +5,7 @@ import { advertisementRoutes } from './advertisements';
 import { archiveRoutes } from './archives';
 import { authRoutes } from './auth';
 import { cameraRoutes } from './cameras';
+import { cameraSharingRoutes } from './camera_sharing';
 import { documentRoutes } from './documents';
 import { downloadRoutes } from './downloads';
 import { dvrRoutes } from './dvr';
@@ -26,6 +27,7 @@ export function apiRoutes(state: StandinState): Router {
   const account = accountRoutes(state);
   router.use('/main', auth.main, archiveRoutes(state), userRoutes(state), subscriberRoutes(state), providers.main, eventRoutes(state), documentRoutes(state), account.main, cameraRoutes(state), dvrRoutes(state));
   router.use('/main', advertisementRoutes(state));
+  router.use('/main', cameraSharingRoutes(state));
   router.use('/main-public', auth.publicApi, providers.publicApi, account.publicApi);
   router.use('/notifications', notificationRoutes(state));
   router.use('/recording-manager', thumbnailRoutes(state));
