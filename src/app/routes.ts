@@ -1,5 +1,6 @@
 import { archivesRoute } from '../archives/archives_routes';
 import { camerasRoute } from '../cameras/cameras_routes';
+import { sharedCamerasRoute } from '../camera_sharing/camera_sharing_routes';
 import type { RouteSpec } from '../core/router/app_router';
 import { helpRoute } from '../help/help_routes';
 import { cameraPrincipalFullscreenRoute } from '../player/player_routes';
@@ -34,4 +35,5 @@ export const appRoutes: readonly RouteSpec[] = [
   imageFullscreenRoute,
   cameraPrincipalFullscreenRoute,
   videoPlayerFullscreenRoute,
+  sharedCamerasRoute,
 ];

@@ -19,6 +19,7 @@ import { bundleAssets } from '../../core/ui/icons';
 import { openRootDialog } from '../../core/ui/root_dialogs';
 import { PopRouteContext, usePopCurrentRoute } from '../../core/ui/route_context';
 import { playerHolder } from '../../player/player_holder';
+import { ShareCameraOption } from '../../camera_sharing/views/share_camera_option';
 import type { Camera, GroupedCameras } from '../models/camera';
 import { groupDisplayName } from './group_display_name';
 import './camera_info_card.css';
@@ -151,7 +152,7 @@ export function CameraOptionsList({ camera }: { camera: Camera }) {
       { title: privacyLabel },
     );
   };
-  // The detection settings and the share form are pages of their own, reached by their routes.
+  // The detection settings are a page of their own, reached by its route.
   const openPage = (path: string) => {
     closeSheet();
     void AppRouter.push(path);
@@ -165,7 +166,7 @@ export function CameraOptionsList({ camera }: { camera: Camera }) {
       {allowed.notifications && (allowed.privacy || allowed.sharing) && <span className="camera-options-list__gap" />}
       {allowed.privacy && <IconActionButton icon={camera.privacyMode ? CLOSED_PADLOCK_ICON : OPEN_PADLOCK_ICON} label={privacyLabel} onTap={askPrivacy} />}
       {allowed.privacy && allowed.sharing && <span className="camera-options-list__gap" />}
-      {allowed.sharing && <IconActionButton icon={SHARE_ICON} label={tr(l10n, 'Compartilhar', 'Compartir', 'Share')} onTap={() => openPage('/share-camera')} />}
+      {allowed.sharing && <ShareCameraOption cameraId={camera.id} closeCard={closeSheet} />}
     </div>
   );
 }
