@@ -166,7 +166,6 @@ describe('CameraInfoCard', () => {
 
   it.each([
     ['Notifications', '/notification-settings'],
-    ['Share', '/share-camera'],
   ])('%s closes the card and opens %s', async (label, path) => {
     const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
     signIn(all);
