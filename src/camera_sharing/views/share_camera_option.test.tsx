@@ -5,7 +5,7 @@ import { ResultStatusCode } from '../../core/enumerations';
 import { ResponseData } from '../../core/network/response_data';
 import { UserSession } from '../../core/session/user_session';
 import { RootDialogHost, closeAllRootDialogs } from '../../core/ui/root_dialogs';
-import { ShareCameraCubitKey } from '../camera_sharing_keys';
+import { ShareCameraCubitKey, loadCameraSharing } from '../camera_sharing_keys';
 import { CameraSharingRemoteDataSource } from '../data/camera_sharing_remote_data_source';
 import { ShareCameraCubit } from '../share_camera_cubit';
 import { ShareCameraOption } from './share_camera_option';
@@ -20,7 +20,9 @@ beforeAll(async () => {
     made.push(cubit);
     return cubit;
   });
-});
+  // The code a tap loads, transformed once here rather than within a test's waiting time.
+  await loadCameraSharing();
+}, 60_000);
 afterEach(() => {
   act(() => closeAllRootDialogs());
   cleanup();
@@ -42,8 +44,7 @@ describe('ShareCameraOption', () => {
   it('checks the period limit, then closes the card and opens the form, which owns the holder', async () => {
     const { closeCard, view } = renderOption();
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    // The first tap loads the sharing code.
-    await screen.findByRole('dialog', { name: 'Share Camera' }, { timeout: 5000 });
+    await screen.findByRole('dialog', { name: 'Share Camera' });
     expect(closeCard).toHaveBeenCalledTimes(1);
     view.rerender(<RootDialogHost />);
     expect(made[0].isClosed).toBe(false);
@@ -55,7 +56,7 @@ describe('ShareCameraOption', () => {
     limit.mockResolvedValueOnce(new ResponseData<number | undefined>(undefined, false, ResultStatusCode.internalServerError, ''));
     const { closeCard, view } = renderOption();
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Share' }, { timeout: 5000 });
+    const dialog = await screen.findByRole('dialog', { name: 'Share' });
     expect(dialog.textContent).toContain('Unable to validate the sharing.');
     expect(closeCard).not.toHaveBeenCalled();
     view.unmount();
