@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { tr } from '../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
 import { popCurrentRoute } from '../core/router/app_router';
@@ -51,6 +51,8 @@ export function SharedCamerasPage() {
   const shareCameraCubit = usePageCubit(ShareCameraCubitKey);
   const [barOpen, setBarOpen] = useState(false);
   const sheetOpen = useRef(false);
+  // A delete or a limit check still running when the page goes would leave its overlay up.
+  useEffect(() => () => LoadingOverlay.hide(), []);
 
   useCubitListener(cubit, (state: SharedCamerasState) => {
     if (state instanceof ShareDeleting) {
