@@ -115,6 +115,19 @@ test.describe('editing a share', () => {
   });
 });
 
+test.describe('the form sheet and the system back', () => {
+  test('back closes the form first, then leaves the page', async ({ page, app }) => {
+    await openSharedCameras(page, await app());
+    await page.getByRole('button', { name: 'Editar Teresa Síndica' }).click();
+    await expect(sheet(page)).toBeVisible();
+    await page.goBack();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/shared-cameras$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
 test.describe('a new share from a camera card', () => {
   const tile = (page: Page, name: string) => page.getByRole('article', { name, exact: true });
   const card = (page: Page) => page.getByRole('dialog', { name: 'Informações da Câmera' });
