@@ -87,7 +87,7 @@ export function SharedCamerasPage() {
   });
 
   return (
-    <div className="shared-cameras-page">
+    <div className={`shared-cameras-page${barOpen ? ' shared-cameras-page--selecting' : ''}`}>
       <header className="shared-cameras-app-bar">
         <button type="button" className="shared-cameras-app-bar__back" aria-label={tr(l10n, 'Voltar', 'Volver', 'Back')} onClick={popCurrentRoute}>
           <SvgIcon src="assets/svg/icon_arrow_back.svg" width={24} color="var(--app-bar-foreground)" />
