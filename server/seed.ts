@@ -8,6 +8,7 @@ import { type SeedArchive, seedArchives } from './seed_archives';
 import { type SeedAnalyticsConfig, seedDetectionSettings } from './seed_detection_settings';
 import { type SeedNotification, seedNotifications } from './seed_notifications';
 import { editorProfile, managerProfile, seedUsers } from './seed_users';
+import { seedCameraSharing } from './seed_camera_sharing';
 
 // The stand-in's data at start and after every reset. Ids are 24 hexadecimal digits, as the service's.
 
@@ -237,6 +238,7 @@ export interface Seed {
   /** How many periods saves have stored, for their ids. */
   analyticsPeriodsMade: number;
   notifications: SeedNotification[];
+  cameraSharing: ReturnType<typeof seedCameraSharing>;
 }
 
 /** A fresh copy of the seed: the stand-in changes its own copy, never this module's. */
@@ -252,5 +254,6 @@ export function seed(): Seed {
     analyticsConfigs: seedDetectionSettings(users[0]._id),
     analyticsPeriodsMade: 0,
     notifications: seedNotifications(subscriberId),
+    cameraSharing: seedCameraSharing(users[0]._id),
   };
 }

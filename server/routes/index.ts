@@ -6,6 +6,7 @@ import { archiveRoutes } from './archives';
 import { authRoutes } from './auth';
 import { cameraGroupRoutes } from './camera_groups';
 import { cameraRoutes } from './cameras';
+import { cameraSharingRoutes } from './camera_sharing';
 import { documentRoutes } from './documents';
 import { downloadRoutes } from './downloads';
 import { detectionSettingsRoutes } from './detection_settings';
@@ -31,6 +32,7 @@ export function apiRoutes(state: StandinState): Router {
   router.use('/main', advertisementRoutes(state));
   router.use('/main', userPhotoRoutes(state));
   router.use('/main', cameraGroupRoutes(state));
+  router.use('/main', cameraSharingRoutes(state));
   router.use('/main-public', auth.publicApi, providers.publicApi, account.publicApi);
   router.use('/notifications', notificationRoutes(state), detectionSettingsRoutes(state));
   router.use('/recording-manager', thumbnailRoutes(state));

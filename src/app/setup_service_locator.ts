@@ -5,6 +5,7 @@ import { registerDownloads } from '../archives/register_downloads';
 import { thumbnailsBoxSpec } from '../cameras/data/thumbnails_box';
 import { registerCameraGroups } from '../camera_groups/register_camera_groups';
 import { registerCameras } from '../cameras/register_cameras';
+import { registerCameraSharing } from '../camera_sharing/register_camera_sharing';
 import { initLocalBoxes } from '../core/boxes/init_local_boxes';
 import { LanguageCubit } from '../core/cubits/language/language_cubit';
 import { PushMessagingService, PushMessagingServiceImpl } from '../core/cubits/push_notification/push_messaging_service';
@@ -104,6 +105,7 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   registerHome(sl);
   registerArchives(sl);
   registerCameraGroups(sl);
+  registerCameraSharing(sl);
   sl.registerLazySingleton(DeviceInfoService, () => new DeviceInfoServiceImpl());
   // Only the full-screen players keep the screen on: their code brings the wake lock's.
   sl.registerDeferredLazySingleton(WakelockServiceKey, async () => (await import('../core/platform/platform_wakelock_service')).platformWakelockService);

@@ -6,7 +6,6 @@ import { ViewType } from '../../core/enumerations';
 import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsPt } from '../../core/l10n/app_localizations';
 import { LoggedUser } from '../../core/models/logged_user';
 import { Provider, ProviderConfigs } from '../../core/models/provider';
-import { AppRouter } from '../../core/router/app_router';
 import { UserSession } from '../../core/session/user_session';
 import { RootDialogHost, closeAllRootDialogs } from '../../core/ui/root_dialogs';
 import { CustomVideoPlayerCubitKey } from '../../player/player_cubit_keys';
@@ -165,16 +164,6 @@ describe('CameraInfoCard', () => {
     await act(async () => {});
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(player.togglePrivacyMode.mock.calls).toEqual([[c]]);
-  });
-
-  it('Share closes the card and opens /share-camera', async () => {
-    const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
-    signIn(all);
-    const { card } = open(camera(), { group: group('Entradas') });
-    fireEvent.click(within(card()).getByRole('button', { name: 'Share' }));
-    await act(async () => {});
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(push.mock.calls).toEqual([['/share-camera']]);
   });
 
   it('Notifications closes the card and opens the camera\'s detection settings', async () => {

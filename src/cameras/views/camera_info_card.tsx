@@ -11,7 +11,6 @@ import { ViewType } from '../../core/enumerations';
 import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
 import { privacyQuestion } from '../../player/privacy_question';
-import { AppRouter } from '../../core/router/app_router';
 import { UserSession } from '../../core/session/user_session';
 import { IconActionButton } from '../../core/ui/buttons';
 import { SheetHeader } from '../../core/ui/date_time';
@@ -20,6 +19,7 @@ import { bundleAssets } from '../../core/ui/icons';
 import { openRootDialog } from '../../core/ui/root_dialogs';
 import { PopRouteContext, usePopCurrentRoute } from '../../core/ui/route_context';
 import { playerHolder } from '../../player/player_holder';
+import { ShareCameraOption } from '../../camera_sharing/views/share_camera_option';
 import type { Camera, GroupedCameras } from '../models/camera';
 import { groupDisplayName } from './group_display_name';
 import './camera_info_card.css';
@@ -152,11 +152,6 @@ export function CameraOptionsList({ camera }: { camera: Camera }) {
       { title: privacyLabel },
     );
   };
-  // The share form is a page of its own, reached by its route.
-  const openPage = (path: string) => {
-    closeSheet();
-    void AppRouter.push(path);
-  };
   // The detection settings are a sheet of their own; their code loads when first opened (offline, a
   // later tap tries again).
   const openNotificationSettings = async () => {
@@ -176,7 +171,7 @@ export function CameraOptionsList({ camera }: { camera: Camera }) {
       {allowed.notifications && (allowed.privacy || allowed.sharing) && <span className="camera-options-list__gap" />}
       {allowed.privacy && <IconActionButton icon={camera.privacyMode ? CLOSED_PADLOCK_ICON : OPEN_PADLOCK_ICON} label={privacyLabel} onTap={askPrivacy} />}
       {allowed.privacy && allowed.sharing && <span className="camera-options-list__gap" />}
-      {allowed.sharing && <IconActionButton icon={SHARE_ICON} label={tr(l10n, 'Compartilhar', 'Compartir', 'Share')} onTap={() => openPage('/share-camera')} />}
+      {allowed.sharing && <ShareCameraOption cameraId={camera.id} closeCard={closeSheet} />}
     </div>
   );
 }

@@ -1,0 +1,40 @@
+import { localizationsOf } from '../../core/l10n/localizations_context';
+import { showFailureDialog } from '../../core/ui/dialogs';
+import { openShareCameraSheet } from '../share_camera_page';
+import type { ShareCameraCubit } from '../share_camera_cubit';
+import { ShareCameraForm, SharingPeriodLoading, SharingValidationFailed } from '../share_camera_states';
+import { sharingTitle, validationFailedText } from './sharing_texts';
+
+export interface CameraOptionsShare {
+  cameraId: string;
+  /** Closes the camera's card. */
+  closeCard: () => void;
+  /** The share item's progress ring. */
+  setBusy: (busy: boolean) => void;
+}
+
+/**
+ * A new share from a camera's options: fetches the user's period limit, then closes the card and
+ * opens the form with the same holder, which the form's sheet closes with itself. Answers the
+ * function that stops listening, for a card that goes before the form opens.
+ */
+export function shareFromCameraOptions(cubit: ShareCameraCubit, { cameraId, closeCard, setBusy }: CameraOptionsShare): () => void {
+  let handedOver = false;
+  const stop = cubit.subscribe((state) => {
+    setBusy(state instanceof SharingPeriodLoading);
+    if (state instanceof SharingValidationFailed) {
+      const l10n = localizationsOf();
+      void showFailureDialog(state.message || validationFailedText(l10n), sharingTitle(l10n));
+    } else if (state instanceof ShareCameraForm && !handedOver) {
+      handedOver = true;
+      stop();
+      closeCard();
+      void openShareCameraSheet({ shareCameraCubit: cubit, cameraId, isEditing: false }).finally(() => void cubit.close());
+    }
+  });
+  void cubit.validateSharing();
+  return () => {
+    stop();
+    if (!handedOver) void cubit.close();
+  };
+}
