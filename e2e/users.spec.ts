@@ -71,7 +71,9 @@ test.describe('invite', () => {
     expect(plan.path).toBe('/main/v1/subscriptions-plans/validate/user');
     expect(plan.query).toEqual({ _id_provider: expect.any(String), _id_subscriber: '64b7f0a1c2d3e4f5a6b7c801' });
 
-    await expect(page.getByRole('heading', { name: 'Convidar Usuário' })).toBeVisible();
+    // Drawn over the list, not after it.
+    await expect(page.getByRole('heading', { name: 'Convidar Usuário' })).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Salvar' })).toBeInViewport();
     await page.getByRole('button', { name: 'Salvar' }).click();
     await expect(page.getByText('Campo obrigatório.')).toHaveCount(3);
 
