@@ -112,7 +112,13 @@ export function seedNotifications(subscriberId: string, now: number = Date.now()
   const today = zonedParts(now);
   return demo.map((spec, i) => {
     const createdAt = zonedTime(today.year, today.month, today.day - spec.daysAgo, spec.at[0], spec.at[1]);
-    const content = 'approvedAt' in spec.content ? { ...spec.content, approvedAt: answeredAtText(createdAt + 5 * 60_000) } : spec.content;
+    // An answered request tells when it was answered; an alarm event when it was fired, a moment before.
+    const content =
+      'approvedAt' in spec.content
+        ? { ...spec.content, approvedAt: answeredAtText(createdAt + 5 * 60_000) }
+        : spec.type === 'event'
+          ? { ...spec.content, eventDate: new Date(createdAt - 2_000).toISOString() }
+          : spec.content;
     const record = inboxRecord(
       i + 1,
       { title: spec.title, description: spec.title, userName: 'Ana Administradora', read: spec.read ?? false, readAt: spec.read ? new Date(createdAt + 60_000).toISOString() : '', notificationType: spec.type, content },
