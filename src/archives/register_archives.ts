@@ -10,7 +10,7 @@ import { ExportServiceKey, ExporterRemoteDataSourceKey } from './data/export_key
 /** The archives' holder: one for the process, so its list and query outlive the screen. */
 export function registerArchives(sl: ServiceLocator): void {
   sl.registerDeferredLazySingleton(ArchivesCubitKey, async () => {
-    const [{ ArchivesCubit }] = await Promise.all([import('./archives_cubit'), sl.preload(DownloadServiceKey, ShareServiceKey)]);
+    const [{ ArchivesCubit }] = await Promise.all([import('./archives_cubit'), sl.preload(DownloadServiceKey, ShareServiceKey, CameraRemoteDataSource)]);
     return () =>
       new ArchivesCubit(sl.get(UserSession), sl.get(UsersRemoteDataSource), sl.get(DownloadServiceKey), sl.get(ShareServiceKey), sl.get(CameraRemoteDataSource));
   });

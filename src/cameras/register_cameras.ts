@@ -2,7 +2,7 @@ import type { ServiceLocator } from '../core/di/service_locator';
 import { ApiClient } from '../core/network/api_client';
 import { UserSession } from '../core/session/user_session';
 import { PreferencesStorage } from '../core/storage/preferences_storage';
-import { CameraRemoteDataSource, CameraRemoteDataSourceImpl } from './data/camera_remote_data_source';
+import { CameraRemoteDataSource } from './data/camera_remote_data_source';
 import { CameraRepository, CameraRepositoryImpl } from './data/camera_repository';
 import { CameraThumbnailCubitKey, CamerasCubitKey, CommunityCamerasCubitKey } from './cameras_cubit_keys';
 import { SelectedCameraLocalDataSource } from './data/selected_camera_local_data_source';
@@ -18,7 +18,11 @@ export function registerCameras(sl: ServiceLocator): void {
     return () => new SelectedCameraLocalDataSourceImpl(sl.get(PreferencesStorage));
   });
   sl.registerLazySingleton(ThumbnailsLocalDataSource, () => new ThumbnailsLocalDataSourceImpl(sl.get(thumbnailsBox)));
-  sl.registerLazySingleton(CameraRemoteDataSource, () => new CameraRemoteDataSourceImpl(sl.get(ApiClient)));
+  sl.registerDeferredLazySingleton(CameraRemoteDataSource, async () => {
+    const { CameraRemoteDataSourceImpl } = await import('./data/camera_remote_data_source_impl');
+    return () => new CameraRemoteDataSourceImpl(sl.get(ApiClient));
+  });
+  // Needs the camera resource and the selected camera loaded: the player's holder preloads both.
   sl.registerLazySingleton(CameraRepository, () => new CameraRepositoryImpl(sl.get(CameraRemoteDataSource), sl.get(SelectedCameraLocalDataSource)));
   sl.registerLazySingleton(ThumbnailRemoteDataSource, () => new ThumbnailRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerDeferredFactory(CameraThumbnailCubitKey, async () => {
@@ -27,11 +31,11 @@ export function registerCameras(sl: ServiceLocator): void {
   });
   // The root view keeps one of each list holder for the whole app; anything else takes that one from the view context.
   sl.registerDeferredFactory(CamerasCubitKey, async () => {
-    const { CamerasCubit } = await import('./cameras_cubit');
+    const [{ CamerasCubit }] = await Promise.all([import('./cameras_cubit'), sl.preload(CameraRemoteDataSource)]);
     return () => new CamerasCubit(sl.get(UserSession), sl.get(CameraRemoteDataSource), sl.get(ThumbnailsLocalDataSource));
   });
   sl.registerDeferredFactory(CommunityCamerasCubitKey, async () => {
-    const { CommunityCamerasCubit } = await import('./community_cameras_cubit');
+    const [{ CommunityCamerasCubit }] = await Promise.all([import('./community_cameras_cubit'), sl.preload(CameraRemoteDataSource)]);
     return () => new CommunityCamerasCubit(sl.get(CameraRemoteDataSource));
   });
 }

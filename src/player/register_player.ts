@@ -15,7 +15,7 @@ import { DvrTimelineCubitKey } from './timeline/timeline_keys';
  */
 export function registerPlayer(sl: ServiceLocator): void {
   sl.registerDeferredLazySingleton(DvrTimelineCubitKey, async () => {
-    const [{ DvrTimelineCubit }] = await Promise.all([import('./timeline/dvr_timeline_cubit'), sl.preload(ExportServiceKey)]);
+    const [{ DvrTimelineCubit }] = await Promise.all([import('./timeline/dvr_timeline_cubit'), sl.preload(ExportServiceKey, CameraRemoteDataSource)]);
     return () =>
       new DvrTimelineCubit(
         sl.get(CameraRemoteDataSource),
@@ -33,6 +33,7 @@ export function registerPlayer(sl: ServiceLocator): void {
       sl.preload(WakelockServiceKey),
       sl.preload(DvrTimelineCubitKey),
       sl.preload(SelectedCameraLocalDataSource),
+      sl.preload(CameraRemoteDataSource),
     ]);
     return () => {
       const player = new CustomVideoPlayerCubit(sl.get(CameraRepository), {

@@ -1,15 +1,13 @@
-import { mainApiBaseUrl, segment } from '../../core/network/base_urls';
 import { RemoteDataSource } from '../../core/network/remote_data_source';
 import type { ResponseData } from '../../core/network/response_data';
-import { asArray } from '../../core/utils/json';
 import type { Camera, GroupedCameras } from '../models/camera';
 import type { DvrInfo } from '../../player/timeline/dvr_info';
 import type { ArchiveFilterCamera } from '../../archives/models/archive';
 
-// The camera records come with the first page that shows cameras, not with the first screen.
-const readers = () => import('./camera_readers');
-
-/** The camera resource: the lists, one camera, and the favourite, privacy and screenshot calls. */
+/**
+ * The camera resource: the lists, one camera, and the favourite, privacy and screenshot calls. Its
+ * implementation loads with the first page that needs it, not with the first screen.
+ */
 export abstract class CameraRemoteDataSource extends RemoteDataSource {
   abstract fetchCameras(providerId: string, partnerId: string, subscriberId: string): Promise<ResponseData<Camera[]>>;
   abstract fetchCamerasByGroup(): Promise<ResponseData<GroupedCameras[]>>;
@@ -21,73 +19,4 @@ export abstract class CameraRemoteDataSource extends RemoteDataSource {
   /** The recorded periods of a stream between two instants (epoch milliseconds). */
   abstract fetchDvrInfo(endMs: number, startMs: number, stream: string): Promise<ResponseData<DvrInfo>>;
   abstract fetchExportedVideoCameras(userId: string): Promise<ResponseData<ArchiveFilterCamera[]>>;
-}
-
-export class CameraRemoteDataSourceImpl extends CameraRemoteDataSource {
-  fetchCameras(providerId: string, partnerId: string, subscriberId: string) {
-    const url = `${mainApiBaseUrl()}/v1/cameras/${segment(providerId)}/${segment(partnerId)}/${segment(subscriberId)}`;
-    return this.safeApiCall(async () => {
-      const [{ readCameras }, response] = await Promise.all([readers(), this.apiClient.get(url)]);
-      return this.answer(response, 200, readCameras);
-    });
-  }
-
-  fetchCamerasByGroup() {
-    return this.safeApiCall(async () => {
-      const [{ readCamerasByGroup }, response] = await Promise.all([readers(), this.apiClient.get(`${mainApiBaseUrl()}/v1/cameras/by-group`)]);
-      return this.answer(response, 200, readCamerasByGroup);
-    });
-  }
-
-  fetchCamera(cameraId: string) {
-    return this.safeApiCall(async () => {
-      const [{ Camera }, response] = await Promise.all([readers(), this.apiClient.get(`${mainApiBaseUrl()}/v2/cameras/${segment(cameraId)}`)]);
-      return this.answer(response, 200, Camera.fromJson);
-    });
-  }
-
-  fetchCommunityCameras() {
-    return this.safeApiCall(async () => {
-      const [{ readCommunityCameras }, response] = await Promise.all([readers(), this.apiClient.get(`${mainApiBaseUrl()}/v1/cameras/by-community`)]);
-      return this.answer(response, 200, readCommunityCameras);
-    });
-  }
-
-  setCameraFavorite(cameraId: string, favorite: boolean) {
-    const url = `${mainApiBaseUrl()}/v1/cameras/${segment(cameraId)}/${favorite ? 'true' : 'false'}`;
-    return this.safeApiCall(async () => this.answer<void>(await this.apiClient.post(url), 201));
-  }
-
-  setCameraPrivacyMode(cameraId: string) {
-    return this.safeApiCall(async () =>
-      this.answer<void>(await this.apiClient.post(`${mainApiBaseUrl()}/v1/cameras/${segment(cameraId)}/privacy-mode`), 200),
-    );
-  }
-
-  uploadScreenshot(base64: string, cameraId: string) {
-    return this.safeApiCall(async () =>
-      this.answer<void>(await this.apiClient.post(`${mainApiBaseUrl()}/v1/cameras/${segment(cameraId)}/screenshot`, { screenshot: base64 }), 201),
-    );
-  }
-
-  fetchDvrInfo(endMs: number, startMs: number, stream: string) {
-    const url = `${mainApiBaseUrl()}/v2/cameras/${segment(stream)}/dvr?start=${startMs}&end=${endMs}`;
-    return this.safeApiCall(async () => {
-      // The reader comes with the timeline's code, not with the first screen.
-      const [{ DvrInfo }, response] = await Promise.all([import('../../player/timeline/dvr_info'), this.apiClient.get(url)]);
-      return this.answer(response, 200, DvrInfo.fromJson);
-    });
-  }
-
-  /** The cameras that have archives of the user; an answer without a body is an empty list. */
-  fetchExportedVideoCameras(userId: string) {
-    const url = `${mainApiBaseUrl()}/v1/cameras/exported-videos?${new URLSearchParams({ _id_user: userId }).toString()}`;
-    return this.safeApiCall(async () => {
-      // The record comes with the archives' code, not with the first screen.
-      const [{ ArchiveFilterCamera }, response] = await Promise.all([import('../../archives/models/archive'), this.apiClient.get(url)]);
-      return this.answer(response, 200, (body) =>
-        body === undefined || body === null || body === '' ? [] : asArray(body, 'exported-video cameras').map(ArchiveFilterCamera.fromJson),
-      );
-    });
-  }
 }

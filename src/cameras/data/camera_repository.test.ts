@@ -14,7 +14,7 @@ describe('the registry camera repository', () => {
   it('is one instance, in front of the registered data source and the selected-camera store', async () => {
     const sl = new ServiceLocator();
     await setupServiceLocator(sl);
-    await sl.preload(SelectedCameraLocalDataSource);
+    await sl.preload(SelectedCameraLocalDataSource, CameraRemoteDataSource);
     const repository = sl.get(CameraRepository) as CameraRepositoryImpl;
     expect(sl.get(CameraRepository)).toBe(repository);
     expect(repository.cameraDataSource).toBe(sl.get(CameraRemoteDataSource));

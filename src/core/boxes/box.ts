@@ -1,4 +1,4 @@
-import type { IDBPDatabase, IDBPObjectStore } from 'idb';
+import { idbDone, idbRequest } from '../storage/indexed_db';
 import type { TypeAdapter } from './type_adapter';
 
 interface StoredRecord {
@@ -22,7 +22,7 @@ export class Box<T> {
   constructor(
     readonly name: string,
     private readonly adapter: TypeAdapter<T>,
-    private readonly db: IDBPDatabase,
+    private readonly db: IDBDatabase,
     entries: Map<number, T>,
   ) {
     this.entries = entries;
@@ -50,8 +50,9 @@ export class Box<T> {
     return this.serial(async () => {
       const stored = this.encode(records);
       const tx = this.db.transaction(recordsStore, 'readwrite');
-      const keys = await Promise.all(stored.map((s) => tx.store.add(s) as Promise<number>));
-      await tx.done;
+      const done = idbDone(tx);
+      const keys = await addRecords(tx.objectStore(recordsStore), stored);
+      await done;
       keys.forEach((k, i) => this.entries.set(k, records[i]));
       return keys;
     });
@@ -69,9 +70,11 @@ export class Box<T> {
     return this.serial(async () => {
       const stored = this.encode(records);
       const tx = this.db.transaction(recordsStore, 'readwrite');
-      await deleteRecords(tx.store, this.name);
-      const keys = await Promise.all(stored.map((s) => tx.store.add(s) as Promise<number>));
-      await tx.done;
+      const done = idbDone(tx);
+      const store = tx.objectStore(recordsStore);
+      await deleteRecords(store, this.name);
+      const keys = await addRecords(store, stored);
+      await done;
       this.entries = new Map(keys.map((k, i) => [k, records[i]]));
     });
   }
@@ -88,30 +91,31 @@ export class Box<T> {
   }
 }
 
-type RecordsStore = IDBPObjectStore<unknown, [typeof recordsStore], typeof recordsStore, 'readwrite'>;
-
-async function deleteRecords(store: RecordsStore, name: string): Promise<void> {
-  let cursor = await store.index('box').openKeyCursor(IDBKeyRange.only(name));
-  while (cursor) {
-    await store.delete(cursor.primaryKey);
-    cursor = await cursor.continue();
-  }
+function addRecords(store: IDBObjectStore, records: readonly StoredRecord[]): Promise<number[]> {
+  return Promise.all(records.map((r) => idbRequest(store.add(r)) as Promise<number>));
 }
 
-export async function clearBox(db: IDBPDatabase, name: string): Promise<void> {
+async function deleteRecords(store: IDBObjectStore, name: string): Promise<void> {
+  const keys = await idbRequest(store.index('box').getAllKeys(IDBKeyRange.only(name)));
+  await Promise.all(keys.map((key) => idbRequest(store.delete(key))));
+}
+
+export async function clearBox(db: IDBDatabase, name: string): Promise<void> {
   const tx = db.transaction(recordsStore, 'readwrite');
-  await deleteRecords(tx.store, name);
-  await tx.done;
+  const done = idbDone(tx);
+  await deleteRecords(tx.objectStore(recordsStore), name);
+  await done;
 }
 
-export async function readBox<T>(db: IDBPDatabase, name: string, adapter: TypeAdapter<T>): Promise<Map<number, T>> {
+export async function readBox<T>(db: IDBDatabase, name: string, adapter: TypeAdapter<T>): Promise<Map<number, T>> {
   const tx = db.transaction(recordsStore, 'readonly');
-  const index = tx.store.index('box');
+  const done = idbDone(tx);
+  const index = tx.objectStore(recordsStore).index('box');
   const [keys, records] = await Promise.all([
-    index.getAllKeys(IDBKeyRange.only(name)) as Promise<number[]>,
-    index.getAll(IDBKeyRange.only(name)) as Promise<StoredRecord[]>,
+    idbRequest(index.getAllKeys(IDBKeyRange.only(name))) as Promise<number[]>,
+    idbRequest(index.getAll(IDBKeyRange.only(name))) as Promise<StoredRecord[]>,
   ]);
-  await tx.done;
+  await done;
   const entries = new Map<number, T>();
   records.forEach((r, i) => {
     if (r.typeId !== adapter.typeId) throw new Error(`box "${name}" holds records of type ${r.typeId}`);

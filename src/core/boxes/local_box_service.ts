@@ -1,5 +1,5 @@
-import { type IDBPDatabase, openDB } from 'idb';
 import { describeError } from '../errors/describe_error';
+import { idbOpen } from '../storage/indexed_db';
 import { Box, clearBox, readBox, recordsStore } from './box';
 import type { TypeAdapter } from './type_adapter';
 
@@ -13,7 +13,7 @@ export abstract class LocalBoxService {
 }
 
 export class LocalBoxServiceImpl extends LocalBoxService {
-  private db?: IDBPDatabase;
+  private db?: IDBDatabase;
   private readonly adapters = new Map<number, TypeAdapter<unknown>>();
   private readonly boxes = new Map<string, Promise<Box<unknown>>>();
 
@@ -22,11 +22,9 @@ export class LocalBoxServiceImpl extends LocalBoxService {
   }
 
   async init(adapters: readonly TypeAdapter<unknown>[] = []): Promise<void> {
-    this.db = await openDB(this.databaseName, 1, {
-      upgrade(db) {
-        const store = db.createObjectStore(recordsStore, { autoIncrement: true });
-        store.createIndex('box', 'box');
-      },
+    this.db = await idbOpen(this.databaseName, 1, (db) => {
+      const store = db.createObjectStore(recordsStore, { autoIncrement: true });
+      store.createIndex('box', 'box');
     });
     for (const adapter of adapters) this.registerAdapter(adapter);
   }
@@ -51,7 +49,7 @@ export class LocalBoxServiceImpl extends LocalBoxService {
   }
 
   // The boxes are caches: a record that cannot be read empties its box instead of failing start-up.
-  private async readOrClear<T>(db: IDBPDatabase, name: string, adapter: TypeAdapter<T>): Promise<Map<number, T>> {
+  private async readOrClear<T>(db: IDBDatabase, name: string, adapter: TypeAdapter<T>): Promise<Map<number, T>> {
     try {
       return await readBox(db, name, adapter);
     } catch (error) {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { type IDBPDatabase, openDB } from 'idb';
+import { idbOpen, idbRun } from './indexed_db';
 
 /** Where the secure store keeps its encrypted texts. */
 export interface SecureStoreBackend {
@@ -27,7 +27,7 @@ interface Sealed {
  * sealed value, so values moved between keys fail to open as well.
  */
 export class WebCryptoSecureStore implements SecureStoreBackend {
-  private db?: Promise<IDBPDatabase>;
+  private db?: Promise<IDBDatabase>;
   private cryptoKey?: Promise<CryptoKey>;
 
   constructor(
@@ -35,12 +35,10 @@ export class WebCryptoSecureStore implements SecureStoreBackend {
     private readonly databaseName = 'secure_store',
   ) {}
 
-  private database(): Promise<IDBPDatabase> {
-    this.db ??= openDB(this.databaseName, 1, {
-      upgrade(db) {
-        db.createObjectStore('keys');
-        db.createObjectStore('entries');
-      },
+  private database(): Promise<IDBDatabase> {
+    this.db ??= idbOpen(this.databaseName, 1, (db) => {
+      db.createObjectStore('keys');
+      db.createObjectStore('entries');
     });
     return this.db;
   }
@@ -48,10 +46,10 @@ export class WebCryptoSecureStore implements SecureStoreBackend {
   private key(): Promise<CryptoKey> {
     this.cryptoKey ??= (async () => {
       const db = await this.database();
-      const existing = (await db.get('keys', 'master')) as CryptoKey | undefined;
+      const existing = (await idbRun(db, 'keys', 'readonly', (s) => s.get('master'))) as CryptoKey | undefined;
       if (existing) return existing;
       const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await db.put('keys', created, 'master');
+      await idbRun(db, 'keys', 'readwrite', (s) => s.put(created, 'master'));
       return created;
     })();
     return this.cryptoKey;
@@ -59,7 +57,7 @@ export class WebCryptoSecureStore implements SecureStoreBackend {
 
   async read(key: string): Promise<string | undefined> {
     const db = await this.database();
-    const sealed = (await db.get('entries', key)) as Sealed | undefined;
+    const sealed = (await idbRun(db, 'entries', 'readonly', (s) => s.get(key))) as Sealed | undefined;
     if (sealed === undefined) return undefined;
     try {
       const plain = await crypto.subtle.decrypt(
@@ -83,18 +81,18 @@ export class WebCryptoSecureStore implements SecureStoreBackend {
       new TextEncoder().encode(value),
     );
     const db = await this.database();
-    await db.put('entries', { iv, data } satisfies Sealed, key);
+    await idbRun(db, 'entries', 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
   }
 
   async delete(key: string): Promise<void> {
     const db = await this.database();
-    await db.delete('entries', key);
+    await idbRun(db, 'entries', 'readwrite', (s) => s.delete(key));
   }
 
   /** Empties the store: what cannot be decrypted is gone. */
   private async reset(): Promise<void> {
     const db = await this.database();
-    await db.clear('entries');
+    await idbRun(db, 'entries', 'readwrite', (s) => s.clear());
   }
 }
 
