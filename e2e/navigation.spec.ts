@@ -167,8 +167,8 @@ test.describe('a page whose code cannot be loaded', () => {
       await page.unroute(pattern);
       await page.getByRole('button', { name: 'Tentar novamente' }).click();
       await expect(page.getByRole('heading', { name: 'Configurações' })).toBeVisible();
-      // Its own style applies: the title bar is laid out as a row.
-      await expect(page.locator('.settings-app-bar')).toHaveCSS('display', 'flex');
+      // Its own style applies: the body is laid out as a column.
+      await expect(page.locator('.settings-body')).toHaveCSS('flex-direction', 'column');
       expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
     });
   }

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
-import { popCurrentRoute } from '../core/router/app_router';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { showFailureDialog, showSuccessDialog } from '../core/ui/dialogs';
 import { ErrorRetryView } from '../core/ui/feedback';
 import { SearchField } from '../core/ui/form_fields';
-import { ProgressCircle, SvgIcon } from '../core/ui/icons';
+import { ProgressCircle } from '../core/ui/icons';
+import { PageAppBar } from '../core/ui/page_app_bar';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { PullToRefresh } from '../core/ui/pull_to_refresh';
 import { ShareCameraCubitKey, SharedCamerasCubitKey } from './camera_sharing_keys';
@@ -88,13 +88,7 @@ export function SharedCamerasPage() {
 
   return (
     <div className={`shared-cameras-page${barOpen ? ' shared-cameras-page--selecting' : ''}`}>
-      <header className="shared-cameras-app-bar">
-        <button type="button" className="shared-cameras-app-bar__back" aria-label={tr(l10n, 'Voltar', 'Volver', 'Back')} onClick={popCurrentRoute}>
-          <SvgIcon src="assets/svg/icon_arrow_back.svg" width={24} color="var(--app-bar-foreground)" />
-        </button>
-        <h1 className="shared-cameras-app-bar__title">{sharingTitle(l10n)}</h1>
-        <span className="shared-cameras-app-bar__side" />
-      </header>
+      <PageAppBar title={sharingTitle(l10n)} />
       <div className="shared-cameras-page__body">
         <SharesView cubit={cubit} shareCameraCubit={shareCameraCubit} onCancelSelection={() => setBarOpen(false)} />
       </div>

@@ -1,11 +1,11 @@
 import { useSearchParams } from 'react-router';
 import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
-import { popCurrentRoute } from '../core/router/app_router';
 import { useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { ErrorRetryView } from '../core/ui/feedback';
 import { ProgressCircle, SvgIcon } from '../core/ui/icons';
+import { PageAppBar } from '../core/ui/page_app_bar';
 import { PullToRefresh } from '../core/ui/pull_to_refresh';
 import { EventTypesInitial, EventTypesLoadFailed, EventTypesLoaded, EventTypesLoading, type EventsCubit, type EventTypesState } from './events_cubit';
 import { EventsCubitKey } from './events_cubit_keys';
@@ -25,13 +25,7 @@ export function EventsPage() {
   return (
     <EventsPageContext.Provider value={cubit}>
       <main className="events-page" data-first-screen>
-        <header className="events-app-bar">
-          <button type="button" className="events-app-bar__back" aria-label={tr(l10n, 'Voltar', 'Volver', 'Back')} onClick={popCurrentRoute}>
-            <SvgIcon src="assets/svg/icon_arrow_back.svg" width={24} height={24} color="var(--app-bar-foreground)" />
-          </button>
-          <h1 className="events-app-bar__title">{title}</h1>
-          <span className="events-app-bar__side" />
-        </header>
+        <PageAppBar title={title} />
         <EventsBody cubit={cubit} title={title} />
       </main>
     </EventsPageContext.Provider>

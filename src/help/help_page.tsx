@@ -1,36 +1,22 @@
 import { HelpCubitKey } from './help_cubit_keys';
 import { type ReactNode, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { backArrowIcon } from '../account/account_icons';
 import { Profiles } from '../core/enumerations';
 import type { AppLocalizations } from '../core/l10n/app_localizations';
 import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
-import { popCurrentRoute } from '../core/router/app_router';
 import { useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { SearchField } from '../core/ui/form_fields';
-import { ProgressCircle, SvgIcon } from '../core/ui/icons';
+import { ProgressCircle } from '../core/ui/icons';
 import { useModalLayer } from '../core/ui/modal_layers';
+import { PageAppBar } from '../core/ui/page_app_bar';
 import type { FaqQuestion } from './faq_models';
 import { adminFaqQuestions, customerFaqQuestions, providerFaqQuestions } from './faq_questions';
 import { HelpCubit, HelpInitial, HelpLoading, HelpProfileResolved, HelpQuestionsLoaded, type HelpState } from './help_cubit';
 import './help.css';
 
 const helpTitle = (l10n: AppLocalizations) => tr(l10n, 'Ajuda', 'Ayuda', 'Help');
-
-function HelpAppBar({ onBack }: { onBack: () => void }) {
-  const l10n = useLocalizations();
-  return (
-    <header className="help-app-bar">
-      <button type="button" className="help-app-bar__back" aria-label={tr(l10n, 'Voltar', 'Volver', 'Back')} onClick={onBack}>
-        <SvgIcon src={backArrowIcon} width={24} color="var(--app-bar-foreground)" />
-      </button>
-      <h1 className="help-app-bar__title">{helpTitle(l10n)}</h1>
-      <span className="help-app-bar__side" />
-    </header>
-  );
-}
 
 /** A question as a full-width button. */
 export function FaqQuestionTile({ question, onOpen }: { question: FaqQuestion; onOpen: (question: FaqQuestion) => void }) {
@@ -51,7 +37,7 @@ export function FaqStepsPage({ question, onBack }: { question: FaqQuestion; onBa
   const step = tr(l10n, 'Passo', 'Paso', 'Step');
   return createPortal(
     <div ref={layer} className="help-page help-page--steps" role="region" aria-label={question.question} tabIndex={-1}>
-      <HelpAppBar onBack={onBack} />
+      <PageAppBar title={helpTitle(l10n)} onBack={onBack} />
       <article className="faq-steps">
         <h2 className="faq-steps__question">{question.question}</h2>
         <ol className="faq-steps__list">
@@ -140,13 +126,14 @@ function HelpBody({ cubit, onOpen }: { cubit: HelpCubit; onOpen: (question: FaqQ
 
 /** The route "/help": the questions of the user's role, with a search, and each one's steps. */
 export function HelpPage() {
+  const l10n = useLocalizations();
   const cubit = usePageCubit(HelpCubitKey, (c) => void c.resolveProfile());
   const [open, setOpen] = useState<FaqQuestion | undefined>();
   return (
     <main className="help-page" data-first-screen>
       {/* Kept mounted under the steps, so the search, its result and the question that had the focus are there on return. */}
       <div className="help-page__list">
-        <HelpAppBar onBack={popCurrentRoute} />
+        <PageAppBar title={helpTitle(l10n)} />
         <HelpBody cubit={cubit} onOpen={setOpen} />
       </div>
       {open && <FaqStepsPage question={open} onBack={() => setOpen(undefined)} />}

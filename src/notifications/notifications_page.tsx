@@ -5,7 +5,8 @@ import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { showFailureDialog, showSuccessDialog } from '../core/ui/dialogs';
 import { ErrorRetryView } from '../core/ui/feedback';
-import { ProgressCircle, SvgIcon } from '../core/ui/icons';
+import { ProgressCircle } from '../core/ui/icons';
+import { PageAppBar } from '../core/ui/page_app_bar';
 import { PullToRefresh } from '../core/ui/pull_to_refresh';
 import { formatDate } from '../core/utils/date_functions';
 import { NotificationType } from '../core/enumerations';
@@ -71,13 +72,7 @@ export function NotificationsPage() {
   return (
     <NotificationsCubitContext.Provider value={cubit}>
       <div className="notifications-page">
-        <header className="notifications-app-bar">
-          <button type="button" className="notifications-app-bar__back" aria-label={tr(l10n, 'Voltar', 'Volver', 'Back')} onClick={goBack}>
-            <SvgIcon src="assets/svg/icon_arrow_back.svg" width={24} height={24} color="var(--app-bar-foreground)" />
-          </button>
-          <h1 className="notifications-app-bar__title">{tr(l10n, 'Notificações', 'Notificaciones', 'Notifications')}</h1>
-          <span className="notifications-app-bar__side" />
-        </header>
+        <PageAppBar title={tr(l10n, 'Notificações', 'Notificaciones', 'Notifications')} onBack={goBack} />
         <NotificationsBody cubit={cubit} />
       </div>
     </NotificationsCubitContext.Provider>

@@ -5,9 +5,8 @@ import { Profiles } from '../core/enumerations';
 import { FlavorConfig, mainBrandName } from '../core/flavor/flavor';
 import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
-import { popCurrentRoute } from '../core/router/app_router';
 import { usePageCubit } from '../core/state/use_page_cubit';
-import { SvgIcon } from '../core/ui/icons';
+import { PageAppBar } from '../core/ui/page_app_bar';
 import { HomeButtonsLoaded, HomeInitial, type HomeState } from '../home/home_cubit';
 import { HomeCubitKey } from '../home/home_cubit_keys';
 import { AdminQuickActions, CustomerQuickActions } from '../home/quick_actions';
@@ -55,13 +54,7 @@ export function SettingsPage() {
   const title = tr(l10n, 'Configurações', 'Configuración', 'Settings');
   return (
     <main className="settings-page" data-first-screen>
-      <header className="settings-app-bar">
-        <button type="button" className="settings-app-bar__back" aria-label={tr(l10n, 'Voltar', 'Volver', 'Back')} onClick={popCurrentRoute}>
-          <SvgIcon src="assets/svg/icon_arrow_back.svg" width={24} height={24} color="var(--app-bar-foreground)" />
-        </button>
-        <h1 className="settings-app-bar__title">{title}</h1>
-        <span className="settings-app-bar__side" />
-      </header>
+      <PageAppBar title={title} />
       <div className="settings-body">
         <h2 className="settings-section-title">{tr(l10n, 'Aplicativo', 'Aplicación', 'Application')}</h2>
         {showsScreenshotBlock(FlavorConfig.current.name) && <ScreenshotBlockTile cubit={cubit} />}

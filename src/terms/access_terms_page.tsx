@@ -7,10 +7,11 @@ import { useCubit, useCubitListener } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { ErrorRetryView } from '../core/ui/feedback';
 import { ProgressCircle } from '../core/ui/icons';
+import { PageAppBar } from '../core/ui/page_app_bar';
 import { formatDate, formatTime } from '../core/utils/date_functions';
 import { AcceptedTermsLoaded, AcceptedTermsLoading, type AcceptedTermsView, SortListBy } from './accepted_terms_cubit';
 import type { AcceptedDocument } from './terms_models';
-import { PullToRefresh, SortChevron, PopBackButton, TermsAppBar } from './terms_widgets';
+import { PullToRefresh, SortChevron, PopBackButton } from './terms_widgets';
 import './terms.css';
 
 export function termsTitle(l10n: ReturnType<typeof useLocalizations>): string {
@@ -129,7 +130,7 @@ export function AccessTermsPage() {
 
   return (
     <main className="access-terms-page" data-first-screen>
-      <TermsAppBar title={<h1 className="terms-app-bar__text">{termsTitle(l10n)}</h1>} leading={<PopBackButton />} />
+      <PageAppBar title={termsTitle(l10n)} leading={<PopBackButton />} />
       <div className="access-terms__body">{body}</div>
     </main>
   );

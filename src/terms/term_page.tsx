@@ -8,11 +8,12 @@ import { useCubit } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { ErrorRetryView } from '../core/ui/feedback';
 import { ProgressCircle } from '../core/ui/icons';
+import { PageAppBar } from '../core/ui/page_app_bar';
 import { daysSince, formatDate, formatTime } from '../core/utils/date_functions';
 import { termsTitle } from './access_terms_page';
 import { TermDocumentLoaded, TermDocumentLoading } from './term_document_cubit';
 import { AcceptedDocument } from './terms_models';
-import { DocumentFrame, PopBackButton, TermsAppBar } from './terms_widgets';
+import { DocumentFrame, PopBackButton } from './terms_widgets';
 import './terms.css';
 
 /** The accepted document handed over by the list, or undefined when the route came without it. */
@@ -85,7 +86,7 @@ function TermView({ document }: { document: AcceptedDocument }) {
 
   return (
     <main className="term-page" data-first-screen>
-      <TermsAppBar title={<h1 className="terms-app-bar__text">{termsTitle(l10n)}</h1>} leading={<PopBackButton />} />
+      <PageAppBar title={termsTitle(l10n)} leading={<PopBackButton />} />
       <div className="term-page__body">{body}</div>
     </main>
   );

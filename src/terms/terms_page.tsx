@@ -8,6 +8,7 @@ import { usePageCubit } from '../core/state/use_page_cubit';
 import { ProviderLogo } from '../core/theme/provider_logo';
 import { PrimaryButton, SecondaryButton } from '../core/ui/buttons';
 import { showFailureDialog, showSuccessDialog } from '../core/ui/dialogs';
+import { PageAppBar } from '../core/ui/page_app_bar';
 import {
   PendingTermsAccepted,
   PendingTermsAcceptFailed,
@@ -22,7 +23,7 @@ import {
   type PendingTermsState,
 } from './pending_terms_cubit';
 import type { PendingDocument } from './terms_models';
-import { BackArrowButton, DocumentFrame, ProgressMask, TermsAppBar, showQuestionDialog } from './terms_widgets';
+import { DocumentFrame, ProgressMask, showQuestionDialog } from './terms_widgets';
 import './terms.css';
 
 const drawsBody = (s: PendingTermsState) => s instanceof PendingTermsInitial || s instanceof PendingTermsLoaded || s instanceof PendingTermsAccepted;
@@ -103,10 +104,7 @@ export function TermsPage() {
   const document = shownDocument(bodyState);
   return (
     <main className="terms-page" data-first-screen>
-      <TermsAppBar
-        title={<ProviderLogo className="terms-app-bar__logo" surface="brandBackground" />}
-        leading={<BackArrowButton label={tr(l10n, 'Voltar', 'Volver', 'Back')} onPressed={refuse} />}
-      />
+      <PageAppBar title={<ProviderLogo className="terms-page__logo" surface="brandBackground" />} onBack={refuse} />
       {document && (
         <>
           <section className="terms-page__card" aria-label={document.title}>

@@ -1,37 +1,18 @@
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { tr } from '../core/l10n/app_localizations';
-import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
+import { localizationsOf } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
 import { PrimaryButton, SecondaryButton } from '../core/ui/buttons';
 import { showAppDialog } from '../core/ui/dialogs';
 import { ProgressCircle, SvgIcon } from '../core/ui/icons';
+import { PageBackButton } from '../core/ui/page_app_bar';
 import { prepareDocumentHtml } from './document_html';
-
-/** A page's bar: an optional leading button and a centred title. */
-export function TermsAppBar({ title, leading }: { title: ReactNode; leading?: ReactNode }) {
-  return (
-    <header className="terms-app-bar">
-      <span className="terms-app-bar__side">{leading}</span>
-      <div className="terms-app-bar__title">{title}</div>
-      <span className="terms-app-bar__side" />
-    </header>
-  );
-}
-
-export function BackArrowButton({ label, onPressed }: { label: string; onPressed: () => void }) {
-  return (
-    <button type="button" className="terms-app-bar__back" aria-label={label} onClick={onPressed}>
-      <SvgIcon src="assets/svg/icon_arrow_back.svg" width={24} height={24} color="var(--app-bar-foreground)" />
-    </button>
-  );
-}
 
 /** Back to the page below, shown only when there is one to go back to. */
 export function PopBackButton() {
-  const l10n = useLocalizations();
   const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
   if (idx <= 0) return null;
-  return <BackArrowButton label={tr(l10n, 'Voltar', 'Volver', 'Back')} onPressed={() => void AppRouter.pop()} />;
+  return <PageBackButton onBack={() => void AppRouter.pop()} />;
 }
 
 /**

@@ -13,7 +13,7 @@ import { showFailureDialog, showSuccessDialog } from '../../core/ui/dialogs';
 import { ErrorRetryView } from '../../core/ui/feedback';
 import { AppTextField } from '../../core/ui/form_fields';
 import { ProgressCircle } from '../../core/ui/icons';
-import { UsersAppBar } from '../list/users_page';
+import { PageAppBar } from '../../core/ui/page_app_bar';
 
 import {
   AddUserCubit,
@@ -206,7 +206,7 @@ function AddUserView({ user }: { user?: User }) {
   // A tap outside the fields takes the focus from them, which puts the keyboard away.
   return (
     <main className="users-page add-user-page" data-first-screen>
-      <UsersAppBar title={title} />
+      <PageAppBar title={title} />
       <div className="users-page__body">
         <AddUserBody cubit={cubit} user={user} />
       </div>

@@ -5,7 +5,7 @@ import type { AppLocalizations } from '../../core/l10n/app_localizations';
 import { tr } from '../../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
 import type { SelectableUser } from '../../core/models/user';
-import { AppRouter, popCurrentRoute } from '../../core/router/app_router';
+import { AppRouter } from '../../core/router/app_router';
 import { useCubit, useCubitListener, useCubitWhen } from '../../core/state/use_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
 import { AddActionButton } from '../../core/ui/add_action_button';
@@ -16,6 +16,7 @@ import { SearchField } from '../../core/ui/form_fields';
 import { SelectableTile } from '../../core/ui/selectable_tile';
 import { ProgressCircle, SvgIcon } from '../../core/ui/icons';
 import { LoadingOverlay } from '../../core/ui/loading_overlay';
+import { PageAppBar } from '../../core/ui/page_app_bar';
 import { PullToRefresh } from '../../core/ui/pull_to_refresh';
 import { ReinviteUserRequest } from '../models/user_requests';
 import {
@@ -295,24 +296,10 @@ export function UsersPage(): ReactNode {
   }, [covered, cubit]);
   return (
     <main className="users-page" data-first-screen>
-      <UsersAppBar title={tr(l10n, 'Usuários', 'Usuarios', 'Users')} />
+      <PageAppBar title={tr(l10n, 'Usuários', 'Usuarios', 'Users')} />
       <div className="users-page__body">
         <UsersBody cubit={cubit} />
       </div>
     </main>
-  );
-}
-
-/** The back arrow and the centred title of the users pages. */
-export function UsersAppBar({ title }: { title: string }) {
-  const l10n = useLocalizations();
-  return (
-    <header className="users-app-bar">
-      <button type="button" className="users-app-bar__back" aria-label={tr(l10n, 'Voltar', 'Volver', 'Back')} onClick={popCurrentRoute}>
-        <SvgIcon src="assets/svg/icon_arrow_back.svg" width={24} height={24} color="var(--app-bar-foreground)" />
-      </button>
-      <h1 className="users-app-bar__title">{title}</h1>
-      <span className="users-app-bar__side" />
-    </header>
   );
 }
