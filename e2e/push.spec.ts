@@ -138,3 +138,19 @@ test.describe('the message that started the app', () => {
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   });
 });
+
+test.describe('the device registration', () => {
+  test('signing in registers this browser\'s device for the user; signing out removes that device', async ({ page, app, standin }) => {
+    await signInReachable(page, await app(), standin);
+    const log = async () => (await standin.get('/__control/requests?path=/notifications/v1/push-notification')) as { method: string; body: unknown; query: Record<string, string> }[];
+    const [registration] = (await log()).filter((r) => r.method === 'POST');
+    expect(registration.body).toEqual({ _id_user: '660000000000000000000b01', device: { key: expect.stringMatching(/.+/), type: 'android' } });
+    const key = (registration.body as { device: { key: string } }).device.key;
+
+    await page.getByRole('button', { name: 'Perfil' }).click();
+    await page.getByRole('complementary').getByRole('button', { name: 'Sair' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    const removals = (await log()).filter((r) => r.method === 'DELETE');
+    expect(removals.map((r) => r.query)).toEqual([{ token: key }]);
+  });
+});

@@ -88,6 +88,20 @@ describe('SharedCamerasCubit', () => {
     expect(shown(cubit)).toEqual([['a1', 'a2', 'a3'], ['e1'], []]);
   });
 
+  it('shows a list that answers after the user typed a search searched too', async () => {
+    const source = new FakeSource();
+    const cubit = new SharedCamerasCubit(source);
+    await cubit.fetchShares(CameraSharingFilter.active, false);
+    let answer!: () => void;
+    source.lists.expired = () => new Promise((r) => (answer = () => r(ok([camera(share('e1', 'Rafael Entregas')), camera(share('e2', 'Teresa Souza'))]))));
+    const expired = cubit.fetchShares(CameraSharingFilter.expired, false);
+    cubit.search('te');
+    expect(shown(cubit)).toEqual([['a2'], [], []]);
+    answer();
+    await expired;
+    expect(shown(cubit)).toEqual([['a2'], ['e2'], []]);
+  });
+
   it('replaces a list on each load, dropping the answer of a load that a newer one overtook', async () => {
     const { source, cubit } = await loaded();
     let slow!: () => void;

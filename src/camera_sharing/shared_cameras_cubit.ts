@@ -48,6 +48,8 @@ export class SharedCamerasCubit extends Cubit<SharedCamerasState> {
   allSelected = false;
   /** The newest load of each list: an answer to an older one is dropped. */
   private readonly loads = new Map<CameraSharingFilter, number>();
+  /** The search box's text, so that a list answering after the user typed is shown searched too. */
+  private searchText = '';
 
   constructor(readonly dataSource: CameraSharingRemoteDataSource) {
     super(new SharedCamerasInitial());
@@ -68,6 +70,11 @@ export class SharedCamerasCubit extends Cubit<SharedCamerasState> {
     return new SharedCamerasLoaded(active, expired, removed, this.selectionMode, this.allSelected, this.selectedShareIds);
   }
 
+  private searched(): SharedCamerasLoaded {
+    const text = this.searchText;
+    return this.loaded(searchShares(this.activeShares, text), searchShares(this.expiredShares, text), searchShares(this.removedShares, text));
+  }
+
   async fetchShares(filter: CameraSharingFilter, clear: boolean): Promise<void> {
     const load = (this.loads.get(filter) ?? 0) + 1;
     this.loads.set(filter, load);
@@ -78,11 +85,11 @@ export class SharedCamerasCubit extends Cubit<SharedCamerasState> {
       if (this.loads.get(filter) !== load) return;
       if (answer.success) {
         this.setList(filter, (answer.data ?? []).flatMap((camera) => camera.shares));
-        this.emit(this.loaded());
+        this.emit(this.searched());
       } else if (answer.statusCode === ResultStatusCode.notFound) {
         // The service's way of saying this list has no shares: the others stay.
         this.setList(filter, []);
-        this.emit(this.loaded());
+        this.emit(this.searched());
       } else {
         this.emit(new SharedCamerasLoadFailed());
       }
@@ -98,7 +105,8 @@ export class SharedCamerasCubit extends Cubit<SharedCamerasState> {
   }
 
   search(text: string): void {
-    this.emit(this.loaded(searchShares(this.activeShares, text), searchShares(this.expiredShares, text), searchShares(this.removedShares, text)));
+    this.searchText = text;
+    this.emit(this.searched());
   }
 
   toggleSelectionMode(): void {
