@@ -1,8 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useMatches } from 'react-router';
-import editIcon from './assets/icon_edit.svg?raw';
-import trashIcon from './assets/icon_simple_trash.svg?raw';
-import trashOpenedIcon from './assets/icon_trash_opened.svg?raw';
 import { ProfilePermissions } from '../core/enumerations';
 import { type AppLocalizations, tr } from '../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
@@ -13,7 +10,7 @@ import { AddActionButton } from '../core/ui/add_action_button';
 import { showConfirmDialog, showFailureDialog, showSuccessDialog } from '../core/ui/dialogs';
 import { ErrorRetryView } from '../core/ui/feedback';
 import { SearchField } from '../core/ui/form_fields';
-import { ProgressCircle, SvgIcon, bundleAssets } from '../core/ui/icons';
+import { ProgressCircle, SvgIcon } from '../core/ui/icons';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { PullToRefresh } from '../core/ui/pull_to_refresh';
 import {
@@ -35,7 +32,6 @@ import { CameraGroupsScaffold } from './views/camera_groups_scaffold';
 const EDIT_ICON = 'assets/svg/icon_edit.svg';
 const TRASH_ICON = 'assets/svg/icon_simple_trash.svg';
 const TRASH_OPENED_ICON = 'assets/svg/icon_trash_opened.svg';
-bundleAssets({ [EDIT_ICON]: editIcon, [TRASH_ICON]: trashIcon, [TRASH_OPENED_ICON]: trashOpenedIcon });
 
 const groupDialogTitle = (l10n: AppLocalizations | undefined) => tr(l10n, 'Grupo de Câmera', 'Grupo de cámara', 'Camera Group');
 
