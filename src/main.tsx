@@ -43,7 +43,10 @@ async function main(): Promise<void> {
   const shown = firstPageShown();
   deferNetworkImageCache(shown);
   // After the first screen, still within the splash's time: a message that started the app is read then.
-  void shown.then(() => import('./core/cubits/push_notification/start_push_notifications')).then((m) => m.startPushNotifications(), console.log);
+  void shown
+    .then(() => import('./core/cubits/push_notification/start_push_notifications'))
+    .then((m) => m.startPushNotifications())
+    .catch(console.log);
   root.render(
     <StrictMode>
       <RootErrorBoundary>
