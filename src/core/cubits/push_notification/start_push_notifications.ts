@@ -13,7 +13,8 @@ let started: Promise<PushNotificationCubit> | undefined;
 
 /**
  * Builds the push holder, once for the process, with its local-notification service, wires its
- * handlers and shows its alarm alerts. The root view starts it; its code stays out of the first screen.
+ * handlers and shows its alarm alerts. The start-up calls it once the first page is shown; its code
+ * stays out of the first screen.
  */
 export function startPushNotifications(sl: ServiceLocator = globalLocator): Promise<PushNotificationCubit> {
   started ??= (async () => {
