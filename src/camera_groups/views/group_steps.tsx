@@ -160,8 +160,13 @@ function CheckList<R>(p: CheckListProps<R>) {
   );
 }
 
-function Centered({ children }: { children: ReactNode }) {
-  return <div className="camera-groups-center">{children}</div>;
+/** A step's list while it loads, or its failure with a retry when `failure` is given. */
+function StepLoadView({ failure, onRetry }: { failure?: string; onRetry: () => void }) {
+  return (
+    <div className="camera-groups-center">
+      {failure === undefined ? <ProgressCircle size={36} strokeWidth={3} /> : <ErrorRetryView message={failure} onRetry={onRetry} />}
+    </div>
+  );
 }
 
 const isCamerasState = (s: AddCameraGroupState) => s instanceof GroupCamerasLoading || s instanceof GroupCamerasLoaded || s instanceof GroupCamerasLoadFailed;
@@ -197,26 +202,16 @@ export function GroupCamerasPage({ cubit, onNext, onBack }: StepProps) {
         onReload={reload}
       />
     );
-  } else if (state instanceof GroupCamerasLoadFailed) {
-    content = (
-      <Centered>
-        <ErrorRetryView
-          message={tr(
-            l10n,
-            'Não foi possível carregar os dados das câmeras.\nTente novamente clicando abaixo.',
-            'No se pudieron cargar los datos de las cámaras.\nInténtelo de nuevo haciendo clic abajo.',
-            'Unable to load data from cameras.\nTry again by clicking below.',
-          )}
-          onRetry={() => void reload()}
-        />
-      </Centered>
-    );
   } else {
-    content = (
-      <Centered>
-        <ProgressCircle size={36} strokeWidth={3} />
-      </Centered>
-    );
+    const failure = state instanceof GroupCamerasLoadFailed
+      ? tr(
+          l10n,
+          'Não foi possível carregar os dados das câmeras.\nTente novamente clicando abaixo.',
+          'No se pudieron cargar los datos de las cámaras.\nInténtelo de nuevo haciendo clic abajo.',
+          'Unable to load data from cameras.\nTry again by clicking below.',
+        )
+      : undefined;
+    content = <StepLoadView failure={failure} onRetry={() => void reload()} />;
   }
   const next = () => {
     dropFocus();
@@ -284,26 +279,16 @@ export function GroupUsersPage({ cubit, onBack, onClose }: StepProps) {
         onReload={() => cubit.loadGroupUsers({ force: true })}
       />
     );
-  } else if (state instanceof GroupUsersLoadFailed) {
-    content = (
-      <Centered>
-        <ErrorRetryView
-          message={tr(
-            l10n,
-            'Não foi possível carregar os dados dos usuários.\nTente novamente clicando abaixo.',
-            'No se pudieron cargar los datos de los usuarios.\nInténtelo de nuevo haciendo clic abajo.',
-            'Unable to load users data.\nTry again by clicking below.',
-          )}
-          onRetry={() => void cubit.loadGroupUsers()}
-        />
-      </Centered>
-    );
   } else {
-    content = (
-      <Centered>
-        <ProgressCircle size={36} strokeWidth={3} />
-      </Centered>
-    );
+    const failure = state instanceof GroupUsersLoadFailed
+      ? tr(
+          l10n,
+          'Não foi possível carregar os dados dos usuários.\nTente novamente clicando abaixo.',
+          'No se pudieron cargar los datos de los usuarios.\nInténtelo de nuevo haciendo clic abajo.',
+          'Unable to load users data.\nTry again by clicking below.',
+        )
+      : undefined;
+    content = <StepLoadView failure={failure} onRetry={() => void cubit.loadGroupUsers()} />;
   }
   const finish = () => {
     dropFocus();
