@@ -3,6 +3,7 @@ import type { FilesystemPlugin } from '@capacitor/filesystem';
 import { bytesToBase64 } from '../utils/base64';
 import type { AppFileEntry, AppFiles, FileSink } from './app_files';
 import { pathSegments } from './app_file_paths';
+import { loadOnce } from '../utils/load_once';
 
 type PhoneDirectory = NonNullable<Parameters<FilesystemPlugin['writeFile']>[0]['directory']>;
 
@@ -29,8 +30,6 @@ const partSuffix = '.part';
  * when closed, so an interrupted download never leaves a file that looks whole.
  */
 export class PhoneAppFiles implements AppFiles {
-  private filesystem: Promise<PhoneFilesystem> | undefined;
-
   constructor(
     private readonly load: () => Promise<PhoneFilesystem> = loadFilesystem,
     private readonly fileSource: (uri: string) => string = (uri) => Capacitor.convertFileSrc(uri),
@@ -149,12 +148,5 @@ export class PhoneAppFiles implements AppFiles {
     return { plugin: fs.plugin, directory: root === externalRoot ? fs.external : fs.cache, relative: rest.join('/') };
   }
 
-  private loaded(): Promise<PhoneFilesystem> {
-    // A load that failed is tried again next time.
-    this.filesystem ??= this.load().catch((error: unknown) => {
-      this.filesystem = undefined;
-      throw error;
-    });
-    return this.filesystem;
-  }
+  private readonly loaded = loadOnce(() => this.load());
 }

@@ -3,6 +3,7 @@ import type { FilesystemPlugin } from '@capacitor/filesystem';
 import { bytesToBase64 } from '../utils/base64';
 import { describeError } from '../errors/describe_error';
 import type { GalleryFile, GallerySaverService } from './gallery_saver_service';
+import { loadOnce } from '../utils/load_once';
 
 export interface GalleryPlugins {
   readonly filesystem: FilesystemPlugin;
@@ -22,7 +23,6 @@ async function loadPlugins(): Promise<GalleryPlugins> {
  * they go into the album named after the app, made the first time.
  */
 export class PhoneGallerySaverService implements GallerySaverService {
-  private plugins: Promise<GalleryPlugins> | undefined;
   private album: string | undefined;
 
   constructor(
@@ -69,12 +69,5 @@ export class PhoneGallerySaverService implements GallerySaverService {
     return this.album;
   }
 
-  private loaded(): Promise<GalleryPlugins> {
-    // A load that failed is tried again next time.
-    this.plugins ??= this.load().catch((error: unknown) => {
-      this.plugins = undefined;
-      throw error;
-    });
-    return this.plugins;
-  }
+  private readonly loaded = loadOnce(() => this.load());
 }

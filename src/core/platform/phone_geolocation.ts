@@ -2,6 +2,7 @@ import type { PermissionState } from '@capacitor/core';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
 import type { GeoPosition } from './location_service';
 import { type GeolocationPort, type LocationPermission, LocationPermissionDeniedException, LocationServiceDisabledException } from './location_service_impl';
+import { loadOnce } from '../utils/load_once';
 
 // The plugin's error codes: location services off (or the request to switch them on refused), and
 // the permission refused or restricted.
@@ -25,8 +26,6 @@ export function permissionOf(state: PermissionState): LocationPermission {
 
 /** The phone's geolocation plugin, whose code loads with the first position read. */
 export class PhoneGeolocation implements GeolocationPort {
-  private plugin: Promise<GeolocationPlugin> | undefined;
-
   constructor(private readonly load: () => Promise<GeolocationPlugin> = async () => (await import('@capacitor/geolocation')).Geolocation) {}
 
   async serviceEnabled(): Promise<boolean> {
@@ -61,12 +60,5 @@ export class PhoneGeolocation implements GeolocationPort {
     }
   }
 
-  private geolocation(): Promise<GeolocationPlugin> {
-    // A load that failed is tried again next time.
-    this.plugin ??= this.load().catch((error: unknown) => {
-      this.plugin = undefined;
-      throw error;
-    });
-    return this.plugin;
-  }
+  private readonly geolocation = loadOnce(() => this.load());
 }

@@ -1,22 +1,14 @@
 import type { HapticsPlugin } from '@capacitor/haptics';
 import type { HapticsService } from './haptics_service';
+import { loadOnce } from '../utils/load_once';
 
 /** The phone's haptics plugin, whose code loads with the first vibration. */
 export class PhoneHapticsService implements HapticsService {
-  private plugin: Promise<HapticsPlugin> | undefined;
-
   constructor(private readonly load: () => Promise<HapticsPlugin> = async () => (await import('@capacitor/haptics')).Haptics) {}
 
   async vibrate(durationMs: number): Promise<void> {
     await (await this.haptics()).vibrate({ duration: durationMs });
   }
 
-  private haptics(): Promise<HapticsPlugin> {
-    // A load that failed is tried again next time.
-    this.plugin ??= this.load().catch((error: unknown) => {
-      this.plugin = undefined;
-      throw error;
-    });
-    return this.plugin;
-  }
+  private readonly haptics = loadOnce(() => this.load());
 }

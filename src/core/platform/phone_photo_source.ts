@@ -1,5 +1,6 @@
 import type { CameraPermissionState, CameraPlugin } from '@capacitor/camera';
 import type { PhotoPermission, PhotoPermissionStatus, PhotoSource } from './photo_source';
+import { loadOnce } from '../utils/load_once';
 
 const quality = 60;
 // The plugin's codes for a camera or a gallery the user closed without a picture.
@@ -12,8 +13,6 @@ type Plugin = Pick<CameraPlugin, 'checkPermissions' | 'requestPermissions' | 'ta
  * photos permission from Android 13 on and the storage permission before it: the plugin picks.
  */
 export class PhonePhotoSource implements PhotoSource {
-  private plugin: Promise<Plugin> | undefined;
-
   constructor(
     private readonly load: () => Promise<Plugin> = async () => (await import('@capacitor/camera')).Camera,
     private readonly fetchFile: (webPath: string) => Promise<Blob> = async (webPath) => (await fetch(webPath)).blob(),
@@ -59,14 +58,7 @@ export class PhonePhotoSource implements PhotoSource {
     return result?.webPath ? this.fetchFile(result.webPath) : undefined;
   }
 
-  private camera(): Promise<Plugin> {
-    // A load that failed is tried again next time.
-    this.plugin ??= this.load().catch((error: unknown) => {
-      this.plugin = undefined;
-      throw error;
-    });
-    return this.plugin;
-  }
+  private readonly camera = loadOnce(() => this.load());
 }
 
 function statusOf(state: CameraPermissionState): PhotoPermissionStatus {

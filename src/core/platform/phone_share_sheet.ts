@@ -1,10 +1,9 @@
 import type { SharePlugin } from '@capacitor/share';
 import type { ShareOutcome, SharedFile, ShareSheet } from './share_sheet';
+import { loadOnce } from '../utils/load_once';
 
 /** The phone's share sheet through the share plugin, whose code loads with the first share. */
 export class PhoneShareSheet implements ShareSheet {
-  private plugin: Promise<SharePlugin> | undefined;
-
   constructor(private readonly load: () => Promise<SharePlugin> = async () => (await import('@capacitor/share')).Share) {}
 
   async share(file: SharedFile): Promise<ShareOutcome> {
@@ -25,11 +24,5 @@ export class PhoneShareSheet implements ShareSheet {
     }
   }
 
-  private loaded(): Promise<SharePlugin> {
-    this.plugin ??= this.load().catch((error: unknown) => {
-      this.plugin = undefined;
-      throw error;
-    });
-    return this.plugin;
-  }
+  private readonly loaded = loadOnce(() => this.load());
 }

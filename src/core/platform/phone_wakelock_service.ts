@@ -1,10 +1,9 @@
 import type { KeepAwakePlugin } from '@capacitor-community/keep-awake';
 import type { WakelockService } from './wakelock_service';
+import { loadOnce } from '../utils/load_once';
 
 /** The phone's keep-awake plugin, whose code loads the first time the screen is to stay on. */
 export class PhoneWakelockService implements WakelockService {
-  private plugin: Promise<KeepAwakePlugin> | undefined;
-
   constructor(private readonly load: () => Promise<KeepAwakePlugin> = async () => (await import('@capacitor-community/keep-awake')).KeepAwake) {}
 
   async enable(): Promise<void> {
@@ -15,12 +14,5 @@ export class PhoneWakelockService implements WakelockService {
     await (await this.keepAwake()).allowSleep();
   }
 
-  private keepAwake(): Promise<KeepAwakePlugin> {
-    // A load that failed is tried again next time.
-    this.plugin ??= this.load().catch((error: unknown) => {
-      this.plugin = undefined;
-      throw error;
-    });
-    return this.plugin;
-  }
+  private readonly keepAwake = loadOnce(() => this.load());
 }

@@ -3,10 +3,10 @@ import type { ExportService } from '../../archives/data/export_service';
 import { ExportRecordingResult, ExporterResponse } from '../../archives/models/export_records';
 import type { CameraRemoteDataSource } from '../../cameras/data/camera_remote_data_source';
 import { Camera } from '../../cameras/models/camera';
-import { ResultStatusCode } from '../../core/enumerations';
 import { User } from '../../core/models/user';
-import { ResponseData } from '../../core/network/response_data';
+import type { ResponseData } from '../../core/network/response_data';
 import { UserSession } from '../../core/session/user_session';
+import { ok, refused } from '../../test_support/auth_fakes';
 import { DvrTimelineCubit } from './dvr_timeline_cubit';
 import {
   type DvrTimelineState,
@@ -34,7 +34,7 @@ afterEach(() => {
 
 type Cut = ResponseData<ExporterResponse> | Error;
 
-async function setup({ cut = new ResponseData(new ExporterResponse('http://x/a.mp4'), true, ResultStatusCode.ok) as Cut, saved = ExportRecordingResult.success, signedIn = true } = {}) {
+async function setup({ cut = ok(new ExporterResponse('http://x/a.mp4')) as Cut, saved = ExportRecordingResult.success, signedIn = true } = {}) {
   const requestExport = vi.fn(async () => {
     if (cut instanceof Error) throw cut;
     return cut;
@@ -78,8 +78,8 @@ describe('exportRecording', () => {
   });
 
   it.each([
-    ['the exporter answers 404', { cut: new ResponseData<ExporterResponse>(undefined, false, ResultStatusCode.notFound) }, RecordingExportPeriodWithoutRecording, false],
-    ['the exporter fails otherwise', { cut: new ResponseData<ExporterResponse>(undefined, false, ResultStatusCode.internalServerError) }, RecordingExportFailure, false],
+    ['the exporter answers 404', { cut: refused<ExporterResponse>(404) }, RecordingExportPeriodWithoutRecording, false],
+    ['the exporter fails otherwise', { cut: refused<ExporterResponse>(500) }, RecordingExportFailure, false],
     ['the exporter\'s answer cannot be read', { cut: new TypeError('exporter answer is not a JSON object') }, RecordingExportFailure, false],
     ['nobody is signed in', { signedIn: false }, RecordingExportFailure, false],
     ['the registration finds no camera', { saved: ExportRecordingResult.cameraNotFound }, RecordingExportCameraNotFound, true],
