@@ -3,6 +3,7 @@ import type { ImageCompressionService } from '../../core/platform/image_compress
 import type { UserSession } from '../../core/session/user_session';
 import { Cubit } from '../../core/state/cubit';
 import type { UserLocalDataSource } from '../../core/storage/local/user_local_data_source';
+import { bytesToBase64 } from '../../core/utils/base64';
 import type { AuthService } from '../../sign_in/auth_service';
 import type { UsersRemoteDataSource } from '../data/users_remote_data_source';
 import {
@@ -77,7 +78,7 @@ export class ChangePhotoCubit extends Cubit<ChangePhotoState> {
       this.emit(new PhotoProcessingFailed());
       return;
     }
-    this.photo = toBase64(bytes);
+    this.photo = bytesToBase64(bytes);
     this.emit(new ChangePhotoButtons(true, true));
     this.emit(new PhotoPreview(bytes, user));
   }
@@ -135,12 +136,4 @@ export class ChangePhotoCubit extends Cubit<ChangePhotoState> {
       return undefined;
     }
   }
-}
-
-/** Standard base64 with padding. */
-export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
 }
