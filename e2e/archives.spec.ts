@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { archivesTab, openArchives, progressDialog, rows, storedFiles } from './archives_helpers';
 import { type StandinControl, expect, test } from './fixtures';
 import { signInHome } from './helpers';
 
@@ -21,23 +22,7 @@ const spDay = (ms: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Amer
 const ptDate = (ms: number) => new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo', day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date(ms));
 
 const listRequests = async (standin: StandinControl) => (await standin.get(`/__control/requests?path=${listPath}`)) as LoggedRequest[];
-const rows = (page: Page) => page.getByRole('list', { name: 'Arquivos' }).getByRole('listitem');
 const badge = (row: Locator) => row.locator('[data-key]');
-const archivesTab = (page: Page) => page.getByRole('tab', { name: 'Arquivos' });
-
-/**
- * The demo archives as of one moment, with the page's clock fixed at that moment, so the ages and
- * the badges agree; then signs in and opens the archives tab.
- */
-async function openArchives(page: Page, appUrl: string, standin: StandinControl): Promise<number> {
-  const now = Date.now();
-  await standin.post('/__control/archives', { now });
-  await page.clock.setFixedTime(now);
-  await signInHome(page, appUrl, 'admin@demo.test');
-  await archivesTab(page).click();
-  await expect(rows(page)).toHaveCount(10);
-  return now;
-}
 
 /** Picks a day in the open calendar, turning its months as needed. */
 async function pickDay(page: Page, ms: number, earlier: boolean) {
@@ -233,22 +218,6 @@ test.describe('archive details', () => {
   });
 });
 
-/** The names of the files in the app's own directory of the origin-private file system. */
-function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const names: string[] = [];
-    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
-      for await (const [name, entry] of (dir as FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (entry.kind === 'file') names.push(`${prefix}${name}`);
-        else await walk(entry as FileSystemDirectoryHandle, `${prefix}${name}/`);
-      }
-    };
-    await walk(root, '');
-    return names;
-  });
-}
-
 /** A share sheet that takes every file and writes down what it got, in `window.sharedFiles`. */
 async function recordShares(page: Page) {
   await page.addInitScript(() => {
@@ -261,7 +230,6 @@ async function recordShares(page: Page) {
   });
 }
 
-const progressDialog = (page: Page) => page.getByRole('dialog', { name: 'Status do Download' });
 const percentShown = (page: Page) => progressDialog(page).getByRole('progressbar').getAttribute('aria-valuenow');
 
 test.describe('archive download', () => {

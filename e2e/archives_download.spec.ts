@@ -1,39 +1,13 @@
 import type { Page } from '@playwright/test';
-import { type StandinControl, expect, test } from './fixtures';
-import { signInHome } from './helpers';
+import { openArchives, progressDialog, rows, storedFiles } from './archives_helpers';
+import { expect, test } from './fixtures';
 
 // How the transfer itself behaves in the browser: a size the server does not tell, and a transfer the
 // server breaks. The download flows through their dialogs are in archives.spec.ts.
 
 test.describe.configure({ timeout: 60_000 });
 
-const rows = (page: Page) => page.getByRole('list', { name: 'Arquivos' }).getByRole('listitem');
-const progressDialog = (page: Page) => page.getByRole('dialog', { name: 'Status do Download' });
 const outcomeDialog = (page: Page) => page.getByRole('dialog', { name: 'Arquivo' });
-
-async function openArchives(page: Page, appUrl: string, standin: StandinControl) {
-  const now = Date.now();
-  await standin.post('/__control/archives', { now });
-  await page.clock.setFixedTime(now);
-  await signInHome(page, appUrl, 'admin@demo.test');
-  await page.getByRole('tab', { name: 'Arquivos' }).click();
-  await expect(rows(page)).toHaveCount(10);
-}
-
-/** Every file of the origin-private file system, with its directories. */
-function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const names: string[] = [];
-    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
-      for await (const [name, entry] of (dir as FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (entry.kind === 'file') names.push(`${prefix}${name}`);
-        else await walk(entry as FileSystemDirectoryHandle, `${prefix}${name}/`);
-      }
-    };
-    await walk(await navigator.storage.getDirectory(), '');
-    return names;
-  });
-}
 
 test.describe('the transfer of a download', () => {
   test('of a size the server does not tell shows progress without a figure, then succeeds', async ({ page, app, standin }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { signInHome } from './helpers';
+import { loggedRequests, signInHome } from './helpers';
 
 // Signing in through the splash takes a good part of the default time on a busy machine.
 test.describe.configure({ timeout: 60_000 });
@@ -18,7 +18,7 @@ const check = (page: Page, name: string) => page.getByRole('checkbox', { name, e
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 type Logged = { method: string; path: string; body: Record<string, unknown> };
-const requests = async (standin: StandinControl, path: string) => (await standin.get(`/__control/requests?path=${encodeURIComponent(path)}`)) as Logged[];
+const requests = (standin: StandinControl, path: string) => loggedRequests<Logged>(standin, path);
 
 async function openGroups(page: Page, appUrl: string): Promise<void> {
   await signInHome(page, appUrl, 'admin@demo.test');

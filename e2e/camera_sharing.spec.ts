@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { signInHome } from './helpers';
+import { loggedRequests, signInHome } from './helpers';
 
 const admin = '660000000000000000000b01';
 const shareId = (n: number) => `6d00000000000000000001${n.toString(16).padStart(2, '0')}`;
@@ -17,7 +17,7 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: 'Compartilhar Câ
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 
 type Logged = { method: string; path: string; body: unknown };
-const requests = async (standin: StandinControl, path: string) => (await standin.get(`/__control/requests?path=${encodeURIComponent(path)}`)) as Logged[];
+const requests = (standin: StandinControl, path: string) => loggedRequests<Logged>(standin, path);
 
 async function openSharedCameras(page: Page, appUrl: string): Promise<void> {
   await signInHome(page, appUrl, 'admin@demo.test');

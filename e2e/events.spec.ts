@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { signInHome } from './helpers';
+import { loggedRequests, signInHome } from './helpers';
 
 // Signing in through the splash takes a good part of the default time on a busy machine.
 test.describe.configure({ timeout: 60_000 });
@@ -10,7 +10,7 @@ const EARTH_RADIUS_M = 6378137;
 /** A position `metres` north of the subscriber's address. */
 const north = (metres: number) => ({ latitude: home.latitude + (metres / EARTH_RADIUS_M) * (180 / Math.PI), longitude: home.longitude });
 
-const logged = async (standin: StandinControl, path: string) => (await standin.get(`/__control/requests?path=${encodeURIComponent(path)}`)) as { method: string; path: string }[];
+const logged = (standin: StandinControl, path: string) => loggedRequests<{ method: string; path: string }>(standin, path);
 const triggers = async (standin: StandinControl) => (await logged(standin, '/main/v1/events/*')).filter((r) => r.method === 'POST');
 const eventGets = async (standin: StandinControl) => (await logged(standin, '/main/v1/events')).length;
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import type { LoggedRequest } from '../server/state';
+import { type StandinControl, expect } from './fixtures';
 
 export const password = 'Demo@2026';
 
@@ -16,6 +17,11 @@ export async function signIn(page: Page, appUrl: string, email: string, pass = p
 export async function signInHome(page: Page, appUrl: string, email: string): Promise<void> {
   await signIn(page, appUrl, email);
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+}
+
+/** The calls the stand-in logged to a path; a trailing "*" takes every path under it. */
+export async function loggedRequests<T = LoggedRequest>(standin: StandinControl, path: string): Promise<T[]> {
+  return (await standin.get(`/__control/requests?path=${encodeURIComponent(path)}`)) as T[];
 }
 
 /** The profile drawer. */

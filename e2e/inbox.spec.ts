@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { signInHome } from './helpers';
+import { loggedRequests, signInHome } from './helpers';
 
 // Signing in through the splash takes a good part of the default time on a busy machine.
 test.describe.configure({ timeout: 60_000 });
@@ -19,7 +19,7 @@ const ptDate = (ms: number) => new Intl.DateTimeFormat('pt-BR', { timeZone: 'Ame
 /** The same day as the request's local text starts it. */
 const isoDay = (ms: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date(ms));
 
-const requests = async (standin: StandinControl, path: string) => (await standin.get(`/__control/requests?path=${path}`)) as LoggedRequest[];
+const requests = (standin: StandinControl, path: string) => loggedRequests<LoggedRequest>(standin, path);
 /** The inbox's requests whose path ends so ("/read", "/camera-request"). */
 const inboxRequests = async (standin: StandinControl, ending: string) => (await requests(standin, '/notifications/v1/*')).filter((r) => r.path.endsWith(ending));
 const day = (page: Page, name: string) => page.getByRole('region', { name, exact: true });

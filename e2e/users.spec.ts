@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
 import { providerId } from '../server/seed';
-import { signInHome } from './helpers';
+import { loggedRequests, signInHome } from './helpers';
 
 interface Logged {
   method: string;
@@ -30,7 +30,7 @@ async function openUsers(page: Page, appUrl: string, email = 'admin@demo.test'):
 
 const row = (page: Page, email: string) => page.getByRole('listitem').filter({ hasText: email });
 const dialog = (page: Page) => page.getByRole('dialog');
-const requests = async (standin: StandinControl, path: string) => (await standin.get(`/__control/requests?path=${encodeURIComponent(path)}`)) as Logged[];
+const requests = (standin: StandinControl, path: string) => loggedRequests<Logged>(standin, path);
 
 test.describe('users list permissions', () => {
   const cases = [

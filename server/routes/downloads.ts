@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Router, type Response } from 'express';
+import type { Fault } from '../state';
 
 const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 
@@ -15,11 +16,7 @@ const fixtures: Record<string, { type: string; bytes: Buffer }> = {
 
 const maxFillerBytes = 64 * 1024 * 1024;
 
-interface Delivery {
-  bytesPerSecond?: number;
-  noLength?: boolean;
-  cutAfterBytes?: number;
-}
+type Delivery = Pick<Fault, 'bytesPerSecond' | 'noLength' | 'cutAfterBytes'>;
 
 /** Sends `bytes`: all at once, under a throttling fault a slice every tenth of a second, or cut short. */
 function send(res: Response, type: string, bytes: Buffer, delivery: Delivery): void {
