@@ -1,5 +1,6 @@
 import { Cubit } from '../core/state/cubit';
 import { Equatable } from '../core/utils/value_equality';
+import { base64ToBytes } from '../core/utils/base64';
 import type { ThumbnailRemoteDataSource } from './data/thumbnail_remote_data_source';
 import type { ThumbnailsLocalDataSource } from './data/thumbnails_local_data_source';
 import { CameraThumbnail } from './models/camera_thumbnail';
@@ -35,7 +36,7 @@ const standardBase64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/
 /** Standard Base64 only: `atob` alone would also take spaces and missing padding. */
 function decodeBase64(text: string): Uint8Array {
   if (!standardBase64.test(text)) throw new Error('the thumbnail is not Base64 text');
-  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+  return base64ToBytes(text);
 }
 
 /** One tile's still image: from the device's cache, else from the recording manager, then cached. */

@@ -1,5 +1,5 @@
 import type { PreferencesStorage } from '../../core/storage/preferences_storage';
-import { safeFileName } from '../../core/utils/safe_file_name';
+import { maxFileNameLength, safeFileName } from '../../core/utils/safe_file_name';
 
 const storageKey = 'downloaded_media';
 /** Longest extension kept whole when a long name is shortened. */
@@ -58,7 +58,7 @@ export async function uniqueDownloadName(directory: string, requestedName: strin
   const stem = hasExtension ? requestedName.slice(0, dot) : requestedName;
   for (let n = 1; ; n++) {
     const suffix = n === 1 ? '' : `-${n}`;
-    const name = `${safeFileName(stem, 80 - extension.length - suffix.length) || 'download'}${suffix}${extension}`;
+    const name = `${safeFileName(stem, maxFileNameLength - extension.length - suffix.length) || 'download'}${suffix}${extension}`;
     if (!(await exists(`${directory}/${name}`))) return name;
   }
 }
