@@ -3,6 +3,7 @@ import type { ServiceLocator } from '../core/di/service_locator';
 import { ApiClient } from '../core/network/api_client';
 import { DeviceInfoService } from '../core/platform/device_info_service';
 import { UserSession } from '../core/session/user_session';
+import { timingOf } from '../core/test_timings';
 import { AuthLocalDataSource } from '../core/storage/local/auth_local_data_source';
 import { CommunityLocalDataSource } from '../core/storage/local/community_local_data_source';
 import { ProviderLocalDataSource } from '../core/storage/local/provider_local_data_source';
@@ -23,7 +24,7 @@ import { SessionCubit } from './session_cubit';
 import { ConnectionProblemCubit, SignOutCubit } from './sign_out_cubits';
 import { AuditSocketService, AuditSocketServiceImpl } from './sockets/audit_socket_service';
 import { LoginSocketService, LoginSocketServiceImpl } from './sockets/login_socket_service';
-import { SplashCubit } from './splash_cubit';
+import { SplashCubit, splashWaitMs } from './splash_cubit';
 
 /** The subscriber and message-template requests. */
 export function registerSessionDataSources(sl: ServiceLocator): void {
@@ -56,7 +57,7 @@ export function registerSession(sl: ServiceLocator): void {
         providerRemoteDataSource: sl.get(ProviderRemoteDataSource),
         providerLocalDataSource: sl.get(ProviderLocalDataSource),
         userSession: sl.get(UserSession),
-      }),
+      }, timingOf('splashWaitMs', splashWaitMs)),
   );
   sl.registerFactory(SignOutCubit, () => new SignOutCubit(sl.get(AuthService), sl.get(UserSession)));
   sl.registerFactory(
