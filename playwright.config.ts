@@ -1,14 +1,22 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/chromium';
 
+// A worker is a browser and a stand-in; one or two cores stay free for the runner and the builds' servers.
+const cores = availableParallelism();
+const workers = Math.max(1, cores > 4 ? cores - 2 : cores - 1);
+
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  globalSetup: './e2e/global_setup.ts',
+  // One policy for every spec: long enough that a correct test passes on a loaded machine, since the
+  // tests drive the app's long timers instead of waiting for them.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  workers,
   retries: 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },

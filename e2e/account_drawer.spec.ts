@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { drawer, openDrawer, signIn, signInHome } from './helpers';
-
-test.describe.configure({ timeout: 60_000 });
+import { drawer, openDrawer, passSelfClosingDialog, signIn, signInHome } from './helpers';
 
 async function openDrawerEntry(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Perfil' }).click();
@@ -131,6 +129,7 @@ test.describe('a drawer entry whose code cannot be loaded', () => {
 });
 
 test('the focus stays in the drawer through its pages, and comes back to the avatar after the password change', async ({ page, app, standin: _ }) => {
+  await page.clock.install();
   await signIn(page, await app(), 'user@demo.test');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   const panel = drawer(page);
@@ -168,6 +167,7 @@ test('the focus stays in the drawer through its pages, and comes back to the ava
   await expect(success).toBeVisible({ timeout: 15_000 });
   await expect(success).toBeFocused();
   // It closes by itself.
-  await expect(success).toHaveCount(0, { timeout: 10_000 });
+  await passSelfClosingDialog(page);
+  await expect(success).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Perfil' })).toBeFocused();
 });

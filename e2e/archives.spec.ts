@@ -3,9 +3,6 @@ import { archivesTab, openArchives, progressDialog, rows, storedFiles } from './
 import { type StandinControl, expect, test } from './fixtures';
 import { signInHome } from './helpers';
 
-// Signing in through the splash takes a good part of the default time on a busy machine.
-test.describe.configure({ timeout: 60_000 });
-
 const DAY = 86_400_000;
 const listPath = '/main/v2/users/660000000000000000000b01/exported-videos';
 const garagem = '680000000000000000000d02';

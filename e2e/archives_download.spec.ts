@@ -5,8 +5,6 @@ import { expect, test } from './fixtures';
 // How the transfer itself behaves in the browser: a size the server does not tell, and a transfer the
 // server breaks. The download flows through their dialogs are in archives.spec.ts.
 
-test.describe.configure({ timeout: 60_000 });
-
 const outcomeDialog = (page: Page) => page.getByRole('dialog', { name: 'Arquivo' });
 
 test.describe('the transfer of a download', () => {

@@ -1,9 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { loggedRequests, signInHome } from './helpers';
-
-// Signing in through the splash takes a good part of the default time on a busy machine.
-test.describe.configure({ timeout: 60_000 });
+import { loggedRequests, passSelfClosingDialog, signInHome } from './helpers';
 
 const admin = { _id: '660000000000000000000b01', _id_provider: '', _id_partner: '5f1a0c2b9d3e4f5a6b7c8d01', _id_subscriber: '64b7f0a1c2d3e4f5a6b7c801' };
 const viewerId = '660000000000000000000b02';
@@ -124,6 +121,7 @@ test.describe('camera groups list', () => {
 
 test.describe('camera group wizard', () => {
   test('creates a group through the three steps, checking each one, and the cameras tab then offers it', async ({ page, app, standin }) => {
+    await page.clock.install();
     await openGroups(page, await app());
     await button(page, 'Adicionar Grupo').click();
     await expect(page).toHaveURL(/\/add-camera-group$/);
@@ -174,7 +172,8 @@ test.describe('camera group wizard', () => {
     });
     expect(typeof created.body._id_provider).toBe('string');
 
-    await expect(dialog(page)).toHaveCount(0, { timeout: 8000 });
+    await passSelfClosingDialog(page);
+    await expect(dialog(page)).toHaveCount(0);
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
     await page.getByRole('tab', { name: 'Câmeras' }).click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { signInHome, storedPreferences } from './helpers';
+import { passSelfClosingDialog, signInHome, storedPreferences } from './helpers';
 
 const thumbnailPath = '/recording-manager/thumbnail';
 
@@ -156,6 +156,7 @@ test.describe('camera information card', () => {
   });
 
   test('blocking and unblocking from the card change the tile and reach the camera resource', async ({ page, app, standin }) => {
+    await page.clock.install();
     await openGroups(page, await app());
     await expect(picture(page, 'Garagem')).toBeVisible();
 
@@ -173,7 +174,8 @@ test.describe('camera information card', () => {
       if (shown === 'blocked') await expect(condition(page, 'Garagem')).toHaveAttribute('data-condition', 'blocked');
       else await expect(picture(page, 'Garagem')).toBeVisible();
       // The success dialog closes itself.
-      await expect(done).toHaveCount(0, { timeout: 6_000 });
+      await passSelfClosingDialog(page);
+      await expect(done).toHaveCount(0);
     }
     const switched = (await standin.get('/__control/requests?path=/main/v1/cameras/*')) as { method: string; path: string }[];
     expect(switched.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([

@@ -1,9 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { loggedRequests, signInHome } from './helpers';
-
-// Signing in through the splash takes a good part of the default time on a busy machine.
-test.describe.configure({ timeout: 60_000 });
+import { loggedRequests, passSelfClosingDialog, signInHome } from './helpers';
 
 const home = { latitude: -23.5632, longitude: -46.6543 };
 const EARTH_RADIUS_M = 6378137;
@@ -53,6 +50,7 @@ async function locateAt(context: BrowserContext, position: { latitude: number; l
 
 test.describe('triggering an event without a radius', () => {
   test('a slide past three quarters sends it and leaves the control filled; a shorter one springs back and sends nothing', async ({ page, app, standin }) => {
+    await page.clock.install();
     await signInHome(page, await app(), 'admin@demo.test');
     await openEvents(page);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Alarmes');
@@ -72,7 +70,8 @@ test.describe('triggering an event without a radius', () => {
     await expect(panic.getByText('Acionado com Sucesso')).toBeVisible();
 
     // The success dialog closes itself; a triggered control takes no further gesture.
-    await expect(dialog(page, 'Acionado com Sucesso')).toBeHidden({ timeout: 8_000 });
+    await passSelfClosingDialog(page);
+    await expect(dialog(page, 'Acionado com Sucesso')).toBeHidden();
     await panic.focus();
     await page.keyboard.press('Enter');
     await slide(page, panic, 0.9);
@@ -93,6 +92,7 @@ test.describe('triggering an event without a radius', () => {
 
   test('the keyboard taps with Enter, and slides while an arrow key is held', async ({ page, app, standin }) => {
     await standin.post('/__control/events', { eventTypes: [{ _id: '670000000000000000000d01', name: 'Pânico' }, { _id: '670000000000000000000d02', name: 'Médico' }] });
+    await page.clock.install();
     await signInHome(page, await app(), 'user@demo.test');
     await openEvents(page);
 
@@ -106,7 +106,8 @@ test.describe('triggering an event without a radius', () => {
     for (let i = 0; i < 8; i++) await page.keyboard.down('ArrowRight');
     await page.keyboard.up('ArrowRight');
     await expect(dialog(page, 'Acionado com Sucesso')).toContainText('Médico');
-    await expect(dialog(page, 'Acionado com Sucesso')).toBeHidden({ timeout: 8_000 });
+    await passSelfClosingDialog(page);
+    await expect(dialog(page, 'Acionado com Sucesso')).toBeHidden();
 
     await control(page, 'Pânico').focus();
     await page.keyboard.press('Enter');
@@ -180,11 +181,13 @@ test.describe('the out-of-range text in the other languages', () => {
   for (const { code, text } of languages) {
     test(`says "${text}"`, async ({ page, context, app, standin: _ }) => {
       await locateAt(context, north(1000));
+      await page.clock.install();
       await signInHome(page, await app(), 'user@demo.test');
       await page.evaluate((c) => window.__testHooks.sl.get(window.__testHooks.keys.LanguageCubit).changeLanguage(c), code);
       // The change is told in a dialog that closes itself.
       await expect(page.getByRole('dialog')).toHaveCount(1);
-      await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 8_000 });
+      await passSelfClosingDialog(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
       await page.evaluate(() => window.__testHooks.push('/events?eventName=Alarmes'));
       await slide(page, control(page, 'Portão aberto'), 0.9);
       await expect(dialog(page, text)).toContainText('Portão aberto');

@@ -3,9 +3,6 @@ import { archiveOwner } from '../server/seed_archives';
 import { type StandinControl, expect, test } from './fixtures';
 import { fullscreenPage, idOf, openHomeTimeline, playerArea, showControls, streamOf } from './player_helpers';
 
-// Signing in, starting a stream and loading a day of recordings take a good part of a minute on a busy machine.
-test.describe.configure({ timeout: 90_000 });
-
 const MINUTE = 60_000;
 const registrationPath = `/main/v2/users/${archiveOwner.userId}/exported-videos`;
 const sheet = (page: Page) => page.getByTestId('timeline-sheet');

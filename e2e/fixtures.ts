@@ -1,9 +1,10 @@
 import { type Page, test as base, expect } from '@playwright/test';
-import { buildApp } from '../scripts/build_app';
+import { join } from 'node:path';
 import { type StaticServer, serveStatic } from '../scripts/static_server';
 import { type Standin, startStandin } from '../server/standin';
+import { appBuildDirVariable, builtFlavors, standinOriginPlaceholder } from './app_builds';
 
-/** A stand-in of this worker's own, and the app built against it for each brand a test asks for. */
+/** A stand-in of this worker's own, and the run's builds of the app served against it. */
 interface WorkerEnv {
   standin: Standin;
   appUrl(flavor?: string): Promise<string>;
@@ -15,19 +16,32 @@ export interface StandinControl {
   get(path: string): Promise<unknown>;
 }
 
-export const test = base.extend<{ standin: StandinControl; app: (flavor?: string) => Promise<string> }, { env: WorkerEnv }>({
+/**
+ * The app's fixed waits as this test sets them (see src/core/test_timings.ts). The splash's wait is
+ * skipped unless a test is about it: `withRealTimings(page)` keeps every wait as long as it is.
+ */
+export interface AppTimings {
+  splashWaitMs?: number;
+}
+
+export const test = base.extend<
+  { standin: StandinControl; app: (flavor?: string) => Promise<string>; appTimings: AppTimings },
+  { env: WorkerEnv }
+>({
+  appTimings: [{ splashWaitMs: 0 }, { option: true }],
   env: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
+    async ({}, use) => {
+      const buildDir = process.env[appBuildDirVariable];
+      if (!buildDir) throw new Error(`${appBuildDirVariable} is not set: the browser tests run through the Playwright config, whose global setup builds the app`);
       const standin = await startStandin({ port: 0, appOrigins: [] });
       const servers = new Map<string, Promise<StaticServer>>();
       const appUrl = async (flavor = 'dev') => {
+        if (!(builtFlavors as readonly string[]).includes(flavor)) throw new Error(`the run builds no "${flavor}" app (see e2e/app_builds.ts)`);
         let server = servers.get(flavor);
         if (!server) {
           server = (async () => {
-            const outDir = `dist/e2e/w${workerInfo.workerIndex}/${flavor}`;
-            await buildApp({ flavor, outDir, standinOrigin: standin.url, testHooks: true, pushRelay: true });
-            const served = await serveStatic(outDir, 0);
+            const served = await serveStatic(join(buildDir, flavor), 0, { replace: { from: standinOriginPlaceholder, to: standin.url } });
             standin.allowOrigin(served.url);
             return served;
           })();
@@ -60,7 +74,10 @@ export const test = base.extend<{ standin: StandinControl; app: (flavor?: string
     await use((flavor) => env.appUrl(flavor));
   },
   // The tests speak to this machine only: anything else is refused before it leaves the browser.
-  context: async ({ context }, use) => {
+  context: async ({ context, appTimings }, use) => {
+    await context.addInitScript((timings) => {
+      (window as unknown as { __testTimings: AppTimings }).__testTimings = timings;
+    }, appTimings);
     await context.route(
       (url) => !['localhost', '127.0.0.1'].includes(url.hostname),
       (route) => route.abort('blockedbyclient'),
@@ -70,6 +87,13 @@ export const test = base.extend<{ standin: StandinControl; app: (flavor?: string
 });
 
 export { expect };
+
+/** Keeps the app's fixed waits as long as they are for this page, for a test about one of them. */
+export async function withRealTimings(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __testTimings: AppTimings }).__testTimings = {};
+  });
+}
 
 /** Opens the app and waits until its first screen is up. */
 export async function openApp(page: Page, url: string): Promise<void> {

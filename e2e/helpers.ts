@@ -19,6 +19,18 @@ export async function signInHome(page: Page, appUrl: string, email: string): Pro
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
 }
 
+/** How long a dialog that closes itself stays open, as the app has it. */
+export const selfClosingDialogMs = 4000;
+
+/**
+ * Steps over the time a self-closing dialog stays, instead of sitting it out. The page's clock must
+ * have been installed (`page.clock.install()`) before the app opened; it goes on at its own pace
+ * otherwise, so streams and requests are not held up.
+ */
+export async function passSelfClosingDialog(page: Page): Promise<void> {
+  await page.clock.fastForward(selfClosingDialogMs);
+}
+
 /** The calls the stand-in logged to a path; a trailing "*" takes every path under it. */
 export async function loggedRequests<T = LoggedRequest>(standin: StandinControl, path: string): Promise<T[]> {
   return (await standin.get(`/__control/requests?path=${encodeURIComponent(path)}`)) as T[];

@@ -2,9 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
 import { drawer, openDrawer, signInHome } from './helpers';
 
-// Signing in through the splash takes a good part of the default time on a busy machine.
-test.describe.configure({ timeout: 60_000 });
-
 const tabs = (page: Page) => page.getByRole('tab');
 const adminRow = (page: Page) => page.locator('.quick-actions--admin [role="listitem"]');
 const customerRow = (page: Page) => page.locator('.quick-actions--customer [role="listitem"]');

@@ -2,9 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
 import { loggedRequests, signInHome } from './helpers';
 
-// Signing in through the splash takes a good part of the default time on a busy machine.
-test.describe.configure({ timeout: 60_000 });
-
 const DAY = 86_400_000;
 const listPath = '/notifications/v1/list/false';
 

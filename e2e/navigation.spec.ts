@@ -4,9 +4,6 @@ import { drawer, openDrawer, signIn, signInHome as signInAs } from './helpers';
 
 const signInHome = (page: Page, appUrl: string, email = 'admin@demo.test') => signInAs(page, appUrl, email);
 
-// Signing in through the splash takes a good part of the default time on a busy machine.
-test.describe.configure({ timeout: 60_000 });
-
 async function openSettings(page: Page) {
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Configurações' }).click();

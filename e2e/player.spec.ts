@@ -21,9 +21,6 @@ import {
   trackMediaSources,
 } from './player_helpers';
 
-// Signing in and starting a stream take a good part of the default time on a busy machine.
-test.describe.configure({ timeout: 60_000 });
-
 const button = (page: Page, name: string) => playerArea(page).getByRole('button', { name, exact: true });
 const liveDot = (page: Page) => playerArea(page).locator('.player-live-button__dot');
 

@@ -3,9 +3,6 @@ import { type StandinControl, expect, test } from './fixtures';
 import { signInHome } from './helpers';
 import { type CameraName, expectPlaying, idOf, openCameraGroups, playerArea, showControls, tile } from './player_helpers';
 
-// Signing in and starting a stream take a good part of the default time on a busy machine.
-test.describe.configure({ timeout: 60_000 });
-
 const control = (page: Page, name: string) => playerArea(page).getByRole('button', { name, exact: true });
 const star = (page: Page) => control(page, 'Favorita');
 const tileStar = (page: Page, name: string) => tile(page, name).locator('.camera-tile__star');

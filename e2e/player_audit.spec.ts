@@ -3,8 +3,6 @@ import { type StandinControl, expect, test } from './fixtures';
 import { signInHome } from './helpers';
 import { cameraJson, expectPlaying, idOf, mediaSources, openCameraGroups, playerArea, playerHolder, showControls, tile, trackMediaSources } from './player_helpers';
 
-test.describe.configure({ timeout: 90_000 });
-
 interface AuditRecord {
   data: { _id: string | null; eventType: string; cameras: string[]; accessType: string; isRecordingView: boolean };
   ack?: string;

@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
-import { type StandinControl, expect, test } from './fixtures';
+import { type StandinControl, expect, test, withRealTimings } from './fixtures';
 import { signInHome } from './helpers';
-
-// Signing in through the splash takes a good part of the default time on a busy machine.
-test.describe.configure({ timeout: 60_000 });
 
 const email = 'admin@demo.test';
 
@@ -125,6 +122,9 @@ test.describe('opening a message', () => {
 });
 
 test.describe('the message that started the app', () => {
+  // The message is read while the splash waits.
+  test.beforeEach(({ page }) => withRealTimings(page));
+
   test('leads to the inbox once the start-up is done', async ({ page, app, standin }) => {
     const appUrl = await app();
     await signInReachable(page, appUrl, standin);

@@ -4,9 +4,6 @@ import { type StandinControl, expect, test } from './fixtures';
 import { signInHome } from './helpers';
 import { expectPlaying, fullscreenPage, idOf, playerArea, showControls } from './player_helpers';
 
-// Signing in and starting a stream take a good part of the default time on a busy machine.
-test.describe.configure({ timeout: 60_000 });
-
 const uploadPath = `/main/v1/cameras/${idOf('Portaria')}/screenshot`;
 const preview = (page: Page) => page.getByTestId('screenshot-preview');
 const toast = (page: Page) => page.locator('.toast');

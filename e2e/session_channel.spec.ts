@@ -4,7 +4,12 @@ import { signIn } from './helpers';
 type Events = { event: string; data: Record<string, unknown> }[];
 
 test.describe('session channel', () => {
+  /** What the page's sockets received, as their frames' text. */
+  let received: string[] = [];
+
   test.beforeEach(async ({ page, app, standin: _reset }, info) => {
+    received = [];
+    page.on('websocket', (ws) => ws.on('framereceived', (f) => typeof f.payload === 'string' && received.push(f.payload)));
     const email = info.title.includes('user@') ? 'user@demo.test' : 'admin@demo.test';
     await signIn(page, await app(), email);
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
@@ -39,6 +44,9 @@ test.describe('session channel', () => {
     await expect.poll(async () => (await loginAnnouncements(standin)).length).toBe(1);
     await standin.post('/__control/socket', { email: 'user@demo.test', namespace: '/login', event: 'message', data: { title: 'LOGOUT' } });
     await standin.post('/__control/socket', { email: 'user@demo.test', namespace: '/login', event: 'message', data: {} });
+    await expect.poll(() => received.filter((f) => f.includes('"message"')).length).toBe(2);
+    // Both notices have reached the page; nothing may follow them. The wait is what is tested: a sign-out
+    // they started would show its dialog well within it.
     await page.waitForTimeout(1000);
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('dialog')).toHaveCount(0);

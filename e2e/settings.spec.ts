@@ -14,9 +14,6 @@ async function openSettings(page: Page) {
 const storedList = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null') as string[] | null, key);
 
-// Signing in through the splash takes a good part of the default time on a busy machine.
-test.describe.configure({ timeout: 60_000 });
-
 test.describe('profile drawer', () => {
   test('the home avatar opens the drawer on the profile menu; closing and opening again starts there', async ({ page, app, standin: _ }) => {
     await signInHome(page, await app());

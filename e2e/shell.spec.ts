@@ -1,6 +1,7 @@
-import { expect, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, test, withRealTimings } from './fixtures';
 import { providers } from '../server/seed';
-import { drawer, openDrawer, signIn, signInHome, storedPreferences } from './helpers';
+import { drawer, openDrawer, selfClosingDialogMs, signIn, signInHome, storedPreferences } from './helpers';
 
 
 test.describe('app shell', () => {
@@ -55,19 +56,45 @@ test.describe('app shell', () => {
   });
 
   test('a language change shows the success dialog, which closes itself after 4 s and only itself', async ({ page, app }) => {
+    await page.clock.install();
     await page.goto(await app());
     await expect(page).toHaveURL(/\/login$/);
-    await page.evaluate(() => window.__testHooks.sl.get(window.__testHooks.keys.LanguageCubit).changeLanguage('es'));
+    // From here the page's clock moves only when the test moves it, a step at a time until what it
+    // waits for shows: the last step's bounds are the bounds of the moment the dialog opened.
+    const now = () => page.evaluate(() => Date.now());
+    const stepUntilVisible = async (locator: Locator) => {
+      for (let steps = 0; steps < 200; steps++) {
+        const before = await now();
+        await page.clock.runFor(25);
+        // A task later (messages are not on the clock), for the render the step set off to land.
+        await page.evaluate(
+          () =>
+            new Promise((r) => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = r;
+              channel.port2.postMessage(0);
+            }),
+        );
+        if (await locator.isVisible()) return { after: await now(), before };
+      }
+      throw new Error('never shown');
+    };
+    await page.clock.pauseAt((await now()) + 1000);
+    // Not awaited: the change completes when its dialog has closed.
+    await page.evaluate(() => void window.__testHooks.sl.get(window.__testHooks.keys.LanguageCubit).changeLanguage('es'));
     const success = page.getByRole('dialog').filter({ hasText: 'Cambio de Idioma' });
-    await expect(success).toBeVisible();
+    const opened = await stepUntilVisible(success);
     await expect(success).toContainText('Hecho Exitosamente');
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
     await expect(page.getByText('Acceso', { exact: true })).toBeVisible();
     // A dialog opened over it stays when the success dialog goes.
     await page.evaluate(() => void window.__testHooks.showFailureDialog('Outro aviso', 'Aviso'));
     const other = page.getByRole('dialog').filter({ hasText: 'Outro aviso' });
-    await expect(other).toBeVisible();
-    await expect(success).toBeHidden({ timeout: 6_000 });
+    await stepUntilVisible(other);
+    await page.clock.runFor(opened.before + selfClosingDialogMs - (await now()));
+    await expect(success).toBeVisible();
+    await page.clock.runFor(opened.after + selfClosingDialogMs - (await now()));
+    await expect(success).toBeHidden();
     await expect(other).toBeVisible();
   });
 
@@ -97,6 +124,8 @@ test.describe('app shell', () => {
   });
 
   test('the reload banner of a start that could not load everything lies under the drawer, and is there again when it closes', async ({ page, app, standin }) => {
+    // The restart after "Atualizar" is seen on the splash.
+    await withRealTimings(page);
     await signInHome(page, await app(), 'user@demo.test');
     // The app starts again while the server cannot be reached.
     const server = new URL(standin.url).origin;

@@ -1,15 +1,18 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, withRealTimings } from './fixtures';
 import { signIn, storedPreferences, storedToken } from './helpers';
 
 const userKeys = ['user_data', 'profile_data', 'subscriber_data'];
 
 test.describe('sign-in', () => {
   for (const email of ['admin@demo.test', 'user@demo.test']) {
-    test(`${email} reaches home through the splash`, async ({ page, app }) => {
+    test(`${email} reaches home through the splash, which stays at least its 2.5 s`, async ({ page, app }) => {
+      await withRealTimings(page);
       await signIn(page, await app(), email);
       await expect(page.getByText('Estamos preparando o seu aplicativo.')).toBeVisible();
+      const waiting = Date.now();
       await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+      expect(Date.now() - waiting).toBeGreaterThanOrEqual(2500);
       await expect(page.getByRole('button', { name: 'Notificações' })).toBeVisible();
       expect(await storedPreferences(page)).toEqual(expect.arrayContaining(userKeys));
     });
@@ -68,6 +71,7 @@ test.describe('sign-in', () => {
 
 test.describe('session restore', () => {
   test('a reload while signed in goes through the splash to home', async ({ page, app, standin }) => {
+    await withRealTimings(page);
     await signIn(page, await app(), 'user@demo.test');
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
     await page.reload();
@@ -164,6 +168,9 @@ test.describe('redirect to login', () => {
 });
 
 test.describe('a notification opened during the start-up', () => {
+  // The splash's wait is the time in which the notification comes.
+  test.beforeEach(({ page }) => withRealTimings(page));
+
   async function openNotificationDuringSplash(page: Page) {
     await expect(page.getByText('Estamos preparando o seu aplicativo.')).toBeVisible();
     await page.evaluate(() => {

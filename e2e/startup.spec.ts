@@ -37,6 +37,7 @@ test.describe('start-up', () => {
 
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(page.locator('[data-first-screen]')).toBeVisible();
+    // No second record may follow the retry: the wait is what is tested.
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => window.__testHooks.crashRecords().length)).toBe(1);
   });

@@ -79,6 +79,8 @@ test.describe('pending documents', () => {
 
     await frame.locator('#js-link').click();
     await frame.locator('h2').click();
+    // Nothing may follow the taps: the wait is what is tested (a script the sanitiser let through would
+    // open its dialog or send its request well within it).
     await page.waitForTimeout(500);
     expect(dialogs).toEqual([]);
     expect(strayRequests).toEqual([]);

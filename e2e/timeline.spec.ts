@@ -2,8 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
 import { type CameraName, fullscreenPage, idOf, openHomeTimeline, playerArea, showControls, streamOf } from './player_helpers';
 
-test.describe.configure({ timeout: 90_000 });
-
 const camera: CameraName = 'Portaria';
 const MINUTE = 60_000;
 

@@ -3,9 +3,6 @@ import { type StandinControl, expect, test } from './fixtures';
 import { signInHome } from './helpers';
 import { expectPlaying, fullscreenPage, livePlaylistRequests, openHomeTimeline, playerArea, showControls, streamOf, streamRequests, tile } from './player_helpers';
 
-// Signing in, starting a stream and loading a day of recordings take a good part of a minute on a busy machine.
-test.describe.configure({ timeout: 90_000 });
-
 const DAY = 86_400_000;
 const sheet = (page: Page) => page.getByTestId('timeline-sheet');
 const dateChip = (scope: Locator) => scope.getByRole('button', { name: /^Escolher data / });

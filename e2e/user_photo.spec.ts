@@ -3,8 +3,6 @@ import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
 import { drawer, openDrawer, signInHome } from './helpers';
 
-test.describe.configure({ timeout: 60_000 });
-
 const photo = fileURLToPath(new URL('./fixtures/profile_photo.png', import.meta.url));
 const adminId = '660000000000000000000b01';
 const changePhotoPath = `/main/v1/users/${adminId}/change-photo`;

@@ -2,9 +2,6 @@ import type { Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
 import { signInHome } from './helpers';
 
-// Signing in through the splash takes a good part of the default time on a busy machine.
-test.describe.configure({ timeout: 60_000 });
-
 const name = 'Exportação Garagem';
 const failure = 'Não foi possível reproduzir o vídeo.';
 const mp4 = (standin: StandinControl) => `${standin.url}/videos/pattern.mp4`;

@@ -3,8 +3,6 @@ import { expect, test } from './fixtures';
 import { signInHome } from './helpers';
 import { expectPlaying, fullscreenPage, overlayOf, playerArea, playerHolder, showControls } from './player_helpers';
 
-test.describe.configure({ timeout: 60_000 });
-
 /** Where the picture is drawn on the screen. */
 async function boxOf(video: Locator) {
   const box = await video.boundingBox();

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -22,13 +22,36 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves a built app; paths without a file fall back to index.html, as a single-page app needs. */
-export async function serveStatic(dir: string, port: number, host = '127.0.0.1'): Promise<StaticServer> {
-  const root = resolve(dir);
+export interface ServeOptions {
+  host?: string;
+  /**
+   * Text written into the scripts at build time and replaced when they are served: one build of the
+   * app serves several stand-ins, each at its own origin.
+   */
+  replace?: { from: string; to: string };
+}
+
+/**
+ * Serves a built app; paths without a file fall back to index.html, as a single-page app needs. The
+ * folder may still be on its way (a build in progress): requests wait for it instead of failing.
+ */
+export async function serveStatic(dir: string | Promise<string>, port: number, options: ServeOptions = {}): Promise<StaticServer> {
+  const root = Promise.resolve(dir).then((d) => resolve(d));
+  // Failures are answered per request; this only keeps an early rejection from going unhandled.
+  root.catch(() => undefined);
+  const replaced = new Map<string, Promise<Buffer>>();
+  const { replace } = options;
   const server: Server = createServer(async (req, res) => {
+    let base: string;
+    try {
+      base = await root;
+    } catch {
+      res.writeHead(503).end();
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://x');
-    let file = normalize(join(root, decodeURIComponent(url.pathname)));
-    if (file !== root && !file.startsWith(root + sep)) {
+    let file = normalize(join(base, decodeURIComponent(url.pathname)));
+    if (file !== base && !file.startsWith(base + sep)) {
       res.writeHead(403).end();
       return;
     }
@@ -38,23 +61,33 @@ export async function serveStatic(dir: string, port: number, host = '127.0.0.1')
         res.writeHead(404).end();
         return;
       }
-      file = join(root, 'index.html');
+      file = join(base, 'index.html');
       info = await stat(file).catch(() => undefined);
       if (!info) {
         res.writeHead(404).end();
         return;
       }
     }
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': info.size,
       'Cache-Control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+    };
+    if (replace && (file.endsWith('.js') || file.endsWith('.html'))) {
+      let body = replaced.get(file);
+      if (!body) {
+        body = readFile(file, 'utf8').then((text) => Buffer.from(text.replaceAll(replace.from, replace.to)));
+        replaced.set(file, body);
+      }
+      const bytes = await body;
+      res.writeHead(200, { ...headers, 'Content-Length': bytes.length }).end(bytes);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': info.size });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => resolveListen());
+    server.listen(port, options.host ?? '127.0.0.1', () => resolveListen());
   });
   const address = server.address() as AddressInfo;
   return {
