@@ -87,8 +87,12 @@ test.describe('archives list', () => {
 
   test('sorts oldest first, filters by camera and a swapped period, and starts over when the tab is entered again', async ({ page, app, standin }) => {
     const now = await openArchives(page, await app(), standin);
+    // Newest first: the chevron points up; oldest first, down.
+    const chevron = page.locator('.archives-toolbar__sort .sort-chevron');
+    await expect(chevron).toHaveAttribute('data-direction', 'up');
     await page.getByRole('button', { name: 'Decrescente' }).click();
     await expect(page.getByRole('button', { name: 'Crescente' })).toBeVisible();
+    await expect(chevron).toHaveAttribute('data-direction', 'down');
     await expect(badge(rows(page).first())).toHaveText('Expirado');
     expect((await listRequests(standin)).at(-1)?.query).toMatchObject({ sortOrder: '1', skip: '0' });
 
@@ -145,6 +149,8 @@ test.describe('archives list', () => {
     await expect(page).toHaveURL(/\/archives$/);
     await expect(rows(page)).toHaveCount(3);
     await expect(page.getByRole('button', { name: 'Ver mais' })).toHaveCount(0);
+    // Videos set during a run have their still images too, not placeholders.
+    await expect(rows(page).locator('img.camera-thumbnail--image')).toHaveCount(3);
   });
 
   test('a list that cannot be loaded offers a retry, and an empty one says so', async ({ page, app, standin }) => {
