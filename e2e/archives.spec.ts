@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { archivesTab, openArchives, progressDialog, rows, storedFiles } from './archives_helpers';
 import { type StandinControl, expect, test } from './fixtures';
-import { signInHome } from './helpers';
+import { drawer, openDrawer, password, signInHome } from './helpers';
 
 const DAY = 86_400_000;
 const listPath = '/main/v2/users/660000000000000000000b01/exported-videos';
@@ -84,8 +84,12 @@ test.describe('archives list', () => {
 
   test('sorts oldest first, filters by camera and a swapped period, and starts over when the tab is entered again', async ({ page, app, standin }) => {
     const now = await openArchives(page, await app(), standin);
+    // Newest first: the chevron points up; oldest first, down.
+    const chevron = page.locator('.archives-toolbar__sort .sort-chevron');
+    await expect(chevron).toHaveAttribute('data-direction', 'up');
     await page.getByRole('button', { name: 'Decrescente' }).click();
     await expect(page.getByRole('button', { name: 'Crescente' })).toBeVisible();
+    await expect(chevron).toHaveAttribute('data-direction', 'down');
     await expect(badge(rows(page).first())).toHaveText('Expirado');
     expect((await listRequests(standin)).at(-1)?.query).toMatchObject({ sortOrder: '1', skip: '0' });
 
@@ -142,6 +146,8 @@ test.describe('archives list', () => {
     await expect(page).toHaveURL(/\/archives$/);
     await expect(rows(page)).toHaveCount(3);
     await expect(page.getByRole('button', { name: 'Ver mais' })).toHaveCount(0);
+    // Videos set during a run have their still images too, not placeholders.
+    await expect(rows(page).locator('img.camera-thumbnail--image')).toHaveCount(3);
   });
 
   test('a list that cannot be loaded offers a retry, and an empty one says so', async ({ page, app, standin }) => {
@@ -158,6 +164,89 @@ test.describe('archives list', () => {
     await expect(page.getByText('A lista de arquivos está vazia.')).toBeVisible();
     await page.getByRole('button', { name: 'Filtrar' }).click();
     await expect(page.getByRole('dialog', { name: 'Selecione a data' }).getByLabel('Câmera')).toHaveText('A lista de câmeras está vazia.');
+  });
+});
+
+/** Drags the list down from near its top with the mouse, as far as a refresh needs. */
+async function pullToRefresh(page: Page) {
+  const box = await page.locator('.archives-list').boundingBox();
+  if (!box) throw new Error('no pull-to-refresh area');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 220, { steps: 10 });
+  await page.mouse.up();
+}
+
+test.describe('a filtered list across a refresh, a retry and a sign-out', () => {
+  test('keeps showing the filter it applies, and the next account starts from the default query with nothing of the last', async ({ page, app, standin }) => {
+    const now = await openArchives(page, await app(), standin);
+    const sheet = page.getByRole('dialog', { name: 'Selecione a data' });
+    /** The sheet shows the camera the list applies; it is closed, or "Filtrar" applies it again. */
+    const appliedCamera = async (name: string, close: () => Promise<void>) => {
+      await page.getByRole('button', { name: 'Editar Filtro' }).click();
+      await expect(sheet.getByLabel('Câmera').locator('option:checked')).toHaveText(name);
+      await close();
+      await expect(sheet).toHaveCount(0);
+    };
+    const escape = () => page.keyboard.press('Escape');
+    const filterAgain = () => sheet.getByRole('button', { name: 'Filtrar' }).click();
+    const garagemRows = async () => {
+      await expect(rows(page).locator('.archive-tile__name')).toHaveText(['Garagem', 'Garagem', 'Garagem']);
+      await expect(page.getByRole('button', { name: 'Remover Filtro' })).toBeVisible();
+      expect((await listRequests(standin)).at(-1)?.query).toMatchObject({ camerasIds: JSON.stringify([garagem]), skip: '0', limit: '10' });
+    };
+
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await sheet.getByLabel('Câmera').selectOption({ label: 'Garagem' });
+    await sheet.getByRole('button', { name: 'Filtrar' }).click();
+    await garagemRows();
+    const sent = (await listRequests(standin)).length;
+
+    await pullToRefresh(page);
+    await expect.poll(async () => (await listRequests(standin)).length).toBe(sent + 1);
+    await garagemRows();
+    await appliedCamera('Garagem', escape);
+
+    await standin.post('/__control/faults', { path: listPath, status: 500, body: { message: 'down' } });
+    await pullToRefresh(page);
+    await expect(page.getByText('Não foi possível carregar os dados dos arquivos.')).toBeVisible();
+    await page.getByRole('button', { name: 'Recarregar' }).click();
+    await garagemRows();
+    await appliedCamera('Garagem', filterAgain);
+    await garagemRows();
+
+    // From the sign-out on, every archive row the page draws is written down.
+    await page.evaluate(() => {
+      const drawn: string[] = [];
+      Object.assign(window, { drawnArchives: drawn });
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const node of r.addedNodes)
+            if (node instanceof Element) for (const tile of [node, ...node.querySelectorAll('*')]) if (tile.matches('.archive-tile')) drawn.push(tile.getAttribute('aria-label') ?? '');
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Sair' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    // The next account signs in on the same page: the app is not started again.
+    await page.getByLabel('E-mail').fill('user@demo.test');
+    await page.getByLabel('Senha', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await archivesTab(page).click();
+    await expect(page.getByText('A lista de arquivos está vazia.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Decrescente' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Filtrar' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Remover Filtro' })).toHaveCount(0);
+    const theirs = ((await standin.get('/__control/requests?path=/main/v2/users/*')) as LoggedRequest[]).filter((r) => r.path.endsWith('/exported-videos') && r.path !== listPath);
+    expect(theirs.map((r) => r.query)).toEqual([
+      expect.objectContaining({ camerasIds: '[]', skip: '0', limit: '10', sortOrder: '-1', startDate: spDay(now - 45 * DAY), endDate: spDay(now) }),
+    ]);
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await expect(sheet.getByLabel('Câmera')).toHaveText('A lista de câmeras está vazia.');
+    await expect(sheet.getByRole('button', { name: /^Início/ })).toHaveText(new RegExp(ptDate(now - 45 * DAY)));
+    expect(await page.evaluate(() => (window as unknown as { drawnArchives: string[] }).drawnArchives)).toEqual([]);
   });
 });
 

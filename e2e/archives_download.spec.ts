@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { openArchives, progressDialog, rows, storedFiles } from './archives_helpers';
+import { archivesTab, openArchives, progressDialog, rows, storedFiles } from './archives_helpers';
 import { expect, test } from './fixtures';
+import { signInHome } from './helpers';
 
 // How the transfer itself behaves in the browser: a size the server does not tell, and a transfer the
 // server breaks. The download flows through their dialogs are in archives.spec.ts.
@@ -30,4 +31,29 @@ test.describe('the transfer of a download', () => {
     await expect(progressDialog(page)).toHaveCount(0);
     expect((await storedFiles(page)).filter((f) => f.includes('export-03'))).toEqual([]);
   });
+});
+
+test.describe('an archive without a web address', () => {
+  const cases = [
+    { what: 'no address at all', url: null },
+    { what: 'an empty address', url: '' },
+    { what: 'a relative address', url: 'export-01.mp4' },
+    { what: 'an address of another scheme', url: 'file:///sdcard/export-01.mp4' },
+  ];
+  for (const { what, url } of cases) {
+    test(`with ${what} is no download: it says so and stores nothing`, async ({ page, app, standin }) => {
+      await standin.post('/__control/archives', { archives: [{ url, createdAt: new Date(Date.now() - 3_600_000).toISOString() }] });
+      await signInHome(page, await app(), 'admin@demo.test');
+      await archivesTab(page).click();
+      await expect(rows(page)).toHaveCount(1);
+      await rows(page).first().getByRole('button', { name: 'Baixar' }).click();
+      const outcome = outcomeDialog(page);
+      await expect(outcome).toContainText('Erro ao fazer o download do arquivo');
+      await expect(progressDialog(page)).toHaveCount(0);
+      await outcome.getByRole('button', { name: 'Fechar' }).click();
+      await expect(outcome).toHaveCount(0);
+      expect((await storedFiles(page)).filter((f) => f.startsWith('external/'))).toEqual([]);
+      expect(await standin.get('/__control/requests?path=/downloads/*')).toEqual([]);
+    });
+  }
 });

@@ -12,6 +12,8 @@ export interface SeedArchive {
   exportDateEnd: string;
   createdAt: string;
   file: string;
+  /** The address answered instead of the file's, as given (relative, empty); null leaves the key out. */
+  url?: string | null;
   expired: boolean;
   isScreenshot: boolean;
 }

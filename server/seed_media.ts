@@ -1,4 +1,4 @@
-import { seedArchives } from './seed_archives';
+import type { SeedArchive } from './seed_archives';
 import { camId, seedCameras, thumbnailAddressOf } from './seed_cameras';
 
 // The provider's advertisements and the cameras' still images. Ids are 24 hexadecimal digits, as the service's.
@@ -51,21 +51,32 @@ function seededAddresses(): Record<string, string> {
   );
 }
 
-/** The demo archives' videos, by the path of their address (which is on the origin the app reached). */
-function exportedVideoAddresses(): Record<string, string> {
-  const pictures = ['thumb_cam_1.jpg', 'thumb_cam_2.jpg', 'thumb_cam_3.jpg'];
-  const videos = seedArchives().filter((a) => !a.isScreenshot);
-  return Object.fromEntries(videos.map((a, i) => [`/downloads/${a.file}`, pictures[i % pictures.length]]));
-}
-
 /**
  * The still image served for each camera address the recording manager knows, by exact address (the
  * stand-in never fetches it). An address missing here answers 404; `null` answers 200 without an image.
  */
 export const thumbnailFixtures: Readonly<Record<string, string | null>> = {
   ...seededAddresses(),
-  ...exportedVideoAddresses(),
   // An address holding "?", "&", "#" and spaces: found only when the app encodes it as one query value.
   'rtsp://standin/cam-3/thumbnail.mp4?token=a b&channel=2#main': 'thumb_cam_3.jpg',
   'rtsp://standin/cam-no-image': null,
 };
+
+/**
+ * The still image of an exported video: the picture of the camera it was cut from, for the path of
+ * any listed video's address ("/downloads/<file>", on whichever origin it was handed out), so videos
+ * exported or set during a run have one as the seeded ones do. None for a file no video is listed under.
+ */
+export function exportedVideoImage(archives: readonly SeedArchive[], path: string): string | undefined {
+  const match = /^\/downloads\/([^/]+)$/.exec(path);
+  if (!match) return undefined;
+  let file: string;
+  try {
+    file = decodeURIComponent(match[1]);
+  } catch {
+    return undefined;
+  }
+  const video = archives.find((a) => !a.isScreenshot && a.file === file);
+  if (!video) return undefined;
+  return cameraImages.find(([id]) => id === video.cameraId)?.[1] ?? cameraImages[0][1];
+}

@@ -244,4 +244,27 @@ describe('the cameras stream from the stand-in', () => {
     const res = await get(`/recording-manager/thumbnail?cameraUrl=${encodeURIComponent(cameraUrl)}`, { Authorization: `Bearer ${await tokenFor('admin@demo.test')}` });
     expect(res.status).toBe(status);
   });
+
+  it('give every listed exported video the still image of its camera, the seeded ones and those made later alike', async () => {
+    const still = async (address: string) => {
+      const cameraUrl = address.startsWith('/') ? `${standin.url}${address}` : address;
+      const res = await get(`/recording-manager/thumbnail?cameraUrl=${encodeURIComponent(cameraUrl)}`, { Authorization: `Bearer ${await tokenFor('admin@demo.test')}` });
+      return res.status === 200 ? ((await res.json()) as { thumbnail: string }).thumbnail : res.status;
+    };
+    const picture = (name: string) => readFileSync(new URL(`./assets/${name}`, import.meta.url)).toString('base64');
+    await control('POST', '/reset');
+    expect(await still('/downloads/export-03.mp4')).toBe(picture('thumb_cam_3.jpg'));
+    await control('POST', '/archives', {
+      archives: [
+        { file: 'export-stream-000d02-1798000000-600.mp4', cameraId: '680000000000000000000d02' },
+        { file: 'shot.webp', isScreenshot: true },
+      ],
+    });
+    expect(await still('/downloads/export-stream-000d02-1798000000-600.mp4')).toBe(picture('thumb_cam_2.jpg'));
+    expect(await still('https://files.elsewhere.test/downloads/export-stream-000d02-1798000000-600.mp4')).toBe(picture('thumb_cam_2.jpg'));
+    expect(await still('/downloads/export-03.mp4')).toBe(404);
+    expect(await still('/downloads/shot.webp')).toBe(404);
+    expect(await still('/downloads/export-stream-000d02-1798000000-600.mp4?x=1')).toBe(404);
+    await control('POST', '/reset');
+  });
 });

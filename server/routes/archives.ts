@@ -48,6 +48,7 @@ function registrationProblem(body: Record<string, unknown>): string | undefined 
 
 /** An archive as the service answers it: the file's absolute address on the origin the caller reached. */
 function answered(archive: SeedArchive, origin: string) {
+  const url = archive.url === undefined ? `${origin}/downloads/${archive.file}` : archive.url;
   return {
     _id: archive._id,
     _id_camera: archive.cameraId,
@@ -56,7 +57,7 @@ function answered(archive: SeedArchive, origin: string) {
     exportDateStart: archive.exportDateStart,
     exportDateEnd: archive.exportDateEnd,
     createdAt: archive.createdAt,
-    url: `${origin}/downloads/${archive.file}`,
+    ...(url === null ? {} : { url }),
     expired: archive.expired,
     isScreenshot: archive.isScreenshot,
   };
@@ -193,6 +194,7 @@ function withDefaults(given: Partial<SeedArchive>, n: number, now: number): Seed
     exportDateEnd: given.exportDateEnd ?? new Date(Date.parse(createdAt) - 60 * 60_000).toISOString(),
     createdAt,
     file: given.file ?? (isScreenshot ? `screenshot-${n}.webp` : `export-${n}.mp4`),
+    ...(given.url === undefined ? {} : { url: given.url }),
     expired: given.expired ?? false,
     isScreenshot,
   };

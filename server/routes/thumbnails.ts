@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Router } from 'express';
 import { requireAuth } from '../auth';
-import { thumbnailFixtures } from '../seed_media';
+import { exportedVideoImage, thumbnailFixtures } from '../seed_media';
 import type { StandinState } from '../state';
 
 const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
@@ -18,11 +18,12 @@ export function thumbnailRoutes(state: StandinState): Router {
       return;
     }
     const key = fixtureKey(cameraUrl);
-    if (key === undefined) {
+    const path = webPath(cameraUrl);
+    const file = key !== undefined ? thumbnailFixtures[key] : path === undefined ? undefined : exportedVideoImage(state.data.archives, path);
+    if (file === undefined) {
       res.status(404).json({ message: 'Miniatura não encontrada' });
       return;
     }
-    const file = thumbnailFixtures[key];
     if (file === null) {
       res.status(200).json({});
       return;
@@ -39,6 +40,12 @@ export function thumbnailRoutes(state: StandinState): Router {
  */
 function fixtureKey(cameraUrl: string): string | undefined {
   if (Object.hasOwn(thumbnailFixtures, cameraUrl)) return cameraUrl;
+  const path = webPath(cameraUrl);
+  return path !== undefined && Object.hasOwn(thumbnailFixtures, path) ? path : undefined;
+}
+
+/** The path of an http(s) address that is nothing but origin and path (no query, no fragment). */
+function webPath(cameraUrl: string): string | undefined {
   let url: URL;
   try {
     url = new URL(cameraUrl);
@@ -46,5 +53,5 @@ function fixtureKey(cameraUrl: string): string | undefined {
     return undefined;
   }
   const whole = url.protocol === 'http:' || url.protocol === 'https:' ? `${url.origin}${url.pathname}` === cameraUrl : false;
-  return whole && Object.hasOwn(thumbnailFixtures, url.pathname) ? url.pathname : undefined;
+  return whole ? url.pathname : undefined;
 }

@@ -63,6 +63,26 @@ describe('download progress', () => {
   });
 });
 
+describe('the address of a download', () => {
+  // In a worker or on the page, fetch resolves a relative address against the script's own location:
+  // an archive without an address would download the app itself.
+  it.each(['', 'export-03.mp4', '/downloads/export-03.mp4', '//files.test/a.mp4', 'file:///sdcard/a.mp4', 'javascript:alert(1)', 'ftp://files.test/a.mp4'])(
+    'is refused without a request when it is %j',
+    async (url) => {
+      const files = new MemoryAppFiles();
+      let requests = 0;
+      const send = (async (...args: Parameters<typeof fetch>) => {
+        requests++;
+        return chunkedFetch([10])(...args);
+      }) as typeof fetch;
+      await expect(streamDownload(files, url, 'external/a.mp4', () => undefined, options({ fetch: send }))).rejects.toThrow(/not a web address/);
+      expect(requests).toBe(0);
+      expect(await files.exists('external/a.mp4')).toBe(false);
+      expect(files.openSinks).toBe(0);
+    },
+  );
+});
+
 describe('the streamed download against the stand-in', () => {
   let standin: Standin;
   withStandinClient((s) => {

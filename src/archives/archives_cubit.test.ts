@@ -23,6 +23,7 @@ import {
   ArchiveStillExportingReset,
   ArchivesCubit,
   ArchivesError,
+  ArchivesInitial,
   ArchivesLoaded,
   ArchivesLoading,
   ArchivesLoadingMore,
@@ -170,6 +171,25 @@ describe('ArchivesCubit paging', () => {
     expect(list.requests.at(-1)).toMatchObject({ skip: limit, limit: 10 });
   });
 
+  it.each([
+    ['an archive made between the two pages', (all: Archive[]) => [archive(99), ...all]],
+    ['an archive removed between the two pages', (all: Archive[]) => all.filter((a) => a.id !== 'a3')],
+    ['two made between the two pages', (all: Archive[]) => [archive(98), archive(99), ...all]],
+  ])('after %s, "load more" shows each archive of the list once and misses none', async (_case, change) => {
+    const list = new FakeArchiveList(rows(25));
+    const { cubit } = setUp({ list });
+    await cubit.loadArchives();
+    list.all = change(list.all);
+    await cubit.loadMoreArchives();
+    const ids = shown(cubit).archives.map((a) => a.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toEqual(list.all.slice(0, 20).map((a) => a.id));
+    expect(shown(cubit).hasMore).toBe(true);
+    // The next page goes on from the rows now held.
+    await cubit.loadMoreArchives();
+    expect(list.requests.at(-1)).toMatchObject({ skip: 20, limit: 10 });
+  });
+
   it('takes only the newest answer when loads overlap', async () => {
     const list = new FakeArchiveList(rows(25));
     const { cubit } = setUp({ list });
@@ -264,6 +284,23 @@ describe('ArchivesCubit sort and filter', () => {
     expect(list.requests.at(-1)?.cameraIds).toEqual([]);
   });
 
+  it.each([
+    ['no longer offered', [new ArchiveFilterCamera('c2', 'Garagem')], undefined, []],
+    ['offered under a new name', [new ArchiveFilterCamera('c1', 'Portaria nova')], new ArchiveFilterCamera('c1', 'Portaria nova'), ['c1']],
+  ])('an applied camera %s is what the sheet shows and applies', async (_case, offered, shownCamera, sent) => {
+    let cameras = [new ArchiveFilterCamera('c1', 'Portaria'), new ArchiveFilterCamera('c2', 'Garagem')];
+    const { cubit, list } = setUp({ cameras: async () => ok(cameras) });
+    await cubit.loadArchives();
+    await cubit.loadArchiveFilterCameras();
+    cubit.selectArchivesFilterCamera(new ArchiveFilterCamera('c1', 'Portaria'));
+    await cubit.applyArchivesFilter();
+    cameras = offered;
+    await cubit.loadArchiveFilterCameras();
+    expect((cubit.state as ArchiveFilterCamerasLoaded).camera).toEqual(shownCamera);
+    await cubit.applyArchivesFilter();
+    expect(list.requests.at(-1)?.cameraIds).toEqual(sent);
+  });
+
   it('removing the filter goes back to the default query', async () => {
     const { cubit, list } = setUp();
     await cubit.loadArchives();
@@ -286,6 +323,55 @@ describe('ArchivesCubit sort and filter', () => {
     await flush();
     expect(states).toEqual([new ArchiveFilterCamerasLoading(), new ArchiveFilterCamerasError()]);
     expect(vi.mocked(console.log).mock.calls.some(([line]) => String(line) === 'Erro ao buscar câmeras exportadas: offline')).toBe(logged);
+  });
+});
+
+describe('ArchivesCubit at sign-out', () => {
+  const other = () => new User('Bruno', 'b@x.test', 'u2', 'pv', undefined, 's1', 'pr', 'User', 'customer', false, false, false);
+
+  it('keeps nothing of the account: its rows, its cameras, its period and camera', async () => {
+    const { cubit, session, list, cameraSource } = setUp();
+    await cubit.loadArchives();
+    await cubit.loadMoreArchives();
+    await cubit.loadArchiveFilterCameras();
+    cubit.selectArchivesFilterCamera(new ArchiveFilterCamera('c1', 'Portaria'));
+    cubit.setArchivesFilterStart(new Date(2026, 11, 1));
+    await cubit.applyArchivesFilter();
+    await cubit.toggleArchivesSortOrder();
+
+    session.resetSession();
+    expect(cubit.state).toEqual(new ArchivesInitial());
+
+    session.updateSession(false, other(), undefined, undefined, undefined, undefined);
+    cameraSource.fetchExportedVideoCameras.mockImplementation(async () => ok([]));
+    cubit.setArchivesFilterEnd(new Date(2026, 11, 19));
+    expect(cubit.state).toEqual(new ArchiveFilterCamerasLoaded([], new Date(NOW.getTime() - 45 * 24 * 3600_000), new Date(2026, 11, 19), undefined));
+    await cubit.loadArchiveFilterCameras();
+    expect(cubit.state).toEqual(new ArchiveFilterCamerasLoaded([], new Date(NOW.getTime() - 45 * 24 * 3600_000), NOW, undefined));
+    list.all = [];
+    await cubit.refreshArchives();
+    expect(list.requests.at(-1)).toMatchObject({ userId: 'u2', cameraIds: [], startDate: '2026-11-05', endDate: '2026-12-20', skip: 0, limit: 10, sortOrder: -1 });
+    expect(cubit.state).toEqual(new ArchivesLoaded([], false, false, false));
+  });
+
+  it('drops the answers the account was still waiting for', async () => {
+    let answerCameras: (answer: ResponseData<ArchiveFilterCamera[]>) => void = () => undefined;
+    const list = new FakeArchiveList(rows(25));
+    const { cubit, session, states } = setUp({ list, cameras: () => new Promise((resolve) => (answerCameras = resolve)) });
+    await cubit.loadArchives();
+    list.holdAnswers = true;
+    const more = cubit.loadMoreArchives();
+    const sheet = cubit.loadArchiveFilterCameras();
+    session.resetSession();
+    await flush();
+    expect(states.at(-1)).toEqual(new ArchivesInitial());
+    states.length = 0;
+    list.held[0](undefined as never);
+    answerCameras(ok([new ArchiveFilterCamera('c1', 'Portaria')]));
+    await Promise.all([more, sheet]);
+    await flush();
+    expect(states).toEqual([]);
+    expect(cubit.state).toEqual(new ArchivesInitial());
   });
 });
 

@@ -68,7 +68,11 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  *
  * Pages are asked for at the number of rows held, so a failed "load more" leaves nothing skipped.
  * When loads overlap, only the answer of the newest one is taken: an older one would put a list of
- * another query, or a page that no longer follows the rows, on the screen.
+ * another query, or a page that no longer follows the rows, on the screen. A page is merged by id:
+ * when archives were made or removed since the rows held were read, the offsets moved, and the rows
+ * are read again from the top rather than shown twice or skipped.
+ *
+ * What it holds belongs to the account signed in: a sign-out drops it, with any answer still due.
  */
 export class ArchivesCubit extends Cubit<ArchivesState> {
   readonly pageSize = PAGE_SIZE;
@@ -84,6 +88,7 @@ export class ArchivesCubit extends Cubit<ArchivesState> {
   private sheetCamera: ArchiveFilterCamera | undefined;
   private filterApplied = false;
   private newestLoad = 0;
+  private epoch: number;
 
   constructor(
     private readonly session: UserSession,
@@ -96,6 +101,17 @@ export class ArchivesCubit extends Cubit<ArchivesState> {
     const now = new Date();
     this.periodStart = this.sheetPeriodStart = new Date(now.getTime() - ARCHIVE_KEEP_MS);
     this.periodEnd = this.sheetPeriodEnd = now;
+    this.epoch = session.epoch;
+    session.addListener(() => this.onSessionChanged());
+  }
+
+  private onSessionChanged(): void {
+    if (this.session.epoch === this.epoch) return;
+    this.epoch = this.session.epoch;
+    this.newestLoad++;
+    this.resetArchivesQuery();
+    this.filterCameras = [];
+    this.emit(new ArchivesInitial());
   }
 
   private get hasMore(): boolean {
@@ -155,8 +171,16 @@ export class ArchivesCubit extends Cubit<ArchivesState> {
       const answer = await this.usersRemoteDataSource.fetchArchives(this.request(skip, limit));
       if (load !== this.newestLoad) return;
       if (answer.success && answer.data) {
-        this.archives = append ? [...this.archives, ...answer.data.archives] : answer.data.archives;
-        this.totalCount = answer.data.metadata.count;
+        const page = answer.data.archives;
+        const count = answer.data.metadata.count;
+        if (append && this.archives.length > 0) {
+          const held = new Set(this.archives.map((a) => a.id));
+          if (count !== this.totalCount || page.some((a) => held.has(a.id))) {
+            return await this.fetchRows(busy, 0, this.archives.length + PAGE_SIZE, false);
+          }
+        }
+        this.archives = append ? [...this.archives, ...page] : page;
+        this.totalCount = count;
         this.emit(this.loaded());
       } else {
         this.emit(new ArchivesError());
@@ -184,15 +208,19 @@ export class ArchivesCubit extends Cubit<ArchivesState> {
 
   /** Fills the filter sheet: the cameras with archives, and the applied period and camera. */
   async loadArchiveFilterCameras(): Promise<void> {
+    const epoch = this.epoch;
     try {
       this.emit(new ArchiveFilterCamerasLoading());
       const user = this.session.user;
       if (!user) throw new Error('no user in the session');
       const answer = await this.cameraRemoteDataSource.fetchExportedVideoCameras(user._id);
+      if (epoch !== this.epoch) return;
       this.filterCameras = [];
       if (answer.success && answer.data) {
         this.filterCameras = answer.data;
-        this.sheetCamera = this.selectedCamera;
+        // A camera no longer offered leaves the choice on every camera; a renamed one shows its new name.
+        const applied = this.selectedCamera;
+        this.sheetCamera = applied && this.filterCameras.find((c) => c.id === applied.id);
         this.sheetPeriodStart = this.periodStart;
         this.sheetPeriodEnd = this.periodEnd;
         this.emit(this.sheetState());
@@ -200,6 +228,7 @@ export class ArchivesCubit extends Cubit<ArchivesState> {
         this.emit(new ArchiveFilterCamerasError());
       }
     } catch (error) {
+      if (epoch !== this.epoch) return;
       console.log(`Erro ao buscar câmeras exportadas: ${describeError(error)}`);
       this.emit(new ArchiveFilterCamerasError());
     }

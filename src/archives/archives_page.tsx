@@ -6,7 +6,7 @@ import { useCubit, useCubitListener, useCubitWhen } from '../core/state/use_cubi
 import { PrimaryButton, SecondaryButton } from '../core/ui/buttons';
 import { showCloseDialog, showFailureDialog, showSuccessDialog } from '../core/ui/dialogs';
 import { ErrorRetryView } from '../core/ui/feedback';
-import { ProgressCircle, SvgIcon } from '../core/ui/icons';
+import { ProgressCircle, SortChevron, SvgIcon } from '../core/ui/icons';
 import { PullToRefresh } from '../core/ui/pull_to_refresh';
 import {
   ArchiveDownloadError,
@@ -138,14 +138,6 @@ function LoadMoreButton({ cubit }: { cubit: ArchivesCubit }) {
   );
 }
 
-function SortArrow({ ascending }: { ascending: boolean }) {
-  return (
-    <svg className="archives-toolbar__arrow" width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d={ascending ? 'M12 5l-6 6h4v8h4v-8h4z' : 'M12 19l6-6h-4V5h-4v8H6z'} />
-    </svg>
-  );
-}
-
 function ArchivesToolbar({ cubit, ascending, filterApplied }: { cubit: ArchivesCubit; ascending: boolean; filterApplied: boolean }) {
   const l10n = useLocalizations();
   const icon = <SvgIcon src="assets/svg/icon_filter.svg" width={16} height={16} tinted />;
@@ -154,7 +146,7 @@ function ArchivesToolbar({ cubit, ascending, filterApplied }: { cubit: ArchivesC
       <div className="archives-toolbar__row">
         <button type="button" className="archives-toolbar__sort" onClick={() => void cubit.toggleArchivesSortOrder()}>
           <span>{ascending ? tr(l10n, 'Crescente', 'Creciente', 'Ascending') : tr(l10n, 'Decrescente', 'Descendiente', 'Descending')}</span>
-          <SortArrow ascending={ascending} />
+          <SortChevron direction={ascending ? 'down' : 'up'} />
         </button>
         {filterApplied && (
           <button type="button" className="archives-toolbar__remove" onClick={() => void cubit.loadArchives()}>

@@ -257,6 +257,31 @@ describe('marking read', () => {
     expect(cubit.state).toBeInstanceOf(NotificationsLoaded);
   });
 
+  it.each([
+    ['a pull to refresh answered before the service applied the read', 'while'],
+    ['a later load the service answers with the read not yet applied', 'after'],
+  ])('keeps the read mark through %s', async (_case, when) => {
+    const { cubit, inbox, states } = setUp([ok(list), ok(list)]);
+    await cubit.loadInboxNotifications();
+    if (when === 'while') {
+      inbox.hold = true;
+      const reload = cubit.loadInboxNotifications();
+      await cubit.markInboxNotificationRead(list[0]);
+      inbox.held[0]();
+      await reload;
+    } else {
+      await cubit.markInboxNotificationRead(list[0]);
+      await cubit.loadInboxNotifications();
+    }
+    await flush();
+    const today = cubit.groups.get(dayOf(NOW)) ?? [];
+    expect(today.map((n) => [n.id, n.read])).toEqual([
+      ['a', true],
+      ['b', false],
+    ]);
+    expect(states.at(-1)).toEqual(new NotificationsLoaded(cubit.groups));
+  });
+
   it('while a load runs, its answer is left to show', async () => {
     const { cubit, inbox, states } = setUp([ok(list), ok([list[0].markedRead()])]);
     await cubit.loadInboxNotifications();

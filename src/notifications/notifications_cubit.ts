@@ -59,6 +59,11 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   /** Counts the loads: only the newest one's answer is shown, however the answers arrive. */
   private loads = 0;
   private running = 0;
+  /**
+   * The notifications the service took as read. A list it answered before it applied a read (a pull
+   * to refresh while the mark was on its way) would bring the unread dot back.
+   */
+  private readonly marked = new Set<string>();
 
   constructor(
     private readonly dataSource: NotificationsInboxRemoteDataSource,
@@ -86,7 +91,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
       });
       if (load !== this.loads) return;
       if (answer.success && answer.data) {
-        this.groups = groupByDay(answer.data);
+        this.groups = groupByDay(answer.data.map((n) => (!n.read && this.marked.has(n.id) ? n.markedRead() : n)));
         this.emit(new NotificationsLoaded(this.groups));
       } else {
         this.emit(new NotificationsError());
@@ -135,7 +140,8 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     } catch {
       return;
     }
-    // A load under way answers the service's records, this one read among them.
+    this.marked.add(notification.id);
+    // A load under way puts its list in place with this one read.
     if (this.running > 0 || !notification.createdAt) return;
     this.emit(new NotificationsLoading());
     const day = dayOf(notification.createdAt);

@@ -6,12 +6,12 @@ import { useLocation } from 'react-router';
 import { useCubit, useCubitListener } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { ErrorRetryView } from '../core/ui/feedback';
-import { ProgressCircle } from '../core/ui/icons';
+import { ProgressCircle, SortChevron } from '../core/ui/icons';
 import { PageAppBar } from '../core/ui/page_app_bar';
 import { formatDate, formatTime } from '../core/utils/date_functions';
 import { AcceptedTermsLoaded, AcceptedTermsLoading, type AcceptedTermsView, SortListBy } from './accepted_terms_cubit';
 import type { AcceptedDocument } from './terms_models';
-import { PullToRefresh, SortChevron, PopBackButton } from './terms_widgets';
+import { PullToRefresh, PopBackButton } from './terms_widgets';
 import './terms.css';
 
 export function termsTitle(l10n: ReturnType<typeof useLocalizations>): string {

@@ -42,15 +42,6 @@ export function ProgressMask({ text }: { text: string }) {
   );
 }
 
-/** Chevron down (ascending) or up (descending) after a sortable header. */
-export function SortChevron({ direction }: { direction: 'down' | 'up' }) {
-  return (
-    <svg className="sort-chevron" data-direction={direction} aria-hidden="true" width={20} height={20} viewBox="0 0 24 24">
-      <path d={direction === 'down' ? 'M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6Z' : 'M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6Z'} fill="currentColor" />
-    </svg>
-  );
-}
-
 export interface QuestionDialogOptions {
   content: ReactNode;
   /** Given true for "Yes", false for "No", with the function that closes the dialog: it stays open by itself. */

@@ -1,4 +1,5 @@
 import type { AppFiles, FileSink } from '../platform/app_files';
+import { webAddress } from '../utils/web_address';
 import type { ApiResponse, DownloadProgress } from './api_client';
 import type { DownloadOptions, DownloadTransport } from './download_transport';
 
@@ -36,7 +37,8 @@ function contentLength(response: Response): number | undefined {
  * sits whole in memory. Sent without credentials or token headers: download addresses carry their
  * own authority, and the service's token must not travel to the host that serves them. Only a 200
  * is written; any other status is answered without touching the file. A cancel, a time-out or a
- * broken transfer raises and leaves no file.
+ * broken transfer raises and leaves no file. Only an absolute http(s) address is fetched: a relative
+ * one would be read against the running script's own location and fetch the app itself.
  */
 export async function streamDownload(
   files: AppFiles,
@@ -54,6 +56,7 @@ export async function streamDownload(
   };
   const onCancel = () => controller.abort(cancel.reason);
   if (cancel.aborted) throw cancel.reason;
+  if (webAddress(url) === undefined) throw new Error(`not a web address: "${url}"`);
   cancel.addEventListener('abort', onCancel);
   let sink: FileSink | undefined;
   try {

@@ -125,3 +125,12 @@ export function GlyphIcon({ name, size = 24 }: { name: Glyph; size?: number }) {
     </svg>
   );
 }
+
+/** Chevron down (ascending) or up (descending) after a sort control. */
+export function SortChevron({ direction }: { direction: 'down' | 'up' }) {
+  return (
+    <svg className="sort-chevron" data-direction={direction} aria-hidden="true" width={20} height={20} viewBox="0 0 24 24">
+      <path d={direction === 'down' ? 'M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6Z' : 'M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6Z'} fill="currentColor" />
+    </svg>
+  );
+}

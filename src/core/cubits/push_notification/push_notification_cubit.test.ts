@@ -115,8 +115,25 @@ describe('opening a message or a notification', () => {
     const { cubit, messaging, platform } = setup();
     cubit.setupPushHandlers();
     expect(messaging.calls).toEqual(['foreground', 'opened']);
-    expect(platform.setActionListener).toHaveBeenCalledWith(PushNotificationCubit.onActionReceivedMethod);
+    expect(platform.setActionListener).toHaveBeenCalledOnce();
     expect(platform.initialAction).toHaveBeenCalledOnce();
+  });
+
+  // A phone hands the tap that launched the app to the action listener once it is set, during the splash.
+  it.each([
+    { routes: ['splash'], actionType: 'default' as const, channelKey: 'osc_push_notification', next: 'notifications', pushed: 0, replaced: 0 },
+    { routes: [], actionType: 'default' as const, channelKey: 'osc_push_notification', next: 'notifications', pushed: 0, replaced: 0 },
+    { routes: ['splash'], actionType: 'default' as const, channelKey: 'another', next: 'login', pushed: 0, replaced: 0 },
+    { routes: ['splash'], actionType: 'other' as const, channelKey: 'osc_push_notification', next: 'login', pushed: 0, replaced: 0 },
+    { routes: ['home'], actionType: 'default' as const, channelKey: 'osc_push_notification', next: 'login', pushed: 1, replaced: 0 },
+    { routes: ['home', 'notifications'], actionType: 'default' as const, channelKey: 'osc_push_notification', next: 'login', pushed: 0, replaced: 1 },
+  ])('a $actionType tap from $channelKey reaching the listener on $routes', ({ routes, actionType, channelKey, next, pushed, replaced }) => {
+    const { cubit, session, platform } = setup();
+    cubit.setupPushHandlers();
+    const listener = vi.mocked(platform.setActionListener).mock.calls[0][0];
+    onRoutes(...routes);
+    listener({ actionType, channelKey, payload: {} });
+    expect([session.nextRoute, push.mock.calls.length, go.mock.calls.length]).toEqual([next, pushed, replaced]);
   });
 });
 
@@ -144,6 +161,24 @@ describe('a message in the foreground', () => {
     { what: 'a data-only event', message: event({ notification: undefined }), shown: 0, alert: new PushEventAlert('', '') },
     { what: 'an event without an Android part', message: event({ notification: { title: 'A', body: 'B' } }), shown: 0, alert: new PushEventAlert('A', 'B') },
     { what: 'another type', message: event({ data: { type: 'cameraRequest' } }), shown: 1, alert: undefined },
+    {
+      what: 'a data-only event with its own texts',
+      message: event({ notification: undefined, data: { type: 'event', title: 'Alarme disparado', body: 'Pânico na Portaria' } }),
+      shown: 0,
+      alert: new PushEventAlert('Alarme disparado', 'Pânico na Portaria'),
+    },
+    {
+      what: 'an event whose notification part has neither title nor body',
+      message: event({ notification: { android: {} }, data: { type: 'event', title: 'Alarme disparado', body: 'Pânico na Portaria' } }),
+      shown: 1,
+      alert: new PushEventAlert('Alarme disparado', 'Pânico na Portaria'),
+    },
+    {
+      what: 'an event with a title in its notification part and texts in its data',
+      message: event({ notification: { title: 'Alarme', android: {} }, data: { type: 'event', title: 'Outro', body: 'Pânico na Portaria' } }),
+      shown: 1,
+      alert: new PushEventAlert('Alarme', ''),
+    },
   ])('$what', async ({ message, shown: count, alert }) => {
     const { cubit, shown, states } = setup();
     await cubit.onForegroundMessage(message);

@@ -86,7 +86,7 @@ export class PushNotificationCubit extends Cubit<PushNotificationState> {
       if (m) void this.onForegroundMessage(m);
     });
     this.pushMessagingService.listenOpenedMessages((m) => this.onMessageOpened(m));
-    void this.localNotificationService.setActionListener(PushNotificationCubit.onActionReceivedMethod).catch((error: unknown) => {
+    void this.localNotificationService.setActionListener((action) => this.onLocalNotificationAction(action)).catch((error: unknown) => {
       console.log(`local notification taps unavailable: ${describeError(error)}`);
     });
     void this.localNotificationService.readInitialAction((a) => this.handleInitialLocalAction(a));
@@ -110,8 +110,11 @@ export class PushNotificationCubit extends Cubit<PushNotificationState> {
       }
     }
     if (message.data.type === 'event') {
+      // A message whose notification part tells nothing (or that has none) carries the event's texts in its data.
+      const told = notification?.title !== undefined || notification?.body !== undefined;
+      const texts = told ? notification : message.data;
       this.emit(new PushEventReceived());
-      this.emit(new PushEventAlert(notification?.title ?? '', notification?.body ?? ''));
+      this.emit(new PushEventAlert(texts?.title ?? '', texts?.body ?? ''));
     }
   }
 
@@ -119,6 +122,15 @@ export class PushNotificationCubit extends Cubit<PushNotificationState> {
     if (!message) return;
     if (currentRouteName() === 'splash') this.userSession.nextRoute = notificationsRoute;
     else void openNotifications();
+  }
+
+  /**
+   * A phone hands the tap that launched the app to the listener once it is set, while the splash
+   * runs: that one is the launching action, which waits for the start-up as a launching message does.
+   */
+  private onLocalNotificationAction(action: LocalNotificationAction): void {
+    if (currentRouteName() !== 'splash') PushNotificationCubit.onActionReceivedMethod(action);
+    else if (action.actionType === 'default') this.handleInitialLocalAction(action);
   }
 
   /** A tap on one of the app's notifications; it needs no holder. */
