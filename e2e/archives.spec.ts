@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { archivesTab, openArchives, progressDialog, rows, storedFiles } from './archives_helpers';
 import { type StandinControl, expect, test } from './fixtures';
-import { drawer, openDrawer, password, signInHome } from './helpers';
+import { drawer, openDrawer, passSelfClosingDialog, password, signInHome } from './helpers';
 
 const DAY = 86_400_000;
 const listPath = '/main/v2/users/660000000000000000000b01/exported-videos';
@@ -321,6 +321,7 @@ const percentShown = (page: Page) => progressDialog(page).getByRole('progressbar
 test.describe('archive download', () => {
   test('a ready video downloads with a rising percentage, without a token, then is saved and shared', async ({ page, app, standin }) => {
     await recordShares(page);
+    await page.clock.install();
     await openArchives(page, await app(), standin);
     // About three seconds for the 120 KB video, so the percentage is seen on its way.
     await standin.post('/__control/faults', { path: '/downloads/export-03.mp4', bytesPerSecond: 40_000 });
@@ -342,7 +343,8 @@ test.describe('archive download', () => {
     expect(download.headers.authorization).toBeUndefined();
     expect(download.headers['x-access-token']).toBeUndefined();
     // The success dialog closes itself.
-    await expect(page.getByRole('dialog', { name: 'Arquivo' })).toHaveCount(0, { timeout: 8_000 });
+    await passSelfClosingDialog(page);
+    await expect(page.getByRole('dialog', { name: 'Arquivo' })).toHaveCount(0);
   });
 
   test('a screenshot goes to the gallery as JPEG and is shared as it came', async ({ page, app, standin }) => {
