@@ -60,6 +60,10 @@ test.describe('the profile photo', () => {
     // No photo yet: no "Remover", and nothing to save.
     await expect(sheet.getByRole('button', { name: 'Tirar' })).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Remover' })).toHaveCount(0);
+    // The tiles carry their keys.
+    await expect(sheet.getByTestId('takeButton')).toHaveText('Tirar');
+    await expect(sheet.getByTestId('chooseButton')).toHaveText('Escolher');
+    await expect(sheet.getByTestId('deleteButton')).toHaveCount(0);
     await expect(sheet.getByRole('button', { name: 'Salvar' })).toBeDisabled();
 
     // Leaving the cropper, with "Cancelar" or the system back, changes nothing and says nothing.
@@ -78,6 +82,7 @@ test.describe('the profile photo', () => {
     await cropper.getByRole('button', { name: 'Concluir' }).click();
     await expectPicture(sheet.getByTestId('change-photo-preview'));
     await expect(sheet.getByRole('button', { name: 'Remover' })).toBeVisible();
+    await expect(sheet.getByTestId('deleteButton')).toHaveText('Remover');
     await sheet.getByRole('button', { name: 'Salvar' }).click();
     await expect(messageDialog(page, 'Foto alterada com sucesso.')).toBeVisible();
 

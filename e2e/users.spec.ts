@@ -261,3 +261,24 @@ test.describe('search and re-invite', () => {
     await expect(row(page, 'user@demo.test')).toBeVisible();
   });
 });
+
+test.describe('a search without a match', () => {
+  test('says so, in and out of selection mode, and selection mode keeps its way out', async ({ page, app }) => {
+    await openUsers(page, await app());
+    const search = page.getByRole('searchbox', { name: 'Pesquisar' });
+    await search.fill('ninguém');
+    await expect(page.getByText('Nenhum usuário encontrado.')).toBeVisible();
+    await expect(page.getByText('A lista de usuários está vazia.')).toHaveCount(0);
+
+    await search.fill('');
+    await page.getByRole('button', { name: 'Selecionar', exact: true }).click();
+    // The signed-in user's own row is the only match, and selection mode hides it.
+    await search.fill('admin@');
+    await expect(page.getByText('Nenhum usuário encontrado.')).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Selecionar Tudo' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.getByRole('region', { name: 'Excluir Usuários' })).toHaveCount(0);
+    await expect(row(page, 'user@demo.test')).toBeVisible();
+    await expect(search).toHaveValue('');
+  });
+});

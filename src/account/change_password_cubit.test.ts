@@ -35,7 +35,7 @@ function setup({ result = ChangePasswordResult.success as ChangePasswordResult |
     logout: vi.fn(async () => logoutAnswer),
     clearLocalData: vi.fn(async () => session.resetSession()),
   };
-  const cubit = new ChangePasswordCubit({ changePassword } as UserAccountService, session, auth as unknown as AuthService);
+  const cubit = new ChangePasswordCubit({ changePassword, getCachedUser: () => undefined } as UserAccountService, session, auth as unknown as AuthService);
   const states: ChangePasswordState[] = [];
   cubit.subscribe((s) => states.push(s));
   const type = (old: string, next: string, confirm: string) => {

@@ -1,4 +1,5 @@
 import { ChangePasswordResult, ResultStatusCode } from '../core/enumerations';
+import type { User } from '../core/models/user';
 import type { UserSession } from '../core/session/user_session';
 import type { AuthLocalDataSource } from '../core/storage/local/auth_local_data_source';
 import type { UserLocalDataSource } from '../core/storage/local/user_local_data_source';
@@ -7,8 +8,10 @@ import { LoginRequest, clientId } from '../sign_in/models/login_models';
 import type { ChangePasswordRequest } from './account_models';
 import type { UserPasswordRemoteDataSource } from './account_remote_data_sources';
 
-/** The signed-in user's own account: the password change and the sign-in that follows it. */
+/** The signed-in user's own account: the stored record, the password change and the sign-in that follows it. */
 export abstract class UserAccountService {
+  /** The user stored at sign-in, read without a request; none when nothing is stored. */
+  abstract getCachedUser(): User | undefined;
   abstract changePassword(request: ChangePasswordRequest, email: string, userId: string): Promise<ChangePasswordResult>;
 }
 
@@ -21,6 +24,10 @@ export class UserAccountServiceImpl extends UserAccountService {
     private readonly session: UserSession,
   ) {
     super();
+  }
+
+  getCachedUser(): User | undefined {
+    return this.userLocalDataSource.getUser();
   }
 
   async changePassword(request: ChangePasswordRequest, email: string, userId: string): Promise<ChangePasswordResult> {

@@ -13,6 +13,10 @@ import { ApiClient, ApiClientImpl } from '../core/network/api_client';
 import { UserSession } from '../core/session/user_session';
 import { PreferencesStorage } from '../core/storage/preferences_storage';
 import { ServiceLocator } from '../core/di/service_locator';
+import { UserAccountService } from '../account/user_account_service';
+import { User, UserProfile } from '../core/models/user';
+import { ProfileCacheService } from '../core/storage/local/profile_cache_service';
+import { ProfileLocalDataSource, UserLocalDataSource } from '../core/storage/local/user_local_data_source';
 import { setupServiceLocator } from './setup_service_locator';
 
 describe('setupServiceLocator', () => {
@@ -36,6 +40,25 @@ describe('setupServiceLocator', () => {
 
     await sl.get(EventTypesLocalDataSource).saveEventTypes([new EventType('e', 'p', 'Pânico', undefined, false)]);
     expect(sl.get(eventsBox).values.map((e) => e.name)).toEqual(['Pânico']);
+  });
+
+  it('answers the cached user and profile from their stores, once a sign-in stored them, and none after a wipe', async () => {
+    const sl = new ServiceLocator();
+    await setupServiceLocator(sl);
+    const cache = sl.get(ProfileCacheService);
+    expect(sl.get(ProfileCacheService)).toBe(cache);
+    const accounts = sl.get(UserAccountService);
+    expect([accounts.getCachedUser(), cache.getCachedProfile()]).toEqual([undefined, undefined]);
+
+    const user = new User('Ana Administradora', 'admin@demo.test', 'u1', 'p', 'pa', 's', 'pr', 'Administrador', 'customer', false, false, false);
+    const profile = new UserProfile('pr', false, ['listMyData'], 'Administrador', 'Administrador do assinante', 'customer', true);
+    await sl.get(UserLocalDataSource).saveUser(user);
+    await sl.get(ProfileLocalDataSource).saveProfile(profile);
+    expect([accounts.getCachedUser(), cache.getCachedProfile()]).toEqual([user, profile]);
+
+    await sl.get(UserLocalDataSource).clearUser();
+    await sl.get(ProfileLocalDataSource).clearProfile();
+    expect([accounts.getCachedUser(), cache.getCachedProfile()]).toEqual([undefined, undefined]);
   });
 
   it('loads the timeline with the player, so that it is there at once, and the audit reads its centre line while it is open', async () => {

@@ -12,6 +12,7 @@ import {
   SharedCamerasCubit,
   SharedCamerasLoadFailed,
   SharedCamerasLoaded,
+  type SharedCamerasState,
   searchShares,
 } from './shared_cameras_cubit';
 import { shortName } from './views/share_tile';
@@ -100,6 +101,35 @@ describe('SharedCamerasCubit', () => {
     answer();
     await expired;
     expect(shown(cubit)).toEqual([['a2'], ['e2'], []]);
+  });
+
+  it('shows a refresh or a retry under a search searched, with the search it went through', async () => {
+    const { cubit } = await loaded();
+    cubit.search('te');
+    for (const filter of CameraSharingFilter.values) await cubit.fetchShares(filter, true);
+    expect(shown(cubit)).toEqual([['a2'], [], []]);
+    expect(cubit.state).toMatchObject({ searchText: 'te' });
+  });
+
+  it.each<[string, (cubit: SharedCamerasCubit) => Promise<void> | void]>([
+    ['"Selecionar"', (cubit) => cubit.toggleSelectionMode()],
+    ['"Selecionar Tudo"', (cubit) => (cubit.toggleSelectionMode(), cubit.search('te'), cubit.toggleSelectAll())],
+    ['a share selected', (cubit) => (cubit.toggleSelectionMode(), cubit.search('te'), cubit.toggleShareSelected('a2'))],
+    ['a delete', (cubit) => cubit.deleteShare('a3')],
+    ['an edit', (cubit) => cubit.replaceShare(share('a2', 'Teresa S.'))],
+  ])('after %s under a search, the lists show whole and so does the next load', async (_name, act) => {
+    const { cubit } = await loaded();
+    const states: SharedCamerasState[] = [];
+    cubit.subscribe((s) => states.push(s));
+    cubit.search('te');
+    await act(cubit);
+    await Promise.resolve();
+    const last = states.filter((s) => s instanceof SharedCamerasLoaded).at(-1);
+    expect(last).toMatchObject({ searchText: '' });
+    expect(ids(last!.activeShares)).toEqual(ids(cubit.activeShares));
+    await cubit.fetchShares(CameraSharingFilter.expired, true);
+    expect(cubit.state).toMatchObject({ searchText: '' });
+    expect(shown(cubit)[1]).toEqual(['e1']);
   });
 
   it('replaces a list on each load, dropping the answer of a load that a newer one overtook', async () => {

@@ -48,7 +48,10 @@ export class SharedCamerasCubit extends Cubit<SharedCamerasState> {
   allSelected = false;
   /** The newest load of each list: an answer to an older one is dropped. */
   private readonly loads = new Map<CameraSharingFilter, number>();
-  /** The search box's text, so that a list answering after the user typed is shown searched too. */
+  /**
+   * The search the lists shown went through: a list answering after the user typed, a refresh and a
+   * retry show it searched too. Every other change shows the whole lists, which ends the search.
+   */
   private searchText = '';
 
   constructor(readonly dataSource: CameraSharingRemoteDataSource) {
@@ -67,7 +70,13 @@ export class SharedCamerasCubit extends Cubit<SharedCamerasState> {
   }
 
   private loaded(active = this.activeShares, expired = this.expiredShares, removed = this.removedShares): SharedCamerasLoaded {
-    return new SharedCamerasLoaded(active, expired, removed, this.selectionMode, this.allSelected, this.selectedShareIds);
+    return new SharedCamerasLoaded(active, expired, removed, this.selectionMode, this.allSelected, this.selectedShareIds, this.searchText);
+  }
+
+  /** The whole lists, with no search left to apply to the next load. */
+  private whole(): SharedCamerasLoaded {
+    this.searchText = '';
+    return this.loaded();
   }
 
   private searched(): SharedCamerasLoaded {
@@ -119,7 +128,7 @@ export class SharedCamerasCubit extends Cubit<SharedCamerasState> {
     }
     this.selectedShareIds = [];
     this.allSelected = false;
-    this.emit(this.loaded());
+    this.emit(this.whole());
   }
 
   toggleSelectAll(): void {
@@ -131,13 +140,13 @@ export class SharedCamerasCubit extends Cubit<SharedCamerasState> {
     } else {
       this.selectedShareIds = [];
     }
-    this.emit(this.loaded());
+    this.emit(this.whole());
   }
 
   toggleShareSelected(id: string): void {
     this.emit(new SharedCamerasLoading());
     this.selectedShareIds = this.selectedShareIds.includes(id) ? this.selectedShareIds.filter((s) => s !== id) : [...this.selectedShareIds, id];
-    this.emit(this.loaded());
+    this.emit(this.whole());
   }
 
   private removeActive(id: string): void {
@@ -150,7 +159,7 @@ export class SharedCamerasCubit extends Cubit<SharedCamerasState> {
       const answer = await this.dataSource.deleteShare(id);
       if (answer.success) {
         this.removeActive(id);
-        this.emit(this.loaded());
+        this.emit(this.whole());
         this.emit(new ShareDeleted());
       } else if (answer.statusCode === ResultStatusCode.badRequest) {
         this.emit(new ShareDeleteInvalid());
@@ -186,19 +195,19 @@ export class SharedCamerasCubit extends Cubit<SharedCamerasState> {
       }
     } catch (error) {
       console.log(`Delete Multiple Camera Sharing ERROR: ${describeError(error)}`);
-      this.emit(this.loaded());
+      this.emit(this.whole());
       this.emit(new ShareDeleteFailed());
       return;
     }
     if (failed) {
-      this.emit(this.loaded());
+      this.emit(this.whole());
       this.emit(new SelectedSharesDeleteFailed());
       return;
     }
     this.selectionMode = false;
     this.selectedShareIds = [];
     this.allSelected = false;
-    this.emit(this.loaded());
+    this.emit(this.whole());
     this.emit(new SelectedSharesDeleted());
   }
 
@@ -207,7 +216,7 @@ export class SharedCamerasCubit extends Cubit<SharedCamerasState> {
     const index = this.activeShares.findIndex((s) => s.id === edited.id);
     if (index < 0) return;
     this.activeShares = this.activeShares.map((s, i) => (i === index ? edited : s));
-    this.emit(this.loaded());
+    this.emit(this.whole());
   }
 }
 

@@ -6,6 +6,7 @@ import { usePageCubit } from '../core/state/use_page_cubit';
 import { showFailureDialog, showSuccessDialog } from '../core/ui/dialogs';
 import { ErrorRetryView } from '../core/ui/feedback';
 import { SearchField } from '../core/ui/form_fields';
+import { useSearchBox } from '../core/ui/use_search_box';
 import { ProgressCircle } from '../core/ui/icons';
 import { PageAppBar } from '../core/ui/page_app_bar';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
@@ -97,11 +98,13 @@ export function SharedCamerasPage() {
   );
 }
 
+const searchOf = (s: SharedCamerasState) => (s instanceof SharedCamerasLoaded ? s.searchText : undefined);
 const isViewState = (s: SharedCamerasState) => s instanceof SharedCamerasLoading || s instanceof SharedCamerasLoaded || s instanceof SharedCamerasLoadFailed;
 
 function SharesView({ cubit, shareCameraCubit, onCancelSelection }: { cubit: SharedCamerasCubit; shareCameraCubit: ShareCameraCubit; onCancelSelection: () => void }) {
   const l10n = useLocalizations();
   const state = useCubitWhen(cubit, isViewState, new SharedCamerasLoading());
+  const search = useSearchBox(cubit, searchOf);
   if (state instanceof SharedCamerasLoadFailed) {
     return (
       <ErrorRetryView
@@ -125,7 +128,15 @@ function SharesView({ cubit, shareCameraCubit, onCancelSelection }: { cubit: Sha
   const lists = { active: state.activeShares, expired: state.expiredShares, removed: state.removedShares };
   return (
     <>
-      <SearchField onChanged={(text) => cubit.search(text)} aria-label={tr(l10n, 'Pesquisar', 'Buscar', 'Search')} />
+      <SearchField
+        key={search.key}
+        initialText={state.searchText}
+        onChanged={(text) => {
+          search.onTyped(text);
+          cubit.search(text);
+        }}
+        aria-label={tr(l10n, 'Pesquisar', 'Buscar', 'Search')}
+      />
       <SharesSelectionHeader
         cubit={cubit}
         selectionMode={state.selectionMode}

@@ -22,11 +22,13 @@ export class SharedCamerasLoaded extends SharedCamerasState {
     readonly allSelected: boolean,
     /** The selection shown; a selection change alone makes a new state. */
     readonly selectedShareIds: readonly string[] = [],
+    /** The search the lists went through; empty when they are whole. */
+    readonly searchText = '',
   ) {
     super();
   }
   override get props() {
-    return [this.activeShares, this.expiredShares, this.removedShares, this.selectionMode, this.allSelected, this.selectedShareIds];
+    return [this.activeShares, this.expiredShares, this.removedShares, this.selectionMode, this.allSelected, this.selectedShareIds, this.searchText];
   }
 }
 

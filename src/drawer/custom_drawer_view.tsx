@@ -11,7 +11,7 @@ import type { User, UserProfile } from '../core/models/user';
 import { AppRouter } from '../core/router/app_router';
 import { useCubit, useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
-import { ProfileLocalDataSource, UserLocalDataSource } from '../core/storage/local/user_local_data_source';
+import { ProfileCacheService } from '../core/storage/local/profile_cache_service';
 import { ThemeCubit, ThemeLoaded } from '../core/theme/theme_cubit';
 import { toggleThemeOnTap } from '../core/theme/toggle_theme';
 import { SecondaryButton } from '../core/ui/buttons';
@@ -22,6 +22,7 @@ import { ProgressCircle, SvgIcon } from '../core/ui/icons';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { layerFocus, useModalLayer } from '../core/ui/modal_layers';
 import { PageLoadFailedView, pageLoadFailedMessage } from '../core/ui/problem_view';
+import { UserAccountService } from '../account/user_account_service';
 import { AuditCubit } from '../session/audit_cubit';
 import { showConnectionProblemDialog } from '../session/connection_problem_page';
 import { UserAvatar } from '../users/photo/user_avatar';
@@ -149,8 +150,8 @@ type Cached = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; user: 
 
 function readCached(): Cached {
   try {
-    const user = sl.get(UserLocalDataSource).getUser();
-    const profile = sl.get(ProfileLocalDataSource).getProfile();
+    const user = sl.get(UserAccountService).getCachedUser();
+    const profile = sl.get(ProfileCacheService).getCachedProfile();
     return user && profile ? { kind: 'ready', user, profile } : { kind: 'failed' };
   } catch {
     return { kind: 'failed' };

@@ -1,10 +1,12 @@
 import { Device } from '@capacitor/device';
 import { describeError } from '../errors/describe_error';
 
-/** The device's identity as the session channel and the audit announce it. */
+/** The device's identity as the session channel and the audit announce it, and its Android version. */
 export abstract class DeviceInfoService {
   abstract getDeviceId(): Promise<string>;
   abstract getDeviceModel(): Promise<string>;
+  /** The Android SDK level; 0 on other platforms and when it cannot be read. */
+  abstract androidSdkVersion(): Promise<number>;
 }
 
 const fallbackIdKey = 'device_installation_id';
@@ -31,6 +33,18 @@ export class DeviceInfoServiceImpl extends DeviceInfoService {
         localStorage.setItem(fallbackIdKey, id);
       }
       return id;
+    }
+  }
+
+  async androidSdkVersion(): Promise<number> {
+    try {
+      const info = await this.device.getInfo();
+      if (info.platform !== 'android') return 0;
+      if (typeof info.androidSDKVersion !== 'number') throw new Error('the device information holds no SDK version');
+      return info.androidSDKVersion;
+    } catch (error) {
+      console.log(`Erro ao buscar o sdk version do android: ${describeError(error)}`);
+      return 0;
     }
   }
 

@@ -1,7 +1,7 @@
 import { Token } from '../di/service_locator';
 
-/** The camera, or the photos (on older Android the storage) of the device. */
-export type PhotoPermission = 'camera' | 'photos';
+/** The camera, the photos (Android 13 on, and other platforms) or the storage (older Android) of the device. */
+export type PhotoPermission = 'camera' | 'photos' | 'storage';
 
 /** Denied can still be asked; permanently denied only changes in the system's settings. */
 export type PhotoPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';

@@ -193,12 +193,14 @@ export interface IconListTileProps {
   iconHeight: number;
   /** The icon's box width; as high as wide when absent. */
   iconWidth?: number;
+  /** The tile's key, by which tests find it. */
+  testId?: string;
 }
 
 /** An icon above a short caption, in a round borderless button (contact rows, photo options). */
-export function IconListTile({ title, onTap, icon, iconHeight, iconWidth = iconHeight }: IconListTileProps) {
+export function IconListTile({ title, onTap, icon, iconHeight, iconWidth = iconHeight, testId }: IconListTileProps) {
   return (
-    <button type="button" className="icon-list-tile" onClick={onTap}>
+    <button type="button" className="icon-list-tile" data-testid={testId} onClick={onTap}>
       <SvgIcon src={icon} width={iconWidth} height={iconHeight} tinted />
       <AutoSizeText className="icon-list-tile__title" text={title} fontSize={10} minFontSize={12} maxLines={1} />
     </button>

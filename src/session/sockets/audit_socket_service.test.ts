@@ -19,6 +19,9 @@ class FixedDevice extends DeviceInfoService {
   async getDeviceModel() {
     return 'Test Phone';
   }
+  async androidSdkVersion() {
+    return 0;
+  }
 }
 
 let standin: Standin;

@@ -11,7 +11,6 @@ import {
   InvitePlanCheckFailed,
   InvitePlanDenied,
   SelectedUsersDeleteFailed,
-  SelectedUsersDeleted,
   UserDeleteFailed,
   UserDeleteInvalid,
   UserDeleteNotFound,
@@ -132,6 +131,47 @@ describe('UsersCubit', () => {
     expect((cubit.state as UsersLoaded).searchText).toBe('carla');
   });
 
+  it.each<[string, (cubit: UsersCubit) => Promise<void> | void, string[]]>([
+    ['a delete of one user', (cubit) => cubit.deleteUser(carla), ['u0', 'u1', 'u3']],
+    ['entering selection mode', (cubit) => cubit.toggleSelectionMode(), ['u1', 'u2', 'u3']],
+    [
+      'a bulk delete',
+      async (cubit) => {
+        cubit.toggleSelectionMode();
+        cubit.searchUsers('a');
+        cubit.toggleUserSelected(0);
+        await cubit.deleteSelectedUsers();
+      },
+      ['u2', 'u3'],
+    ],
+  ])('after %s under a search, the whole list shows and the search is over for later loads too', async (_name, act, whole) => {
+    const { cubit, users, states } = setUp();
+    const lastList = async () => {
+      await settle();
+      const list = states.filter((s) => s instanceof UsersLoaded).at(-1);
+      return [list?.users.map((u) => u._id), list?.searchText];
+    };
+    await cubit.loadUsers();
+    cubit.searchUsers('carla');
+    await act(cubit);
+    expect(await lastList()).toEqual([whole, '']);
+    // The server no longer has the deleted users either.
+    users.lists = [ok(all.filter((u) => u === me || whole.includes(u._id)))];
+    await cubit.refreshUsers();
+    expect(await lastList()).toEqual([whole, '']);
+  });
+
+  it('carries the search into the list of a refresh, also an empty one', async () => {
+    const { cubit, users } = setUp();
+    await cubit.loadUsers();
+    cubit.searchUsers('carla');
+    await cubit.refreshUsers();
+    expect([shown(cubit), (cubit.state as UsersLoaded).searchText]).toEqual([['u2'], 'carla']);
+    users.lists = [failed(ResultStatusCode.notFound)];
+    await cubit.loadUsers();
+    expect([shown(cubit), (cubit.state as UsersLoaded).searchText]).toEqual([[], 'carla']);
+  });
+
   it('refreshes by appending new e-mails only, and fails on an empty answer', async () => {
     const { cubit, users } = setUp();
     await cubit.loadUsers();
@@ -194,13 +234,16 @@ describe('UsersCubit', () => {
     expect(marks(cubit)).toEqual([false]);
   });
 
-  it('bulk deletion with nothing selected sends nothing; an exception keeps the successes', async () => {
-    const { cubit, users } = setUp();
+  it('bulk deletion with nothing selected sends nothing and reports nothing; an exception keeps the successes', async () => {
+    const { cubit, users, states } = setUp();
     await cubit.loadUsers();
     cubit.toggleSelectionMode();
+    await settle();
+    states.length = 0;
     await cubit.deleteSelectedUsers();
+    await settle();
     expect(users.deleted).toEqual([]);
-    expect(cubit.state).toBeInstanceOf(SelectedUsersDeleted);
+    expect(states).toEqual([]);
 
     cubit.toggleSelectAll();
     users.deleteAnswers.set('u2', new Error('offline'));

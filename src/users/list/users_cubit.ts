@@ -147,7 +147,7 @@ export class UsersCubit extends Cubit<UsersState> {
     this.searchText = text;
     let rows = matchingUsers(this.allUsers, text);
     if (this.selectionMode) rows = this.withoutLoggedUser(rows);
-    this.showRows(rows, text);
+    this.showRows(rows);
   }
 
   toggleSelectionMode(): void {
@@ -155,6 +155,7 @@ export class UsersCubit extends Cubit<UsersState> {
     if (this.selectionMode) this.emit(new UsersSelectionStarted());
     this.setSelected(() => false);
     this.allSelected = false;
+    this.dropSearch();
     this.showRows(this.selectionMode ? this.withoutLoggedUser(this.allUsers) : this.allUsers);
   }
 
@@ -181,6 +182,7 @@ export class UsersCubit extends Cubit<UsersState> {
       const answer = await this.usersSource.deleteUser(user._id);
       if (answer.success) {
         this.allUsers = this.allUsers.filter((u) => u._id !== user._id);
+        this.dropSearch();
         this.showRows(this.allUsers);
         this.emit(new UserDeleted());
       } else if (answer.statusCode === ResultStatusCode.badRequest) {
@@ -196,13 +198,17 @@ export class UsersCubit extends Cubit<UsersState> {
     }
   }
 
-  /** One request after the other; each user goes from the lists as soon as its own request succeeds. */
+  /**
+   * One request after the other; each user goes from the lists as soon as its own request succeeds.
+   * With nothing selected nothing happens: there is no deletion to report.
+   */
   async deleteSelectedUsers(): Promise<void> {
+    // The signed-in user is never deleted, even when a stale row of theirs is marked.
+    const chosen = this.allUsers.filter((u) => u.selected && !this.isLoggedUser(u));
+    if (chosen.length === 0) return;
     this.emit(new UserDeleting());
     let allDeleted = true;
     try {
-      // The signed-in user is never deleted, even when a stale row of theirs is marked.
-      const chosen = this.allUsers.filter((u) => u.selected && !this.isLoggedUser(u));
       for (const row of chosen) {
         const answer = await this.usersSource.deleteUser(row._id);
         if (answer.success) {
@@ -216,6 +222,7 @@ export class UsersCubit extends Cubit<UsersState> {
       console.log(`Delete Multiple Users ERROR: ${describeError(error)}`);
       allDeleted = false;
     }
+    this.dropSearch();
     this.showRows(this.withoutLoggedUser(this.allUsers));
     this.emit(allDeleted ? new SelectedUsersDeleted() : new SelectedUsersDeleteFailed());
   }
@@ -269,8 +276,14 @@ export class UsersCubit extends Cubit<UsersState> {
     this.shownUsers = this.shownUsers.map((row) => replaced.get(row) ?? row);
   }
 
-  private showRows(rows: readonly SelectableUser[], searchText?: string): void {
+  /** The whole list shows again: the search box empties with it, and later loads search no more. */
+  private dropSearch(): void {
+    this.searchText = '';
+  }
+
+  /** Every list carries the search its rows went through, so that the page's box shows that search. */
+  private showRows(rows: readonly SelectableUser[]): void {
     this.shownUsers = [...rows];
-    this.emit(new UsersLoaded(this.shownUsers, this.selectionMode, this.allSelected, this.userPermissions, searchText));
+    this.emit(new UsersLoaded(this.shownUsers, this.selectionMode, this.allSelected, this.userPermissions, this.searchText));
   }
 }

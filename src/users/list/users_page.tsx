@@ -13,6 +13,7 @@ import { IconActionButton } from '../../core/ui/buttons';
 import { showConfirmDialog, showFailureDialog, showSuccessDialog, showYesNoDialog } from '../../core/ui/dialogs';
 import { ErrorRetryView } from '../../core/ui/feedback';
 import { SearchField } from '../../core/ui/form_fields';
+import { useSearchBox } from '../../core/ui/use_search_box';
 import { SelectableTile } from '../../core/ui/selectable_tile';
 import { ProgressCircle, SvgIcon } from '../../core/ui/icons';
 import { LoadingOverlay } from '../../core/ui/loading_overlay';
@@ -158,21 +159,33 @@ function DeleteUsersButton({ cubit }: { cubit: UsersCubit }) {
   );
 }
 
+const searchOf = (s: UsersState) => (s instanceof UsersLoaded ? s.searchText : undefined);
 const drawsBody = (s: UsersState) => s instanceof UsersLoading || s instanceof UsersLoaded || s instanceof UsersLoadFailed;
 
 function UsersList({ state, cubit }: { state: UsersLoaded; cubit: UsersCubit }) {
   const l10n = useLocalizations();
   const can = (p: ProfilePermissions) => state.permissions.includes(p);
+  // In selection mode the header stays, so that "Cancelar" is there whatever the rows.
+  const header = (state.users.length > 0 || state.selectionMode) && (
+    <UsersSelectionHeader selectionMode={state.selectionMode} allSelected={state.allSelected} cubit={cubit} />
+  );
   if (state.users.length === 0) {
+    const message =
+      state.searchText !== ''
+        ? tr(l10n, 'Nenhum usuário encontrado.', 'No se encontraron usuarios.', 'No users found.')
+        : tr(l10n, 'A lista de usuários está vazia.', 'La lista de usuarios está vacía.', 'User list is empty.');
     return (
-      <div className="users-page__empty">
-        <ErrorRetryView message={tr(l10n, 'A lista de usuários está vazia.', 'La lista de usuarios está vacía.', 'User list is empty.')} onRetry={() => void cubit.loadUsers()} />
-      </div>
+      <>
+        {header}
+        <div className="users-page__empty">
+          <ErrorRetryView message={message} onRetry={() => void cubit.loadUsers()} />
+        </div>
+      </>
     );
   }
   return (
     <>
-      <UsersSelectionHeader selectionMode={state.selectionMode} allSelected={state.allSelected} cubit={cubit} />
+      {header}
       <PullToRefresh className="users-page__list" onRefresh={() => cubit.refreshUsers()}>
         <ul className="users-list">
           {state.users.map((user, index) => (
@@ -208,10 +221,19 @@ function UsersBody({ cubit }: { cubit: UsersCubit }) {
   const state = useCubitWhen(cubit, drawsBody, new UsersInitial());
   // Drawn on every state, so it shows the plan check running.
   const current = useCubit(cubit);
+  const search = useSearchBox(cubit, searchOf);
   if (state instanceof UsersLoaded) {
     return (
       <>
-        <SearchField initialText={state.searchText ?? ''} onChanged={(text) => cubit.searchUsers(text)} aria-label={tr(l10n, 'Pesquisar', 'Buscar', 'Search')} />
+        <SearchField
+          key={search.key}
+          initialText={state.searchText}
+          onChanged={(text) => {
+            search.onTyped(text);
+            cubit.searchUsers(text);
+          }}
+          aria-label={tr(l10n, 'Pesquisar', 'Buscar', 'Search')}
+        />
         <UsersList state={state} cubit={cubit} />
         {state.permissions.includes(ProfilePermissions.inviteUser) && (
           <div className="users-page__invite">

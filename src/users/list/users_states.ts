@@ -13,8 +13,8 @@ export class UsersLoaded extends Equatable {
     readonly selectionMode: boolean,
     readonly allSelected: boolean,
     readonly permissions: readonly ProfilePermissions[],
-    /** Set only by a search. */
-    readonly searchText?: string,
+    /** The search these rows went through; empty when they are the whole list. */
+    readonly searchText = '',
   ) {
     super();
   }

@@ -111,6 +111,8 @@ describe('ChangePhotoCubit', () => {
     await cubit.setCroppedPhoto(new Blob(['jpeg']));
     await flush();
     expect(states.slice(3)).toStrictEqual([new ChangePhotoButtons(true, true), new PhotoPreview(webp, session.user!)]);
+    // The picture keeps at least 1920 × 1080, rather than being fitted within it.
+    expect(compression.convertToWebp).toHaveBeenLastCalledWith(expect.any(Uint8Array), 'keepAtLeast');
   });
 
   it('saves the WEBP as Base64 text, stores the fetched user and restores the session, then disables "Salvar"', async () => {

@@ -130,7 +130,7 @@ export class ChangePhotoCubit extends Cubit<ChangePhotoState> {
   /** The picture as WEBP bytes without its metadata, or none when it cannot be converted. */
   async convertToWebp(file: Blob): Promise<Uint8Array | undefined> {
     try {
-      return await this.imageCompression.convertToWebp(new Uint8Array(await file.arrayBuffer()));
+      return await this.imageCompression.convertToWebp(new Uint8Array(await file.arrayBuffer()), 'keepAtLeast');
     } catch (error) {
       console.log(`Falha ao converter a imagem para webp.\nErro: ${describeError(error)}`);
       return undefined;

@@ -155,12 +155,14 @@ function Buttons({ cubit, close }: { cubit: ChangePhotoCubit; close: () => void 
           title={tr(l10n, 'Tirar', 'Tomar', 'Take')}
           icon="assets/svg/icon_take_photo.svg"
           iconHeight={32}
+          testId="takeButton"
           onTap={() => void cubit.pickPhoto(false)}
         />
         <IconListTile
           title={tr(l10n, 'Escolher', 'Seleccionar', 'Choose')}
           icon="assets/svg/icon_gallery.svg"
           iconHeight={32}
+          testId="chooseButton"
           onTap={() => void cubit.pickPhoto(true)}
         />
         {buttons.hasPhoto && (
@@ -168,6 +170,7 @@ function Buttons({ cubit, close }: { cubit: ChangePhotoCubit; close: () => void 
             title={tr(l10n, 'Remover', 'Eliminar', 'Delete')}
             icon="assets/svg/icon_simple_trash.svg"
             iconHeight={32}
+            testId="deleteButton"
             onTap={() => cubit.removePhoto()}
           />
         )}

@@ -1,4 +1,5 @@
 import { type ServiceLocator, sl as globalLocator } from '../../core/di/service_locator';
+import { DeviceInfoService } from '../../core/platform/device_info_service';
 import { ImageCompressionServiceKey } from '../../core/platform/image_compression_service';
 import { PhotoSourceKey } from '../../core/platform/photo_source';
 import { platformPhotoSource } from '../../core/platform/platform_photo_source';
@@ -20,7 +21,7 @@ import { ChangePhotoCubitKey, PhotoPickerServiceKey } from './user_photo_keys';
 export function registerUserPhoto(sl: ServiceLocator): void {
   if (sl.isRegistered(ChangePhotoCubitKey)) return;
   sl.registerLazySingleton(PhotoSourceKey, platformPhotoSource);
-  sl.registerLazySingleton(PhotoPickerServiceKey, () => new PhotoPickerServiceImpl(sl.get(PhotoSourceKey)));
+  sl.registerLazySingleton(PhotoPickerServiceKey, () => new PhotoPickerServiceImpl(sl.get(PhotoSourceKey), sl.get(DeviceInfoService)));
   sl.registerLazySingleton(ImageCropperKey, () => new EasyImageCropper());
   sl.registerFactory(
     ChangePhotoCubitKey,

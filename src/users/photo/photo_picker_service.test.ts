@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import type { DeviceInfoService } from '../../core/platform/device_info_service';
 import type { PhotoPermission, PhotoPermissionStatus, PhotoSource } from '../../core/platform/photo_source';
 import { CameraPermissionException, GalleryPermissionException, PhotoPickerServiceImpl } from './photo_picker_service';
 
@@ -16,6 +17,8 @@ function source(status: PhotoPermissionStatus, answer: PhotoPermissionStatus) {
   return { fake, picture };
 }
 
+const android = (sdk: number) => ({ androidSdkVersion: vi.fn(async () => sdk) }) as unknown as DeviceInfoService;
+
 describe('PhotoPickerServiceImpl', () => {
   it.each<[PhotoPermissionStatus, PhotoPermissionStatus, 'picks' | 'refused', boolean, boolean]>([
     // status, answer to the request, outcome, asked, settings opened
@@ -30,7 +33,7 @@ describe('PhotoPickerServiceImpl', () => {
       ['pickPhotoFromGallery', 'photos', GalleryPermissionException, 'choosePhoto'],
     ] as const) {
       const { fake, picture } = source(status, answer);
-      const result = new PhotoPickerServiceImpl(fake as PhotoSource)[pick]();
+      const result = new PhotoPickerServiceImpl(fake as PhotoSource, android(33))[pick]();
       if (outcome === 'picks') await expect(result).resolves.toBe(picture);
       else await expect(result).rejects.toBeInstanceOf(refusal);
       expect(fake.permissionStatus).toHaveBeenCalledWith(permission);
@@ -38,5 +41,16 @@ describe('PhotoPickerServiceImpl', () => {
       expect(fake.openAppSettings).toHaveBeenCalledTimes(settings ? 1 : 0);
       expect(fake[opened]).toHaveBeenCalledTimes(outcome === 'picks' ? 1 : 0);
     }
+  });
+
+  it.each([
+    ['Android 13', 33, 'photos'],
+    ['Android 12L', 32, 'storage'],
+    ['a device whose version cannot be read', 0, 'storage'],
+  ] as const)('on %s (%i) the gallery asks for the %s permission', async (_name, sdk, permission) => {
+    const { fake } = source('denied', 'granted');
+    await new PhotoPickerServiceImpl(fake as PhotoSource, android(sdk)).pickPhotoFromGallery();
+    expect(fake.permissionStatus).toHaveBeenCalledWith(permission);
+    expect(fake.asked).toEqual([permission]);
   });
 });

@@ -1,3 +1,4 @@
+import type { DeviceInfoService } from '../../core/platform/device_info_service';
 import type { PhotoPermission, PhotoSource } from '../../core/platform/photo_source';
 
 /** The camera permission stays refused. */
@@ -22,7 +23,10 @@ export abstract class PhotoPickerService {
 }
 
 export class PhotoPickerServiceImpl extends PhotoPickerService {
-  constructor(private readonly source: PhotoSource) {
+  constructor(
+    private readonly source: PhotoSource,
+    private readonly deviceInfo: DeviceInfoService,
+  ) {
     super();
   }
 
@@ -36,8 +40,10 @@ export class PhotoPickerServiceImpl extends PhotoPickerService {
     return this.source.choosePhoto();
   }
 
-  ensureGalleryPermission(): Promise<void> {
-    return this.ensure('photos', () => new GalleryPermissionException());
+  /** Android 13 (SDK 33) and later ask for the photos, older versions for the storage. */
+  async ensureGalleryPermission(): Promise<void> {
+    const permission = (await this.deviceInfo.androidSdkVersion()) > 32 ? 'photos' : 'storage';
+    return this.ensure(permission, () => new GalleryPermissionException());
   }
 
   /** Refused for good: the settings page opens first, as only there can it be given back. */
