@@ -17,5 +17,8 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     env: { TZ: 'America/Sao_Paulo' },
     restoreMocks: true,
+    // A guard against a test that hangs, not a measure: a component test that takes a second alone
+    // can take several on a loaded machine.
+    testTimeout: 20_000,
   },
 });
