@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { loggedRequests, signInHome } from './helpers';
+import { loggedRequests, passSelfClosingDialog, signInHome } from './helpers';
 
 const DAY = 86_400_000;
 const listPath = '/notifications/v1/list/false';
@@ -124,6 +124,7 @@ test.describe('camera request', () => {
   ];
   for (const { button, approved, done, word, failure } of answers) {
     test(`"${button}" sends approved=${approved}, says so, and the card reads "${word}" after the reload`, async ({ page, app, standin }) => {
+      await page.clock.install();
       await openInbox(page, await app(), standin);
       const request = card(day(page, 'Hoje'), 'Autorizar Câmera');
       await request.getByRole('button', { name: 'Autorizar Câmera' }).click();
@@ -135,7 +136,8 @@ test.describe('camera request', () => {
       await expect(dialog).toContainText(done);
       const [patch] = await inboxRequests(standin, '/camera-request');
       expect([patch.method, patch.query]).toEqual(['PATCH', { approved }]);
-      await expect(dialog).toBeHidden({ timeout: 7000 });
+      await passSelfClosingDialog(page);
+      await expect(dialog).toBeHidden();
 
       const reloaded = card(day(page, 'Hoje'), 'Autorizar Câmera');
       await reloaded.getByRole('button', { name: 'Autorizar Câmera' }).click();
