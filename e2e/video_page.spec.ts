@@ -201,11 +201,13 @@ test.describe('video page wake lock', () => {
   ]) {
     test(`is taken on open and released on close, for ${what}`, async ({ page, app, standin }) => {
       await fakeWakeLock(page);
+      await page.clock.install();
       await openVideoPage(page, await app(), address(standin));
       await expect.poll(() => wakeLockCalls(page)).toEqual(['request screen']);
       await expect(page.locator('.video-page [role="status"], .video-page video')).toHaveCount(1, { timeout: 25_000 });
       // Once the controls are down, a tap brings them up for 5 seconds.
-      await expect(header(page)).toBeHidden({ timeout: 8_000 });
+      await page.clock.fastForward(5000);
+      await expect(header(page)).toBeHidden();
       await tapPicture(page);
       await page.getByRole('button', { name: 'Fechar' }).click();
       await expect(page).toHaveURL(/\/home$/);
