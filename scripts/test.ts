@@ -1,25 +1,40 @@
 import { spawn } from 'node:child_process';
 
-// The phases of `npm test`, in order; each is an npm script of its own, so one can be run alone.
-const phases = ['typecheck', 'test:unit', 'test:e2e'] as const;
+// The phases of `npm test`; each is an npm script of its own, so one can be run alone. The type-check
+// prints nothing when it passes, so it runs beside the unit tests and its output follows theirs.
+const stages: { script: string; quiet?: boolean }[][] = [[{ script: 'test:unit' }, { script: 'typecheck', quiet: true }], [{ script: 'test:e2e' }]];
 
-const run = (script: string) =>
-  new Promise<number>((resolve) => {
-    const child = spawn('npm', ['run', '--silent', script], { stdio: 'inherit' });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+interface Outcome {
+  script: string;
+  code: number;
+  ms: number;
+  output: string;
+}
+
+const run = ({ script, quiet }: { script: string; quiet?: boolean }) =>
+  new Promise<Outcome>((resolve) => {
+    const started = Date.now();
+    const child = spawn('npm', ['run', '--silent', script], { stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    let output = '';
+    child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
+    child.on('exit', (code, signal) => resolve({ script, code: code ?? (signal ? 1 : 0), ms: Date.now() - started, output }));
   });
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 const times: string[] = [];
 const started = Date.now();
-for (const phase of phases) {
-  const from = Date.now();
-  const code = await run(phase);
-  times.push(`${phase} ${seconds(Date.now() - from)}`);
-  console.log(`\n${phase}: ${code === 0 ? 'passed' : `failed (exit ${code})`} in ${seconds(Date.now() - from)}\n`);
-  if (code !== 0) {
-    console.log(`npm test stopped at ${phase}; times: ${times.join(', ')}`);
-    process.exit(code);
+for (const stage of stages) {
+  const outcomes = await Promise.all(stage.map(run));
+  for (const o of outcomes) {
+    if (o.output) process.stdout.write(o.output);
+    times.push(`${o.script} ${seconds(o.ms)}`);
+    console.log(`\n${o.script}: ${o.code === 0 ? 'passed' : `failed (exit ${o.code})`} in ${seconds(o.ms)}\n`);
+  }
+  const failed = outcomes.find((o) => o.code !== 0);
+  if (failed) {
+    console.log(`npm test stopped after ${failed.script} failed; times: ${times.join(', ')}`);
+    process.exit(failed.code);
   }
 }
 console.log(`npm test passed in ${seconds(Date.now() - started)}: ${times.join(', ')}`);
