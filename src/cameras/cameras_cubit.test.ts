@@ -190,6 +190,15 @@ describe('CamerasCubit.loadCameras', () => {
     expect(t.cubit.filteredGroups().map((g) => [g.id, g.cameras.map((c) => c.id)])).toEqual([['g2', ['c4']]]);
   });
 
+  it('a group filter whose group is gone after a reload falls back to all groups, so the list is not empty', async () => {
+    const t = setup([ok(groups), ok([groups[0], groups[2]])]);
+    await t.load({ applyFavoritesOnly: false });
+    t.cubit.setGroupFilter(groups[1]);
+    await t.load({ applyFavoritesOnly: false });
+    expect(t.cubit.selectedGroup).toBeUndefined();
+    expect(t.cubit.filteredGroups().map((g) => g.id)).toEqual(['g1']);
+  });
+
   it.each<[string, ResponseData<GroupedCameras[]> | Error, CamerasLoadFailed]>([
     ['a 500 keeps its code and message', failed(ResultStatusCode.internalServerError, 'Falha'), new CamerasLoadFailed(500, 'Falha')],
     ['a refused session reads 403', failed(ResultStatusCode.unauthorized), new CamerasLoadFailed(403, 'Erro')],

@@ -131,6 +131,14 @@ export function replaceCameras(groups: readonly GroupedCameras[], cameraId: stri
   );
 }
 
+/**
+ * The group filter after a load: kept while its group is still loaded, else all groups, as the
+ * filter bar then shows.
+ */
+export function filterStillLoaded(selected: GroupedCameras | undefined, groups: readonly GroupedCameras[]): GroupedCameras | undefined {
+  return selected && groups.some((g) => g.id === selected.id) ? selected : undefined;
+}
+
 /** The answer's status as a number; no status is 0. */
 export function statusNumberOf(answer: ResponseData<unknown>): number {
   return answer.statusCode?.code ?? 0;
@@ -178,6 +186,7 @@ export class CamerasCubit extends Cubit<CamerasState> {
       // Thumbnails are fetched again after every load.
       await this.thumbnailsLocalDataSource.clearThumbnails();
       this.groups = answer.data;
+      this.selectedGroup = filterStillLoaded(this.selectedGroup, this.groups);
       if (this.hasFavoriteCamera && !this.favoritesOnly && applyFavoritesOnly) {
         await new Promise((r) => setTimeout(r, favoritesSwitchDelayMs));
         // Another load may have switched it on while this one waited.

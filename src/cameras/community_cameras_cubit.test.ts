@@ -73,6 +73,15 @@ describe('CommunityCamerasCubit.loadCommunityCameras', () => {
     expect(t.cubit.filteredGroups().map((g) => [g.id, g.cameras.map((c) => c.id)])).toEqual([['m2', ['p3', 'p1']]]);
   });
 
+  it('a community filter whose community is gone after a reload falls back to all communities', async () => {
+    const t = setup([ok(communities), ok([communities[0]])]);
+    await t.cubit.loadCommunityCameras();
+    t.cubit.setGroupFilter(communities[1]);
+    await t.cubit.loadCommunityCameras();
+    expect(t.cubit.selectedGroup).toBeUndefined();
+    expect(t.cubit.filteredGroups().map((g) => g.id)).toEqual(['m1']);
+  });
+
   it.each<[string, ResponseData<GroupedCameras[]> | Error, CommunityCamerasLoadFailed]>([
     ['a 404', new ResponseData<GroupedCameras[]>(undefined, false, ResultStatusCode.notFound, 'Não encontrado'), new CommunityCamerasLoadFailed(404, 'Não encontrado')],
     ['a refused session reads 403', new ResponseData<GroupedCameras[]>(undefined, false, ResultStatusCode.unauthorized), new CommunityCamerasLoadFailed(403, '')],

@@ -1,6 +1,6 @@
 import { Cubit } from '../core/state/cubit';
 import { Equatable, Fieldless } from '../core/utils/value_equality';
-import { filterGroups, groupHolding, replaceCameras, statusNumberOf } from './cameras_cubit';
+import { filterGroups, filterStillLoaded, groupHolding, replaceCameras, statusNumberOf } from './cameras_cubit';
 import type { CameraRemoteDataSource } from './data/camera_remote_data_source';
 import type { Camera, GroupedCameras } from './models/camera';
 
@@ -105,6 +105,7 @@ export class CommunityCamerasCubit extends Cubit<CommunityCamerasState> {
       }
       if (!answer.data) throw new Error('A successful community answer without its list');
       this.groups = answer.data;
+      this.selectedGroup = filterStillLoaded(this.selectedGroup, this.groups);
       this.emit(new CommunityCamerasLoaded([...this.groups]));
       this.emit(new CommunityFiltersChanged(this.searchActive));
     } catch {
