@@ -36,6 +36,6 @@ export function registerCameras(sl: ServiceLocator): void {
   });
   sl.registerDeferredFactory(CommunityCamerasCubitKey, async () => {
     const [{ CommunityCamerasCubit }] = await Promise.all([import('./community_cameras_cubit'), sl.preload(CameraRemoteDataSource)]);
-    return () => new CommunityCamerasCubit(sl.get(CameraRemoteDataSource));
+    return () => new CommunityCamerasCubit(sl.get(CameraRemoteDataSource), sl.get(UserSession));
   });
 }
