@@ -95,6 +95,18 @@ test.describe('camera thumbnails', () => {
     await expect(video).toHaveAttribute('data-mark', 'before');
   });
 
+  test('a thumbnail whose bytes are no picture shows "Recarregar"; a tap asks again and shows the image', async ({ page, app, standin }) => {
+    const noPicture = Buffer.from('these bytes are no picture').toString('base64');
+    await standin.post('/__control/faults', { method: 'GET', path: thumbnailPath, status: 200, body: { thumbnail: noPicture }, times: 1 });
+    await openTab(page, await app(), 'Câmeras');
+    const reload = tile(page, 'Portaria').getByRole('button', { name: 'Recarregar' });
+    await expect(reload).toBeVisible();
+    await reload.click();
+    await expect(picture(page, 'Portaria')).toBeVisible();
+    await expect(reload).toHaveCount(0);
+    expect(await thumbnailRequests(standin)).toEqual([thumbnailOf(standin, streams.Portaria), thumbnailOf(standin, streams.Portaria)]);
+  });
+
   test('an online camera the recording manager has no image of shows "Recarregar"', async ({ page, app }) => {
     await openGroups(page, await app());
     const academia = tile(page, 'Academia');
