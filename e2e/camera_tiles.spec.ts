@@ -115,6 +115,48 @@ test.describe('camera thumbnails', () => {
   });
 });
 
+test.describe('camera options whose code cannot be loaded', () => {
+  // Two openings of the card after signing in through the splash: more than the default time on a busy machine.
+  test.describe.configure({ timeout: 60_000 });
+
+  // The share option fails with the card still open, as its check does; the notifications option closes the card first.
+  for (const { option, code, title, message, opened, keepsCard } of [
+    {
+      option: 'Compartilhar',
+      code: /\/assets\/camera_sharing_module-[^/]*\.js$/,
+      title: 'Compartilhamento',
+      message: 'Não foi possível validar o compartilhamento.',
+      opened: 'Compartilhar Câmera',
+      keepsCard: true,
+    },
+    {
+      option: 'Notificações',
+      code: /\/assets\/detection_settings_module-[^/]*\.js$/,
+      title: 'Notificações de Detecção',
+      message: 'Não foi possível carregar os dados da configuração de notificação para esta câmera.',
+      opened: 'Notificações de Detecção',
+      keepsCard: false,
+    },
+  ]) {
+    test(`"${option}" whose code cannot be loaded says so as a failed request does, and a later tap opens it`, async ({ page, app }) => {
+      await openGroups(page, await app());
+      await page.route(code, (route) => route.abort('internetdisconnected'));
+      let card = await openInfoCard(page, 'Entrada principal');
+      await card.getByRole('button', { name: option }).click();
+      const failure = page.getByRole('dialog', { name: title }).filter({ hasText: message });
+      await expect(failure).toBeVisible();
+      await failure.getByRole('button', { name: 'Fechar' }).click();
+      await expect(failure).toHaveCount(0);
+      await expect(infoCard(page)).toHaveCount(keepsCard ? 1 : 0);
+
+      await page.unroute(code);
+      if (!keepsCard) card = await openInfoCard(page, 'Entrada principal');
+      await card.getByRole('button', { name: option }).click();
+      await expect(page.getByRole('dialog', { name: opened })).toBeVisible();
+    });
+  }
+});
+
 test.describe('camera information card', () => {
   for (const [name, texts] of [
     ['Entrada principal', ['NomeEntrada principal', 'VisualizaçãoPública', 'GrupoEntradas', 'Descrição da CâmeraCâmera Entrada principal']],
