@@ -95,12 +95,66 @@ test.describe('camera thumbnails', () => {
     await expect(video).toHaveAttribute('data-mark', 'before');
   });
 
+  test('a thumbnail whose bytes are no picture shows "Recarregar"; a tap asks again and shows the image', async ({ page, app, standin }) => {
+    const noPicture = Buffer.from('these bytes are no picture').toString('base64');
+    await standin.post('/__control/faults', { method: 'GET', path: thumbnailPath, status: 200, body: { thumbnail: noPicture }, times: 1 });
+    await openTab(page, await app(), 'Câmeras');
+    const reload = tile(page, 'Portaria').getByRole('button', { name: 'Recarregar' });
+    await expect(reload).toBeVisible();
+    await reload.click();
+    await expect(picture(page, 'Portaria')).toBeVisible();
+    await expect(reload).toHaveCount(0);
+    expect(await thumbnailRequests(standin)).toEqual([thumbnailOf(standin, streams.Portaria), thumbnailOf(standin, streams.Portaria)]);
+  });
+
   test('an online camera the recording manager has no image of shows "Recarregar"', async ({ page, app }) => {
     await openGroups(page, await app());
     const academia = tile(page, 'Academia');
     await academia.scrollIntoViewIfNeeded();
     await expect(academia.getByRole('button', { name: 'Recarregar' })).toBeVisible();
   });
+});
+
+test.describe('camera options whose code cannot be loaded', () => {
+  // Two openings of the card after signing in through the splash: more than the default time on a busy machine.
+  test.describe.configure({ timeout: 60_000 });
+
+  // The share option fails with the card still open, as its check does; the notifications option closes the card first.
+  for (const { option, code, title, message, opened, keepsCard } of [
+    {
+      option: 'Compartilhar',
+      code: /\/assets\/camera_sharing_module-[^/]*\.js$/,
+      title: 'Compartilhamento',
+      message: 'Não foi possível validar o compartilhamento.',
+      opened: 'Compartilhar Câmera',
+      keepsCard: true,
+    },
+    {
+      option: 'Notificações',
+      code: /\/assets\/detection_settings_module-[^/]*\.js$/,
+      title: 'Notificações de Detecção',
+      message: 'Não foi possível carregar os dados da configuração de notificação para esta câmera.',
+      opened: 'Notificações de Detecção',
+      keepsCard: false,
+    },
+  ]) {
+    test(`"${option}" whose code cannot be loaded says so as a failed request does, and a later tap opens it`, async ({ page, app }) => {
+      await openGroups(page, await app());
+      await page.route(code, (route) => route.abort('internetdisconnected'));
+      let card = await openInfoCard(page, 'Entrada principal');
+      await card.getByRole('button', { name: option }).click();
+      const failure = page.getByRole('dialog', { name: title }).filter({ hasText: message });
+      await expect(failure).toBeVisible();
+      await failure.getByRole('button', { name: 'Fechar' }).click();
+      await expect(failure).toHaveCount(0);
+      await expect(infoCard(page)).toHaveCount(keepsCard ? 1 : 0);
+
+      await page.unroute(code);
+      if (!keepsCard) card = await openInfoCard(page, 'Entrada principal');
+      await card.getByRole('button', { name: option }).click();
+      await expect(page.getByRole('dialog', { name: opened })).toBeVisible();
+    });
+  }
 });
 
 test.describe('camera information card', () => {

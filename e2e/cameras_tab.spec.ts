@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { signInHome } from './helpers';
+import { drawer, openDrawer, password, signInHome } from './helpers';
 
 const byGroup = '/main/v1/cameras/by-group';
 const byCommunity = '/main/v1/cameras/by-community';
@@ -241,4 +241,61 @@ test.describe('communities tab', () => {
     await expect(tile(section(page, 'Comércio do Bairro'), 'Esquina da Padaria')).toBeVisible();
     await expect(panel(page).getByRole('region')).toHaveCount(1);
   });
+});
+
+test.describe('lists after a sign-out', () => {
+  // Two sign-ins through the splash, each visiting both tabs: more than the default time on a busy machine.
+  test.describe.configure({ timeout: 60_000 });
+
+  const signOutRoads: [string, (page: Page, standin: StandinControl) => Promise<void>][] = [
+    [
+      'the drawer',
+      async (page) => {
+        await openDrawer(page);
+        await drawer(page).getByRole('button', { name: 'Sair' }).click();
+      },
+    ],
+    [
+      'a logout notice from the server',
+      async (page, standin) => {
+        await standin.post('/__control/socket', { email: 'admin@demo.test', namespace: '/login', event: 'message', data: { title: 'logout' } });
+        await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
+      },
+    ],
+  ];
+  for (const [road, signOut] of signOutRoads) {
+    test(`signed out by ${road}, the next sign-in sees none of the filters, search texts or favourites switch left`, async ({ page, app, standin }) => {
+      const appUrl = await app();
+      await openCamerasTab(page, appUrl);
+      await showGroups(page);
+      await groupFilter(page).selectOption({ label: 'Áreas comuns' });
+      await panel(page).getByRole('button', { name: 'Pesquisar' }).click();
+      await panel(page).getByRole('searchbox', { name: 'Pesquisar câmera' }).fill('Pis');
+      await expect(tile(panel(page), 'Piscina')).toBeVisible();
+      await page.getByRole('tab', { name: 'Comunidades' }).click();
+      await panel(page).getByRole('button', { name: 'Pesquisar' }).click();
+      await panel(page).getByRole('searchbox', { name: 'Pesquisar câmera' }).fill('PRAÇA');
+      await expect(panel(page).getByRole('article')).toHaveCount(1);
+      const listed = await requestCount(standin, byGroup);
+
+      await signOut(page, standin);
+      await expect(page).toHaveURL(/\/login$/);
+      // In the same document: a reload would forget everything anyway.
+      await page.getByLabel('E-mail').fill('admin@demo.test');
+      await page.getByLabel('Senha', { exact: true }).fill(password);
+      await page.getByRole('button', { name: 'Entrar' }).click();
+      await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+      await page.getByRole('tab', { name: 'Câmeras' }).click();
+      // As on a first sign-in: the favourites grid, every group, no search.
+      await expect(tile(panel(page), 'Portaria')).toBeVisible();
+      await expect(favoritesButton(page)).toHaveAttribute('aria-pressed', 'true');
+      await expect(groupFilter(page)).toHaveValue('');
+      await expect(panel(page).getByRole('searchbox')).toHaveCount(0);
+      await page.getByRole('tab', { name: 'Comunidades' }).click();
+      await expect(tile(panel(page), 'Rua das Acácias')).toBeVisible();
+      await expect(panel(page).getByRole('searchbox')).toHaveCount(0);
+      // Nothing was loaded for the account that had gone: the player's list and the tab's, once each.
+      expect(await requestCount(standin, byGroup)).toBe(listed + playerListRequests + 1);
+    });
+  }
 });

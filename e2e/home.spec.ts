@@ -189,3 +189,66 @@ test.describe('section panel', () => {
     await expect.poll(() => top(panel(page))).toBeCloseTo(rest, 0);
   });
 });
+
+test.describe('home with a preference write refused', () => {
+  /** Makes the store refuse every write of one key, as a full or locked browser store does. */
+  const refuseWrites = (page: Page, key: string) =>
+    page.addInitScript((k) => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (name: string, value: string) {
+        if (name === `CapacitorStorage.${k}`) throw new DOMException('refused by the test', 'QuotaExceededError');
+        setItem.call(this, name, value);
+      };
+    }, key);
+  const warningsOf = (page: Page) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+    return warnings;
+  };
+  const overlay = (page: Page) => page.getByRole('progressbar', { name: 'loading' });
+
+  for (const { key, logged } of [
+    { key: 'blockScreenshotStatus', logged: 'the screenshot block could not be stored: QuotaExceededError: refused by the test' },
+    { key: 'indexListCostumerButtons', logged: 'the quick-action order could not be stored: QuotaExceededError: refused by the test' },
+  ]) {
+    test(`a refused write of "${key}" still draws the tabs and the quick actions, and reaches the log only`, async ({ page, app, standin: _ }) => {
+      await refuseWrites(page, key);
+      const warnings = warningsOf(page);
+      await signInHome(page, await app(), 'user@demo.test');
+      await expect(tabs(page)).toHaveText(['Home', 'Câmeras', 'Comunidades', 'Arquivos']);
+      await expect.poll(() => labelsOf(customerRow(page))).toEqual(['Ajuda', 'Alarmes', 'Tema']);
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(page.getByRole('status')).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      expect(await page.evaluate(() => window.__testHooks.crashRecords())).toEqual([]);
+      expect(warnings).toContain(logged);
+    });
+  }
+
+  test('a reorder that cannot be stored keeps the new order on the settings page and on home, and says it was not saved', async ({ page, app, standin: _ }) => {
+    await signInHome(page, await app(), 'user@demo.test');
+    await expect.poll(() => labelsOf(customerRow(page))).toEqual(['Ajuda', 'Alarmes', 'Tema']);
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (name: string, value: string) {
+        if (name === 'CapacitorStorage.indexListCostumerButtons') throw new DOMException('refused by the test', 'QuotaExceededError');
+        setItem.call(this, name, value);
+      };
+    });
+    const warnings = warningsOf(page);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Configurações' }).click();
+    const editor = customerRow(page);
+    await expect(editor.last()).toHaveAttribute('aria-label', 'Tema');
+    await editor.last().focus();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => labelsOf(editor)).toEqual(['Ajuda', 'Tema', 'Alarmes']);
+    await expect(page.getByRole('status')).toHaveText('Não foi possível salvar a nova ordem dos botões.');
+    expect(warnings).toEqual(['the quick-action order could not be stored: QuotaExceededError: refused by the test']);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => labelsOf(customerRow(page))).toEqual(['Ajuda', 'Tema', 'Alarmes']);
+    await expect(overlay(page)).toHaveCount(0);
+  });
+});

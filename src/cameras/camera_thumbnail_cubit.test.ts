@@ -29,11 +29,12 @@ function setup(answer: () => Promise<ResponseData<string>>, initial: CameraThumb
   const { box, records } = memoryBox(initial);
   const local = new ThumbnailsLocalDataSourceImpl(box as unknown as Box<CameraThumbnail>);
   const fetchThumbnail = vi.fn(answer);
-  const cubit = new CameraThumbnailCubit({ fetchThumbnail } as unknown as ThumbnailRemoteDataSource, local);
+  const decodes = vi.fn(async (_bytes: Uint8Array) => true);
+  const cubit = new CameraThumbnailCubit({ fetchThumbnail } as unknown as ThumbnailRemoteDataSource, local, decodes);
   const states: ThumbnailState[] = [];
   cubit.subscribe((s) => states.push(s));
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { cubit, local, records, fetchThumbnail, states, settle };
+  return { cubit, local, records, fetchThumbnail, decodes, states, settle };
 }
 
 const ok = (data?: string) => async () => new ResponseData(data, true, ResultStatusCode.ok);
@@ -77,6 +78,22 @@ describe('CameraThumbnailCubit', () => {
     expect(t.states.slice(2)).toEqual([new ThumbnailLoading(), new ThumbnailLoaded(jpegStart)]);
   });
 
+  it('bytes that do not draw fail and are not stored, so a retry asks the server again', async () => {
+    const t = setup(ok(jpegBase64));
+    t.decodes.mockResolvedValueOnce(false);
+    await t.cubit.loadThumbnail('cam', 'rtsp://standin/cam-1');
+    await t.settle();
+    expect(t.decodes).toHaveBeenCalledWith(jpegStart);
+    expect(t.states).toEqual([new ThumbnailLoading(), new ThumbnailFailed()]);
+    expect(t.records).toEqual([]);
+
+    await t.cubit.loadThumbnail('cam', 'rtsp://standin/cam-1');
+    await t.settle();
+    expect(t.fetchThumbnail).toHaveBeenCalledTimes(2);
+    expect(t.states.slice(2)).toEqual([new ThumbnailLoading(), new ThumbnailLoaded(jpegStart)]);
+    expect(t.records).toEqual([new CameraThumbnail('cam', jpegStart)]);
+  });
+
   it('drops a save whose answer comes after a newer camera load emptied the cache, and still shows the image', async () => {
     let answer!: (r: ResponseData<string>) => void;
     const t = setup(() => new Promise((r) => (answer = r)));
@@ -91,7 +108,7 @@ describe('CameraThumbnailCubit', () => {
 
     // A load begun after the clear belongs to the new cache.
     t.fetchThumbnail.mockImplementation(ok(jpegBase64));
-    const again = new CameraThumbnailCubit({ fetchThumbnail: t.fetchThumbnail } as unknown as ThumbnailRemoteDataSource, t.local);
+    const again = new CameraThumbnailCubit({ fetchThumbnail: t.fetchThumbnail } as unknown as ThumbnailRemoteDataSource, t.local, t.decodes);
     await again.loadThumbnail('cam', 'rtsp://standin/cam-1');
     expect(t.records).toEqual([new CameraThumbnail('cam', jpegStart)]);
   });

@@ -1,3 +1,4 @@
+import type { ImageDecodes } from '../core/platform/image_decodes';
 import { Cubit } from '../core/state/cubit';
 import { Equatable } from '../core/utils/value_equality';
 import { base64ToBytes } from '../core/utils/base64';
@@ -39,11 +40,15 @@ function decodeBase64(text: string): Uint8Array {
   return base64ToBytes(text);
 }
 
-/** One tile's still image: from the device's cache, else from the recording manager, then cached. */
+/**
+ * One tile's still image: from the device's cache, else from the recording manager, then cached.
+ * Only bytes that draw are cached, so a retry after a picture that would not draw asks again.
+ */
 export class CameraThumbnailCubit extends Cubit<ThumbnailState> {
   constructor(
     private readonly thumbnailRemoteDataSource: ThumbnailRemoteDataSource,
     private readonly thumbnailsLocalDataSource: ThumbnailsLocalDataSource,
+    private readonly imageDecodes: ImageDecodes,
   ) {
     super(new ThumbnailInitial());
   }
@@ -64,6 +69,10 @@ export class CameraThumbnailCubit extends Cubit<ThumbnailState> {
         return;
       }
       const image = decodeBase64(answer.data);
+      if (!(await this.imageDecodes(image))) {
+        this.emit(new ThumbnailFailed());
+        return;
+      }
       await this.thumbnailsLocalDataSource.saveThumbnail(new CameraThumbnail(cameraId, image), generation);
       this.emit(new ThumbnailLoaded(image));
     } catch {

@@ -10,6 +10,7 @@ import {
   CameraSelected,
   CameraSelecting,
   CamerasFavoriteRefreshing,
+  CamerasInitial,
   CamerasLoaded,
   CamerasLoadFailed,
   CamerasLoading,
@@ -48,8 +49,9 @@ function setup(answers: Array<ResponseData<GroupedCameras[]> | Error> = [ok(grou
     return answer;
   });
   const clearThumbnails = vi.fn(async () => {});
+  const session = new UserSession();
   const cubit = new CamerasCubit(
-    new UserSession(),
+    session,
     { fetchCamerasByGroup } as unknown as CameraRemoteDataSource,
     { clearThumbnails } as unknown as ThumbnailsLocalDataSource,
   );
@@ -60,7 +62,7 @@ function setup(answers: Array<ResponseData<GroupedCameras[]> | Error> = [ok(grou
     await cubit.loadCameras(options);
     await vi.advanceTimersByTimeAsync(200);
   };
-  return { cubit, states, fetchCamerasByGroup, clearThumbnails, load };
+  return { cubit, session, states, fetchCamerasByGroup, clearThumbnails, load };
 }
 
 beforeEach(() => {
@@ -190,6 +192,15 @@ describe('CamerasCubit.loadCameras', () => {
     expect(t.cubit.filteredGroups().map((g) => [g.id, g.cameras.map((c) => c.id)])).toEqual([['g2', ['c4']]]);
   });
 
+  it('a group filter whose group is gone after a reload falls back to all groups, so the list is not empty', async () => {
+    const t = setup([ok(groups), ok([groups[0], groups[2]])]);
+    await t.load({ applyFavoritesOnly: false });
+    t.cubit.setGroupFilter(groups[1]);
+    await t.load({ applyFavoritesOnly: false });
+    expect(t.cubit.selectedGroup).toBeUndefined();
+    expect(t.cubit.filteredGroups().map((g) => g.id)).toEqual(['g1']);
+  });
+
   it.each<[string, ResponseData<GroupedCameras[]> | Error, CamerasLoadFailed]>([
     ['a 500 keeps its code and message', failed(ResultStatusCode.internalServerError, 'Falha'), new CamerasLoadFailed(500, 'Falha')],
     ['a refused session reads 403', failed(ResultStatusCode.unauthorized), new CamerasLoadFailed(403, 'Erro')],
@@ -275,5 +286,34 @@ describe('CamerasCubit filters, selection and flags', () => {
     expect(t.cubit.groups[0].cameras[1]).toBe(garage);
     // The refresh carries the filtered groups.
     expect(t.states.slice(0, 2)).toEqual([refreshing, new CamerasLoaded(t.cubit.filteredGroups())]);
+  });
+});
+
+describe('CamerasCubit across a sign-out', () => {
+  it("forgets the account's cameras, filters, search text and favourites switch", async () => {
+    const t = setup();
+    await t.load();
+    t.cubit.setGroupFilter(groups[1]);
+    t.cubit.toggleSearch();
+    t.cubit.setSearchText('Portão');
+    expect(t.cubit.favoritesOnly).toBe(true);
+    t.session.resetSession();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.cubit.state).toEqual(new CamerasInitial());
+    expect(t.cubit.filters).toEqual({ favoritesOnly: false, searchActive: false, searchText: undefined, selectedGroup: undefined });
+    expect(t.cubit.groups).toEqual([]);
+  });
+
+  it('drops a load answered after the sign-out', async () => {
+    const t = setup();
+    let answer: (r: ResponseData<GroupedCameras[]>) => void = () => undefined;
+    t.fetchCamerasByGroup.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await t.cubit.loadCameras();
+    await vi.advanceTimersByTimeAsync(0);
+    t.session.resetSession();
+    answer(ok(groups));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(t.cubit.groups).toEqual([]);
+    expect(t.cubit.state).toEqual(new CamerasInitial());
   });
 });

@@ -1,5 +1,5 @@
 import type { ResponseData } from '../core/network/response_data';
-import type { UserSession } from '../core/session/user_session';
+import { type UserSession, onSignOut } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
 import { Equatable, Fieldless } from '../core/utils/value_equality';
 import type { CameraRemoteDataSource } from './data/camera_remote_data_source';
@@ -131,6 +131,14 @@ export function replaceCameras(groups: readonly GroupedCameras[], cameraId: stri
   );
 }
 
+/**
+ * The group filter after a load: kept while its group is still loaded, else all groups, as the
+ * filter bar then shows.
+ */
+export function filterStillLoaded(selected: GroupedCameras | undefined, groups: readonly GroupedCameras[]): GroupedCameras | undefined {
+  return selected && groups.some((g) => g.id === selected.id) ? selected : undefined;
+}
+
 /** The answer's status as a number; no status is 0. */
 export function statusNumberOf(answer: ResponseData<unknown>): number {
   return answer.statusCode?.code ?? 0;
@@ -148,6 +156,8 @@ export class CamerasCubit extends Cubit<CamerasState> {
   favoritesOnly = false;
   searchActive = false;
 
+  private readonly stopListening: () => void;
+
   constructor(
     /** The tab asks it whether the user is an administrator customer. */
     readonly session: UserSession,
@@ -155,6 +165,22 @@ export class CamerasCubit extends Cubit<CamerasState> {
     private readonly thumbnailsLocalDataSource: ThumbnailsLocalDataSource,
   ) {
     super(new CamerasInitial());
+    this.stopListening = onSignOut(session, () => this.signedOut());
+  }
+
+  /** The holder outlives the account: the next one starts as on a first install. */
+  private signedOut(): void {
+    this.groups = [];
+    this.selectedGroup = undefined;
+    this.searchText = undefined;
+    this.favoritesOnly = false;
+    this.searchActive = false;
+    this.emit(new CamerasInitial());
+  }
+
+  override async close(): Promise<void> {
+    this.stopListening();
+    await super.close();
   }
 
   /**
@@ -167,9 +193,13 @@ export class CamerasCubit extends Cubit<CamerasState> {
   }
 
   private async load(applyFavoritesOnly: boolean): Promise<void> {
+    const epoch = this.session.epoch;
+    // An answer for an account that has signed out since is not kept.
+    const signedOutMeanwhile = () => this.session.epoch !== epoch;
     try {
       this.emit(new CamerasLoading());
       const answer = await this.cameraRemoteDataSource.fetchCamerasByGroup();
+      if (signedOutMeanwhile()) return;
       if (!answer.success) {
         this.emit(new CamerasLoadFailed(statusNumberOf(answer), answer.errorMessage ?? ''));
         return;
@@ -177,9 +207,12 @@ export class CamerasCubit extends Cubit<CamerasState> {
       if (!answer.data) throw new Error('A successful camera answer without its groups');
       // Thumbnails are fetched again after every load.
       await this.thumbnailsLocalDataSource.clearThumbnails();
+      if (signedOutMeanwhile()) return;
       this.groups = answer.data;
+      this.selectedGroup = filterStillLoaded(this.selectedGroup, this.groups);
       if (this.hasFavoriteCamera && !this.favoritesOnly && applyFavoritesOnly) {
         await new Promise((r) => setTimeout(r, favoritesSwitchDelayMs));
+        if (signedOutMeanwhile()) return;
         // Another load may have switched it on while this one waited.
         if (!this.favoritesOnly) {
           this.toggleFavoritesOnly();
@@ -189,7 +222,7 @@ export class CamerasCubit extends Cubit<CamerasState> {
       this.emit(new CamerasLoaded([...this.groups]));
       this.emit(new CameraFiltersChanged(this.favoritesOnly, this.searchActive));
     } catch {
-      this.emit(new CamerasLoadFailed(0, ''));
+      if (!signedOutMeanwhile()) this.emit(new CamerasLoadFailed(0, ''));
     }
   }
 

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ResultStatusCode } from '../core/enumerations';
 import { ResponseData } from '../core/network/response_data';
+import { UserSession } from '../core/session/user_session';
 import {
   CommunityCameraSelected,
   CommunityCameraSelecting,
   CommunityCamerasCubit,
   CommunityCamerasFavoriteRefreshing,
+  CommunityCamerasInitial,
   CommunityCamerasLoaded,
   CommunityCamerasLoadFailed,
   CommunityCamerasLoading,
@@ -38,11 +40,12 @@ function setup(answers: Array<ResponseData<GroupedCameras[]> | Error> = [ok(comm
     if (answer instanceof Error) throw answer;
     return answer;
   });
-  const cubit = new CommunityCamerasCubit({ fetchCommunityCameras } as unknown as CameraRemoteDataSource);
+  const session = new UserSession();
+  const cubit = new CommunityCamerasCubit({ fetchCommunityCameras } as unknown as CameraRemoteDataSource, session);
   const states: CommunityCamerasState[] = [];
   cubit.subscribe((s) => states.push(s));
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { cubit, states, fetchCommunityCameras, settle };
+  return { cubit, session, states, fetchCommunityCameras, settle };
 }
 
 describe('CommunityCamerasCubit.loadCommunityCameras', () => {
@@ -71,6 +74,15 @@ describe('CommunityCamerasCubit.loadCommunityCameras', () => {
     await t.settle();
     expect(t.states.slice(-2)).toEqual([new CommunityCamerasLoaded(communities), new CommunityFiltersChanged(true)]);
     expect(t.cubit.filteredGroups().map((g) => [g.id, g.cameras.map((c) => c.id)])).toEqual([['m2', ['p3', 'p1']]]);
+  });
+
+  it('a community filter whose community is gone after a reload falls back to all communities', async () => {
+    const t = setup([ok(communities), ok([communities[0]])]);
+    await t.cubit.loadCommunityCameras();
+    t.cubit.setGroupFilter(communities[1]);
+    await t.cubit.loadCommunityCameras();
+    expect(t.cubit.selectedGroup).toBeUndefined();
+    expect(t.cubit.filteredGroups().map((g) => g.id)).toEqual(['m1']);
   });
 
   it.each<[string, ResponseData<GroupedCameras[]> | Error, CommunityCamerasLoadFailed]>([
@@ -145,5 +157,32 @@ describe('CommunityCamerasCubit filters, selection and flags', () => {
     expect(copies.map(flag)).toEqual([value, value]);
     expect([square.favorite, square.privacyMode]).toEqual([undefined, false]);
     expect(t.states).toEqual([refreshing, new CommunityCamerasLoaded(t.cubit.filteredGroups())]);
+  });
+});
+
+describe('CommunityCamerasCubit across a sign-out', () => {
+  it("forgets the account's communities, filter and search text", async () => {
+    const t = setup();
+    await t.cubit.loadCommunityCameras();
+    t.cubit.setGroupFilter(communities[1]);
+    t.cubit.toggleSearch();
+    t.cubit.setSearchText('central');
+    t.session.resetSession();
+    await t.settle();
+    expect(t.cubit.state).toEqual(new CommunityCamerasInitial());
+    expect([t.cubit.groups, t.cubit.selectedGroup, t.cubit.searchText, t.cubit.searchActive]).toEqual([[], undefined, undefined, false]);
+  });
+
+  it('drops a load answered after the sign-out', async () => {
+    const t = setup();
+    let answer: (r: ResponseData<GroupedCameras[]>) => void = () => undefined;
+    t.fetchCommunityCameras.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const load = t.cubit.loadCommunityCameras();
+    t.session.resetSession();
+    answer(ok(communities));
+    await load;
+    await t.settle();
+    expect(t.cubit.groups).toEqual([]);
+    expect(t.cubit.state).toEqual(new CommunityCamerasInitial());
   });
 });

@@ -1,6 +1,7 @@
+import { type UserSession, onSignOut } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
 import { Equatable, Fieldless } from '../core/utils/value_equality';
-import { filterGroups, groupHolding, replaceCameras, statusNumberOf } from './cameras_cubit';
+import { filterGroups, filterStillLoaded, groupHolding, replaceCameras, statusNumberOf } from './cameras_cubit';
 import type { CameraRemoteDataSource } from './data/camera_remote_data_source';
 import type { Camera, GroupedCameras } from './models/camera';
 
@@ -90,25 +91,50 @@ export class CommunityCamerasCubit extends Cubit<CommunityCamerasState> {
   searchText: string | undefined;
   searchActive = false;
 
-  constructor(private readonly cameraRemoteDataSource: CameraRemoteDataSource) {
+  private readonly stopListening: () => void;
+
+  constructor(
+    private readonly cameraRemoteDataSource: CameraRemoteDataSource,
+    readonly session: UserSession,
+  ) {
     super(new CommunityCamerasInitial());
+    this.stopListening = onSignOut(session, () => this.signedOut());
+  }
+
+  /** The holder outlives the account: the next one starts as on a first install. */
+  private signedOut(): void {
+    this.groups = [];
+    this.selectedGroup = undefined;
+    this.searchText = undefined;
+    this.searchActive = false;
+    this.emit(new CommunityCamerasInitial());
+  }
+
+  override async close(): Promise<void> {
+    this.stopListening();
+    await super.close();
   }
 
   /** Completes once the answer is handled, so a pull-to-refresh keeps its spinner until then. */
   async loadCommunityCameras(): Promise<void> {
+    const epoch = this.session.epoch;
+    // An answer for an account that has signed out since is not kept.
+    const signedOutMeanwhile = () => this.session.epoch !== epoch;
     try {
       this.emit(new CommunityCamerasLoading());
       const answer = await this.cameraRemoteDataSource.fetchCommunityCameras();
+      if (signedOutMeanwhile()) return;
       if (!answer.success) {
         this.emit(new CommunityCamerasLoadFailed(statusNumberOf(answer), answer.errorMessage ?? ''));
         return;
       }
       if (!answer.data) throw new Error('A successful community answer without its list');
       this.groups = answer.data;
+      this.selectedGroup = filterStillLoaded(this.selectedGroup, this.groups);
       this.emit(new CommunityCamerasLoaded([...this.groups]));
       this.emit(new CommunityFiltersChanged(this.searchActive));
     } catch {
-      this.emit(new CommunityCamerasLoadFailed(0, ''));
+      if (!signedOutMeanwhile()) this.emit(new CommunityCamerasLoadFailed(0, ''));
     }
   }
 

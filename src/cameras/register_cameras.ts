@@ -1,5 +1,6 @@
 import type { ServiceLocator } from '../core/di/service_locator';
 import { ApiClient } from '../core/network/api_client';
+import { browserImageDecodes } from '../core/platform/image_decodes';
 import { UserSession } from '../core/session/user_session';
 import { PreferencesStorage } from '../core/storage/preferences_storage';
 import { CameraRemoteDataSource } from './data/camera_remote_data_source';
@@ -27,7 +28,7 @@ export function registerCameras(sl: ServiceLocator): void {
   sl.registerLazySingleton(ThumbnailRemoteDataSource, () => new ThumbnailRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerDeferredFactory(CameraThumbnailCubitKey, async () => {
     const { CameraThumbnailCubit } = await import('./camera_thumbnail_cubit');
-    return () => new CameraThumbnailCubit(sl.get(ThumbnailRemoteDataSource), sl.get(ThumbnailsLocalDataSource));
+    return () => new CameraThumbnailCubit(sl.get(ThumbnailRemoteDataSource), sl.get(ThumbnailsLocalDataSource), browserImageDecodes);
   });
   // The root view keeps one of each list holder for the whole app; anything else takes that one from the view context.
   sl.registerDeferredFactory(CamerasCubitKey, async () => {
@@ -36,6 +37,6 @@ export function registerCameras(sl: ServiceLocator): void {
   });
   sl.registerDeferredFactory(CommunityCamerasCubitKey, async () => {
     const [{ CommunityCamerasCubit }] = await Promise.all([import('./community_cameras_cubit'), sl.preload(CameraRemoteDataSource)]);
-    return () => new CommunityCamerasCubit(sl.get(CameraRemoteDataSource));
+    return () => new CommunityCamerasCubit(sl.get(CameraRemoteDataSource), sl.get(UserSession));
   });
 }

@@ -44,6 +44,8 @@ function session(profileType: string, isAdmin: boolean | undefined, granted: str
 
 const stored = (key: string) => JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? 'null');
 const flush = () => new Promise((r) => setTimeout(r, 0));
+/** A store that refuses a write, as a full browser store does. */
+const refused = () => Object.assign(new Error('refused by the test'), { name: 'QuotaExceededError' });
 const eventType = new EventType('e1', 'p', 'Pânico', undefined, false);
 
 async function setUp(
@@ -94,6 +96,24 @@ describe('HomeCubit.initHome', () => {
     expect(screenshots.blockScreenshots).toHaveBeenCalledOnce();
     expect(states).toEqual([expected]);
     expect([cubit.currentTab, cubit.tabs, cubit.pageController]).toEqual([HomeTabItens.home, expected.tabs, pager]);
+  });
+});
+
+describe('HomeCubit.initHome with the capture block failing', () => {
+  it.each<[string, () => Promise<boolean>]>([
+    ['its answer cannot be stored', async () => Promise.reject(refused())],
+    ['the platform never answers', () => new Promise<boolean>(() => undefined)],
+  ])('home draws its tabs when %s; only the log hears of a failure', async (_case, block) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { cubit, states, screenshots } = await setUp();
+    screenshots.blockScreenshots.mockImplementation(block);
+    await cubit.initHome({ jumpToPage: vi.fn() });
+    await flush();
+    expect(states).toEqual([new HomeLoaded(true, Profiles.admin, false, ['home', 'cameras', 'archives'] as HomeTabItens[])]);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(
+      _case === 'its answer cannot be stored' ? ['the screenshot block could not be stored: QuotaExceededError: refused by the test'] : [],
+    );
+    warn.mockRestore();
   });
 });
 
@@ -206,6 +226,19 @@ describe('HomeCubit quick-action order', () => {
     const buttons = [0, 1, 2, 3].map((id) => ({ id }));
     expect(sortByOrder(buttons, prefs.getAdminButtonsOrder()).map((b) => b.id)).toEqual([3, 1, 2, 0]);
     expect(sortByOrder([1, 2, 3].map((id) => ({ id })), [2, 1]).map((b) => b.id)).toEqual([2, 1, 3]);
+  });
+
+  it('a row whose order cannot be stored keeps the order it shows, on the first load and on a move', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { cubit, states, prefs } = await setUp();
+    vi.spyOn(prefs, 'saveCustomerButtonsOrder').mockRejectedValue(refused());
+    await cubit.loadCustomerQuickActionsOrder(['1', '2', '3']);
+    expect(await cubit.moveCustomerQuickAction(0, 3, [1, 2, 3])).toBe(false);
+    await flush();
+    expect(states).toEqual([new QuickActionsOrderLoading(), new QuickActionsOrderLoaded([1, 2, 3]), new QuickActionsOrderLoaded([2, 3, 1])]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(String(warn.mock.calls[0][0])).toBe('the quick-action order could not be stored: QuotaExceededError: refused by the test');
+    warn.mockRestore();
   });
 
   it.each([

@@ -186,9 +186,15 @@ export class HomeCubit extends Cubit<HomeState> {
     return required(this._tabs, 'tabs');
   }
 
-  /** Run each time a home page is made; the panel's fields keep their values. */
+  /**
+   * Run each time a home page is made; the panel's fields keep their values. The capture block is
+   * asked for without waiting: home draws whatever the platform answers, and however its answer's
+   * storing ends.
+   */
   async initHome(pageController: HomePageController): Promise<void> {
-    await this.screenshotBlockService.blockScreenshots();
+    void this.screenshotBlockService
+      .blockScreenshots()
+      .catch((error: unknown) => console.warn(`the screenshot block could not be stored: ${describeError(error)}`));
     this._currentTab = HomeTabItens.home;
     this.timelineHeight = TimelineHeightByState.closed;
     this._pageController = pageController;
@@ -272,11 +278,13 @@ export class HomeCubit extends Cubit<HomeState> {
     return this.loadQuickActionsOrder('customer', defaultOrder);
   }
 
-  moveAdminQuickAction(oldIndex: number, newIndex: number, order: readonly number[]): Promise<void> {
+  /** Answers whether the new order was stored; the row shows it either way. */
+  moveAdminQuickAction(oldIndex: number, newIndex: number, order: readonly number[]): Promise<boolean> {
     return this.moveQuickAction('admin', oldIndex, newIndex, order);
   }
 
-  moveCustomerQuickAction(oldIndex: number, newIndex: number, order: readonly number[]): Promise<void> {
+  /** Answers whether the new order was stored; the row shows it either way. */
+  moveCustomerQuickAction(oldIndex: number, newIndex: number, order: readonly number[]): Promise<boolean> {
     return this.moveQuickAction('customer', oldIndex, newIndex, order);
   }
 
@@ -292,11 +300,12 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   /** The order given holds the visible buttons only, so hidden ones drop out of the stored order. */
-  private async moveQuickAction(row: QuickActionsRow, oldIndex: number, newIndex: number, order: readonly number[]): Promise<void> {
+  private async moveQuickAction(row: QuickActionsRow, oldIndex: number, newIndex: number, order: readonly number[]): Promise<boolean> {
     // A new list rather than the caller's changed in place: the last emitted state must stay as it was.
     const next = movedOrder(order, oldIndex, newIndex);
-    await this.saveOrder(row, next.map(String));
+    const saved = await this.saveOrder(row, next.map(String));
     this.emit(new QuickActionsOrderLoaded(next));
+    return saved;
   }
 
   private readOrder(row: QuickActionsRow): number[] {
@@ -304,9 +313,16 @@ export class HomeCubit extends Cubit<HomeState> {
     return row === 'admin' ? prefs.getAdminButtonsOrder() : prefs.getCustomerButtonsOrder();
   }
 
-  private saveOrder(row: QuickActionsRow, order: readonly string[]): Promise<void> {
+  /** A write that fails is logged and answers false: the row keeps the order it shows. */
+  private async saveOrder(row: QuickActionsRow, order: readonly string[]): Promise<boolean> {
     const prefs = this.appPreferencesLocalDataSource;
-    return row === 'admin' ? prefs.saveAdminButtonsOrder([...order]) : prefs.saveCustomerButtonsOrder([...order]);
+    try {
+      await (row === 'admin' ? prefs.saveAdminButtonsOrder([...order]) : prefs.saveCustomerButtonsOrder([...order]));
+      return true;
+    } catch (error) {
+      console.warn(`the quick-action order could not be stored: ${describeError(error)}`);
+      return false;
+    }
   }
 }
 

@@ -7,8 +7,18 @@ import { useLocalizations } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
 import { ThemeCubit } from '../core/theme/theme_cubit';
 import { toggleThemeOnTap } from '../core/theme/toggle_theme';
-import { AdminQuickAction, CustomerQuickAction } from '../core/ui/feedback';
-import { HomeInitial, type HomeState, QuickActionsOrderLoaded, type QuickActionsRow, defaultQuickActionsOrder, sortByOrder } from './home_cubit';
+import { AdminQuickAction, CustomerQuickAction, showToast } from '../core/ui/feedback';
+import { LoadingOverlay } from '../core/ui/loading_overlay';
+import {
+  type HomeCubit,
+  HomeInitial,
+  type HomeState,
+  QuickActionsOrderLoaded,
+  QuickActionsOrderLoading,
+  type QuickActionsRow,
+  defaultQuickActionsOrder,
+  sortByOrder,
+} from './home_cubit';
 import { HomeCubitKey } from './home_cubit_keys';
 import { ReorderableList } from './reorderable_list';
 import { useCubitWhen } from '../core/state/use_cubit';
@@ -96,6 +106,32 @@ export function buildCustomerQuickActions(ctx: BuildContext): QuickActionButton[
 
 const isOrderLoaded = (s: HomeState) => s instanceof QuickActionsOrderLoaded;
 
+const orderNotSavedText = (l10n: AppLocalizations) =>
+  tr(l10n, 'Não foi possível salvar a nova ordem dos botões.', 'No fue posible guardar el nuevo orden de los botones.', 'The new order of the buttons could not be saved.');
+
+/**
+ * The loading overlay from an order load's start to its end. A row that goes before its load ends
+ * takes the overlay with it.
+ */
+function useOrderLoadingOverlay(home: HomeCubit): void {
+  useEffect(() => {
+    let shown = false;
+    const stop = home.subscribe((s) => {
+      if (s instanceof QuickActionsOrderLoading) {
+        shown = true;
+        LoadingOverlay.show();
+      } else if (s instanceof QuickActionsOrderLoaded && shown) {
+        shown = false;
+        LoadingOverlay.hide();
+      }
+    });
+    return () => {
+      stop();
+      if (shown) LoadingOverlay.hide();
+    };
+  }, [home]);
+}
+
 function useQuickActions(row: QuickActionsRow, { permissions, eventName, reorderMode }: QuickActionsProps) {
   const l10n = useLocalizations();
   const theme = useAppCubit(ThemeCubit);
@@ -106,6 +142,7 @@ function useQuickActions(row: QuickActionsRow, { permissions, eventName, reorder
   const [home] = useState(() => sl.get(HomeCubitKey));
   const order = useCubitWhen<HomeState>(home, isOrderLoaded, new HomeInitial());
   const permissionKey = permissions.map((p) => p.name).join(',');
+  useOrderLoadingOverlay(home);
 
   // Loaded when the row appears or its permissions change, never while drawing.
   useEffect(() => {
@@ -116,7 +153,11 @@ function useQuickActions(row: QuickActionsRow, { permissions, eventName, reorder
   const visible = order instanceof QuickActionsOrderLoaded ? sortByOrder(buttons, order.order).filter((b) => b.visible) : [];
   const reorder = (oldIndex: number, newIndex: number) => {
     const ids = visible.map((b) => b.id);
-    void (row === 'admin' ? home.moveAdminQuickAction(oldIndex, newIndex, ids) : home.moveCustomerQuickAction(oldIndex, newIndex, ids));
+    const moved = row === 'admin' ? home.moveAdminQuickAction(oldIndex, newIndex, ids) : home.moveCustomerQuickAction(oldIndex, newIndex, ids);
+    // The row shows the new order all the same; the user learns it will not outlast this run.
+    void moved.then((saved) => {
+      if (!saved) void showToast(orderNotSavedText(l10n), 3);
+    });
   };
   return { loaded: order instanceof QuickActionsOrderLoaded, visible, reorder };
 }

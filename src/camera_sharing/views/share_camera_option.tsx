@@ -1,41 +1,55 @@
 import shareIcon from '/assets/svg/icon_share_do.svg?raw';
 import { useEffect, useRef, useState } from 'react';
 import { sl } from '../../core/di/service_locator';
+import { describeError } from '../../core/errors/describe_error';
 import { tr } from '../../core/l10n/app_localizations';
-import { useLocalizations } from '../../core/l10n/localizations_context';
+import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
 import { IconActionButton } from '../../core/ui/buttons';
+import { showFailureDialog } from '../../core/ui/dialogs';
 import { bundleAssets } from '../../core/ui/icons';
 import { ShareCameraCubitKey, loadCameraSharing } from '../camera_sharing_keys';
+import type { CameraOptionsSharing } from './share_from_camera_options';
+import { sharingTitle, validationFailedText } from './sharing_texts';
 
 const SHARE_ICON = 'assets/svg/icon_share_do.svg';
 bundleAssets({ [SHARE_ICON]: shareIcon });
 
 /**
- * The share item of a camera's options. Its code and holder load at the tap; the holder belongs to
- * the card until the share form takes it.
+ * The share item of a camera's options. Its code and holder load at the first tap; the card keeps
+ * that one holder, asked again on each later tap, until the share form takes it. Code that cannot
+ * be loaded fails as a validation does, and a later tap tries again.
  */
 export function ShareCameraOption({ cameraId, closeCard }: { cameraId: string; closeCard: () => void }) {
   const l10n = useLocalizations();
   const [busy, setBusy] = useState(false);
-  const life = useRef<{ alive: boolean; release?: () => void }>({ alive: true });
+  const life = useRef<{ alive: boolean; sharing?: CameraOptionsSharing }>({ alive: true });
 
   useEffect(() => {
     const l = life.current;
     l.alive = true;
     return () => {
       l.alive = false;
-      l.release?.();
-      l.release = undefined;
+      l.sharing?.release();
+      l.sharing = undefined;
     };
   }, []);
 
   const tap = async () => {
-    const [{ shareFromCameraOptions }] = await Promise.all([loadCameraSharing(), sl.preload(ShareCameraCubitKey)]);
     const l = life.current;
-    if (!l.alive) return;
-    // A tap again after a failed validation starts over with a new holder.
-    l.release?.();
-    l.release = shareFromCameraOptions(sl.get(ShareCameraCubitKey), { cameraId, closeCard, setBusy: (b) => l.alive && setBusy(b) });
+    if (!l.sharing) {
+      let shareFromCameraOptions;
+      try {
+        [{ shareFromCameraOptions }] = await Promise.all([loadCameraSharing(), sl.preload(ShareCameraCubitKey)]);
+      } catch (error) {
+        console.warn(`the sharing could not be loaded: ${describeError(error)}`);
+        const t = localizationsOf();
+        if (l.alive) void showFailureDialog(validationFailedText(t), sharingTitle(t));
+        return;
+      }
+      if (!l.alive) return;
+      l.sharing ??= shareFromCameraOptions(sl.get(ShareCameraCubitKey), { cameraId, closeCard, setBusy: (b) => l.alive && setBusy(b) });
+    }
+    l.sharing.validate();
   };
 
   return <IconActionButton icon={SHARE_ICON} label={tr(l10n, 'Compartilhar', 'Compartir', 'Share')} animated busy={busy} onTap={() => void tap()} />;

@@ -13,12 +13,18 @@ export interface CameraOptionsShare {
   setBusy: (busy: boolean) => void;
 }
 
+/** The card's share: asked again on each tap, released with the card. */
+export interface CameraOptionsSharing {
+  validate(): void;
+  release(): void;
+}
+
 /**
- * A new share from a camera's options: fetches the user's period limit, then closes the card and
- * opens the form with the same holder, which the form's sheet closes with itself. Answers the
- * function that stops listening, for a card that goes before the form opens.
+ * A new share from a camera's options: each validation fetches the user's period limit, then closes
+ * the card and opens the form with the same holder, which the form's sheet closes with itself. The
+ * release stops listening, for a card that goes before the form opens.
  */
-export function shareFromCameraOptions(cubit: ShareCameraCubit, { cameraId, closeCard, setBusy }: CameraOptionsShare): () => void {
+export function shareFromCameraOptions(cubit: ShareCameraCubit, { cameraId, closeCard, setBusy }: CameraOptionsShare): CameraOptionsSharing {
   let handedOver = false;
   const stop = cubit.subscribe((state) => {
     setBusy(state instanceof SharingPeriodLoading);
@@ -32,9 +38,13 @@ export function shareFromCameraOptions(cubit: ShareCameraCubit, { cameraId, clos
       void openShareCameraSheet({ shareCameraCubit: cubit, cameraId, isEditing: false }).finally(() => void cubit.close());
     }
   });
-  void cubit.validateSharing();
-  return () => {
-    stop();
-    if (!handedOver) void cubit.close();
+  return {
+    validate: () => {
+      if (!handedOver) void cubit.validateSharing();
+    },
+    release: () => {
+      stop();
+      if (!handedOver) void cubit.close();
+    },
   };
 }

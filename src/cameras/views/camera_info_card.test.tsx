@@ -175,4 +175,23 @@ describe('CameraInfoCard', () => {
     await act(async () => {});
     expect(settings.openNotificationSettings.mock.calls).toEqual([[c]]);
   });
+
+  it('Notifications whose code cannot be loaded says the settings could not be loaded; a later tap opens them', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    settings.openNotificationSettings.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    signIn(all);
+    const c = camera();
+    const { card } = open(c, { group: group('Entradas') });
+    fireEvent.click(within(card()).getByRole('button', { name: 'Notifications' }));
+    const failure = await screen.findByRole('dialog', { name: 'Detection Notifications' });
+    expect(failure.textContent).toContain('Unable to load notification settings data for this camera.');
+    expect(warn).toHaveBeenCalledWith('the detection settings could not be opened: TypeError: Failed to fetch dynamically imported module');
+    act(() => fireEvent.click(within(failure).getByRole('button', { name: 'Close' })));
+
+    act(() => void openCameraInfoCard(c, { group: group('Entradas') }));
+    fireEvent.click(within(card()).getByRole('button', { name: 'Notifications' }));
+    await act(async () => {});
+    expect(settings.openNotificationSettings.mock.calls).toEqual([[c], [c]]);
+    warn.mockRestore();
+  });
 });

@@ -14,13 +14,14 @@ import { privacyQuestion } from '../../player/privacy_question';
 import { UserSession } from '../../core/session/user_session';
 import { IconActionButton } from '../../core/ui/buttons';
 import { SheetHeader } from '../../core/ui/date_time';
-import { inCurrentLanguage, showYesNoDialog } from '../../core/ui/dialogs';
+import { inCurrentLanguage, showFailureDialog, showYesNoDialog } from '../../core/ui/dialogs';
 import { bundleAssets } from '../../core/ui/icons';
 import { openRootDialog } from '../../core/ui/root_dialogs';
 import { PopRouteContext, usePopCurrentRoute } from '../../core/ui/route_context';
 import { playerHolder } from '../../player/player_holder';
 import { ShareCameraOption } from '../../camera_sharing/views/share_camera_option';
 import type { Camera, GroupedCameras } from '../models/camera';
+import { notificationSettingsLoadFailedText, notificationSettingsTitle } from './camera_texts';
 import { groupDisplayName } from './group_display_name';
 import './camera_info_card.css';
 
@@ -152,14 +153,16 @@ export function CameraOptionsList({ camera }: { camera: Camera }) {
       { title: privacyLabel },
     );
   };
-  // The detection settings are a sheet of their own; their code loads when first opened (offline, a
-  // later tap tries again).
+  // The detection settings are a sheet of their own; their code loads when first opened. Code that
+  // cannot be loaded fails as the sheet's own request does; a later tap tries again.
   const openNotificationSettings = async () => {
     closeSheet();
     try {
       await (await import('../../detection_settings/detection_settings_module')).openNotificationSettings(camera);
     } catch (error) {
       console.warn(`the detection settings could not be opened: ${describeError(error)}`);
+      const t = localizationsOf();
+      void showFailureDialog(notificationSettingsLoadFailedText(t), notificationSettingsTitle(t));
     }
   };
 

@@ -42,7 +42,7 @@ export function CameraListFilterBar(props: CameraListFilterBarProps) {
   const { groups, selectedGroup, onGroupChanged, onSearchChanged, onSearchToggle, onFavoritesToggle, favoritesOnly, showFavoriteButton, searchActive } = props;
   const l10n = useLocalizations();
   const allEntry = new GroupedCameras('', tr(l10n, 'Todos', 'Todos', 'All'), []);
-  // The holder keeps its filter across reloads; a group no longer loaded shows as "all".
+  // The holder keeps its filter across reloads while its group is still loaded; otherwise both show "all".
   const [chosenId, setChosenId] = useState(() => (groups.some((g) => g.id === selectedGroup?.id) ? (selectedGroup?.id ?? '') : ''));
   const withoutGroup = tr(l10n, 'Sem Grupo', 'Ningún Grupo', 'Without Group');
   const filterHint = tr(l10n, 'Filtrar Grupo', 'Grupo de filtros', 'Filter Group');

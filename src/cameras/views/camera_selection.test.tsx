@@ -29,7 +29,7 @@ const source = {
   fetchCommunityCameras: async () => new ResponseData(groups, true, ResultStatusCode.ok),
 } as unknown as CameraRemoteDataSource;
 const cameras = new CamerasCubit(new UserSession(), source, { clearThumbnails: async () => undefined } as unknown as ThumbnailsLocalDataSource);
-const communities = new CommunityCamerasCubit(source);
+const communities = new CommunityCamerasCubit(source, new UserSession());
 
 beforeAll(() => {
   sl.registerFactory(CamerasCubitKey, () => cameras);

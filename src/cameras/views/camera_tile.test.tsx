@@ -24,7 +24,7 @@ const communities = { selectCameraInGroups: vi.fn() };
 beforeAll(async () => {
   const noCache = { getThumbnail: () => undefined, saveThumbnail: async () => undefined, generation: 0 } as unknown as ThumbnailsLocalDataSource;
   sl.registerDeferredFactory(CameraThumbnailCubitKey, async () => () => {
-    const cubit = new CameraThumbnailCubit({ fetchThumbnail } as unknown as ThumbnailRemoteDataSource, noCache);
+    const cubit = new CameraThumbnailCubit({ fetchThumbnail } as unknown as ThumbnailRemoteDataSource, noCache, async () => true);
     holders.push(cubit);
     return cubit;
   });

@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../core/l10n/app_localizations';
 import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
-import { isAdminCustomer } from '../../core/session/user_session';
+import { type UserSession, isAdminCustomer } from '../../core/session/user_session';
 import { useAppCubit } from '../../core/cubits/app_cubits';
 import { ErrorRetryView } from '../../core/ui/feedback';
 import { ProgressCircle } from '../../core/ui/icons';
@@ -35,14 +35,17 @@ export const emptyListTitle = (l10n: AppLocalizations) => tr(l10n, 'A lista de c
 
 /**
  * Starts a load each time the view is built on the holder's first state; in an effect, never while
- * drawing.
+ * drawing. A sign-out puts the holder back to its first state while the signed-out account's page
+ * may still be up: that page loads nothing more, the next account's page does.
  */
-export function useLoadOnInitial<S>(cubit: Cubit<S>, isInitialState: (s: S) => boolean, initial: S, load: () => void): void {
+export function useLoadOnInitial<S>(cubit: Cubit<S> & { readonly session: UserSession }, isInitialState: (s: S) => boolean, initial: S, load: () => void): void {
   const built = useCubitWhen(cubit, isInitialState, initial);
   const loadedFor = useRef<S | undefined>(undefined);
+  const [epoch] = useState(() => cubit.session.epoch);
   useEffect(() => {
     if (loadedFor.current === built) return;
     loadedFor.current = built;
+    if (cubit.session.epoch !== epoch) return;
     load();
     // The load belongs to the holder, which is the same for the life of the view.
     // eslint-disable-next-line react-hooks/exhaustive-deps

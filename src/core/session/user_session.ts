@@ -89,6 +89,19 @@ export class UserSession {
   }
 }
 
+/**
+ * Runs `signedOut` after every sign-out from now on, for holders that outlive an account; answers
+ * the function that stops it.
+ */
+export function onSignOut(session: UserSession, signedOut: () => void): () => void {
+  let epoch = session.epoch;
+  return session.addListener(() => {
+    if (session.epoch === epoch) return;
+    epoch = session.epoch;
+    signedOut();
+  });
+}
+
 /** A customer user whose access profile administers the subscriber. */
 export function isAdminCustomer(session: Pick<UserSession, 'user' | 'profile'>): boolean {
   return session.user?.profileType.toLowerCase() === 'customer' && session.profile?.isAdmin === true;
