@@ -116,9 +116,6 @@ test.describe('camera thumbnails', () => {
 });
 
 test.describe('camera options whose code cannot be loaded', () => {
-  // Two openings of the card after signing in through the splash: more than the default time on a busy machine.
-  test.describe.configure({ timeout: 60_000 });
-
   // The share option fails with the card still open, as its check does; the notifications option closes the card first.
   for (const { option, code, title, message, opened, keepsCard } of [
     {

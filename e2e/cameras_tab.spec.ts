@@ -244,9 +244,6 @@ test.describe('communities tab', () => {
 });
 
 test.describe('lists after a sign-out', () => {
-  // Two sign-ins through the splash, each visiting both tabs: more than the default time on a busy machine.
-  test.describe.configure({ timeout: 60_000 });
-
   const signOutRoads: [string, (page: Page, standin: StandinControl) => Promise<void>][] = [
     [
       'the drawer',

@@ -3,9 +3,6 @@ import { providerId } from '../server/seed';
 import { type StandinControl, expect, test } from './fixtures';
 import { drawer, loggedRequests, openDrawer, signInHome } from './helpers';
 
-// Two sign-ins through the splash take a good part of the default time on a busy machine.
-test.describe.configure({ timeout: 90_000 });
-
 interface ListPage {
   name: string;
   /** The home page's button that opens it. */
