@@ -6,6 +6,7 @@ import { inCurrentLanguage } from './dialogs';
 import { SvgIcon } from './icons';
 import { openRootDialog } from './root_dialogs';
 import { PopRouteContext, usePopCurrentRoute } from './route_context';
+import './fonts/barlow.css';
 
 const DAY_MS = 86_400_000;
 

@@ -5,6 +5,7 @@ import { tr } from '../l10n/app_localizations';
 import { useLocalizations } from '../l10n/localizations_context';
 import { appColumnWidth, useAppColumnWidth } from './app_column';
 import { SvgIcon } from './icons';
+import './fonts/poppins.css';
 
 export { AutoSizeText, type AutoSizeTextProps } from './auto_size_text';
 
