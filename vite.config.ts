@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { brandRows, mainFirebaseOptions } from './src/core/flavor/brand_table.ts';
+import { brandRows, mainFirebaseOptions, serviceOrigins } from './src/core/flavor/brand_table.ts';
+import type { BrandRow } from './src/core/flavor/flavor.ts';
 
 // Build-time settings: the brand key, the stand-in origin of the development brand, whether the
 // browser tests' handles are compiled in, and whether the app takes push messages relayed by the stand-in.
@@ -25,8 +26,18 @@ function brandTitle(flavor: string): Plugin {
 }
 
 /**
- * The app reads the brand table only for the build's own brand and the development brand it falls back
- * to; the other rows would cost the first screen several KB.
+ * The brand rows a build can select: its key is compiled in, so its own brand's row, or the development
+ * brand's for a key the table lacks.
+ */
+export function selectableRows(flavor: string): BrandRow[] {
+  const own = brandRows.find((r) => r.name === flavor);
+  return own ? [own] : brandRows.filter((r) => r.name === 'dev');
+}
+
+/**
+ * The app reads the brand table only for the rows the build can select, with the origins of their
+ * environments: the other rows would cost the first screen several KB, and a shipped brand must not
+ * carry the origins of environments it never talks to.
  */
 function onlyBuildBrand(flavor: string): Plugin {
   const id = '\0build-brand-table';
@@ -38,8 +49,14 @@ function onlyBuildBrand(flavor: string): Plugin {
     },
     load(loaded) {
       if (loaded !== id) return null;
-      const rows = brandRows.filter((r) => r.name === 'dev' || r.name === flavor);
-      return `export const mainFirebaseOptions = ${JSON.stringify(mainFirebaseOptions)};\nexport const brandRows = ${JSON.stringify(rows)};\n`;
+      const rows = selectableRows(flavor);
+      const origins = Object.fromEntries(Object.entries(serviceOrigins).filter(([environment]) => rows.some((r) => r.environment === environment)));
+      return [
+        `export const mainFirebaseOptions = ${JSON.stringify(mainFirebaseOptions)};`,
+        `export const serviceOrigins = ${JSON.stringify(origins)};`,
+        `export const brandRows = ${JSON.stringify(rows)};`,
+        '',
+      ].join('\n');
     },
   };
 }
@@ -141,6 +158,9 @@ function preloadFirstScreen(): Plugin {
 
 export default defineConfig(() => {
   const s = buildSettings();
+  // The stand-in's origin goes only into builds that can talk to it: the development brand's, and
+  // builds that take the push messages it relays.
+  const standin = s.pushRelay || selectableRows(s.flavor).some((r) => r.environment === 'development');
   return {
     plugins: [react(), brandTitle(s.flavor), onlyBuildBrand(s.flavor), withoutAxiosFetch(), routerTreeShaking(), eagerCompileHints(), preloadFirstScreen()],
     resolve: {
@@ -152,8 +172,8 @@ export default defineConfig(() => {
     },
     define: {
       __APP_FLAVOR__: JSON.stringify(s.flavor),
-      __DEV_API_ORIGIN__: JSON.stringify(s.apiOrigin),
-      __DEV_SOCKET_ORIGIN__: JSON.stringify(s.socketOrigin),
+      __DEV_API_ORIGIN__: JSON.stringify(standin ? s.apiOrigin : ''),
+      __DEV_SOCKET_ORIGIN__: JSON.stringify(standin ? s.socketOrigin : ''),
       __TEST_HOOKS__: JSON.stringify(s.testHooks),
       __PUSH_RELAY__: JSON.stringify(s.pushRelay),
       __CLIENT_ID__: JSON.stringify(s.clientId),

@@ -151,11 +151,14 @@ test.describe('advertisement banner', () => {
     expect(await opened()).toEqual([]);
   });
 
+  // A desktop window draws the app in its 480-px column: the banner follows the column, as on a
+  // phone that wide, whatever the window's width.
   for (const [width, height] of [
     [450, 80],
     [451, 96],
+    [1280, 96],
   ] as const) {
-    test(`on a screen ${width} wide is ${height} high and ${width > 450 ? '393.6 wide' : 'as wide as the menu'}`, async ({ page, app }) => {
+    test(`in a window ${width} wide is ${height} high and ${width > 450 ? '393.6 wide' : 'as wide as the menu'}`, async ({ page, app }) => {
       await page.setViewportSize({ width, height: 800 });
       await signInHome(page, await app(), 'user@demo.test');
       // Read again until the menu has settled: its rows arrive one after the other.

@@ -181,6 +181,30 @@ test.describe('a new share from a camera card', () => {
     expect((await requests(standin, '/main/v1/camerasharing/')).filter((r) => r.method === 'POST')).toEqual([]);
   });
 
+  for (const typed of ['not an e-mail', 'nova.pessoa@demo']) {
+    test(`"${typed}" is refused with its message and nothing is sent; once mended the share goes out`, async ({ page, app, standin }) => {
+      await openCard(page, await app());
+      const form = await fillForm(page);
+      const email = form.getByRole('textbox', { name: 'Digite o e-mail do usuário...' });
+      const invalid = form.getByText('Informe um email válido para o usuário!');
+      await email.fill(typed);
+      await form.getByRole('button', { name: 'Compartilhar' }).click();
+      await expect(invalid).toBeVisible();
+      await expect(dialog(page, 'Compartilhamento')).toHaveCount(0);
+      expect((await requests(standin, '/main/v1/camerasharing/')).filter((r) => r.method === 'POST')).toEqual([]);
+      // Nothing the user typed is lost.
+      await expect(form.getByRole('textbox', { name: 'Digite o nome completo do usuário...' })).toHaveValue(' Nova Pessoa');
+      await expect(email).toHaveValue(typed);
+
+      await email.fill('Nova.Pessoa@Demo.TEST');
+      await expect(invalid).toHaveCount(0);
+      await form.getByRole('button', { name: 'Compartilhar' }).click();
+      await expect(dialog(page, 'Compartilhamento')).toContainText('Realizado com sucesso');
+      const posts = (await requests(standin, '/main/v1/camerasharing/')).filter((r) => r.method === 'POST');
+      expect(posts.map((r) => (r.body as { cameraSharing: { email: string } }).cameraSharing.email)).toEqual(['nova.pessoa@demo.test']);
+    });
+  }
+
   test('a failed limit check keeps the card and says why', async ({ page, app, standin }) => {
     await openCard(page, await app());
     await standin.post('/__control/faults', { path: '/main/v1/camerasharing/validate/*', status: 500 });

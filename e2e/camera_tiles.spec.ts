@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { passSelfClosingDialog, signInHome, storedPreferences } from './helpers';
+import { dialogLayout, passSelfClosingDialog, signInHome, storedPreferences } from './helpers';
 
 const thumbnailPath = '/recording-manager/thumbnail';
 
@@ -195,6 +195,9 @@ test.describe('camera information card', () => {
     await tile(page, 'Entrada principal').getByRole('button', { name: 'Câmera pública' }).click();
     const dialog = page.getByRole('dialog', { name: 'Câmera pública' });
     await expect(dialog).toContainText('Entrada principal está com visualização pública. Isso significa que pode estar vinculada a uma comunidade.');
+    // Taller than its contents need: 365 high, the close dialog's minimum.
+    const drawn = await dialogLayout(dialog);
+    expect([drawn.icon, drawn.turned, drawn.height, drawn.contentsHeight < drawn.height]).toEqual([[184, 96], false, 365, true]);
     await dialog.getByRole('button', { name: 'Fechar' }).last().click();
     await expect(dialog).toHaveCount(0);
     // The badge's tap is no tap on the tile: the player keeps the camera it had.

@@ -193,6 +193,30 @@ test.describe('cameras tab', () => {
   });
 });
 
+test.describe('cameras tab in a desktop window', () => {
+  // The app is drawn in a phone-sized column: its grid follows the column, not the window.
+  for (const width of [390, 1280]) {
+    test(`${width} px wide, a lone group's grid has two columns as wide as the list allows`, async ({ page, app }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openCamerasTab(page, await app());
+      await showGroups(page);
+      await groupFilter(page).selectOption({ label: 'Áreas comuns' });
+      const group = section(page, 'Áreas comuns');
+      const names = ['Piscina', 'Salão de festas', 'Playground', 'Academia'];
+      for (const name of names) await expect(tile(group, name)).toBeVisible();
+      const list = (await group.locator('.camera-grid').boundingBox())!;
+      const [a, b, c, d] = (await Promise.all(names.map((n) => tile(group, n).boundingBox()))).map((box) => box!);
+      const near = (x: number, y: number) => Math.abs(x - y) < 0.5;
+      const cell = (list.width - 8) / 2;
+      expect({
+        rows: [a.y === b.y, c.y === d.y && c.y > a.y],
+        columns: [a.x === c.x, b.x === d.x && b.x > a.x],
+        size: near(a.width, cell) && near(a.height, cell / 1.62),
+      }).toEqual({ rows: [true, true], columns: [true, true], size: true });
+    });
+  }
+});
+
 test.describe('communities tab', () => {
   const openCommunitiesTab = (page: Page, appUrl: string) => openTab(page, appUrl, 'Comunidades');
 

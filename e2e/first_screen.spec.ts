@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { signInHome } from './helpers';
 
 // Stamps the first frame in which the login form's e-mail field is laid out, before any of the app's scripts run.
 const stampForm = `(() => {
@@ -29,5 +31,50 @@ test.describe('the first screen', () => {
       expect(await startOf(script(name)), name).toBeGreaterThan(formShownAt);
     }
     expect(await startOf(script('dialogs')), 'dialogs').toBeLessThan(formShownAt);
+  });
+});
+
+/** The families Chromium draws the text of the first element matching `selector` with ("Barlow", not "Barlow ExtraBold"). */
+async function drawnFonts(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return [...new Set(fonts.map((f) => f.familyName.split(' ')[0]))];
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The faces of a family the page's styles declare, and the font files it asked for. */
+const fontsOf = (page: Page, family: string) =>
+  page.evaluate(
+    (f) => ({
+      declared: [...document.fonts].filter((face) => face.family.replace(/"/g, '') === f).length,
+      fetched: performance.getEntriesByType('resource').filter((e) => e.name.includes(`/${f.toLowerCase()}-`)).length,
+    }),
+    family,
+  );
+
+test.describe('the fonts of later screens', () => {
+  test('the first screen has neither Barlow nor Poppins; the quick actions draw in Poppins and the sheet titles in Barlow', async ({ page, app }) => {
+    const appUrl = await app();
+    await page.goto(appUrl);
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    expect([await fontsOf(page, 'Barlow'), await fontsOf(page, 'Poppins')]).toEqual([
+      { declared: 0, fetched: 0 },
+      { declared: 0, fetched: 0 },
+    ]);
+    await signInHome(page, appUrl, 'admin@demo.test');
+    await expect(page.locator('.admin-quick-action__label').first()).toBeVisible();
+    await expect.poll(() => drawnFonts(page, '.admin-quick-action__label')).toEqual(['Poppins']);
+
+    await page.getByRole('tab', { name: 'Câmeras' }).click();
+    await page.getByRole('article', { name: 'Portaria', exact: true }).getByRole('button', { name: 'Informações da Câmera' }).click();
+    await expect(page.locator('.sheet-header__title')).toHaveText('Informações da Câmera');
+    await expect.poll(() => drawnFonts(page, '.sheet-header__title')).toEqual(['Barlow']);
   });
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { LoggedRequest } from '../server/state';
 import { type StandinControl, expect } from './fixtures';
 
@@ -80,4 +80,28 @@ declare global {
   interface Window {
     __testHooks: TestHooks;
   }
+}
+
+/**
+ * How a dialog's card and its first icon are drawn, in the card's own upright terms (a turned card is
+ * measured before its turn): the icon's size, whether the card is turned a quarter, the card's height
+ * and the height its contents alone would give it.
+ */
+export function dialogLayout(dialog: Locator): Promise<{ icon: [number, number]; turned: boolean; height: number; contentsHeight: number }> {
+  return dialog.locator('.app-dialog').evaluate((card: HTMLElement) => {
+    const icon = card.querySelector<HTMLElement>('.app-dialog__content .svg-icon')!;
+    const turn = new DOMMatrix(getComputedStyle(card.closest('.dialog-frame')!).transform);
+    const height = card.offsetHeight;
+    // Measured once without the card's minimum, and put back at once.
+    const minimum = card.style.minHeight;
+    card.style.minHeight = '0px';
+    const contentsHeight = card.offsetHeight;
+    card.style.minHeight = minimum;
+    return {
+      icon: [icon.offsetWidth, icon.offsetHeight],
+      turned: Math.round(turn.b) === 1 && Math.round(turn.c) === -1,
+      height,
+      contentsHeight,
+    };
+  });
 }

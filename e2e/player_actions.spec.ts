@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { signInHome } from './helpers';
-import { type CameraName, expectPlaying, idOf, openCameraGroups, playerArea, showControls, tile } from './player_helpers';
+import { dialogLayout, signInHome } from './helpers';
+import { type CameraName, expectPlaying, fullscreenPage, idOf, openCameraGroups, playerArea, showControls, tile } from './player_helpers';
 
 const control = (page: Page, name: string) => playerArea(page).getByRole('button', { name, exact: true });
 const star = (page: Page) => control(page, 'Favorita');
@@ -138,6 +138,45 @@ test.describe('the privacy switch', () => {
         await expect(tileCondition(page, name)).toHaveCount(0);
       }
       expect(await storedCamera(page)).toEqual({ name, privacyMode: blockedAfter });
+    });
+  }
+});
+
+test.describe('the privacy dialogs as the user sees them', () => {
+  // The full-screen page turns its dialogs a quarter and draws them smaller: the icons 72 x 72, and the
+  // failure card only as tall as its contents, where upright it is at least 320 high.
+  for (const { where, turned, questionIcon, failureIcon, failureMinimum } of [
+    { where: 'the home player', turned: false, questionIcon: [184, 96], failureIcon: [128, 128], failureMinimum: 320 },
+    { where: 'the full-screen page', turned: true, questionIcon: [72, 72], failureIcon: [72, 72], failureMinimum: 0 },
+  ] as const) {
+    test(`on ${where}`, async ({ page, app, standin }) => {
+      await standin.post('/__control/faults', { method: 'POST', path: `/main/v1/cameras/${idOf('Portaria')}/privacy-mode`, status: 500, body: { message: 'falhou' } });
+      await signInHome(page, await app(), 'admin@demo.test');
+      await openCameraGroups(page);
+      await choose(page, 'Portaria', { plays: true });
+      let frame = playerArea(page);
+      if (turned) {
+        await control(page, 'Tela cheia').click();
+        frame = fullscreenPage(page);
+        await expectPlaying(frame);
+        await showControls(frame);
+      }
+      await frame.getByRole('button', { name: 'Bloquear Vídeo', exact: true }).click();
+
+      const asked = page.getByRole('dialog', { name: 'Bloquear Vídeo' });
+      await expect(asked).toBeVisible();
+      const question = await dialogLayout(asked);
+      expect([question.turned, question.icon, question.height]).toEqual([turned, questionIcon, Math.max(320, question.contentsHeight)]);
+      await asked.getByRole('button', { name: 'Sim' }).click();
+
+      const told = page.getByRole('dialog', { name: 'Bloqueio de Vídeo' });
+      await expect(told).toContainText('Não foi possível bloquear vídeo.');
+      const failure = await dialogLayout(told);
+      expect([failure.turned, failure.icon, failure.height]).toEqual([turned, failureIcon, Math.max(failureMinimum, failure.contentsHeight)]);
+      // Either way its contents are shorter than 320: an upright card's minimum shows, a turned one's would.
+      expect(failure.contentsHeight).toBeLessThan(320);
+      await told.getByRole('button', { name: 'Fechar' }).click();
+      await expect(told).toHaveCount(0);
     });
   }
 });

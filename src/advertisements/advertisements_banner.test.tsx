@@ -54,6 +54,7 @@ afterEach(() => {
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
 }
 
 const banner = (l10n: AppLocalizations = new AppLocalizationsPt()) => (

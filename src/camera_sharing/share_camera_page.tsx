@@ -11,6 +11,7 @@ import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { openRootDialog } from '../core/ui/root_dialogs';
 import { PopRouteContext, usePopCurrentRoute } from '../core/ui/route_context';
 import { formatDate } from '../core/utils/date_functions';
+import { isValidEmail } from '../core/utils/is_valid_email';
 import type { CameraShare } from './models/camera_sharing';
 import {
   CameraShared,
@@ -26,7 +27,7 @@ import {
 } from './share_camera_cubit';
 import { addCalendarDays, isEndDayOffered, isStartDayOffered, today } from './share_days';
 import type { SharedCamerasCubit } from './shared_cameras_cubit';
-import { endLabel, sharingTitle, startLabel } from './views/sharing_texts';
+import { endLabel, invalidEmailText, sharingTitle, startLabel } from './views/sharing_texts';
 import './camera_sharing.css';
 
 export interface ShareCameraPageProps {
@@ -96,6 +97,8 @@ export function ShareCameraPage({ shareCameraCubit: cubit, sharedCamerasCubit, c
   const [name, setName] = useState(share?.sharedPersonName ?? '');
   const [email, setEmail] = useState(share?.sharedPersonEmail ?? '');
   const [touched, setTouched] = useState({ name: false, email: false });
+  // The address is judged once the user leaves the field or submits, not at every letter typed.
+  const [emailChecked, setEmailChecked] = useState(false);
   const form = useCubitWhen(cubit, isFormState, new ShareCameraForm(0, today(), today(), share));
 
   useCubitListener(cubit, (state: ShareCameraState) => {
@@ -133,7 +136,9 @@ export function ShareCameraPage({ shareCameraCubit: cubit, sharedCamerasCubit, c
 
   const required = tr(l10n, 'Campo obrigatório.', 'Campo obligatorio.', 'Required field');
   const nameError = touched.name && name === '' ? required : undefined;
-  const emailError = touched.email && email === '' ? required : undefined;
+  // Only a new share sends the e-mail; an edit keeps the one the share has.
+  const emailInvalid = !isEditing && email !== '' && !isValidEmail(email);
+  const emailError = touched.email && email === '' ? required : emailChecked && emailInvalid ? invalidEmailText(l10n) : undefined;
 
   const pickStart = async () => {
     hideKeyboard();
@@ -167,7 +172,8 @@ export function ShareCameraPage({ shareCameraCubit: cubit, sharedCamerasCubit, c
   const submit = async (e?: FormEvent) => {
     e?.preventDefault();
     setTouched({ name: true, email: true });
-    if (name === '' || email === '') return;
+    setEmailChecked(true);
+    if (name === '' || email === '' || emailInvalid) return;
     if (!isEditing) {
       await cubit.shareCamera(cameraId ?? '');
       return;
@@ -216,6 +222,7 @@ export function ShareCameraPage({ shareCameraCubit: cubit, sharedCamerasCubit, c
             setEmail(text);
             cubit.setEmail(text);
           }}
+          onFocusLost={() => setEmailChecked(true)}
         />
         <div className="share-form__period">
           <ShareDateField date={form.startDate} label={startLabel(l10n)} enabled={!isEditing} onTap={() => void pickStart()} />

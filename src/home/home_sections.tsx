@@ -14,6 +14,7 @@ import { showReloadSnackbar } from '../core/ui/reload_snackbar';
 import { HomeButtonsLoadFailed, HomeButtonsLoaded, HomeButtonsLoading, type HomeCubit, type HomeState } from './home_cubit';
 import { HomeCubitKey } from './home_cubit_keys';
 import { AdminQuickActions, CustomerQuickActions } from './quick_actions';
+import '../core/ui/fonts/barlow.css';
 
 type ButtonsState = HomeButtonsLoading | HomeButtonsLoaded | HomeButtonsLoadFailed;
 

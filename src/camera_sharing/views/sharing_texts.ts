@@ -13,6 +13,10 @@ export const validationFailedText = (l10n: AppLocalizations | undefined) =>
     'Unable to validate the sharing.\nPlease try again later..',
   );
 
+/** Under the e-mail field of a new share, when the text is not an address. */
+export const invalidEmailText = (l10n: AppLocalizations | undefined) =>
+  tr(l10n, 'Informe um email válido para o usuário!', '¡Ingrese un correo electrónico válido para el usuario!', 'Enter a valid email for the user!');
+
 export const startLabel = (l10n: AppLocalizations | undefined) => tr(l10n, 'Início', 'Inicio', 'Start');
 export const endLabel = (l10n: AppLocalizations | undefined) => tr(l10n, 'Término', 'Fin', 'End');
 

@@ -1,7 +1,8 @@
-import { type ReactNode, type RefObject, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, createContext, memo, useContext, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
+import { appColumnWidth, useAppColumnWidth } from '../../core/ui/app_column';
 import type { Camera, GroupedCameras } from '../models/camera';
 import { CameraTile } from './camera_tile';
 import { groupDisplayName } from './group_display_name';
@@ -13,34 +14,27 @@ const spacing = 8;
 const tileAspect = 1.62;
 
 /**
- * The screen's size, read once and then on every resize. Reading it from the window while the lists
+ * The screen's height, read once and then on every resize. Reading it from the window while the lists
  * render would make the browser lay the page out again there, on every keystroke of the search.
  */
-const screenSize = { width: 0, height: 0 };
+const screenSize = { height: 0 };
 function readScreen() {
-  screenSize.width = window.innerWidth;
   screenSize.height = window.innerHeight;
 }
 readScreen();
 window.addEventListener('resize', readScreen, { passive: true });
 
-/** 5 columns on a screen wider than 600, else 2. */
-export function gridColumns(screenWidth: number = screenSize.width): number {
+/** 5 columns on a screen (the app's column) wider than 600, else 2. */
+export function gridColumns(screenWidth: number = appColumnWidth()): number {
   return screenWidth > 600 ? 5 : 2;
 }
 
 function useGridColumns(): number {
-  const [columns, setColumns] = useState(() => gridColumns());
-  useEffect(() => {
-    const onResize = () => setColumns(gridColumns(window.innerWidth));
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return columns;
+  return gridColumns(useAppColumnWidth());
 }
 
-/** The lists' width until the scroll view is laid out: the screen's, at most the app's column, less the tab's padding. */
-const expectedListWidth = () => Math.min(screenSize.width, 480) - 32;
+/** The lists' width until the scroll view is laid out: the app's column less the tab's padding. */
+const expectedListWidth = () => appColumnWidth() - 32;
 
 /**
  * The indexes of the items `pitch` apart (size and gap) that meet a view `size` long scrolled `at`

@@ -1,4 +1,4 @@
-import type { BrandRow, Environment, FirebaseOptions } from './flavor';
+import type { BrandRow, Environment, EnvironmentOrigins, FirebaseOptions } from './flavor';
 
 /** A push project's options from its API key, application id and project id; the rest follows from them. */
 function options(apiKey: string, appId: string, projectId: string): FirebaseOptions {
@@ -7,6 +7,13 @@ function options(apiKey: string, appId: string, projectId: string): FirebaseOpti
 
 // Shared by the development, integration and production brands and the main brand.
 export const mainFirebaseOptions = options("AIzaC_WURWZ-NfxgP8gQfcYiqQKr8dwuHlPWMQR", "1:81570137376:android:2d790d8fcb5673a5", "ostrel-cloud-app");
+
+/** The origins of the service's own environments; the development one's are the stand-in's, set by the build. */
+export const serviceOrigins: Readonly<Record<Exclude<Environment, 'development'>, EnvironmentOrigins>> = {
+  release: { rest: 'https://api.release.ostrel.example', socket: 'https://socket.release.ostrel.example' },
+  integration: { rest: 'https://api.integration.ostrel.example', socket: 'https://socket.integration.ostrel.example' },
+  production: { rest: 'https://api.ostrel.example', socket: 'https://socket.ostrel.example' },
+};
 
 const env: Record<string, Environment> = { d: 'development', r: 'release', i: 'integration', p: 'production' };
 

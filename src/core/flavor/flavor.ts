@@ -1,4 +1,4 @@
-import { brandRows } from './brand_table';
+import { brandRows, serviceOrigins } from './brand_table';
 
 /** The options of the push-messaging project a brand registers its devices with. */
 export interface FirebaseOptions {
@@ -22,13 +22,19 @@ export interface BrandRow {
 declare const __DEV_API_ORIGIN__: string;
 declare const __DEV_SOCKET_ORIGIN__: string;
 
-/** The two origins of each environment; a brand's environment alone decides them. */
-export const environmentOrigins: Readonly<Record<Environment, { rest: string; socket: string }>> = {
+export interface EnvironmentOrigins {
+  readonly rest: string;
+  readonly socket: string;
+}
+
+/**
+ * The two origins of each environment; a brand's environment alone decides them. A build holds only
+ * the environments it can select (its own brand's), so a shipped brand carries no stand-in origin.
+ */
+export const environmentOrigins: Readonly<Record<Environment, EnvironmentOrigins>> = {
   // The development brand talks to the stand-in backend, whose origin is set when the app is built.
   development: { rest: __DEV_API_ORIGIN__, socket: __DEV_SOCKET_ORIGIN__ },
-  release: { rest: 'https://api.release.ostrel.example', socket: 'https://socket.release.ostrel.example' },
-  integration: { rest: 'https://api.integration.ostrel.example', socket: 'https://socket.integration.ostrel.example' },
-  production: { rest: 'https://api.ostrel.example', socket: 'https://socket.ostrel.example' },
+  ...serviceOrigins,
 };
 
 /** A brand: constant values that decide the backend, the provider, the push project and the title. */

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsPt } from '../l10n/app_localizations';
-import { setCurrentLocalizations } from '../l10n/localizations_context';
+import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsPt } from '../l10n/app_localizations';
+import { LocalizationsContext, setCurrentLocalizations } from '../l10n/localizations_context';
 import { AppRouteObserver } from '../router/app_route_observer';
 import { DateField, type TimeOfDay, TimeField, isOnOrBeforeToday, localDayOf, showDatePickerSheet, showTimePickerDialog, utcMidnightOf } from './date_time';
 import { RootDialogHost, closeAllRootDialogs } from './root_dialogs';
@@ -180,7 +180,7 @@ describe('time picker', () => {
   ])('dismissed by %s, it leaves the time field unchanged', async (_, dismiss) => {
     const onSelected = vi.fn();
     render(<TimeField label="From" time={{ hour: 7, minute: 30 }} onSelected={onSelected} />);
-    fireEvent.click(screen.getByRole('button', { name: 'From 07:30' }));
+    fireEvent.click(screen.getByRole('button', { name: /^From 7:30\sAM$/ }));
     expect(screen.getByRole('dialog', { name: 'Select the time' })).toBeTruthy();
     act(dismiss);
     await act(async () => {});
@@ -188,10 +188,27 @@ describe('time picker', () => {
     expect(onSelected).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [new AppLocalizationsPt(), /^14:05$/, /^07:30$/],
+    [new AppLocalizationsEs(), /^14:05$/, /^7:30$/],
+    [new AppLocalizationsEn(), /^2:05\sPM$/, /^7:30\sAM$/],
+  ])('the field shows the time in the form of its language (%s)', (l10n, afternoon, morning) => {
+    const field = (hour: number, minute: number) => (
+      <LocalizationsContext.Provider value={l10n}>
+        <TimeField label="From" time={{ hour, minute }} onSelected={() => {}} />
+      </LocalizationsContext.Provider>
+    );
+    const { rerender } = render(field(14, 5));
+    const shown = () => screen.getByRole('button', { name: /^From / }).textContent;
+    expect(shown()).toMatch(afternoon);
+    rerender(field(7, 30));
+    expect(shown()).toMatch(morning);
+  });
+
   it('the field reports a confirmed time', async () => {
     const onSelected = vi.fn();
     render(<TimeField label="From" time={{ hour: 7, minute: 30 }} onSelected={onSelected} />);
-    fireEvent.click(screen.getByRole('button', { name: 'From 07:30' }));
+    fireEvent.click(screen.getByRole('button', { name: /^From 7:30\sAM$/ }));
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await act(async () => {});
     expect(onSelected).toHaveBeenCalledWith({ hour: 7, minute: 30 });

@@ -1,11 +1,12 @@
 import { type KeyboardEvent, type PointerEvent, type RefObject, useId, useLayoutEffect, useRef, useState } from 'react';
 import { type AppLocalizations, tr } from '../l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../l10n/localizations_context';
-import { formatDate, formatTime } from '../utils/date_functions';
+import { formatDate, formatLocalTime } from '../utils/date_functions';
 import { inCurrentLanguage } from './dialogs';
 import { SvgIcon } from './icons';
 import { openRootDialog } from './root_dialogs';
 import { PopRouteContext, usePopCurrentRoute } from './route_context';
+import './fonts/barlow.css';
 
 const DAY_MS = 86_400_000;
 
@@ -313,7 +314,7 @@ export function DateField({ date, onSelected, label, firstDate, lastDate }: Date
 const pad = (n: number) => String(n).padStart(2, '0');
 
 function timeText(time: TimeOfDay, l10n: AppLocalizations): string {
-  return formatTime(new Date(2000, 0, 1, time.hour, time.minute), l10n);
+  return formatLocalTime(new Date(2000, 0, 1, time.hour, time.minute), l10n);
 }
 
 interface ListPickerProps {

@@ -1,9 +1,11 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { tr } from '../l10n/app_localizations';
 import { useLocalizations } from '../l10n/localizations_context';
+import { appColumnWidth, useAppColumnWidth } from './app_column';
 import { SvgIcon } from './icons';
+import './fonts/poppins.css';
 
 export { AutoSizeText, type AutoSizeTextProps } from './auto_size_text';
 
@@ -100,20 +102,14 @@ export function ToastHost() {
 // ---------------------------------------------------------------------------------------------
 // Screen width
 
-/** True when the screen is wider than 450 px; 450 itself is narrow. */
-export function isWideScreen(width: number = window.innerWidth): boolean {
+/** True when the screen (the app's column) is wider than 450 px; 450 itself is narrow. */
+export function isWideScreen(width: number = appColumnWidth()): boolean {
   return width > 450;
 }
 
-/** `isWideScreen` for views, following the window's width. */
+/** `isWideScreen` for views, following the app's column. */
 export function useWideScreen(): boolean {
-  const [wide, setWide] = useState(() => isWideScreen());
-  useEffect(() => {
-    const onResize = () => setWide(isWideScreen());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return wide;
+  return isWideScreen(useAppColumnWidth());
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -25,6 +25,11 @@ export function formatTime(date: Date, context: HasLocale): string {
   return formatter('Hm', context.localeName, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
 }
 
+/** The time of day in the language's own short form: "14:05" in Portuguese and Spanish, "2:05 PM" in English. */
+export function formatLocalTime(date: Date, context: HasLocale): string {
+  return formatter('short time', context.localeName, { timeStyle: 'short' }).format(date);
+}
+
 const MS_PER_DAY = 86_400_000;
 
 /** Whole days from the date to now, truncated towards zero (negative for a date a day or more ahead). */
