@@ -126,11 +126,14 @@ export class AuthServiceImpl extends AuthService {
 
   async restoreSession(): Promise<void> {
     const d = this.deps;
+    const epoch = d.userSession.epoch;
     const user = d.userLocalDataSource.getUser();
     const profile = d.profileLocalDataSource.getProfile();
     const loggedUser = await this.readLoggedUser();
     const subscriber = d.subscriberLocalDataSource.getSubscriber();
     const provider = d.providerLocalDataSource.getProvider();
+    // Signed out while the token was read: the session stays signed out.
+    if (d.userSession.epoch !== epoch) return;
     d.userSession.updateSession(user?.documentPending ?? false, user, loggedUser, profile, subscriber, provider);
   }
 

@@ -93,3 +93,17 @@ describe('AuthServiceImpl.logout', () => {
     expect(log).toEqual(wipeOrder);
   });
 });
+
+describe('AuthServiceImpl.restoreSession', () => {
+  it('fills nothing when a sign-out comes while the stored token is read', async () => {
+    const { auth, session, tokens } = signedIn();
+    const read = tokens.readToken.bind(tokens);
+    tokens.readToken = async () => {
+      session.resetSession();
+      return read();
+    };
+    await auth.restoreSession();
+    expect(session.loggedUser).toBeUndefined();
+    expect(session.user).toBeUndefined();
+  });
+});
