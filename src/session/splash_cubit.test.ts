@@ -213,7 +213,7 @@ describe('SplashCubit.startApp', () => {
       expect(afterSignOut.filter((c) => c.startsWith('save'))).toEqual([]);
       expect(calls).not.toContain('restoreSession');
       expect(userSession.user).toBeUndefined();
-      expect(states.filter((st) => st instanceof SplashNavigate)).toEqual([]);
+      expect(states.filter((st) => st instanceof SplashNavigate)).toEqual([toLogin]);
     },
   );
 
@@ -225,7 +225,7 @@ describe('SplashCubit.startApp', () => {
     await vi.advanceTimersByTimeAsync(1500);
     await done;
     expect(calls).not.toContain('restoreSession');
-    expect(states.filter((st) => st instanceof SplashNavigate)).toEqual([]);
+    expect(states.filter((st) => st instanceof SplashNavigate)).toEqual([toLogin]);
   });
 
   it('a notification opened meanwhile still goes through the redirect rules, the inbox waiting for home', async () => {

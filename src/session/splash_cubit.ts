@@ -100,7 +100,7 @@ export class SplashCubit extends Cubit<SplashState> {
 
   /**
    * A sign-out came while the start-up ran (the server's notice): what was fetched before it belongs
-   * to the signed-out account and is dropped, and the router has already left for the login.
+   * to the signed-out account and is dropped, and the start-up ends on the login.
    */
   private signedOutMeanwhile(): boolean {
     return this.d.userSession.epoch !== this.epoch;
@@ -130,7 +130,10 @@ export class SplashCubit extends Cubit<SplashState> {
         const pushToken = await d.pushMessagingService.requestPushPermission();
         await this.loadAppData(pushToken, profile, user);
       } catch (error) {
-        if (this.signedOutMeanwhile()) return;
+        if (this.signedOutMeanwhile()) {
+          this.emit(new SplashNavigate('login'));
+          return;
+        }
         if (error instanceof InactiveSubscriberException) {
           this.emit(new SplashUserBlocked(await fetchBlockMessage(d.messageTemplatesRemoteDataSource, user)));
           return;
@@ -143,7 +146,10 @@ export class SplashCubit extends Cubit<SplashState> {
         this.emit(new SplashLoadFailed());
       }
       await new Promise((r) => setTimeout(r, this.waitMs));
-      if (this.signedOutMeanwhile()) return;
+      if (this.signedOutMeanwhile()) {
+        this.emit(new SplashNavigate('login'));
+        return;
+      }
       await this.restoreSession();
       // A notification opened meanwhile must not skip the redirect rules (pending documents, incomplete
       // records): the start-up goes through them, and home opens the inbox once the user is admitted.
