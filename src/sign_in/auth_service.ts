@@ -7,6 +7,9 @@ import type { AuthLocalDataSource } from '../core/storage/local/auth_local_data_
 import type { LanguageLocalDataSource } from '../core/storage/local/language_local_data_source';
 import type { ProviderLocalDataSource } from '../core/storage/local/provider_local_data_source';
 import type { SelectedCameraLocalDataSource } from '../cameras/data/selected_camera_local_data_source';
+import type { ThumbnailsLocalDataSource } from '../cameras/data/thumbnails_local_data_source';
+import type { NetworkImageCache } from '../core/image_cache/network_image_cache';
+import type { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
 import type { SubscriberLocalDataSource } from '../core/storage/local/subscriber_local_data_source';
 import type { ThemeLocalDataSource } from '../core/storage/local/theme_local_data_source';
 import type { ProfileLocalDataSource, UserLocalDataSource } from '../core/storage/local/user_local_data_source';
@@ -48,6 +51,9 @@ export interface AuthServiceDependencies {
   profilesRemoteDataSource: ProfilesRemoteDataSource;
   profileLocalDataSource: ProfileLocalDataSource;
   selectedCameraLocalDataSource: Pick<SelectedCameraLocalDataSource, 'clearSelectedCamera'>;
+  eventTypesLocalDataSource: Pick<EventTypesLocalDataSource, 'clearEventTypes'>;
+  thumbnailsLocalDataSource: Pick<ThumbnailsLocalDataSource, 'clearThumbnails'>;
+  networkImageCache: Pick<NetworkImageCache, 'clear'>;
   subscriberLocalDataSource: SubscriberLocalDataSource;
   subscribersRemoteDataSource: SubscribersRemoteDataSource;
   notificationsRemoteDataSource: NotificationsRemoteDataSource;
@@ -161,6 +167,10 @@ export class AuthServiceImpl extends AuthService {
       ['subscriber_data', () => d.subscriberLocalDataSource.clearSubscriber()],
       ['screenshots', () => d.screenshotBlockService.allowScreenshots()],
       ['auth_data', () => d.authLocalDataSource.deleteToken()],
+      // The caches hold the account's pictures and event types: the next account starts without them.
+      ['events', () => d.eventTypesLocalDataSource.clearEventTypes()],
+      ['thumbnails', () => d.thumbnailsLocalDataSource.clearThumbnails()],
+      ['network images', () => d.networkImageCache.clear()],
     ];
     for (const [what, step] of steps) {
       try {

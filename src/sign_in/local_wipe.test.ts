@@ -25,6 +25,9 @@ const wipeOrder = [
   'remove subscriber_data',
   'allow screenshots',
   'delete auth_data',
+  'clear events',
+  'clear thumbnails',
+  'clear network images',
 ];
 
 function signedIn(pushToken?: string) {
@@ -57,6 +60,8 @@ describe('the local wipe', () => {
     ['the screenshot channel fails', (w) => void (w.deps.screenshotBlockService.allowScreenshots = async () => Promise.reject(new Error('no channel'))), 'allow screenshots'],
     ['a preference cannot be removed', (w) => void (w.deps.languageLocalDataSource.clearLanguage = async () => Promise.reject(new Error('disk full'))), 'remove language'],
     ['the token cannot be deleted', (w) => void (w.tokens.deleteToken = async () => Promise.reject(new Error('keystore locked'))), 'delete auth_data'],
+    ['the box store fails', (w) => void (w.deps.eventTypesLocalDataSource.clearEventTypes = async () => Promise.reject(new Error('quota'))), 'clear events'],
+    ['the image cache cannot be opened', (w) => void (w.deps.networkImageCache.clear = async () => Promise.reject(new Error('no worker'))), 'clear network images'],
   ])('goes on when %s: every other step runs and the session is reset', async (_case, breakStep, failing) => {
     const world = signedIn();
     breakStep(world);
