@@ -157,6 +157,9 @@ export class AuthServiceImpl extends AuthService {
 
   async clearLocalData({ resetSession = true }: { resetSession?: boolean } = {}): Promise<void> {
     const d = this.deps;
+    // A start without a token has no account whose pictures to forget: the logo the first screen has
+    // just cached stays.
+    const signedIn = (await this.readToken().catch(() => undefined)) !== undefined;
     // Each step runs even when an earlier one fails: a sign-out never leaves the user half signed in.
     const steps: [string, () => Promise<unknown>][] = [
       ['user_data', () => d.userLocalDataSource.clearUser()],
@@ -170,7 +173,7 @@ export class AuthServiceImpl extends AuthService {
       // The caches hold the account's pictures and event types: the next account starts without them.
       ['events', () => d.eventTypesLocalDataSource.clearEventTypes()],
       ['thumbnails', () => d.thumbnailsLocalDataSource.clearThumbnails()],
-      ['network images', () => d.networkImageCache.clear()],
+      ['network images', async () => signedIn && d.networkImageCache.clear()],
     ];
     for (const [what, step] of steps) {
       try {

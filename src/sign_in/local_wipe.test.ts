@@ -95,7 +95,8 @@ describe('AuthServiceImpl.logout', () => {
     expect(await auth.logout({ resetSession: false })).toBe(true);
     expect(requests).toEqual([]);
     expect(tokens.offline).toBeUndefined();
-    expect(log).toEqual(wipeOrder);
+    // No account was signed in: the cached images (the provider's logo) stay.
+    expect(log).toEqual(wipeOrder.filter((s) => s !== 'clear network images'));
   });
 });
 
