@@ -150,6 +150,16 @@ test.describe('archives list', () => {
     await expect(rows(page).locator('img.camera-thumbnail--image')).toHaveCount(3);
   });
 
+  test('a list answered without its rows offers a retry, not an empty list', async ({ page, app, standin }) => {
+    await standin.post('/__control/faults', { path: listPath, status: 200, body: { unexpected: true } });
+    await signInHome(page, await app(), 'admin@demo.test');
+    await archivesTab(page).click();
+    await expect(page.getByText('Não foi possível carregar os dados dos arquivos.')).toBeVisible();
+    await expect(page.getByText('A lista de arquivos está vazia.')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Recarregar' }).click();
+    await expect(rows(page)).toHaveCount(10);
+  });
+
   test('a list that cannot be loaded offers a retry, and an empty one says so', async ({ page, app, standin }) => {
     await standin.post('/__control/faults', { path: listPath, status: 500, body: { message: 'down' } });
     await signInHome(page, await app(), 'admin@demo.test');

@@ -150,17 +150,22 @@ test.describe('cameras tab', () => {
     });
   }
 
-  test('a failed load shows its message, and "Recarregar" recovers', async ({ page, app, standin }) => {
-    // The player's own request fails too.
-    await standin.post('/__control/faults', { method: 'GET', path: byGroup, status: 500, body: { message: 'falhou' }, times: playerListRequests + 1 });
-    await openCamerasTab(page, await app());
-    await expect(page.getByText('Não foi possível carregar os dados das câmeras.')).toBeVisible();
-    await expect(page.getByText('Tente novamente clicando abaixo.')).toBeVisible();
+  for (const [what, answer] of [
+    ['a failed load', { status: 500, body: { message: 'falhou' } }],
+    ['an answer without its groups', { status: 200, body: { unexpected: true } }],
+  ] as const) {
+    test(`${what} shows its message, and "Recarregar" recovers`, async ({ page, app, standin }) => {
+      // The player's own request fails too.
+      await standin.post('/__control/faults', { method: 'GET', path: byGroup, ...answer, times: playerListRequests + 1 });
+      await openCamerasTab(page, await app());
+      await expect(page.getByText('Não foi possível carregar os dados das câmeras.')).toBeVisible();
+      await expect(page.getByText('Tente novamente clicando abaixo.')).toBeVisible();
 
-    await reload(page).click();
-    await expect(tile(page, 'Portaria')).toBeVisible();
-    expect(await requestCount(standin, byGroup)).toBe(playerListRequests + 2);
-  });
+      await reload(page).click();
+      await expect(tile(page, 'Portaria')).toBeVisible();
+      expect(await requestCount(standin, byGroup)).toBe(playerListRequests + 2);
+    });
+  }
 
   test('the cameras page of its own shows the same list', async ({ page, app }) => {
     await signInHome(page, await app(), 'admin@demo.test');

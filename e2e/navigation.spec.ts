@@ -218,3 +218,21 @@ test.describe('a sign-out pushed by the server', () => {
     await expect(dialogs).toHaveCount(0);
   });
 });
+
+test.describe('route log', () => {
+  test('building a page that has a diagnostic line writes it to the log', async ({ page, app, standin: _ }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => m.type() === 'log' && lines.push(m.text()));
+    await signInHome(page, await app());
+    for (const [path, line] of [
+      ['/camera-group', 'CameraGroupPage'],
+      ['/users', 'UsersPage'],
+      ['/add-user', 'AddUserPage'],
+    ]) {
+      await page.evaluate((p) => window.__testHooks.push(p), path);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect.poll(() => lines).toContain(line);
+    }
+    expect(lines).toEqual(expect.arrayContaining(['LoginPage', 'SplashPage']));
+  });
+});

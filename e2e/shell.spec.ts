@@ -1,8 +1,8 @@
-import type { Locator } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, withRealTimings } from './fixtures';
 import { providers } from '../server/seed';
-import { drawer, openDrawer, selfClosingDialogMs, signIn, signInHome, storedPreferences } from './helpers';
-
+import { drawer, openDrawer, password, selfClosingDialogMs, signIn, signInHome, storedPreferences } from './helpers';
 
 test.describe('app shell', () => {
   test('shows the splash view with its waiting text outside the router until the provider look arrives, then "/splash"', async ({ page, app, standin }) => {
@@ -160,4 +160,40 @@ test.describe('app shell', () => {
     await expect(page.getByRole('button', { name: 'Perfil' })).toBeVisible();
     await expect(banner).toBeHidden();
   });
+});
+
+test.describe('provider logo', () => {
+  /** The picture an image shows, as text: the logos are SVG files. */
+  const shown = (page: Page, place: string) => page.locator(`.${place} img`).evaluate(async (img: HTMLImageElement) => (await fetch(img.src)).text());
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test.describe(`of the ${scheme} theme`, () => {
+      test.use({ colorScheme: scheme });
+
+      test(`is "logo_${scheme}" on the login, the splash and the home bar, the bar's in its box`, async ({ page, app }) => {
+        const file = readFileSync(`server/assets/logo_${scheme}.svg`, 'utf8');
+        await page.goto(await app());
+        await expect(page).toHaveURL(/\/login$/);
+        await expect(page.locator('html')).toHaveAttribute('data-theme', scheme);
+        await expect(page.locator('.login-view__logo img')).toBeVisible();
+        expect(await shown(page, 'login-view__logo')).toBe(file);
+
+        await page.getByLabel('E-mail').fill('admin@demo.test');
+        await page.getByLabel('Senha', { exact: true }).fill(password);
+        await page.getByRole('button', { name: 'Entrar' }).click();
+        await expect(page.getByText('Estamos preparando o seu aplicativo.')).toBeVisible();
+        expect(await shown(page, 'splash-page__logo')).toBe(file);
+
+        await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+        const bar = page.locator('.home-app-bar__logo');
+        await expect(bar.locator('img')).toBeVisible();
+        expect(await shown(page, 'home-app-bar__logo')).toBe(file);
+        const box = await bar.boundingBox();
+        const image = await bar.locator('img').boundingBox();
+        expect([box?.height, box && box.width <= 60]).toEqual([32, true]);
+        // The 240 × 64 drawing fills the box's width: 60 × 16, not a dot.
+        expect([Math.round(image?.width ?? 0), Math.round(image?.height ?? 0)]).toEqual([60, 16]);
+      });
+    });
+  }
 });

@@ -133,7 +133,7 @@ export function AboutAppDialog() {
   return (
     <div className="about-dialog">
       {/* Dialogs are drawn in the card colour. */}
-      <ProviderLogo className="about-dialog__logo" surface="cardColor" />
+      <ProviderLogo className="about-dialog__logo" />
       <p className="about-dialog__caption">{tr(l10n, 'Sobre o Aplicativo', 'Acerca de la Aplicación', 'About the App')}</p>
       <p className="about-dialog__version">{`${tr(l10n, 'Versão', 'Versión', 'Version')} ${state.version}`}</p>
       <ContactsSection cubit={cubit} />

@@ -20,6 +20,7 @@ import { closeAllModalLayers } from '../core/ui/modal_layers';
 import { RootDialogHost } from '../core/ui/root_dialogs';
 import { onRenderFaultRequested, testHooksEnabled } from './test_hooks';
 import { SplashView } from '../home/splash_page';
+import { UserSession } from '../core/session/user_session';
 import { SessionBlocking, SessionCubit, SessionLoggedOutElsewhere, SessionLogoutRequested, SessionUserBlocked } from '../session/session_cubit';
 import { ReloadSnackbarHost } from '../core/ui/reload_snackbar';
 import { StartupErrorView } from '../core/startup_error_view';
@@ -55,8 +56,31 @@ function applyTheme(theme: AppThemeData): void {
 
 const isLoaded = (s: unknown): s is LanguageLoaded => s instanceof LanguageLoaded;
 
+const localizationsFor = (chosen: string | undefined) => lookupAppLocalizations(resolveLocale(chosen, deviceLocale()));
+
+/**
+ * Every sign-out wiped the account's language and brightness: the app shows the device's at once,
+ * the notice of a forced sign-out included, whichever road the sign-out took.
+ */
+function useDeviceLookAfterSignOut(language: LanguageCubit): void {
+  const session = useAppCubit(UserSession);
+  const theme = useAppCubit(ThemeCubit);
+  useEffect(() => {
+    let epoch = session.epoch;
+    const stop = session.addListener(() => {
+      if (session.epoch === epoch) return;
+      epoch = session.epoch;
+      language.loadLanguage();
+      if (language.state instanceof LanguageLoaded) setCurrentLocalizations(localizationsFor(language.state.locale));
+      theme.followSystemBrightness();
+    });
+    return () => void stop();
+  }, [session, language, theme]);
+}
+
 function LanguageScope() {
   const language = useAppCubit(LanguageCubit);
+  useDeviceLookAfterSignOut(language);
   const loaded = useCubitWhen(language, isLoaded, undefined as unknown as LanguageLoaded);
   useCubitListener(language, (state) => {
     if (state instanceof LanguageChanging) LoadingOverlay.show();
@@ -78,7 +102,7 @@ function LanguageScope() {
 
 function Localized({ chosen, loaded }: { chosen: string | undefined; loaded: LanguageLoaded }) {
   const locale = resolveLocale(chosen, deviceLocale());
-  const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  const l10n = useMemo(() => localizationsFor(locale), [locale]);
   setCurrentLocalizations(l10n);
   useLayoutEffect(() => {
     document.documentElement.lang = locale;
@@ -102,6 +126,8 @@ function Localized({ chosen, loaded }: { chosen: string | undefined; loaded: Lan
   return (
     <LocalizationsContext.Provider value={l10n}>
       {themeReady ? <ThemedApp /> : <PlainApp />}
+      {/* Beside the themed app, not in it: a notice that comes while the look is reloaded is still shown. */}
+      <SessionDialogs />
       <ReloadSnackbarHost />
       <RootDialogHost />
       <LoadingOverlayHost />
@@ -206,7 +232,6 @@ function RouterApp({ theme }: { theme: AppThemeData }) {
   return (
     <>
       {View ? <View /> : failed ? <StartupErrorView onRetry={load} /> : <SplashView waiting={false} />}
-      <SessionDialogs />
     </>
   );
 }

@@ -3,6 +3,7 @@ import { CameraGroupsModuleKey, loadCameraGroups } from './camera_groups_keys';
 
 export const cameraGroupRoute: RouteSpec = {
   name: 'camera-group',
+  logLine: 'CameraGroupPage',
   lazy: true,
   preload: [CameraGroupsModuleKey],
   page: async () => (await loadCameraGroups()).CameraGroupPage,

@@ -1,21 +1,9 @@
-import { deviceLocale, lookupAppLocalizations, resolveLocale, tr } from './l10n/app_localizations';
-
-const storedLanguageKey = 'CapacitorStorage.language';
-
-/** The language chosen before, read straight from the page's storage: the stores may be what failed. */
-function storedLanguage(): string | undefined {
-  try {
-    const raw = localStorage.getItem(storedLanguageKey);
-    const value: unknown = raw === null ? undefined : JSON.parse(raw);
-    return typeof value === 'string' ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { lookupAppLocalizations, tr } from './l10n/app_localizations';
+import { storedOrDeviceLocale } from './l10n/stored_locale';
 
 /** Shown when start-up itself fails, so the screen is never left blank; a retry starts the app again. */
 export function StartupErrorView({ onRetry }: { onRetry: () => void }) {
-  const locale = resolveLocale(storedLanguage(), deviceLocale());
+  const locale = storedOrDeviceLocale();
   const l10n = lookupAppLocalizations(locale);
   return (
     <div role="alert" className="startup-error" lang={locale}>

@@ -11,7 +11,7 @@ export function HomeAppBar({ onOpenDrawer }: { onOpenDrawer: () => void }) {
   const l10n = useLocalizations();
   return (
     <header className="home-app-bar">
-      <ProviderLogo className="home-app-bar__logo" surface="background" />
+      <ProviderLogo className="home-app-bar__logo" />
       <span className="home-app-bar__space" />
       <button
         type="button"

@@ -17,7 +17,7 @@ export function SplashView({ waiting }: { waiting: boolean }) {
   return (
     <main className="splash-page" data-first-screen>
       <div className="splash-page__content">
-        <ProviderLogo className="splash-page__logo" surface="brandBackground" />
+        <ProviderLogo className="splash-page__logo" />
         {waiting && (
           <>
             <p className="splash-page__waiting">

@@ -25,11 +25,13 @@ interface Setup {
   pushToken?: () => Promise<string | undefined>;
   community?: ResponseData<boolean>;
   subscriber?: ResponseData<Subscriber>;
+  /** The backend call during which the server signs the user out. */
+  signOutDuring?: string;
 }
 
 /** The start-up over fakes: every backend call and store write is written to `calls`, in order. */
 function startUp(setup: Setup = {}) {
-  const s: Required<Omit<Setup, 'user' | 'profile' | 'token'>> & Setup = {
+  const s: Required<Omit<Setup, 'user' | 'profile' | 'token' | 'signOutDuring'>> & Setup = {
     token: 'token',
     expired: false,
     user: user(),
@@ -41,13 +43,14 @@ function startUp(setup: Setup = {}) {
     ...setup,
   };
   const calls: string[] = [];
+  const userSession = new UserSession();
   const call =
     <T,>(name: string, answer: T) =>
     async (..._args: unknown[]) => {
       calls.push(name);
+      if (name === s.signOutDuring) userSession.resetSession();
       return answer;
     };
-  const userSession = new UserSession();
   const deps = {
     authService: {
       readToken: call('readToken', s.token),
@@ -197,6 +200,32 @@ describe('SplashCubit.startApp', () => {
     expect(states).toEqual([new SplashLoading(), new SplashUserBlocked('Acesso suspenso')]);
     expect(calls).not.toContain('saveSubscriber');
     expect(userSession.initialized).toBe(false);
+  });
+
+  it.each(['fetchLoggedUser', 'fetchProfile', 'fetchEventTypes', 'fetchCommunityAccess', 'getSubscriber'])(
+    'a sign-out during %s stores nothing fetched from then on and never fills the session again',
+    async (during) => {
+      vi.useFakeTimers();
+      const { states, calls, done, userSession } = startUp({ signOutDuring: during });
+      await vi.advanceTimersByTimeAsync(2500);
+      await done;
+      const afterSignOut = calls.slice(calls.indexOf(during));
+      expect(afterSignOut.filter((c) => c.startsWith('save'))).toEqual([]);
+      expect(calls).not.toContain('restoreSession');
+      expect(userSession.user).toBeUndefined();
+      expect(states.filter((st) => st instanceof SplashNavigate)).toEqual([toLogin]);
+    },
+  );
+
+  it('a sign-out during the wait leaves the session signed out', async () => {
+    vi.useFakeTimers();
+    const { states, calls, done, userSession } = startUp();
+    await vi.advanceTimersByTimeAsync(1000);
+    userSession.resetSession();
+    await vi.advanceTimersByTimeAsync(1500);
+    await done;
+    expect(calls).not.toContain('restoreSession');
+    expect(states.filter((st) => st instanceof SplashNavigate)).toEqual([toLogin]);
   });
 
   it('a notification opened meanwhile still goes through the redirect rules, the inbox waiting for home', async () => {

@@ -87,15 +87,28 @@ export const splashWaitMs = 2500;
 
 /** Restores and refreshes the stored session at every start, then names the next route. */
 export class SplashCubit extends Cubit<SplashState> {
+  /** The session's sign-out count when the start-up began. */
+  private epoch: number;
+
   constructor(
     private readonly d: SplashDependencies,
     private readonly waitMs = splashWaitMs,
   ) {
     super(new SplashInitial());
+    this.epoch = d.userSession.epoch;
+  }
+
+  /**
+   * A sign-out came while the start-up ran (the server's notice): what was fetched before it belongs
+   * to the signed-out account and is dropped, and the start-up ends on the login.
+   */
+  private signedOutMeanwhile(): boolean {
+    return this.d.userSession.epoch !== this.epoch;
   }
 
   async startApp(): Promise<void> {
     const d = this.d;
+    this.epoch = d.userSession.epoch;
     try {
       const token = await d.authService.readToken();
       if (!token) {
@@ -117,6 +130,10 @@ export class SplashCubit extends Cubit<SplashState> {
         const pushToken = await d.pushMessagingService.requestPushPermission();
         await this.loadAppData(pushToken, profile, user);
       } catch (error) {
+        if (this.signedOutMeanwhile()) {
+          this.emit(new SplashNavigate('login'));
+          return;
+        }
         if (error instanceof InactiveSubscriberException) {
           this.emit(new SplashUserBlocked(await fetchBlockMessage(d.messageTemplatesRemoteDataSource, user)));
           return;
@@ -129,6 +146,10 @@ export class SplashCubit extends Cubit<SplashState> {
         this.emit(new SplashLoadFailed());
       }
       await new Promise((r) => setTimeout(r, this.waitMs));
+      if (this.signedOutMeanwhile()) {
+        this.emit(new SplashNavigate('login'));
+        return;
+      }
       await this.restoreSession();
       // A notification opened meanwhile must not skip the redirect rules (pending documents, incomplete
       // records): the start-up goes through them, and home opens the inbox once the user is admitted.
@@ -185,7 +206,7 @@ export class SplashCubit extends Cubit<SplashState> {
 
   async refreshUser(): Promise<boolean> {
     const answer = await this.d.usersRemoteDataSource.fetchLoggedUser();
-    if (answer.success && answer.data) await this.d.userLocalDataSource.saveUser(answer.data);
+    if (answer.success && answer.data && !this.signedOutMeanwhile()) await this.d.userLocalDataSource.saveUser(answer.data);
     return answer.success;
   }
 
@@ -193,26 +214,26 @@ export class SplashCubit extends Cubit<SplashState> {
     const claims = await this.d.authService.readLoggedUser();
     if (!claims) return false;
     const answer = await this.d.profilesRemoteDataSource.fetchProfile(claims._id_profile);
-    if (answer.success && answer.data) await this.d.profileLocalDataSource.saveProfile(answer.data);
+    if (answer.success && answer.data && !this.signedOutMeanwhile()) await this.d.profileLocalDataSource.saveProfile(answer.data);
     return answer.success;
   }
 
   async refreshEventTypes(user: User): Promise<boolean> {
     if (user._id_provider === undefined || user._id_subscriber === undefined) throw new Error('the user has no provider or subscriber');
     const answer = await this.d.eventsRemoteDataSource.fetchEventTypes(user._id_provider, user._id_subscriber);
-    if (answer.success && answer.data) await this.d.eventTypesLocalDataSource.saveEventTypes(answer.data);
+    if (answer.success && answer.data && !this.signedOutMeanwhile()) await this.d.eventTypesLocalDataSource.saveEventTypes(answer.data);
     return answer.success;
   }
 
   async refreshCommunityAccess(): Promise<boolean> {
     const answer = await this.d.usersRemoteDataSource.fetchCommunityAccess();
-    if (answer.success && answer.data !== undefined) await this.d.communityLocalDataSource.saveShowCommunity(answer.data);
+    if (answer.success && answer.data !== undefined && !this.signedOutMeanwhile()) await this.d.communityLocalDataSource.saveShowCommunity(answer.data);
     return answer.success;
   }
 
   async refreshProvider(): Promise<boolean> {
     const answer = await this.d.providerRemoteDataSource.fetchProvider(FlavorConfig.current.providerId);
-    if (answer.success && answer.data) await this.d.providerLocalDataSource.saveProvider(answer.data);
+    if (answer.success && answer.data && !this.signedOutMeanwhile()) await this.d.providerLocalDataSource.saveProvider(answer.data);
     return answer.success;
   }
 
@@ -221,7 +242,7 @@ export class SplashCubit extends Cubit<SplashState> {
     const answer = await this.d.subscribersRemoteDataSource.getSubscriber(user._id_subscriber);
     if (answer.success && answer.data) {
       if (!answer.data.isCustomerActive) throw new InactiveSubscriberException();
-      await this.d.subscriberLocalDataSource.saveSubscriber(answer.data);
+      if (!this.signedOutMeanwhile()) await this.d.subscriberLocalDataSource.saveSubscriber(answer.data);
     }
     return answer.success;
   }

@@ -7,6 +7,9 @@ import type { AuthLocalDataSource } from '../core/storage/local/auth_local_data_
 import type { LanguageLocalDataSource } from '../core/storage/local/language_local_data_source';
 import type { ProviderLocalDataSource } from '../core/storage/local/provider_local_data_source';
 import type { SelectedCameraLocalDataSource } from '../cameras/data/selected_camera_local_data_source';
+import type { ThumbnailsLocalDataSource } from '../cameras/data/thumbnails_local_data_source';
+import type { NetworkImageCache } from '../core/image_cache/network_image_cache';
+import type { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
 import type { SubscriberLocalDataSource } from '../core/storage/local/subscriber_local_data_source';
 import type { ThemeLocalDataSource } from '../core/storage/local/theme_local_data_source';
 import type { ProfileLocalDataSource, UserLocalDataSource } from '../core/storage/local/user_local_data_source';
@@ -48,6 +51,9 @@ export interface AuthServiceDependencies {
   profilesRemoteDataSource: ProfilesRemoteDataSource;
   profileLocalDataSource: ProfileLocalDataSource;
   selectedCameraLocalDataSource: Pick<SelectedCameraLocalDataSource, 'clearSelectedCamera'>;
+  eventTypesLocalDataSource: Pick<EventTypesLocalDataSource, 'clearEventTypes'>;
+  thumbnailsLocalDataSource: Pick<ThumbnailsLocalDataSource, 'clearThumbnails'>;
+  networkImageCache: Pick<NetworkImageCache, 'clear'>;
   subscriberLocalDataSource: SubscriberLocalDataSource;
   subscribersRemoteDataSource: SubscribersRemoteDataSource;
   notificationsRemoteDataSource: NotificationsRemoteDataSource;
@@ -126,11 +132,14 @@ export class AuthServiceImpl extends AuthService {
 
   async restoreSession(): Promise<void> {
     const d = this.deps;
+    const epoch = d.userSession.epoch;
     const user = d.userLocalDataSource.getUser();
     const profile = d.profileLocalDataSource.getProfile();
     const loggedUser = await this.readLoggedUser();
     const subscriber = d.subscriberLocalDataSource.getSubscriber();
     const provider = d.providerLocalDataSource.getProvider();
+    // Signed out while the token was read: the session stays signed out.
+    if (d.userSession.epoch !== epoch) return;
     d.userSession.updateSession(user?.documentPending ?? false, user, loggedUser, profile, subscriber, provider);
   }
 
@@ -148,6 +157,9 @@ export class AuthServiceImpl extends AuthService {
 
   async clearLocalData({ resetSession = true }: { resetSession?: boolean } = {}): Promise<void> {
     const d = this.deps;
+    // A start without a token has no account whose pictures to forget: the logo the first screen has
+    // just cached stays.
+    const signedIn = (await this.readToken().catch(() => undefined)) !== undefined;
     // Each step runs even when an earlier one fails: a sign-out never leaves the user half signed in.
     const steps: [string, () => Promise<unknown>][] = [
       ['user_data', () => d.userLocalDataSource.clearUser()],
@@ -158,6 +170,10 @@ export class AuthServiceImpl extends AuthService {
       ['subscriber_data', () => d.subscriberLocalDataSource.clearSubscriber()],
       ['screenshots', () => d.screenshotBlockService.allowScreenshots()],
       ['auth_data', () => d.authLocalDataSource.deleteToken()],
+      // The caches hold the account's pictures and event types: the next account starts without them.
+      ['events', () => d.eventTypesLocalDataSource.clearEventTypes()],
+      ['thumbnails', () => d.thumbnailsLocalDataSource.clearThumbnails()],
+      ['network images', async () => signedIn && d.networkImageCache.clear()],
     ];
     for (const [what, step] of steps) {
       try {

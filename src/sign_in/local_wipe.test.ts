@@ -25,6 +25,9 @@ const wipeOrder = [
   'remove subscriber_data',
   'allow screenshots',
   'delete auth_data',
+  'clear events',
+  'clear thumbnails',
+  'clear network images',
 ];
 
 function signedIn(pushToken?: string) {
@@ -57,6 +60,8 @@ describe('the local wipe', () => {
     ['the screenshot channel fails', (w) => void (w.deps.screenshotBlockService.allowScreenshots = async () => Promise.reject(new Error('no channel'))), 'allow screenshots'],
     ['a preference cannot be removed', (w) => void (w.deps.languageLocalDataSource.clearLanguage = async () => Promise.reject(new Error('disk full'))), 'remove language'],
     ['the token cannot be deleted', (w) => void (w.tokens.deleteToken = async () => Promise.reject(new Error('keystore locked'))), 'delete auth_data'],
+    ['the box store fails', (w) => void (w.deps.eventTypesLocalDataSource.clearEventTypes = async () => Promise.reject(new Error('quota'))), 'clear events'],
+    ['the image cache cannot be opened', (w) => void (w.deps.networkImageCache.clear = async () => Promise.reject(new Error('no worker'))), 'clear network images'],
   ])('goes on when %s: every other step runs and the session is reset', async (_case, breakStep, failing) => {
     const world = signedIn();
     breakStep(world);
@@ -90,6 +95,21 @@ describe('AuthServiceImpl.logout', () => {
     expect(await auth.logout({ resetSession: false })).toBe(true);
     expect(requests).toEqual([]);
     expect(tokens.offline).toBeUndefined();
-    expect(log).toEqual(wipeOrder);
+    // No account was signed in: the cached images (the provider's logo) stay.
+    expect(log).toEqual(wipeOrder.filter((s) => s !== 'clear network images'));
+  });
+});
+
+describe('AuthServiceImpl.restoreSession', () => {
+  it('fills nothing when a sign-out comes while the stored token is read', async () => {
+    const { auth, session, tokens } = signedIn();
+    const read = tokens.readToken.bind(tokens);
+    tokens.readToken = async () => {
+      session.resetSession();
+      return read();
+    };
+    await auth.restoreSession();
+    expect(session.loggedUser).toBeUndefined();
+    expect(session.user).toBeUndefined();
   });
 });

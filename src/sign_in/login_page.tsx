@@ -175,7 +175,7 @@ export function LoginPage() {
     <main className="login-page" data-first-screen>
       {form instanceof LoginFormReady && (
         <div className="login-view">
-          <ProviderLogo className="login-view__logo" surface="brandBackground" />
+          <ProviderLogo className="login-view__logo" />
           <h1 className="login-view__title">{tr(l10n, 'Acesso', 'Acceso', 'Access')}</h1>
           <section className="login-view__panel">
             <LoginForm cubit={cubit} form={form} />

@@ -1,5 +1,8 @@
 import { PreferencesStorage } from '../core/storage/preferences_storage';
 import { clearSelectedCamera } from '../cameras/data/selected_camera_local_data_source';
+import { ThumbnailsLocalDataSource } from '../cameras/data/thumbnails_local_data_source';
+import { networkImageCache } from '../core/image_cache/app_network_image_cache';
+import { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
 import { PushMessagingService } from '../core/cubits/push_notification/push_messaging_service';
 import type { ServiceLocator } from '../core/di/service_locator';
 import { ApiClient } from '../core/network/api_client';
@@ -40,6 +43,9 @@ export function registerSignIn(sl: ServiceLocator): void {
         profilesRemoteDataSource: sl.get(ProfilesRemoteDataSource),
         profileLocalDataSource: sl.get(ProfileLocalDataSource),
         selectedCameraLocalDataSource: { clearSelectedCamera: () => clearSelectedCamera(sl.get(PreferencesStorage)) },
+        eventTypesLocalDataSource: sl.get(EventTypesLocalDataSource),
+        thumbnailsLocalDataSource: sl.get(ThumbnailsLocalDataSource),
+        networkImageCache: { clear: () => networkImageCache().clear() },
         subscriberLocalDataSource: sl.get(SubscriberLocalDataSource),
         subscribersRemoteDataSource: sl.get(SubscribersRemoteDataSource),
         notificationsRemoteDataSource: sl.get(NotificationsRemoteDataSource),

@@ -1,6 +1,7 @@
 import { ResultStatusCode } from '../core/enumerations';
 import { describeError } from '../core/errors/describe_error';
 import { User } from '../core/models/user';
+import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
 import type { UserLocalDataSource } from '../core/storage/local/user_local_data_source';
 import { Equatable } from '../core/utils/value_equality';
@@ -56,6 +57,7 @@ export interface PendingTermsDependencies {
   authService: AuthService;
   usersRemoteDataSource: UsersRemoteDataSource;
   userLocalDataSource: UserLocalDataSource;
+  userSession: UserSession;
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -103,6 +105,7 @@ export class PendingTermsCubit extends Cubit<PendingTermsState> {
   }
 
   async accept(document: PendingDocument): Promise<void> {
+    const epoch = this.deps.userSession.epoch;
     this.emit(new PendingTermsAccepting());
     try {
       const answer = await this.deps.repository.acceptDocument(new AcceptDocumentRequest(document.id, ACCEPTANCE_LANG));
@@ -120,7 +123,7 @@ export class PendingTermsCubit extends Cubit<PendingTermsState> {
       return;
     }
     this.emit(new PendingTermsAccepted());
-    this.sessionUpdate = this.endPending();
+    this.sessionUpdate = this.endPending(epoch);
   }
 
   refuse(): void {
@@ -130,16 +133,21 @@ export class PendingTermsCubit extends Cubit<PendingTermsState> {
   /**
    * Rebuilds the session with nothing pending: the stored user is read anew from the backend when it
    * answers, and its pending flag is cleared either way, since the backend has nothing left to accept.
+   * A sign-out since `epoch` (the server's notice) stands: nothing of the signed-out user is stored.
    */
-  private async endPending(): Promise<void> {
-    const { usersRemoteDataSource, userLocalDataSource, authService } = this.deps;
+  private async endPending(epoch = this.deps.userSession.epoch): Promise<void> {
+    const { usersRemoteDataSource, userLocalDataSource, authService, userSession } = this.deps;
+    const signedOutMeanwhile = () => userSession.epoch !== epoch;
+    if (signedOutMeanwhile()) return;
     try {
       const fresh = await usersRemoteDataSource.fetchLoggedUser();
+      if (signedOutMeanwhile()) return;
       const user = fresh.success && fresh.data ? fresh.data : userLocalDataSource.getUser();
       if (user) await userLocalDataSource.saveUser(user.documentPending ? User.fromJson({ ...user.toJson(), documentPending: false }) : user);
     } catch (error) {
       console.warn(`refreshing the user failed: ${describeError(error)}`);
     }
+    if (signedOutMeanwhile()) return;
     try {
       await authService.restoreSession();
     } catch (error) {

@@ -1,5 +1,6 @@
 import type { ServiceLocator } from '../core/di/service_locator';
 import { ApiClient } from '../core/network/api_client';
+import { UserSession } from '../core/session/user_session';
 import { UserLocalDataSource } from '../core/storage/local/user_local_data_source';
 import { AuthService } from '../sign_in/auth_service';
 import { UsersRemoteDataSource } from '../users/data/users_remote_data_source';
@@ -24,6 +25,7 @@ export function registerTerms(sl: ServiceLocator): void {
         authService: sl.get(AuthService),
         usersRemoteDataSource: sl.get(UsersRemoteDataSource),
         userLocalDataSource: sl.get(UserLocalDataSource),
+        userSession: sl.get(UserSession),
       });
   });
   sl.registerDeferredFactory(AcceptedTermsCubitKey, async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ResultStatusCode } from '../core/enumerations';
 import { User } from '../core/models/user';
 import { ResponseData } from '../core/network/response_data';
+import { UserSession } from '../core/session/user_session';
 import type { UserLocalDataSource } from '../core/storage/local/user_local_data_source';
 import { DataShapeError } from '../core/utils/json';
 import type { AuthService } from '../sign_in/auth_service';
@@ -65,10 +66,15 @@ const storedUser = User.fromJson({
   isBlocked: false,
 });
 
-function pendingSetup(remote = new FakeRemote(), fetchLoggedUser: () => Promise<ResponseData<User>> = async () => failed()) {
+function pendingSetup(
+  remote = new FakeRemote(),
+  fetchLoggedUser: () => Promise<ResponseData<User>> = async () => failed(),
+  userSession = new UserSession(),
+) {
   const saved: User[] = [];
   const restoreSession = vi.fn(async () => {});
   const cubit = new PendingTermsCubit({
+    userSession,
     repository: new TermsRepositoryImpl(remote.asDataSource()),
     authService: { restoreSession } as unknown as AuthService,
     usersRemoteDataSource: { fetchLoggedUser } as unknown as UsersRemoteDataSource,
@@ -163,6 +169,34 @@ describe('PendingTermsCubit.accept', () => {
     for (const d of [...cubit.documents]) await cubit.accept(d);
     await cubit.sessionUpdate;
     expect(saved.map((u) => u.documentPending)).toEqual([false]);
+  });
+
+  it.each<[string, 'acceptance' | 're-read', ResponseData<User>]>([
+    ['the last acceptance', 'acceptance', ok(storedUser)],
+    ['the re-read of the user', 're-read', ok(storedUser)],
+    ['a re-read that fails', 're-read', failed()],
+  ])('a sign-out during %s leaves nothing stored and the session signed out', async (_case, during, reread) => {
+    const session = new UserSession();
+    const remote = new FakeRemote();
+    const { cubit, saved, restoreSession } = pendingSetup(
+      remote,
+      async () => {
+        if (during === 're-read') session.resetSession();
+        return reread;
+      },
+      session,
+    );
+    await cubit.load();
+    const [first, second] = cubit.documents;
+    await cubit.accept(first);
+    remote.accept = async () => {
+      if (during === 'acceptance') session.resetSession();
+      return ok();
+    };
+    await cubit.accept(second);
+    await cubit.sessionUpdate;
+    expect(saved).toEqual([]);
+    expect(restoreSession).not.toHaveBeenCalled();
   });
 
   it.each<[string, FakeRemote['accept']]>([

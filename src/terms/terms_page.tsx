@@ -104,7 +104,7 @@ export function TermsPage() {
   const document = shownDocument(bodyState);
   return (
     <main className="terms-page" data-first-screen>
-      <PageAppBar title={<ProviderLogo className="terms-page__logo" surface="brandBackground" />} onBack={refuse} />
+      <PageAppBar title={<ProviderLogo className="terms-page__logo" />} onBack={refuse} />
       {document && (
         <>
           <section className="terms-page__card" aria-label={document.title}>

@@ -162,6 +162,9 @@ export function authWorld(initial: Partial<Answers> = {}, stored: Record<string,
     themeLocalDataSource: new ThemeLocalDataSourceImpl(prefs),
     languageLocalDataSource: new LanguageLocalDataSourceImpl(prefs),
     selectedCameraLocalDataSource: new SelectedCameraLocalDataSourceImpl(prefs),
+    eventTypesLocalDataSource: { clearEventTypes: async () => void log.push('clear events') },
+    thumbnailsLocalDataSource: { clearThumbnails: async () => void log.push('clear thumbnails') },
+    networkImageCache: { clear: async () => void log.push('clear network images') },
     userSession: session,
   };
   return { deps, answers, log, requests, tokens, session, storedKeys: () => [...values.keys()].sort() };

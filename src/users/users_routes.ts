@@ -9,7 +9,7 @@ async function loadUsersPages() {
   return pages;
 }
 
-export const usersRoute: RouteSpec = { name: 'users', lazy: true, page: async () => (await loadUsersPages()).UsersPage };
+export const usersRoute: RouteSpec = { name: 'users', logLine: 'UsersPage', lazy: true, page: async () => (await loadUsersPages()).UsersPage };
 
 // Over the list, which keeps its place and reloads when the form closes.
-export const addUserRoute: RouteSpec = { name: 'add-user', over: 'users', lazy: true, page: async () => (await loadUsersPages()).AddUserPage };
+export const addUserRoute: RouteSpec = { name: 'add-user', logLine: 'AddUserPage', over: 'users', lazy: true, page: async () => (await loadUsersPages()).AddUserPage };

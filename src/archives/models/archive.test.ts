@@ -50,8 +50,9 @@ describe('Archive.fromJson', () => {
 
 describe('the list answer and its query', () => {
   it.each([
-    ['without "metadata" and "results"', {}, 0, 0],
-    ['with nulls', { metadata: null, results: null }, 0, 0],
+    ['with no rows', { metadata: { count: 0 }, results: [] }, 0, 0],
+    ['without "metadata"', { results: [full] }, 0, 1],
+    ['with a null "metadata"', { metadata: null, results: [] }, 0, 0],
     ['with both', { metadata: { count: 12 }, results: [full, full] }, 12, 2],
   ])('reads an answer %s', (_case, body, count, length) => {
     const answer = ArchivesResponse.fromJson(body);
@@ -61,6 +62,14 @@ describe('the list answer and its query', () => {
   it('refuses a count that is no integer and results that are no list', () => {
     expect(() => ArchivesResponse.fromJson({ metadata: { count: 1.5 } })).toThrow(DataShapeError);
     expect(() => ArchivesResponse.fromJson({ results: {} })).toThrow(DataShapeError);
+  });
+
+  it.each([
+    ['an unexpected object', { unexpected: true }],
+    ['no "results"', { metadata: { count: 3 } }],
+    ['null "results"', { metadata: null, results: null }],
+  ])('refuses an answer with %s rather than reading it as no rows', (_case, body) => {
+    expect(() => ArchivesResponse.fromJson(body)).toThrow(DataShapeError);
   });
 
   it('writes the query with the camera list under "id" and the fixed sort field', () => {

@@ -103,8 +103,8 @@ export class ArchivesResponse extends Equatable {
   static fromJson(value: unknown): ArchivesResponse {
     const json = asObject(value, 'archive list');
     const metadata = json.metadata ?? {};
-    const results = json.results ?? [];
-    return new ArchivesResponse(ArchivesMetadata.fromJson(metadata), asArray(results, '"results"').map(Archive.fromJson));
+    // Without its rows the answer is of another shape, not an empty list.
+    return new ArchivesResponse(ArchivesMetadata.fromJson(metadata), asArray(json.results, '"results"').map(Archive.fromJson));
   }
 }
 

@@ -5,10 +5,12 @@ export { Camera };
 
 export const readCameras = (body: unknown) => asArray(body, 'camera list').map(Camera.fromJson);
 
-/** The by-group answer keeps its groups under "groups"; without the key there are none. */
+/**
+ * The by-group answer keeps its groups under "groups". An answer without them is of another shape, not
+ * an empty list: read as one, it would tell the user they have no cameras.
+ */
 export function readCamerasByGroup(body: unknown): GroupedCameras[] {
-  const groups = asObject(body, 'camera groups').groups;
-  return groups === undefined || groups === null ? [] : asArray(groups, '"groups"').map(GroupedCameras.fromJson);
+  return asArray(asObject(body, 'camera groups').groups, '"groups"').map(GroupedCameras.fromJson);
 }
 
 export const readCommunityCameras = (body: unknown) => asArray(body, 'community cameras').map(GroupedCameras.fromJson);

@@ -131,8 +131,8 @@ describe('camera resource against the stand-in', () => {
     expect(await calls[name].call()).toEqual(new ResponseData(undefined, false, ResultStatusCode.locked, 'bloqueado'));
   });
 
-  it('read a by-group answer without "groups", and a group without "cameras", as empty', async () => {
-    await fault({ path: '/main/v1/cameras/by-group', status: 200, body: {} });
+  it('read a by-group answer with no groups as empty, and a group without "cameras" as one without cameras', async () => {
+    await fault({ path: '/main/v1/cameras/by-group', status: 200, body: { groups: [] } });
     expect(await cameras().fetchCamerasByGroup()).toEqual(new ResponseData([], true, ResultStatusCode.ok));
     await fault({ path: '/main/v1/cameras/by-group', status: 200, body: { groups: [{ _id: 'g', name: 'Vazio' }] } });
     const [group] = (await cameras().fetchCamerasByGroup()).data ?? [];
@@ -144,8 +144,10 @@ describe('camera resource against the stand-in', () => {
   it('let a list answer of the wrong shape through as a program fault', async () => {
     await fault({ path: '/main/v1/cameras/by-community', status: 200, body: { groups: [] } });
     await expect(cameras().fetchCommunityCameras()).rejects.toBeInstanceOf(DataShapeError);
-    await fault({ path: '/main/v1/cameras/by-group', status: 200, body: { groups: {} } });
-    await expect(cameras().fetchCamerasByGroup()).rejects.toBeInstanceOf(DataShapeError);
+    for (const body of [{ groups: {} }, {}, { unexpected: true }, { groups: null }]) {
+      await fault({ path: '/main/v1/cameras/by-group', status: 200, body });
+      await expect(cameras().fetchCamerasByGroup()).rejects.toBeInstanceOf(DataShapeError);
+    }
   });
 
   it('percent-encode every value they put into a path', async () => {

@@ -1,4 +1,7 @@
 import { Component, type ReactNode } from 'react';
+import { lookupAppLocalizations, tr } from '../l10n/app_localizations';
+import { localizationsOf } from '../l10n/localizations_context';
+import { storedOrDeviceLocale } from '../l10n/stored_locale';
 
 interface Props {
   children: ReactNode;
@@ -17,11 +20,13 @@ export class RootErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
+    // Above the app's own language: the one it showed, or before it showed any, the stored or the device's.
+    const l10n = localizationsOf() ?? lookupAppLocalizations(storedOrDeviceLocale());
     return (
       <div role="alert" className="render-failure">
-        <p>Algo deu errado nesta tela. / Algo salió mal. / Something went wrong.</p>
+        <p>{tr(l10n, 'Algo deu errado nesta tela.', 'Algo salió mal.', 'Something went wrong.')}</p>
         <button type="button" onClick={() => this.setState({ failed: false })}>
-          Tentar novamente
+          {tr(l10n, 'Tentar novamente', 'Intentar nuevamente', 'Try again')}
         </button>
       </div>
     );

@@ -73,7 +73,9 @@ export class SqliteImageRecords {
     return rows.map(toRecord);
   }
 
+  /** Forgets every record, and rebuilds the file so that no address is left in its free pages. */
   clear(): void {
     this.db.exec('DELETE FROM image_records');
+    this.db.exec('VACUUM');
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WhitelabelConfig } from '../models/provider';
 import { type AppThemeData, buildDarkTheme, buildLightTheme, defaultThemes } from './app_theme';
 import { type Argb, contrastRatio, legibleOn } from './colors';
-import { type LogoSurface, providerLogoUrl } from './provider_logo';
+import { providerLogoUrl } from './provider_logo';
 
 // Dark background colours with bright secondaries (the stand-in's provider), and a provider whose colours
 // are all pale.
@@ -73,16 +73,15 @@ describe('chosen colours', () => {
 });
 
 describe('the provider logo', () => {
-  it.each<[string, WhitelabelConfig | undefined, AppThemeData, LogoSurface, string | undefined]>([
-    ['the login page of the light theme, on the deep brand colour', deep, buildLightTheme(deep), 'brandBackground', 'dark.svg'],
-    ['the home bar of the light theme, on white', deep, buildLightTheme(deep), 'background', 'light.svg'],
-    ['the home bar of the dark theme', deep, buildDarkTheme(deep), 'background', 'dark.svg'],
-    ['a dialog of the dark theme', deep, buildDarkTheme(deep), 'cardColor', 'dark.svg'],
-    ['the login page of the dark theme, on a pale brand colour', pale, buildDarkTheme(pale), 'brandBackground', 'light.svg'],
-    ['a brand colour mostly transparent, seen over the white page', faint, buildLightTheme(faint), 'brandBackground', 'light.svg'],
-    ['nothing without a dark logo', noDarkLogo, buildLightTheme(noDarkLogo), 'background', undefined],
-    ['nothing without a look', undefined, defaultThemes.light, 'background', undefined],
-  ])('%s', (_case, config, theme, surface, expected) => {
-    expect(providerLogoUrl(config, theme, surface)).toBe(expected);
+  // The theme decides, whatever the logo sits on: each logo is drawn for its own theme.
+  it.each<[string, WhitelabelConfig | undefined, AppThemeData, string | undefined]>([
+    ['the light theme, with a deep brand colour', deep, buildLightTheme(deep), 'light.svg'],
+    ['the dark theme, with a deep brand colour', deep, buildDarkTheme(deep), 'dark.svg'],
+    ['the dark theme, with a pale brand colour', pale, buildDarkTheme(pale), 'dark.svg'],
+    ['the light theme, with a brand colour mostly transparent', faint, buildLightTheme(faint), 'light.svg'],
+    ['nothing without a dark logo', noDarkLogo, buildLightTheme(noDarkLogo), undefined],
+    ['nothing without a look', undefined, defaultThemes.light, undefined],
+  ])('%s', (_case, config, theme, expected) => {
+    expect(providerLogoUrl(config, theme)).toBe(expected);
   });
 });

@@ -52,7 +52,7 @@ describe('ProviderLogo', () => {
     const { container } = render(
       <AppCubitsProvider creators={new Map([[ThemeCubit, () => theme]])}>
         <NetworkImageCacheContext.Provider value={cache}>
-          <ProviderLogo className="logo" surface="background" />
+          <ProviderLogo className="logo" />
         </NetworkImageCacheContext.Provider>
       </AppCubitsProvider>,
     );

@@ -5,6 +5,7 @@ import type { EventType } from '../models/event_type';
 export abstract class EventTypesLocalDataSource {
   abstract getEventTypes(): EventType[];
   abstract saveEventTypes(eventTypes: readonly EventType[]): Promise<void>;
+  abstract clearEventTypes(): Promise<void>;
 }
 
 export class EventTypesLocalDataSourceImpl extends EventTypesLocalDataSource {
@@ -19,5 +20,9 @@ export class EventTypesLocalDataSourceImpl extends EventTypesLocalDataSource {
   /** Replaces the box's content in one step: no reader sees old and new together; of two overlapping saves the later wins. */
   saveEventTypes(eventTypes: readonly EventType[]): Promise<void> {
     return this.box.replaceAll(eventTypes);
+  }
+
+  clearEventTypes(): Promise<void> {
+    return this.box.clear();
   }
 }
