@@ -3,9 +3,6 @@ import { type StandinControl, expect, test } from './fixtures';
 import { deviceStorage } from './device_storage';
 import { drawer, loggedRequests, signIn, signInHome } from './helpers';
 
-// Signing in through the splash takes a good part of the default time on a busy machine.
-test.describe.configure({ timeout: 60_000 });
-
 /** What the device keeps across accounts: the provider's look and records, the home-button orders, the installation's ids. */
 const keptPreferences = [
   'PROVIDER_DATA',
@@ -137,9 +134,9 @@ test.describe('a sign-out while the account is still being loaded', () => {
     await expect(page.getByRole('dialog')).toContainText('Aviso de logout');
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(() => answered.length, { timeout: 10_000 }).toBe(2);
-    // The wait is what is under test: the splash's own pause must have run out, after which it
-    // would fill the session again.
-    await page.waitForTimeout(3000);
+    // The wait is what is under test: the splash stores the user and fills the session within a
+    // moment of the answers (its own pause is skipped in these tests), or never.
+    await page.waitForTimeout(1000);
     await expect(page).toHaveURL(/\/login$/);
     await expectNothingOfTheAccount(page);
   });
