@@ -24,7 +24,7 @@ import { serveStatic } from './static_server';
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const listRuns = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const timelineOpenings = Number(process.env.BENCH_TIMELINE_OPENINGS ?? 6);
-const downloadRuns = Number(process.env.BENCH_DOWNLOAD_RUNS ?? 3);
+const downloadRuns = Number(process.env.BENCH_DOWNLOAD_RUNS ?? 5);
 // BENCH_ONLY=startup, player, cameras, timeline or download measures that part alone.
 const only = process.env.BENCH_ONLY;
 const measures = (part: string) => !only || only === part;
@@ -363,7 +363,7 @@ try {
   }
   // This checkout's download verb alone, on a page of its own.
   if (apps.length > 1) console.log('# this checkout, download');
-  if (measures('download')) printDownloadFigures(await benchDownload(browser, phone, standin.url, (origin) => standin.allowOrigin(origin), downloadRuns));
+  if (measures('download')) printDownloadFigures(await benchDownload(phone, standin.url, (origin) => standin.allowOrigin(origin), downloadRuns));
 } finally {
   await browser?.close();
   await Promise.all(apps.map((a) => a.close()));
