@@ -11,6 +11,7 @@ import { type PlayerFigures, benchPlayer, printPlayerFigures } from './bench_pla
 import { type TimelineSample, printTimelineFigures, sampleTimeline, seedTimeline } from './bench_timeline';
 import { figure, median, ms, percent, percentile } from './bench_figures';
 import { recordFrames } from './bench_cells';
+import { type StorePage, buildStorePage, printStoreFigures, sampleStore } from './bench_store';
 import { fingerStroke } from './bench_touch';
 import { serveStatic } from './static_server';
 
@@ -29,9 +30,11 @@ const listRuns = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const timelineRuns = Number(process.env.BENCH_TIMELINE_RUNS ?? 5);
 const timelineOpenings = Number(process.env.BENCH_TIMELINE_OPENINGS ?? 3);
 const downloadRuns = Number(process.env.BENCH_DOWNLOAD_RUNS ?? 5);
-// BENCH_ONLY=startup, player, cameras, timeline or download measures that part alone.
-const only = process.env.BENCH_ONLY;
-const measures = (part: string) => !only || only === part;
+const storeRuns = Number(process.env.BENCH_STORE_RUNS ?? 5);
+// BENCH_ONLY=startup, player, cameras, store, timeline or download (or several, comma-separated)
+// measures those parts alone.
+const only = process.env.BENCH_ONLY?.split(',');
+const measures = (part: string) => !only || only.includes(part);
 const phoneAgent =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
@@ -283,6 +286,7 @@ async function buildCheckout(root: string, outDir: string, standinOrigin: string
 const checkouts = [{ label: 'this checkout', root: process.cwd() }, ...process.argv.slice(2).map((p) => ({ label: p, root: resolve(p) }))];
 const standin = await startStandin({ port: 0, appOrigins: [] });
 const apps: { label: string; url: string; close(): Promise<void>; entryGzip: number; samples: Sample[]; lists: ListSample[] }[] = [];
+const stores: StorePage[] = [];
 let browser: Browser | undefined;
 try {
   for (const [i, c] of checkouts.entries()) {
@@ -305,6 +309,10 @@ try {
   await fetch(`${standin.url}/__control/cameras`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 500 }) });
   for (let i = 0; i < (measures('cameras') ? listRuns : 0); i++) {
     for (const app of apps) app.lists.push(await measureCameraList(browser, app.url));
+  }
+  if (measures('store')) {
+    for (const [i, c] of checkouts.entries()) stores.push(await buildStorePage(c.label, c.root, i));
+    for (let i = 0; i < storeRuns; i++) for (const page of stores) await sampleStore(browser, phone, page);
   }
   // Rounds of one sample per checkout, interleaved like the start-up's; the last round drags the strip too.
   // A checkout without the timeline's views still gets its other figures.
@@ -373,6 +381,10 @@ try {
     console.log(`cameras tab, thumbnail requests of its first screen, the favourites grid (median of ${listRuns}): ${n((s) => s.firstScreenThumbnails)}`);
     console.log(`cameras tab, thumbnail requests once the favourites are off, the groups with 500 more cameras (median of ${listRuns}): ${n((s) => s.groupsThumbnails)}`);
   }
+  for (const page of stores) {
+    if (apps.length > 1) console.log(`# ${page.label}, secure store`);
+    printStoreFigures(page);
+  }
   for (const app of apps) {
     if (apps.length > 1) console.log(`# ${app.label}, camera player`);
     if (players.has(app.label)) printPlayerFigures(players.get(app.label)!);
@@ -389,6 +401,6 @@ try {
   if (measures('download')) printDownloadFigures(await benchDownload(phone, standin.url, (origin) => standin.allowOrigin(origin), downloadRuns));
 } finally {
   await browser?.close();
-  await Promise.all(apps.map((a) => a.close()));
+  await Promise.all([...apps, ...stores].map((a) => a.close()));
   await standin.close();
 }
