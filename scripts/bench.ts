@@ -82,7 +82,8 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
     await page.addInitScript({ content: stampFirstInput });
     const scripts = new Map<string, Promise<number>>();
     page.on('response', (res) => {
-      if (res.url().endsWith('.js')) scripts.set(res.url(), res.body().then((b) => gzipSync(b, { level: 9 }).length));
+      // A script that arrives as the context closes has no body left to read.
+      if (res.url().endsWith('.js')) scripts.set(res.url(), res.body().then((b) => gzipSync(b, { level: 9 }).length, () => 0));
     });
     await page.goto(url, { waitUntil: 'commit' });
     // Polled over the protocol: Playwright's own waiting helpers would inject script into the start-up.
