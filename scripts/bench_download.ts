@@ -18,7 +18,7 @@ import { serveStatic } from './static_server';
 const fileBytes = 20 * 1024 * 1024;
 
 export interface DownloadFigures {
-  runs: (DownloadRun & { peakHeldBytes: number; peakResidentBytes: number })[];
+  runs: (DownloadRun & { peakHeldBytes: number; peakResidentBytes: number; smallPeakResidentBytes: number })[];
 }
 
 interface Phone {
@@ -74,6 +74,19 @@ async function oneRun(phone: Phone, pageUrl: string, standinUrl: string): Promis
     const before = await heldBytes(browser, session);
     const renderers = await rendererIds(browser);
     const residentBefore = residentBytes(renderers);
+    // A second 1 KB download, watched the same way: what any transfer holds at its peak whatever its
+    // size (the download's worker starts anew), to set against the large one's.
+    let smallPeak = residentBefore;
+    let smallDone = false;
+    const smallPolling = (async () => {
+      while (!smallDone) {
+        smallPeak = Math.max(smallPeak, residentBytes(renderers));
+        await new Promise((r) => setTimeout(r, 5));
+      }
+    })();
+    await download(`${standinUrl}/downloads/warm-up.bin?size=1024`);
+    smallDone = true;
+    await smallPolling;
     let peak = before;
     let residentPeak = residentBefore;
     let done = false;
@@ -101,7 +114,7 @@ async function oneRun(phone: Phone, pageUrl: string, standinUrl: string): Promis
     done = true;
     await Promise.all([touching, polling]);
     if (run.size !== fileBytes) throw new Error(`the download wrote ${run.size} of ${fileBytes} bytes`);
-    return { ...run, peakHeldBytes: peak - before, peakResidentBytes: residentPeak - residentBefore };
+    return { ...run, peakHeldBytes: peak - before, peakResidentBytes: residentPeak - residentBefore, smallPeakResidentBytes: smallPeak - residentBefore };
   } finally {
     await browser.close();
   }
@@ -150,6 +163,22 @@ export function printDownloadFigures(f: DownloadFigures): void {
       f.runs.map((r) => r.peakResidentBytes),
       ofFile,
       `resident set of the renderer processes (the page and its workers), polled every 5 ms or so during the transfer, less the same after a 1 KB download; ${where}; in MB: ${f.runs.map((r) => mb(r.peakResidentBytes)).join(', ')}`,
+    ),
+  );
+  console.log(
+    figure(
+      "download, the same for a second 1 KB download",
+      f.runs.map((r) => r.smallPeakResidentBytes / 1024 / 1024),
+      { suffix: ' MB', digits: 1 },
+      `watched the same way just before the large one: what a transfer holds whatever its size; ${where}`,
+    ),
+  );
+  console.log(
+    figure(
+      "download, the renderer's resident memory at its peak beyond a 1 KB download's peak, against the file's size",
+      f.runs.map((r) => r.peakResidentBytes - r.smallPeakResidentBytes),
+      ofFile,
+      `the two figures above, run by run: what the transfer holds for the file's size; ${where}`,
     ),
   );
 }
