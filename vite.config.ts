@@ -129,11 +129,25 @@ function eagerCompileHints(): Plugin {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type === 'chunk' && (chunk.isEntry || files.has(chunk.fileName))) {
             chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+            shiftSourceMap(bundle, chunk);
           }
         }
       },
     },
   };
+}
+
+/**
+ * The maps are made before the hint is prepended: an empty first line in each (a leading ';' in its
+ * mappings) keeps every position of the chunk mapped to its source.
+ */
+function shiftSourceMap(bundle: Bundle, chunk: Extract<Bundle[string], { type: 'chunk' }>): void {
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+  const file = bundle[chunk.sourcemapFileName ?? `${chunk.fileName}.map`];
+  if (file?.type !== 'asset') return;
+  const map = JSON.parse(typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source)) as { mappings: string };
+  map.mappings = `;${map.mappings}`;
+  file.source = JSON.stringify(map);
 }
 
 /** Lets the browser fetch the first screen's chunks and styles while the entry still runs. */

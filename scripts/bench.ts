@@ -8,7 +8,10 @@ import { demoPassword } from '../server/seed';
 import { startStandin } from '../server/standin';
 import { benchDownload, printDownloadFigures } from './bench_download';
 import { type PlayerFigures, benchPlayer, printPlayerFigures } from './bench_player';
-import { type TimelineFigures, benchTimeline, printTimelineFigures } from './bench_timeline';
+import { type TimelineSample, printTimelineFigures, sampleTimeline, seedTimeline } from './bench_timeline';
+import { figure, median, ms, percent, percentile } from './bench_figures';
+import { recordFrames } from './bench_cells';
+import { type StorePage, buildStorePage, printStoreFigures, sampleStore } from './bench_store';
 import { fingerStroke } from './bench_touch';
 import { serveStatic } from './static_server';
 
@@ -18,23 +21,23 @@ import { serveStatic } from './static_server';
 // their figures can be compared side by side. Then the cameras tab with 500 more cameras in the stand-in,
 // BENCH_LIST_RUNS sessions: the search's keystroke to the list updated, frame times while scrolling, and
 // the thumbnails its first screen asks for. Then the DVR timeline with a day of 2,000 periods,
-// BENCH_TIMELINE_OPENINGS openings: the dvr answer to the strip painted, and frame times while dragging it.
+// BENCH_TIMELINE_RUNS fresh contexts, each with a first opening and BENCH_TIMELINE_OPENINGS more: the
+// tap and the dvr answer to the strip painted, and frame times while dragging it.
 // Last, a 20 MB download through the download verb (BENCH_DOWNLOAD_RUNS runs, scripts/bench_download.ts).
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const listRuns = Number(process.env.BENCH_LIST_RUNS ?? 3);
-const timelineOpenings = Number(process.env.BENCH_TIMELINE_OPENINGS ?? 6);
-const downloadRuns = Number(process.env.BENCH_DOWNLOAD_RUNS ?? 3);
-// BENCH_ONLY=startup, player, cameras, timeline or download measures that part alone.
-const only = process.env.BENCH_ONLY;
-const measures = (part: string) => !only || only === part;
+const timelineRuns = Number(process.env.BENCH_TIMELINE_RUNS ?? 5);
+const timelineOpenings = Number(process.env.BENCH_TIMELINE_OPENINGS ?? 3);
+const downloadRuns = Number(process.env.BENCH_DOWNLOAD_RUNS ?? 5);
+const storeRuns = Number(process.env.BENCH_STORE_RUNS ?? 5);
+// BENCH_ONLY=startup, player, cameras, store, timeline or download (or several, comma-separated)
+// measures those parts alone.
+const only = process.env.BENCH_ONLY?.split(',');
+const measures = (part: string) => !only || only.includes(part);
 const phoneAgent =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 interface Sample {
   firstInput: number;
@@ -79,7 +82,8 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
     await page.addInitScript({ content: stampFirstInput });
     const scripts = new Map<string, Promise<number>>();
     page.on('response', (res) => {
-      if (res.url().endsWith('.js')) scripts.set(res.url(), res.body().then((b) => gzipSync(b, { level: 9 }).length));
+      // A script that arrives as the context closes has no body left to read.
+      if (res.url().endsWith('.js')) scripts.set(res.url(), res.body().then((b) => gzipSync(b, { level: 9 }).length, () => 0));
     });
     await page.goto(url, { waitUntil: 'commit' });
     // Polled over the protocol: Playwright's own waiting helpers would inject script into the start-up.
@@ -111,19 +115,21 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
   }
 }
 
-const percentile = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] : NaN;
-};
+
+interface ScrollSample {
+  frames: number[];
+  entered: number;
+  empty: number;
+}
 
 interface ListSample {
   /** Per keystroke: from the input event until the list's update has settled and been painted. */
   keyToPainted: number[];
   /** Per keystroke: from the input event to the first change inside the list (only where the update starts). */
   keyToFirstChange: number[];
-  /** Time between frames while a touch scroll runs. */
-  stripFrames: number[];
-  gridFrames: number[];
+  /** Time between frames while a touch scroll runs, and the cells that came into view, empty or not. */
+  strip: ScrollSample;
+  grid: ScrollSample;
   /** Thumbnail requests once the first screen has settled: on the favourites grid, then on the groups. */
   firstScreenThumbnails: number;
   groupsThumbnails: number;
@@ -180,20 +186,6 @@ const watchKeystrokes = `(() => {
     });
     observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
   });
-})();`;
-
-/** Records the time between frames until window.__stopFrames() answers them. */
-const recordFrames = `(() => {
-  const deltas = [];
-  let last;
-  let running = true;
-  const tick = (t) => {
-    if (last !== undefined) deltas.push(t - last);
-    last = t;
-    if (running) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  window.__stopFrames = () => { running = false; return deltas; };
 })();`;
 
 async function measureCameraList(browser: Browser, url: string): Promise<ListSample> {
@@ -256,23 +248,24 @@ async function measureCameraList(browser: Browser, url: string): Promise<ListSam
       const span = Math.round((axis === 'x' ? box.width : Math.min(box.height, 400)) * 0.4);
       const [from, to] = axis === 'x' ? [{ ...mid, x: mid.x + span }, { ...mid, x: mid.x - span }] : [{ ...mid, y: mid.y + span }, { ...mid, y: mid.y - span }];
       const before = await position();
-      await page.evaluate(recordFrames);
+      await page.evaluate(`(${recordFrames})(${JSON.stringify(target)}, '${axis}')`);
       for (let i = 0; i < 8; i++) await fingerStroke(cdp, from, to, 1500);
       await page.waitForTimeout(500);
-      const frames = (await page.evaluate('window.__stopFrames()')) as number[];
+      const watched = (await page.evaluate('window.__stopFrames()')) as { deltas: number[]; entered: number; empty: number };
       const moved = (await position()) - before;
       if (moved < span * 4) throw new Error(`the strokes moved ${target} by ${moved.toFixed(0)} px, not about ${span * 8}`);
-      return frames;
+      if (watched.entered === 0) throw new Error(`no cell of ${target} was seen entering the view`);
+      return { frames: watched.deltas, entered: watched.entered, empty: watched.empty };
     };
-    const stripFrames = await scroll('[aria-label="Sem Grupo"] .camera-strip', 'x');
+    const strip = await scroll('[aria-label="Sem Grupo"] .camera-strip', 'x');
     await panel().getByRole('combobox', { name: 'Filtrar Grupo' }).selectOption({ label: 'Sem Grupo' });
     await panel().getByRole('region').first().waitFor();
-    const gridFrames = await scroll('.pull-to-refresh', 'y');
+    const grid = await scroll('.pull-to-refresh', 'y');
     return {
       keyToPainted: typed.map((k) => k.painted),
       keyToFirstChange: typed.map((k) => k.firstChange),
-      stripFrames,
-      gridFrames,
+      strip,
+      grid,
       firstScreenThumbnails,
       groupsThumbnails,
     };
@@ -294,6 +287,7 @@ async function buildCheckout(root: string, outDir: string, standinOrigin: string
 const checkouts = [{ label: 'this checkout', root: process.cwd() }, ...process.argv.slice(2).map((p) => ({ label: p, root: resolve(p) }))];
 const standin = await startStandin({ port: 0, appOrigins: [] });
 const apps: { label: string; url: string; close(): Promise<void>; entryGzip: number; samples: Sample[]; lists: ListSample[] }[] = [];
+const stores: StorePage[] = [];
 let browser: Browser | undefined;
 try {
   for (const [i, c] of checkouts.entries()) {
@@ -317,38 +311,80 @@ try {
   for (let i = 0; i < (measures('cameras') ? listRuns : 0); i++) {
     for (const app of apps) app.lists.push(await measureCameraList(browser, app.url));
   }
+  if (measures('store')) {
+    for (const [i, c] of checkouts.entries()) stores.push(await buildStorePage(c.label, c.root, i));
+    for (let i = 0; i < storeRuns; i++) for (const page of stores) await sampleStore(browser, phone, page);
+  }
+  // Rounds of one sample per checkout, interleaved like the start-up's; the last round drags the strip too.
   // A checkout without the timeline's views still gets its other figures.
-  const timelines = new Map<string, TimelineFigures | Error>();
-  if (measures('timeline')) for (const app of apps) timelines.set(app.label, await benchTimeline(browser, phone, app.url, standin.url, timelineOpenings).catch((e: Error) => e));
+  const timelines = new Map<string, TimelineSample[] | Error>(apps.map((a) => [a.label, []]));
+  if (measures('timeline')) {
+    await seedTimeline(standin.url);
+    for (let i = 0; i < timelineRuns; i++) {
+      for (const app of apps) {
+        const samples = timelines.get(app.label);
+        if (samples instanceof Error) continue;
+        await sampleTimeline(browser, phone, app.url, timelineOpenings, i === timelineRuns - 1).then(
+          (s) => samples?.push(s),
+          (e: Error) => timelines.set(app.label, e),
+        );
+      }
+    }
+  }
   for (const app of apps) {
-    const m = (f: (s: Sample) => number) => median(app.samples.map(f)).toFixed(0);
     const last = app.samples.at(-1);
+    const startup = (f: (s: Sample) => number) => app.samples.map(f);
+    const cold = 'a fresh context per run, phone emulation, 4× CPU, polled over the protocol';
     if (apps.length > 1) console.log(`# ${app.label}`);
     console.log(`entry chunk (gzip): ${(app.entryGzip / 1024).toFixed(1)} KB`);
     if (last) {
       console.log(`first-screen JavaScript (gzip, scripts requested before the login form shows): ${(last.firstScreenJs / 1024).toFixed(1)} KB`);
       console.log(`JavaScript loaded until the network rests, image-cache worker included (gzip): ${(last.allJs / 1024).toFixed(1)} KB`);
-      console.log(`first visible input (median of ${runs}, from navigation start): ${m((s) => s.firstInput)} ms`);
-      console.log(`first contentful paint (median of ${runs}): ${m((s) => s.fcp)} ms`);
-      console.log(`cold start to the first screen element (median of ${runs}): ${m((s) => s.firstScreen)} ms`);
+      console.log(figure('first visible input', startup((s) => s.firstInput), ms, `from navigation start to the first animation frame in which a text field is laid out and visible; ${cold}`));
+      console.log(figure('first contentful paint', startup((s) => s.fcp), ms, `from navigation start to the paint entry; ${cold}`));
+      console.log(figure('cold start to the first screen element', startup((s) => s.firstScreen), ms, `from navigation start to the first animation frame with [data-first-screen] in the page; ${cold}`));
     }
     if (app.lists.length === 0) continue;
     const all = (f: (s: ListSample) => number[]) => app.lists.flatMap(f);
     const painted = all((s) => s.keyToPainted);
+    const list = `509 cameras, ${app.lists.length} sessions, 4× CPU`;
     console.log(
-      `cameras tab, 509 cameras, search keystroke to the list updated and painted (median / p95 of ${painted.length} keystrokes): ${median(painted).toFixed(1)} / ${percentile(painted, 95).toFixed(1)} ms`,
+      figure(
+        'cameras tab, search keystroke to the list updated and painted',
+        painted,
+        ms,
+        `p95 ${percentile(painted, 95).toFixed(1)} ms; from the input event's time stamp to the frame after the list's last change (quiet 300 ms), never before the input's Event Timing end; ${list}`,
+        'keystrokes',
+      ),
     );
-    console.log(`cameras tab, search keystroke to the first change inside the list (median of ${painted.length}): ${median(all((s) => s.keyToFirstChange)).toFixed(1)} ms`);
+    console.log(figure('cameras tab, search keystroke to the first change inside the list', all((s) => s.keyToFirstChange), ms, `from the input event's time stamp to the first mutation of the list; ${list}`, 'keystrokes'));
     for (const [what, f] of [
-      ['a touch scroll along the strip of 500', (s: ListSample) => s.stripFrames],
-      ['a touch scroll down the grid of 500', (s: ListSample) => s.gridFrames],
+      ['a touch scroll along the strip of 500', (s: ListSample) => s.strip],
+      ['a touch scroll down the grid of 500', (s: ListSample) => s.grid],
     ] as const) {
-      const frames = all(f);
-      console.log(`cameras tab, frame time during ${what} (p95 / median of ${frames.length} frames): ${percentile(frames, 95).toFixed(1)} / ${median(frames).toFixed(1)} ms`);
+      const frames = app.lists.flatMap((s) => f(s).frames);
+      const how = `8 finger strokes sent over the protocol one touch a frame, each waiting for the renderer's ack, so the gesture paces itself; time between animation frames on the main thread (compositor frames are not seen); ${list}`;
+      console.log(
+        figure(`cameras tab, share of frames over 20 ms during ${what}`, app.lists.map((s) => f(s).frames.filter((t) => t > 20).length / f(s).frames.length), percent, `per session; p95 / median frame of all ${frames.length}: ${percentile(frames, 95).toFixed(1)} / ${median(frames).toFixed(1)} ms; ${how}`, 'sessions'),
+      );
+      const entered = app.lists.reduce((n, s) => n + f(s).entered, 0);
+      console.log(
+        figure(
+          `cameras tab, cells empty as they entered the view during ${what}`,
+          app.lists.map((s) => f(s).empty / f(s).entered),
+          percent,
+          `per session, of the places of the list that came into the scroll view in an animation frame, those with no tile mounted in that frame; ${app.lists.reduce((n, s) => n + f(s).empty, 0)} of ${entered} in all; ${how}`,
+          'sessions',
+        ),
+      );
     }
     const n = (f: (s: ListSample) => number) => median(app.lists.map(f));
     console.log(`cameras tab, thumbnail requests of its first screen, the favourites grid (median of ${listRuns}): ${n((s) => s.firstScreenThumbnails)}`);
     console.log(`cameras tab, thumbnail requests once the favourites are off, the groups with 500 more cameras (median of ${listRuns}): ${n((s) => s.groupsThumbnails)}`);
+  }
+  for (const page of stores) {
+    if (apps.length > 1) console.log(`# ${page.label}, secure store`);
+    printStoreFigures(page);
   }
   for (const app of apps) {
     if (apps.length > 1) console.log(`# ${app.label}, camera player`);
@@ -357,15 +393,15 @@ try {
   for (const app of apps) {
     if (apps.length > 1) console.log(`# ${app.label}, timeline`);
     const timeline = timelines.get(app.label);
-    if (!timeline) continue;
+    if (!timeline || (Array.isArray(timeline) && !timeline.length)) continue;
     if (timeline instanceof Error) console.log(`timeline: not measured (${timeline.message.split('\n')[0]})`);
     else printTimelineFigures(timeline);
   }
   // This checkout's download verb alone, on a page of its own.
   if (apps.length > 1) console.log('# this checkout, download');
-  if (measures('download')) printDownloadFigures(await benchDownload(browser, phone, standin.url, (origin) => standin.allowOrigin(origin), downloadRuns));
+  if (measures('download')) printDownloadFigures(await benchDownload(phone, standin.url, (origin) => standin.allowOrigin(origin), downloadRuns));
 } finally {
   await browser?.close();
-  await Promise.all(apps.map((a) => a.close()));
+  await Promise.all([...apps, ...stores].map((a) => a.close()));
   await standin.close();
 }

@@ -1,26 +1,19 @@
 import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { demoPassword, subscriberId } from '../server/seed';
 import { seedCameras } from '../server/seed_cameras';
+import { figure, median, ms, percentile } from './bench_figures';
 import { fingerStroke } from './bench_touch';
 
 // The DVR timeline's figures in Chromium as a phone with a 4× slower CPU, every camera holding a day of
-// 2,000 recorded periods: the time from the arrival of the dvr answer to the paint of the frame that shows
-// the strip's periods, on each opening of the timeline under the home player; and the time between
-// frames while a finger drags the strip, stroke after stroke, first with time between the strokes for
-// the seek of each let-go to settle, then quickly, as a user scrubbing through the day does.
+// 2,000 recorded periods. Each sample is a fresh browser context, signed in anew, whose first opening of
+// the timeline under the home player also loads the views' code and builds what they build once; then
+// a few more openings in the same context. Each opening gives the time from the tap on the timeline
+// button, and from the arrival of the dvr answer, to the paint of the frame that shows the strip's
+// periods. The last sample also gives the time between frames while a finger drags the strip, stroke
+// after stroke, first with time between the strokes for the seek of each let-go to settle, then
+// quickly, as a user scrubbing through the day does.
 
 const periodsPerDay = 2000;
-
-const median = (xs: number[]) => {
-  const s = [...xs].filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (!s.length) return NaN;
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-const percentile = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] : NaN;
-};
 
 /** Frames of one set of strokes, in milliseconds between frames. */
 export interface DragFigures {
@@ -33,9 +26,22 @@ export interface DragFigures {
   mostMounted: number;
 }
 
-export interface TimelineFigures {
-  /** Per opening, in milliseconds from the dvr answer's responseEnd; the first opening loads the views' code too. */
-  drawn: number[];
+/** One opening of the timeline, in milliseconds to the paint of its first frame with periods on screen. */
+export interface Opening {
+  /** From the click event of the timeline button. */
+  fromTap: number;
+  /** From the responseEnd of the dvr answer. */
+  fromAnswer: number;
+}
+
+/** One fresh context's openings, and the frames of its strip when asked for. */
+export interface TimelineSample {
+  first: Opening;
+  later: Opening[];
+  frames?: TimelineFrames;
+}
+
+export interface TimelineFrames {
   /** Time between frames with the strip at rest and the live stream playing. */
   restFrames: number[];
   mountedAtRest: number;
@@ -51,10 +57,15 @@ const quickPauseMs = 100;
  * Runs in the page. window.__watchStrip() starts looking, on every animation frame, for a recorded period
  * of the strip inside the viewport; in the first frame that has one, a task of the highest priority is
  * posted, which runs once that frame is painted. window.__stripDrawn then answers that moment less the
- * responseEnd of the last dvr answer (NaN when none had arrived).
+ * time stamp of the last click on the timeline button, and less the responseEnd of the last dvr answer
+ * (NaN when none had arrived).
  */
 const watchStrip = `(() => {
   performance.setResourceTimingBufferSize(100000);
+  let tapped = NaN;
+  document.addEventListener('click', (e) => {
+    if (e.target instanceof Element && e.target.closest('[aria-label="Linha do tempo"]')) tapped = e.timeStamp;
+  }, true);
   const onScreen = () => {
     for (const el of document.querySelectorAll('[data-testid^="TimelinePeriod-"]')) {
       const box = el.getBoundingClientRect();
@@ -64,13 +75,14 @@ const watchStrip = `(() => {
   };
   window.__watchStrip = () => {
     window.__stripDrawn = undefined;
+    tapped = NaN;
     performance.clearResourceTimings();
     const tick = () => {
       if (!document.querySelector('[data-testid^="TimelinePeriod-"]') || !onScreen()) return requestAnimationFrame(tick);
       scheduler.postTask(() => {
         const painted = performance.now();
         const answer = performance.getEntriesByType('resource').filter((e) => /\\/dvr\\?/.test(e.name)).at(-1);
-        window.__stripDrawn = answer ? painted - answer.responseEnd : NaN;
+        window.__stripDrawn = { fromTap: painted - tapped, fromAnswer: answer ? painted - answer.responseEnd : NaN };
       }, { priority: 'user-blocking' });
     };
     requestAnimationFrame(tick);
@@ -110,7 +122,8 @@ const recordFrames = `(() => {
 
 const mounted = (page: Page) => page.evaluate(() => document.querySelectorAll('[data-testid^="TimelinePeriod-"]').length);
 
-async function seedDays(standinUrl: string): Promise<void> {
+/** Gives every camera a day of periods; once per session, before the first sample. */
+export async function seedTimeline(standinUrl: string): Promise<void> {
   const { cameras } = seedCameras(subscriberId);
   for (const camera of cameras) {
     const res = await fetch(`${standinUrl}/__control/dvr`, {
@@ -142,11 +155,16 @@ async function tapTimelineButton(page: Page): Promise<void> {
   }
 }
 
-async function openTimeline(page: Page): Promise<number> {
+async function openTimeline(page: Page, cdp: CDPSession): Promise<Opening> {
   await page.evaluate('window.__watchStrip()');
   await tapTimelineButton(page);
-  const handle = await page.waitForFunction(() => (window as unknown as { __stripDrawn?: number }).__stripDrawn, undefined, { timeout: 30_000 });
-  return (await handle.jsonValue()) as number;
+  // Polled over the protocol: a waiting helper in the page would run in the frames being timed.
+  for (const began = Date.now(); Date.now() - began < 30_000; ) {
+    await new Promise((r) => setTimeout(r, 25));
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__stripDrawn ?? null', returnByValue: true });
+    if (result.value) return result.value as Opening;
+  }
+  throw new Error('the strip never showed a period');
 }
 
 async function closeTimeline(page: Page): Promise<void> {
@@ -196,8 +214,8 @@ function stripPosition(page: Page): Promise<number> {
   });
 }
 
-export async function benchTimeline(browser: Browser, phone: BrowserContextOptions, appUrl: string, standinUrl: string, openings: number): Promise<TimelineFigures> {
-  await seedDays(standinUrl);
+/** One sample: a fresh context signed in, its first opening and `later` more, and the strip's frames if asked. */
+export async function sampleTimeline(browser: Browser, phone: BrowserContextOptions, appUrl: string, later: number, withFrames: boolean): Promise<TimelineSample> {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
@@ -211,36 +229,44 @@ export async function benchTimeline(browser: Browser, phone: BrowserContextOptio
     await page.waitForURL(/\/home$/, { timeout: 60_000 });
     await page.getByRole('region', { name: 'Câmera selecionada' }).locator('video').waitFor({ timeout: 60_000 });
 
-    const drawn: number[] = [];
-    for (let i = 0; i < openings; i++) {
-      if (i > 0) await closeTimeline(page);
-      drawn.push(await openTimeline(page));
+    const first = await openTimeline(page, cdp);
+    const laterOpenings: Opening[] = [];
+    for (let i = 0; i < later; i++) {
+      await closeTimeline(page);
+      laterOpenings.push(await openTimeline(page, cdp));
     }
+    if (!withFrames) return { first, later: laterOpenings };
     const mountedAtRest = await mounted(page);
     await page.evaluate(recordFrames);
     await page.waitForTimeout(3000);
     const rest = (await page.evaluate('window.__stopFrames()')) as { deltas: number[] };
     const settled = await dragStrip(page, cdp, settledPauseMs);
     const quick = await dragStrip(page, cdp, quickPauseMs);
-    return { drawn, restFrames: rest.deltas, mountedAtRest, settled, quick };
+    return { first, later: laterOpenings, frames: { restFrames: rest.deltas, mountedAtRest, settled, quick } };
   } finally {
     await context.close();
   }
 }
 
-export function printTimelineFigures(f: TimelineFigures): void {
-  const [first, ...rest] = f.drawn;
-  const frames = (xs: number[]) => `p95 / median of ${xs.length} frames: ${percentile(xs, 95).toFixed(1)} / ${median(xs).toFixed(1)} ms`;
-  console.log(
-    `timeline of ${periodsPerDay} periods, dvr answer to the strip's periods painted (4× CPU): first opening ${first.toFixed(0)} ms, then median / max of ${rest.length}: ${median(rest).toFixed(0)} / ${Math.max(...rest).toFixed(0)} ms`,
-  );
+export function printTimelineFigures(samples: TimelineSample[]): void {
+  const where = `${periodsPerDay} periods, 4× CPU, each sample a fresh context signed in anew`;
+  const to = 'to the paint of the first frame with a period of the strip on screen (a top-priority task posted from that frame)';
+  const firsts = samples.map((s) => s.first);
+  const later = samples.flatMap((s) => s.later);
+  console.log(figure('timeline, first opening, tap to the first period', firsts.map((o) => o.fromTap), ms, `from the timeline button's click event ${to}; views' code loaded on the way; ${where}`, 'contexts'));
+  console.log(figure('timeline, first opening, dvr answer to the first period', firsts.map((o) => o.fromAnswer), ms, `from the dvr answer's responseEnd ${to}; ${where}`, 'contexts'));
+  console.log(figure('timeline, later openings, tap to the first period', later.map((o) => o.fromTap), ms, `from the button's click event ${to}; closed and opened again in the same context; ${where}`, 'openings'));
+  console.log(figure('timeline, later openings, dvr answer to the first period', later.map((o) => o.fromAnswer), ms, `from the dvr answer's responseEnd ${to}; closed and opened again in the same context; ${where}`, 'openings'));
+  const f = samples.find((s) => s.frames)?.frames;
+  if (!f) return;
+  const frames = (xs: number[]) => `p95 / median of ${xs.length} frames: ${percentile(xs, 95).toFixed(1)} / ${median(xs).toFixed(1)} ms, ${((100 * xs.filter((x) => x > 20).length) / xs.length).toFixed(1)} % over 20 ms`;
   for (const [what, d] of [
     [`${settledPauseMs} ms apart`, f.settled],
     [`${quickPauseMs} ms apart, each let-go seeking while the next stroke runs`, f.quick],
   ] as const) {
     console.log(
-      `timeline, frame time while a finger drags the strip, ${strokes.back + strokes.forth} strokes ${what}, ${d.moved.toFixed(0)} px back in all: with the finger down ${frames(d.held)}; all frames ${frames(d.all)}; at most ${d.mostMounted} periods mounted`,
+      `timeline, frame time while a finger drags the strip, ${strokes.back + strokes.forth} strokes ${what}, ${d.moved.toFixed(0)} px back in all: with the finger down ${frames(d.held)}; all frames ${frames(d.all)}; at most ${d.mostMounted} periods mounted; one context, rAF deltas`,
     );
   }
-  console.log(`timeline, frame time with the strip at rest and the live stream playing (${frames(f.restFrames)}); periods mounted at rest ${f.mountedAtRest}`);
+  console.log(`timeline, frame time with the strip at rest and the live stream playing (${frames(f.restFrames)}); periods mounted at rest ${f.mountedAtRest}; one context, rAF deltas`);
 }

@@ -14,6 +14,7 @@ import { StartupErrorView } from './core/startup_error_view';
 import { installTestHooks } from './app/test_hooks';
 import { AppRouter } from './core/router/app_router';
 import { deferNetworkImageCache } from './core/image_cache/app_network_image_cache';
+import { localizationsOf } from './core/l10n/localizations_context';
 import './fonts.css';
 import './styles.css';
 import './core/ui/ui.css';
@@ -47,6 +48,15 @@ async function main(): Promise<void> {
     .then(() => import('./core/cubits/push_notification/start_push_notifications'))
     .then((m) => m.startPushNotifications())
     .catch(console.log);
+  // The timeline's first label would build its formats on the way to its first frame.
+  void shown
+    .then(whenIdle)
+    .then(() => import('./core/utils/date_functions'))
+    .then((m) => {
+      const l10n = localizationsOf();
+      if (l10n) m.prepareTimeLabelFormats(l10n);
+    })
+    .catch(console.log);
   root.render(
     <StrictMode>
       <RootErrorBoundary>
@@ -54,6 +64,11 @@ async function main(): Promise<void> {
       </RootErrorBoundary>
     </StrictMode>,
   );
+}
+
+/** Once the main thread has nothing to do; web views without idle callbacks wait a moment instead. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 500)));
 }
 
 void main();

@@ -1,8 +1,13 @@
 import { openDB } from 'idb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebCryptoSecureStore, defaultSecureStoreOptions } from './secure_store';
 
 let n = 0;
+const flipFirst = (bytes: Uint8Array) => {
+  const copy = new Uint8Array(bytes);
+  copy[0] ^= 0xff;
+  return copy;
+};
 const freshName = () => `secure_store_test_${n++}`;
 
 describe('WebCryptoSecureStore', () => {
@@ -38,5 +43,67 @@ describe('WebCryptoSecureStore', () => {
     await store.delete('auth_data');
     await store.delete('auth_data');
     expect(await store.read('auth_data')).toBeUndefined();
+  });
+
+  describe('opens each sealed value once', () => {
+    const sealedValue = async (name: string, key: string) => {
+      const db = await openDB(name, 1);
+      const sealed = (await db.get('entries', key)) as { iv: Uint8Array; data: ArrayBuffer };
+      db.close();
+      return sealed;
+    };
+    const putSealed = async (name: string, key: string, sealed: unknown) => {
+      const db = await openDB(name, 1);
+      await db.put('entries', sealed, key);
+      db.close();
+    };
+
+    it.each([
+      ['it read', async (name: string) => void (await new WebCryptoSecureStore(defaultSecureStoreOptions, name).write('auth_data', 'token')), 1],
+      ['it wrote', async () => undefined, 0],
+    ] as const)('decrypts no value %s again, however often it is read', async (_what, before, decrypts) => {
+      const name = freshName();
+      await before(name);
+      const store = new WebCryptoSecureStore(defaultSecureStoreOptions, name);
+      if (decrypts === 0) await store.write('auth_data', 'token');
+      const decrypt = vi.spyOn(crypto.subtle, 'decrypt');
+      const reads = [await store.read('auth_data'), await store.read('auth_data'), await store.read('auth_data')];
+      expect(reads).toEqual(['token', 'token', 'token']);
+      expect(decrypt).toHaveBeenCalledTimes(decrypts);
+    });
+
+    // After a first read has opened the value, each change must show in the next read.
+    const changes: [string, (store: WebCryptoSecureStore, name: string) => Promise<void>, string | undefined][] = [
+      ['a write', (store) => store.write('auth_data', 'new token'), 'new token'],
+      ['a delete', (store) => store.delete('auth_data'), undefined],
+      ['a write of another key', (store) => store.write('auth_off_data', 'other'), 'token'],
+      ['a write by another instance (another tab)', (_store, name) => new WebCryptoSecureStore(defaultSecureStoreOptions, name).write('auth_data', 'their token'), 'their token'],
+      ['a delete by another instance', (_store, name) => new WebCryptoSecureStore(defaultSecureStoreOptions, name).delete('auth_data'), undefined],
+    ];
+    it.each(changes)('answers the value after %s', async (_what, change, expected) => {
+      const name = freshName();
+      const store = new WebCryptoSecureStore(defaultSecureStoreOptions, name);
+      await store.write('auth_data', 'token');
+      expect(await store.read('auth_data')).toBe('token');
+      await change(store, name);
+      expect(await store.read('auth_data')).toBe(expected);
+      expect(await new WebCryptoSecureStore(defaultSecureStoreOptions, name).read('auth_data')).toBe(expected);
+    });
+
+    const tamperings: [string, (sealed: { iv: Uint8Array; data: ArrayBuffer }) => unknown][] = [
+      ['its data', (sealed) => ({ iv: sealed.iv, data: flipFirst(new Uint8Array(sealed.data)).buffer })],
+      ['its nonce', (sealed) => ({ iv: flipFirst(sealed.iv), data: sealed.data })],
+    ];
+    it.each(tamperings)('finds a value opened before and then tampered with in %s unreadable, and empties itself', async (_what, tamper) => {
+      const name = freshName();
+      const store = new WebCryptoSecureStore(defaultSecureStoreOptions, name);
+      await store.write('auth_data', 'token');
+      await store.write('auth_off_data', 'old');
+      expect(await store.read('auth_data')).toBe('token');
+      await putSealed(name, 'auth_data', tamper(await sealedValue(name, 'auth_data')));
+
+      expect(await store.read('auth_data')).toBeUndefined();
+      expect(await store.read('auth_off_data')).toBeUndefined();
+    });
   });
 });

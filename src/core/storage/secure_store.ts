@@ -25,10 +25,16 @@ interface Sealed {
  * The browser's secure store: AES-GCM under a key generated on the device and kept non-extractable in
  * IndexedDB, so no page storage ever holds a value in the clear. The key's name is bound into each
  * sealed value, so values moved between keys fail to open as well.
+ *
+ * The token is read before every request: under each key the store keeps the sealed value it last
+ * opened or wrote, with its text. A read still fetches the sealed value, and one byte for byte the same
+ * as the kept one answers the kept text without decrypting; a value changed behind the store's back
+ * (another tab, tampered contents) is opened, or found unreadable, as before.
  */
 export class WebCryptoSecureStore implements SecureStoreBackend {
   private db?: Promise<IDBDatabase>;
   private cryptoKey?: Promise<CryptoKey>;
+  private readonly opened = new Map<string, { sealed: Sealed; plain: string }>();
 
   constructor(
     private readonly options: SecureStoreOptions,
@@ -59,14 +65,20 @@ export class WebCryptoSecureStore implements SecureStoreBackend {
     const db = await this.database();
     const sealed = (await idbRun(db, 'entries', 'readonly', (s) => s.get(key))) as Sealed | undefined;
     if (sealed === undefined) return undefined;
+    const kept = this.opened.get(key);
+    if (kept && sameSealed(kept.sealed, sealed)) return kept.plain;
     try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) },
-        await this.key(),
-        sealed.data,
+      const plain = new TextDecoder().decode(
+        await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) },
+          await this.key(),
+          sealed.data,
+        ),
       );
-      return new TextDecoder().decode(plain);
+      this.opened.set(key, { sealed, plain });
+      return plain;
     } catch (error) {
+      this.opened.delete(key);
       if (!this.options.resetOnError) throw error;
       await this.reset();
       return undefined;
@@ -74,6 +86,7 @@ export class WebCryptoSecureStore implements SecureStoreBackend {
   }
 
   async write(key: string, value: string): Promise<void> {
+    this.opened.delete(key);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
@@ -81,19 +94,34 @@ export class WebCryptoSecureStore implements SecureStoreBackend {
       new TextEncoder().encode(value),
     );
     const db = await this.database();
-    await idbRun(db, 'entries', 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
+    const sealed: Sealed = { iv, data };
+    await idbRun(db, 'entries', 'readwrite', (s) => s.put(sealed, key));
+    this.opened.set(key, { sealed, plain: value });
   }
 
   async delete(key: string): Promise<void> {
+    this.opened.delete(key);
     const db = await this.database();
     await idbRun(db, 'entries', 'readwrite', (s) => s.delete(key));
   }
 
   /** Empties the store: what cannot be decrypted is gone. */
   private async reset(): Promise<void> {
+    this.opened.clear();
     const db = await this.database();
     await idbRun(db, 'entries', 'readwrite', (s) => s.clear());
   }
+}
+
+/** Whether two sealed values hold the same bytes. */
+function sameSealed(a: Sealed, b: Sealed): boolean {
+  return sameBytes(a.iv, b.iv) && sameBytes(new Uint8Array(a.data), new Uint8Array(b.data));
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.byteLength !== b.byteLength) return false;
+  for (let i = 0; i < a.byteLength; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** The phone's keystore-backed store, whose code loads only on a phone. */

@@ -30,6 +30,24 @@ export function formatLocalTime(date: Date, context: HasLocale): string {
   return formatter('short time', context.localeName, { timeStyle: 'short' }).format(date);
 }
 
+/** The time of day as 24-hour hours, minutes and seconds in the view's language ("09:05:07"). */
+export function formatTimeHms(time: Date, context: HasLocale): string {
+  // The language alone: Intl replaces deprecated codes by their current ones itself.
+  const language = context.localeName.split(/[-_]/)[0];
+  return formatter('Hms', language, { hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).format(time);
+}
+
+/**
+ * Builds the formats the timeline's time label reads in its first frame. Building a language's first
+ * formats loads its calendar data, about 100 ms on a slow phone: called when the app is idle, that is
+ * off the timeline's first opening.
+ */
+export function prepareTimeLabelFormats(context: HasLocale): void {
+  const now = new Date();
+  formatTimeHms(now, context);
+  formatDate(now, context);
+}
+
 const MS_PER_DAY = 86_400_000;
 
 /** Whole days from the date to now, truncated towards zero (negative for a date a day or more ahead). */
