@@ -15,10 +15,8 @@ import { loginRoute } from '../sign_in/sign_in_routes';
 import { accessTermsRoute, pendingTermsRoute, termRoute } from '../terms/terms_routes';
 import { addUserRoute, usersRoute } from '../users/users_routes';
 
-// Over the home page, as the video page: closing it goes back to the tab it was opened from.
 const imageFullscreenRoute: RouteSpec = {
   name: 'image-fullscreen',
-  over: 'home',
   lazy: true,
   page: async () => (await import('../core/ui/image_fullscreen_page')).ImageFullscreenPage,
 };

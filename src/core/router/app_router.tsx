@@ -12,11 +12,6 @@ export interface RouteSpec {
   lazy?: boolean;
   /** Deferred registrations the page's holders need, loaded with the page. */
   preload?: readonly ServiceKey<unknown>[];
-  /**
-   * The route whose page stays mounted underneath while this one is shown (a full-screen page over
-   * the home page keeps the home page's player running).
-   */
-  over?: string;
 }
 
 let router: DataRouter | undefined;
@@ -77,7 +72,7 @@ export const AppRouter = {
     return (await this.load()).navigate(target(path, options), { replace: true, state: options?.extra === undefined ? null : { extra: options.extra } });
   },
 
-  /** Opens a route over the current one. */
+  /** Opens a route over the current one, whose page stays mounted underneath. */
   async push(path: string, options?: NavigateOptions): Promise<void> {
     return (await this.load()).navigate(target(path, options), { state: options?.extra === undefined ? null : { extra: options.extra } });
   },
