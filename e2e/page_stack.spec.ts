@@ -1,13 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
 import { drawer, loggedRequests, openDrawer } from './helpers';
-import { expectPlaying, openHomeTimeline, playerArea, streamOf } from './player_helpers';
+import { expectPlaying, fullscreenPage, openHomeTimeline, playerArea, playerHolder, showControls, streamOf } from './player_helpers';
 
 // Signing in, a live picture and a recording take a good part of a minute on a busy machine.
 test.describe.configure({ timeout: 90_000 });
 
 const MINUTE = 60_000;
 const timeline = (page: Page) => page.getByTestId('timeline-panel');
+const preview = (page: Page) => page.getByTestId('screenshot-preview');
 
 /** What the timeline's holder has under its centre line, in ms. */
 const centreTime = (page: Page) =>
@@ -97,4 +98,31 @@ test.describe('a page opened from home goes over it', () => {
       expect(await cameraCalls(standin)).toBe(calls);
     });
   }
+});
+
+test.describe('a page opened from the full-screen camera page goes over it', () => {
+  test('the screenshot\'s picture: back finds the page still full screen, with its timeline and the turned thumbnail', async ({ page, app }) => {
+    await openHomeTimeline(page, app);
+    await expect(timeline(page)).toBeVisible();
+    await playerArea(page).getByRole('button', { name: 'Tela cheia', exact: true }).click();
+    const content = fullscreenPage(page);
+    await expectPlaying(content);
+    await expect(content.getByTestId('fullscreen-timeline')).toBeVisible();
+    await showControls(content);
+    await content.getByRole('button', { name: 'Capturar imagem', exact: true }).click();
+    await preview(page).getByRole('button', { name: 'Abrir imagem' }).click();
+    await expect(page).toHaveURL(/\/image-fullscreen\?isLocalImage=true$/);
+    await expect(page.locator('.image-fullscreen__image')).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/camera-principal-fullscreen$/);
+    await expect(content).toBeVisible();
+    expect(await (await playerHolder(page)).evaluate((p) => p.isFullscreen)).toBe(true);
+    await expect(content.getByTestId('fullscreen-timeline')).toBeVisible();
+    await expect(playerArea(page)).toBeHidden();
+    await showControls(content);
+    await content.getByRole('button', { name: 'Capturar imagem', exact: true }).click();
+    // The full-screen page's thumbnail: down from the top, turned like the video.
+    await expect(preview(page).last()).toHaveAttribute('data-offset', '62');
+  });
 });
