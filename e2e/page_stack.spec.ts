@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { drawer, loggedRequests, openDrawer } from './helpers';
+import { drawer, loggedRequests, openDrawer, signInHome } from './helpers';
 import { expectPlaying, fullscreenPage, openHomeTimeline, playerArea, playerHolder, showControls, streamOf } from './player_helpers';
 
 // Signing in, a live picture and a recording take a good part of a minute on a busy machine.
@@ -124,5 +124,21 @@ test.describe('a page opened from the full-screen camera page goes over it', () 
     await content.getByRole('button', { name: 'Capturar imagem', exact: true }).click();
     // The full-screen page's thumbnail: down from the top, turned like the video.
     await expect(preview(page).last()).toHaveAttribute('data-offset', '62');
+  });
+});
+
+test.describe('a sign-out over a page pushed on home', () => {
+  test('leaves nothing of home mounted under the login page', async ({ page, app, standin }) => {
+    await signInHome(page, await app(), 'admin@demo.test');
+    await expect.poll(async () => ((await standin.get('/__control/socket-events?namespace=/login')) as unknown[]).length).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Notificações' }).click();
+    await expect(page).toHaveURL(/\/notifications$/);
+    await expect(page.locator('.home-page')).toHaveCount(1);
+
+    await standin.post('/__control/socket', { email: 'admin@demo.test', namespace: '/login', event: 'message', data: { title: 'logout' } });
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('dialog')).toContainText('Aviso de logout');
+    await expect(page.locator('.home-page')).toHaveCount(0);
+    await expect(page.locator('.notifications-page')).toHaveCount(0);
   });
 });

@@ -21,15 +21,21 @@ const imageFullscreenRoute: RouteSpec = {
   page: async () => (await import('../core/ui/image_fullscreen_page')).ImageFullscreenPage,
 };
 
+/**
+ * The pages that start the page stack anew: the start, the sign-in and its turns, and home, the first
+ * page of the signed-in area. A sign-out leaves nothing of the signed-in pages mounted under them.
+ */
+const root = (route: RouteSpec): RouteSpec => ({ ...route, root: true });
+
 /** The app's routes in the order of the route table; every page but the splash loads on demand. */
 export const appRoutes: readonly RouteSpec[] = [
-  loginRoute,
-  redirectToLoginRoute,
-  splashRoute,
-  pendingTermsRoute,
+  root(loginRoute),
+  root(redirectToLoginRoute),
+  root(splashRoute),
+  root(pendingTermsRoute),
   accessTermsRoute,
   termRoute,
-  homeRoute,
+  root(homeRoute),
   camerasRoute,
   helpRoute,
   settingsRoute,

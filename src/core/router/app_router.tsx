@@ -12,6 +12,11 @@ export interface RouteSpec {
   lazy?: boolean;
   /** Deferred registrations the page's holders need, loaded with the page. */
   preload?: readonly ServiceKey<unknown>[];
+  /**
+   * The page starts the page stack anew: the pages under it go as it comes (the start, the sign-in,
+   * the first page of the signed-in area). Other pages stay over the ones pushed before them.
+   */
+  root?: boolean;
 }
 
 let router: DataRouter | undefined;

@@ -24,7 +24,10 @@ describe('the page stack', () => {
         </button>
       );
     };
-  const routes: RouteSpec[] = ['home', 'inbox', 'image'].map((name) => ({ name, page: page(name) }));
+  const routes: RouteSpec[] = [
+    ...['home', 'inbox', 'image'].map((name) => ({ name, page: page(name) })),
+    { name: 'login', page: page('login'), root: true },
+  ];
 
   const start = async (path = '/home') => {
     events.length = 0;
@@ -71,5 +74,13 @@ describe('the page stack', () => {
     await act(() => router.navigate('/image'));
     expect(events).toEqual(['home mounted', 'inbox mounted', 'inbox gone', 'image mounted']);
     expect(screen.queryByText(/^inbox /)).toBeNull();
+  });
+
+  it('keeps nothing under a root page, which a sign-out puts in the place of the page on top', async () => {
+    const router = await start();
+    await act(() => router.navigate('/inbox'));
+    await act(() => router.navigate('/login', { replace: true }));
+    expect(events.slice(2).sort()).toEqual(['home gone', 'inbox gone', 'login mounted']);
+    expect(screen.queryByText(/^home /)).toBeNull();
   });
 });

@@ -51,7 +51,7 @@ function retryingPage(load: () => Promise<ComponentType>): ComponentType {
 }
 
 function toRoute(spec: RouteSpec): RouteObject {
-  const route: RouteObject = { path: `/${spec.name}`, handle: { name: spec.name } };
+  const route: RouteObject = { path: `/${spec.name}`, handle: { name: spec.name, root: spec.root === true } };
   if (spec.lazy) {
     const loadPage = spec.page as () => Promise<ComponentType>;
     const load = async () => {

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { type Location, type NavigationType, UNSAFE_LocationContext as LocationContext, useLocation, useNavigationType, useOutlet } from 'react-router';
+import { type Location, type NavigationType, UNSAFE_LocationContext as LocationContext, useLocation, useMatches, useNavigationType, useOutlet } from 'react-router';
 import './page_stack.css';
 
 interface StackedPage {
@@ -29,7 +29,8 @@ function positionOf(location: Location, action: NavigationType, pages: readonly 
 /**
  * The pages of the history up to the current one, as a navigator keeps them: each page pushed is
  * drawn over the ones before it, which stay mounted underneath (hidden and inert) and are found as
- * they were on the way back. A page replaced, or gone forward from, is dropped. Every entry is the
+ * they were on the way back. A page replaced, or gone forward from, is dropped, and so is every page
+ * under a root page. Every entry is the
  * same position of the history as it is of the stack, so a back that the redirect rule turns into
  * another page drops the page it left too.
  */
@@ -39,8 +40,10 @@ export function PageStack() {
   const outlet = useOutlet();
   const pages = useRef<(StackedPage | undefined)[]>([]);
 
+  const root = (useMatches().at(-1)?.handle as { root?: boolean } | undefined)?.root === true;
   const at = positionOf(location, action, pages.current);
-  const next = pages.current.slice(0, at);
+  // A root page, the sign-in say, keeps nothing of the pages that were under it.
+  const next = root ? [] : pages.current.slice(0, at);
   const own = pages.current[at];
   const context = own?.key === location.key && own.context.location === location ? own.context : { location, navigationType: action };
   next[at] = { key: location.key, element: outlet, context };
