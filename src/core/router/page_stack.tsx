@@ -11,19 +11,17 @@ interface StackedPage {
 
 /**
  * Where the location stands in the browser history: the router writes its position into each entry
- * it makes. Without one (an entry the router did not write, a history in memory), a push goes on top,
- * a replace takes the top's place and a back finds its page by its key.
+ * it makes. While the history stands elsewhere (a back turned away, on its way back to the entry), or
+ * without a position (an entry the router did not write, a history in memory), a page already in the
+ * stack is where it is; a new one goes on top when pushed, else takes the top's place.
  */
 function positionOf(location: Location, action: NavigationType, pages: readonly (StackedPage | undefined)[]): number {
   const state = typeof window === 'undefined' ? undefined : (window.history.state as { key?: unknown; idx?: unknown } | null);
   if (state?.key === location.key && typeof state.idx === 'number' && state.idx >= 0) return state.idx;
+  const known = pages.findIndex((p) => p?.key === location.key);
+  if (known >= 0) return known;
   const top = pages.length - 1;
-  if (action === 'PUSH') return top + 1;
-  if (action === 'POP') {
-    const at = pages.findIndex((p) => p?.key === location.key);
-    return at >= 0 ? at : Math.max(top, 0);
-  }
-  return Math.max(top, 0);
+  return action === 'PUSH' ? top + 1 : Math.max(top, 0);
 }
 
 /**
