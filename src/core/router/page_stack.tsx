@@ -28,9 +28,8 @@ function positionOf(location: Location, action: NavigationType, pages: readonly 
  * The pages of the history up to the current one, as a navigator keeps them: each page pushed is
  * drawn over the ones before it, which stay mounted underneath (hidden and inert) and are found as
  * they were on the way back. A page replaced, or gone forward from, is dropped, and so is every page
- * under a root page. Every entry is the
- * same position of the history as it is of the stack, so a back that the redirect rule turns into
- * another page drops the page it left too.
+ * under a root page. Each page stands at its entry's position in the history, so a back that the
+ * redirect rule turns into another page drops the page it left too.
  */
 export function PageStack() {
   const location = useLocation();
