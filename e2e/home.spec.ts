@@ -102,7 +102,8 @@ test.describe('home navigation', () => {
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Configurações' }).click();
     await expect(page).toHaveURL(/\/settings$/);
-    const editor = customerRow(page);
+    // The editor's row, over home's own.
+    const editor = page.locator('.settings-page .quick-actions--customer [role="listitem"]');
     await expect(editor.last()).toHaveAttribute('aria-label', 'Tema');
     await editor.last().focus();
     await page.keyboard.press('ArrowUp');

@@ -1,6 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test, withRealTimings } from './fixtures';
-import { signInHome } from './helpers';
+import { archivesTab, rows } from './archives_helpers';
+import { drawer, openDrawer, signInHome } from './helpers';
+import { openCameraGroups, tile } from './player_helpers';
 
 const email = 'admin@demo.test';
 
@@ -117,6 +119,61 @@ test.describe('opening a message', () => {
       expect(await routeNames(page)).toEqual(['home', 'notifications']);
       await page.goBack();
       await expect(page).toHaveURL(/\/home$/);
+    });
+  }
+});
+
+test.describe('opening a message while a layer is open', () => {
+  const layers: [string, (page: Page) => Promise<Locator>][] = [
+    [
+      'the camera information card',
+      async (page) => {
+        await openCameraGroups(page);
+        await tile(page, 'Garagem').getByRole('button', { name: 'Informações da Câmera' }).click();
+        return page.getByRole('dialog', { name: 'Informações da Câmera' });
+      },
+    ],
+    [
+      'an archive\'s information dialog',
+      async (page) => {
+        await archivesTab(page).click();
+        await rows(page).first().getByRole('button', { name: 'Informações' }).click();
+        return page.getByRole('dialog', { name: 'Informações' });
+      },
+    ],
+    ['the drawer', async (page) => (await openDrawer(page), drawer(page))],
+  ];
+  const openings: [string, (standin: StandinControl, page: Page) => Promise<void>][] = [
+    ['a tapped message', (standin) => send(standin, 'opened', eventMessage())],
+    [
+      'a tapped local notification',
+      async (standin, page) => {
+        const before = (await shownNotifications(page)).length;
+        await send(standin, 'foreground', { data: { type: 'cameraRequest' }, notification: { title: 'Pedido de acesso', body: 'Câmera Portaria', android: {} } });
+        await expect.poll(async () => (await shownNotifications(page)).length).toBe(before + 1);
+        await tapLastNotification(page);
+      },
+    ],
+  ];
+  for (const [how, open] of openings) {
+    test(`${how} closes the card, the dialog or the drawer first: the inbox is on top, and back leads home`, async ({ page, app, standin }) => {
+      await signInReachable(page, await app(), standin);
+      for (const [what, openLayer] of layers) {
+        const layer = await openLayer(page);
+        await expect(layer, what).toBeVisible();
+        await open(standin, page);
+        await expect(page).toHaveURL(/\/notifications$/);
+        await expect(layer, what).toHaveCount(0);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        // Nothing of home holds the inbox inert: it takes taps and the keyboard.
+        const inbox = page.locator('.notifications-page');
+        await expect(inbox).toBeVisible();
+        expect(await inbox.evaluate((el) => el.closest('[inert]') === null), what).toBe(true);
+        expect(await routeNames(page)).toEqual(['home', 'notifications']);
+        await page.goBack();
+        await expect(page).toHaveURL(/\/home$/);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
     });
   }
 });

@@ -156,7 +156,8 @@ test.describe('settings page', () => {
   test('a dragged quick action keeps its new place, stored and after a reload', async ({ page, app, standin: _ }) => {
     await signInHome(page, await app());
     await openSettings(page);
-    const cards = page.locator('.quick-actions--customer [role="listitem"]');
+    // The editor's cards: home, underneath, shows its own row.
+    const cards = page.locator('.settings-page .quick-actions--customer [role="listitem"]');
     await expect(cards.first()).toBeVisible();
     const labels = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     expect(labels[0]).toBe('Ajuda');
@@ -189,7 +190,7 @@ test.describe('settings page', () => {
   test('an administrator reorders the row of round buttons', async ({ page, app, standin: _ }) => {
     await signInHome(page, await app(), 'admin@demo.test');
     await openSettings(page);
-    const items = page.locator('.quick-actions--admin [role="listitem"]');
+    const items = page.locator('.settings-page .quick-actions--admin [role="listitem"]');
     await expect(items.first()).toHaveAttribute('aria-label', 'Usuários');
     const before = await items.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     // The keyboard moves a focused button too.

@@ -93,7 +93,7 @@ test.describe('invite', () => {
 
     await name.fill(' Joana  Prado ');
     await email.fill('Joana.Prado@Demo.TEST');
-    await page.getByLabel('Perfil').selectOption({ label: 'Visualizador' });
+    await page.getByRole('combobox', { name: 'Perfil' }).selectOption({ label: 'Visualizador' });
     await page.getByRole('button', { name: 'Salvar' }).click();
 
     await expect(dialog(page)).toContainText('Realizada com Sucesso');
@@ -129,7 +129,7 @@ test.describe('invite', () => {
       await page.getByRole('button', { name: 'Convidar Usuário' }).click();
       await page.getByLabel('Nome Completo').fill('Joana Prado');
       await page.getByLabel('E-mail').fill('joana@demo.test');
-      await page.getByLabel('Perfil').selectOption({ label: 'Visualizador' });
+      await page.getByRole('combobox', { name: 'Perfil' }).selectOption({ label: 'Visualizador' });
       await standin.post('/__control/faults', { method: 'POST', path: '/main/v1/users/invite/mobile', ...r.fault });
       await page.getByRole('button', { name: 'Salvar' }).click();
       for (const text of r.texts) await expect(dialog(page)).toContainText(text);
@@ -150,7 +150,7 @@ test.describe('edit', () => {
     await expect(page.getByLabel('Nome Completo')).toHaveValue('Bruno Usuário');
     await expect(page.getByLabel('Nome Completo')).not.toBeEditable();
     await expect(page.getByLabel('E-mail')).not.toBeEditable();
-    const profile = page.getByLabel('Perfil');
+    const profile = page.getByRole('combobox', { name: 'Perfil' });
     await expect(profile.locator('option:checked')).toHaveText('Visualizador');
 
     await profile.selectOption({ label: 'Administrador' });
@@ -163,7 +163,7 @@ test.describe('edit', () => {
     expect(put.body).toMatchObject({ _id: ids.bruno, email: 'user@demo.test', _id_profile: ids.adminProfile });
 
     await row(page, 'user@demo.test').getByTestId('editUserButton').click();
-    await expect(page.getByLabel('Perfil').locator('option:checked')).toHaveText('Administrador');
+    await expect(page.getByRole('combobox', { name: 'Perfil' }).locator('option:checked')).toHaveText('Administrador');
     await standin.post('/__control/faults', { method: 'PUT', path: `/main/v1/users/${ids.bruno}`, status: 404, body: { message: 'não existe' } });
     await page.getByRole('button', { name: 'Salvar' }).click();
     await expect(dialog(page)).toContainText('Usuário não encontrado');

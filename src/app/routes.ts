@@ -15,23 +15,27 @@ import { loginRoute } from '../sign_in/sign_in_routes';
 import { accessTermsRoute, pendingTermsRoute, termRoute } from '../terms/terms_routes';
 import { addUserRoute, usersRoute } from '../users/users_routes';
 
-// Over the home page, as the video page: closing it goes back to the tab it was opened from.
 const imageFullscreenRoute: RouteSpec = {
   name: 'image-fullscreen',
-  over: 'home',
   lazy: true,
   page: async () => (await import('../core/ui/image_fullscreen_page')).ImageFullscreenPage,
 };
 
+/**
+ * The pages that start the page stack anew: the start, the sign-in and its turns, and home, the first
+ * page of the signed-in area. A sign-out leaves nothing of the signed-in pages mounted under them.
+ */
+const root = (route: RouteSpec): RouteSpec => ({ ...route, root: true });
+
 /** The app's routes in the order of the route table; every page but the splash loads on demand. */
 export const appRoutes: readonly RouteSpec[] = [
-  loginRoute,
-  redirectToLoginRoute,
-  splashRoute,
-  pendingTermsRoute,
+  root(loginRoute),
+  root(redirectToLoginRoute),
+  root(splashRoute),
+  root(pendingTermsRoute),
   accessTermsRoute,
   termRoute,
-  homeRoute,
+  root(homeRoute),
   camerasRoute,
   helpRoute,
   settingsRoute,

@@ -9,10 +9,9 @@ export const cameraGroupRoute: RouteSpec = {
   page: async () => (await loadCameraGroups()).CameraGroupPage,
 };
 
-// Over the list, which stays as it was underneath and reloads when the wizard closes.
+// Pushed over the list, which stays as it was underneath and reloads when the wizard closes.
 export const addCameraGroupRoute: RouteSpec = {
   name: 'add-camera-group',
-  over: 'camera-group',
   lazy: true,
   preload: [CameraGroupsModuleKey],
   page: async () => (await loadCameraGroups()).AddCameraGroupPage,

@@ -279,8 +279,14 @@ function aboutFailed(error: unknown, l10n: AppLocalizations): void {
 
 export function ProfileMenu({ user, profile, permissions }: { user: User; profile: UserProfile; permissions: readonly ProfilePermissions[] }) {
   const l10n = useLocalizations();
-  const { cubit, leftFor } = useDrawer();
+  const { cubit, close, leftFor } = useDrawer();
   const theme = useAppCubit(ThemeCubit);
+  // The page opened goes over the home page, which stays mounted underneath: the drawer closes
+  // rather than wait there over nothing.
+  const open = (path: string) => {
+    close();
+    void AppRouter.push(path);
+  };
   const themeState = useCubit(theme);
   const dark = (themeState instanceof ThemeLoaded ? themeState.themeMode : theme.themeMode) === 'dark';
   const about = drawerAccountViews().showAboutDialog;
@@ -301,13 +307,13 @@ export function ProfileMenu({ user, profile, permissions }: { user: User; profil
       {user.profileKind === Profiles.provider && (
         <ProfileMenuSwitchItem label={tr(l10n, 'Tema Escuro', 'Tema Oscuro', 'Dark Theme')} value={dark} onChanged={() => toggleThemeOnTap(theme, l10n)} />
       )}
-      <ProfileMenuItem label={tr(l10n, 'Configurações', 'Configuración', 'Settings')} onTap={() => void AppRouter.push('/settings')} />
-      <ProfileMenuItem label={tr(l10n, 'Acessar Termos', 'Condiciones de acceso', 'Access Terms')} onTap={() => void AppRouter.push('/access-terms')} />
+      <ProfileMenuItem label={tr(l10n, 'Configurações', 'Configuración', 'Settings')} onTap={() => open('/settings')} />
+      <ProfileMenuItem label={tr(l10n, 'Acessar Termos', 'Condiciones de acceso', 'Access Terms')} onTap={() => open('/access-terms')} />
       <ProfileMenuItem
         label={tr(l10n, 'Sobre o Aplicativo', 'Acerca de la Aplicación', 'About the App')}
         onTap={() => void about?.().catch((error: unknown) => aboutFailed(error, l10n))}
       />
-      {profile.type === 'Provider' && <ProfileMenuItem label={tr(l10n, 'Ajuda', 'Ayuda', 'Help')} onTap={() => void AppRouter.push('/help')} />}
+      {profile.type === 'Provider' && <ProfileMenuItem label={tr(l10n, 'Ajuda', 'Ayuda', 'Help')} onTap={() => open('/help')} />}
       <ProfileMenuItem label={tr(l10n, 'Sair', 'Cerrar Sesión', 'Logout')} onTap={() => void cubit.logout(sl.get(AuditCubit))} />
     </nav>
   );

@@ -11,5 +11,5 @@ async function loadUsersPages() {
 
 export const usersRoute: RouteSpec = { name: 'users', logLine: 'UsersPage', lazy: true, page: async () => (await loadUsersPages()).UsersPage };
 
-// Over the list, which keeps its place and reloads when the form closes.
-export const addUserRoute: RouteSpec = { name: 'add-user', logLine: 'AddUserPage', over: 'users', lazy: true, page: async () => (await loadUsersPages()).AddUserPage };
+// Pushed over the list, which keeps its place and reloads when the form closes.
+export const addUserRoute: RouteSpec = { name: 'add-user', logLine: 'AddUserPage', lazy: true, page: async () => (await loadUsersPages()).AddUserPage };

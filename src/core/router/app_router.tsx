@@ -13,10 +13,10 @@ export interface RouteSpec {
   /** Deferred registrations the page's holders need, loaded with the page. */
   preload?: readonly ServiceKey<unknown>[];
   /**
-   * The route whose page stays mounted underneath while this one is shown (a full-screen page over
-   * the home page keeps the home page's player running).
+   * The page starts the page stack anew: the pages under it go as it comes (the start, the sign-in,
+   * the first page of the signed-in area). Other pages stay over the ones pushed before them.
    */
-  over?: string;
+  root?: boolean;
 }
 
 let router: DataRouter | undefined;
@@ -77,7 +77,7 @@ export const AppRouter = {
     return (await this.load()).navigate(target(path, options), { replace: true, state: options?.extra === undefined ? null : { extra: options.extra } });
   },
 
-  /** Opens a route over the current one. */
+  /** Opens a route over the current one, whose page stays mounted underneath. */
   async push(path: string, options?: NavigateOptions): Promise<void> {
     return (await this.load()).navigate(target(path, options), { state: options?.extra === undefined ? null : { extra: options.extra } });
   },

@@ -1,71 +1,86 @@
-import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
-import { RouterProvider, createMemoryRouter } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { RouterProvider, createMemoryRouter, useLocation } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { RouteSpec } from './app_router';
 import { routeTree } from './build_router';
+import { PageStack } from './page_stack';
 
-describe('pages drawn over another page', () => {
-  const mounts: string[] = [];
-  const Home = () => {
-    useEffect(() => {
-      mounts.push('home');
-      return () => void mounts.push('home gone');
-    }, []);
-    return <p>home page</p>;
-  };
+describe('the page stack', () => {
+  afterEach(cleanup);
+  const events: string[] = [];
+  /** A page that counts its taps, logs its mounts and shows the query it was opened with. */
+  const page = (name: string) =>
+    function Counted() {
+      const [taps, setTaps] = useState(0);
+      const { search } = useLocation();
+      useEffect(() => {
+        events.push(`${name} mounted`);
+        return () => void events.push(`${name} gone`);
+      }, []);
+      return (
+        <button type="button" onClick={() => setTaps(taps + 1)}>
+          {name} {taps} {search}
+        </button>
+      );
+    };
   const routes: RouteSpec[] = [
-    { name: 'home', page: Home },
-    { name: 'full', page: () => <p>full page</p>, over: 'home' },
-    { name: 'other', page: () => <p>other page</p> },
-    { name: 'orphan', page: () => <p>orphan page</p>, over: 'missing' },
+    ...['home', 'inbox', 'image'].map((name) => ({ name, page: page(name) })),
+    { name: 'login', page: page('login'), root: true },
   ];
 
-  it('keeps the page underneath mounted while one over it comes and goes', async () => {
-    mounts.length = 0;
-    const router = createMemoryRouter(routeTree(routes), { initialEntries: ['/home'] });
+  const start = async (path = '/home') => {
+    events.length = 0;
+    const router = createMemoryRouter([{ Component: PageStack, children: routeTree(routes) }], { initialEntries: [path] });
     render(<RouterProvider router={router} />);
-    expect(await screen.findByText('home page')).toBeTruthy();
+    await screen.findByText(/^home /);
+    return router;
+  };
+  const pageOf = (name: string) => screen.getByText(new RegExp(`^${name} `)).closest('.page-stack__page');
 
-    await act(() => router.navigate('/full'));
-    expect(screen.getByText('full page')).toBeTruthy();
-    expect(screen.getByText('home page')).toBeTruthy();
-    await act(() => router.navigate(-1));
-    expect(screen.queryByText('full page')).toBeNull();
-    expect(mounts).toEqual(['home']);
-    expect(router.state.matches.at(-1)?.route.handle).toEqual({ name: 'home' });
-
-    await act(() => router.navigate('/other'));
-    expect(screen.queryByText('home page')).toBeNull();
-    expect(mounts).toEqual(['home', 'home gone']);
-  });
-
-  it('draws a page over a route that does not exist as an ordinary page', async () => {
-    const router = createMemoryRouter(routeTree(routes), { initialEntries: ['/orphan'] });
-    render(<RouterProvider router={router} />);
-    expect(await screen.findByText('orphan page')).toBeTruthy();
-    expect(screen.queryByText('home page')).toBeNull();
-  });
-});
-
-describe('a page in place of the same page', () => {
-  it('starts over, and a page over another keeps the one underneath', async () => {
-    const mounts: string[] = [];
-    const counted = (name: string) =>
-      function Counted() {
-        useEffect(() => void mounts.push(name), []);
-        return <p>{name} page</p>;
-      };
-    const routes: RouteSpec[] = [
-      { name: 'home', page: counted('home') },
-      { name: 'inbox', page: counted('inbox'), over: 'home' },
-    ];
-    const router = createMemoryRouter(routeTree(routes), { initialEntries: ['/home'] });
-    render(<RouterProvider router={router} />);
-    await screen.findByText('home page');
+  it('keeps each page mounted under the pages pushed over it, with its state and its own location', async () => {
+    const router = await start('/home?tab=cameras');
+    fireEvent.click(screen.getByText(/^home /));
     await act(() => router.navigate('/inbox'));
+    await act(() => router.navigate('/image?from=inbox'));
+
+    expect(events).toEqual(['home mounted', 'inbox mounted', 'image mounted']);
+    expect(pageOf('home')?.textContent).toBe('home 1 ?tab=cameras');
+    for (const covered of ['home', 'inbox']) {
+      expect(pageOf(covered)?.hasAttribute('inert')).toBe(true);
+      expect(pageOf(covered)?.getAttribute('aria-hidden')).toBe('true');
+    }
+    expect(pageOf('image')?.hasAttribute('inert')).toBe(false);
+
+    await act(() => router.navigate(-2));
+    expect(events.slice(3).sort()).toEqual(['image gone', 'inbox gone']);
+    expect(pageOf('home')?.textContent).toBe('home 1 ?tab=cameras');
+    expect(pageOf('home')?.hasAttribute('inert')).toBe(false);
+  });
+
+  it('starts a page over when it is replaced, even by the same route, and keeps the pages under it', async () => {
+    const router = await start();
+    await act(() => router.navigate('/inbox'));
+    fireEvent.click(screen.getByText(/^inbox /));
     await act(() => router.navigate('/inbox', { replace: true }));
-    expect(screen.getByText('inbox page')).toBeTruthy();
-    expect(mounts).toEqual(['home', 'inbox', 'inbox']);
+    expect(pageOf('inbox')?.textContent).toBe('inbox 0 ');
+    expect(events).toEqual(['home mounted', 'inbox mounted', 'inbox gone', 'inbox mounted']);
+  });
+
+  it('drops the page gone back from when another is pushed', async () => {
+    const router = await start();
+    await act(() => router.navigate('/inbox'));
+    await act(() => router.navigate(-1));
+    await act(() => router.navigate('/image'));
+    expect(events).toEqual(['home mounted', 'inbox mounted', 'inbox gone', 'image mounted']);
+    expect(screen.queryByText(/^inbox /)).toBeNull();
+  });
+
+  it('keeps nothing under a root page, which a sign-out puts in the place of the page on top', async () => {
+    const router = await start();
+    await act(() => router.navigate('/inbox'));
+    await act(() => router.navigate('/login', { replace: true }));
+    expect(events.slice(2).sort()).toEqual(['home gone', 'inbox gone', 'login mounted']);
+    expect(screen.queryByText(/^home /)).toBeNull();
   });
 });

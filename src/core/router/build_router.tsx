@@ -1,10 +1,11 @@
 import { type ComponentType, useState } from 'react';
-import { type DataRouter, Outlet, type RouteObject, createBrowserRouter, replace, useLocation, useMatches } from 'react-router';
+import { type DataRouter, type RouteObject, createBrowserRouter, replace } from 'react-router';
 import { sl } from '../di/service_locator';
 import { describeError } from '../errors/describe_error';
 import { UserSession } from '../session/user_session';
 import { PageLoadFailedView } from '../ui/problem_view';
 import type { RouteSpec } from './app_router';
+import { PageStack } from './page_stack';
 import { redirectGuard } from './redirect_guard';
 import { RouterErrorElement } from './route_error_page';
 import { trackRouteNames } from './route_tracker';
@@ -49,24 +50,13 @@ function retryingPage(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-/**
- * Each history entry has a page of its own, as on a navigator: a route that takes the place of the
- * same route (the inbox opened from a message while it is on top) starts over.
- */
-function perEntry(Page: ComponentType): ComponentType {
-  return function PageOfEntry() {
-    return <Page key={useLocation().key} />;
-  };
-}
-
-function toRoute(spec: RouteSpec, leaf = true): RouteObject {
-  const route: RouteObject = { path: `/${spec.name}`, handle: { name: spec.name } };
-  const own = (page: ComponentType) => (leaf ? perEntry(page) : page);
+function toRoute(spec: RouteSpec): RouteObject {
+  const route: RouteObject = { path: `/${spec.name}`, handle: { name: spec.name, root: spec.root === true } };
   if (spec.lazy) {
     const loadPage = spec.page as () => Promise<ComponentType>;
     const load = async () => {
       const [page] = await Promise.all([loadPage(), sl.preload(...(spec.preload ?? []))]);
-      return own(logged(page, spec.logLine));
+      return logged(page, spec.logLine);
     };
     // A page whose code fails to load (offline, a new version deployed) fails in its own place,
     // never as the router's error, which would take the whole app.
@@ -79,51 +69,14 @@ function toRoute(spec: RouteSpec, leaf = true): RouteObject {
       }
     };
   } else {
-    route.Component = own(logged(spec.page as ComponentType, spec.logLine));
+    route.Component = logged(spec.page as ComponentType, spec.logLine);
   }
   return route;
 }
 
-/**
- * A page that other pages are drawn over: its page becomes a layout that stays mounted while any of
- * them is shown, and its own path an empty leaf beneath it.
- */
-function withPagesOver(spec: RouteSpec, above: readonly RouteSpec[]): RouteObject {
-  // The page underneath stays mounted while the pages over it come and go.
-  const under = toRoute(spec, false);
-  // While a page is drawn over it, the page underneath is inert: taps, the keyboard and assistive
-  // technology reach only the page on top.
-  const layer = (Page: ComponentType) =>
-    function PageWithPagesOver() {
-      const covered = (useMatches().at(-1)?.handle as { name?: string } | undefined)?.name !== spec.name;
-      return (
-        <>
-          <div className="page-under" style={{ display: 'contents' }} inert={covered} aria-hidden={covered || undefined}>
-            <Page />
-          </div>
-          <Outlet />
-        </>
-      );
-    };
-  const layout: RouteObject = { id: `${spec.name}-with-pages-over` };
-  if (under.lazy) {
-    const lazy = under.lazy as () => Promise<{ Component: ComponentType }>;
-    layout.lazy = async () => ({ Component: layer((await lazy()).Component) });
-  } else {
-    layout.Component = layer(under.Component as ComponentType);
-  }
-  layout.children = [{ path: under.path, handle: under.handle, Component: () => null }, ...above.map((r) => toRoute(r))];
-  return layout;
-}
-
+/** The routes of the table, each drawn by the page stack over the pages pushed before it. */
 export function routeTree(routes: readonly RouteSpec[]): RouteObject[] {
-  const underneath = (r: RouteSpec) => r.over !== undefined && routes.some((b) => b.name === r.over && !b.over);
-  return routes
-    .filter((r) => !underneath(r))
-    .map((spec) => {
-      const above = routes.filter((r) => r.over === spec.name);
-      return above.length ? withPagesOver(spec, above) : toRoute(spec);
-    });
+  return routes.map((spec) => toRoute(spec));
 }
 
 /**
@@ -146,6 +99,7 @@ export function buildRouter(routes: readonly RouteSpec[]): DataRouter {
       id: 'root',
       errorElement: <RouterErrorElement />,
       HydrateFallback: () => null,
+      Component: PageStack,
       // The rule runs for every navigation and every revalidation. Its move takes the place of the
       // location it turns away, so back never returns to a page the rule leaves at once.
       shouldRevalidate: () => true,

@@ -45,6 +45,8 @@ interface Entry extends ModalLayer {
   stray?: { at: HTMLElement; from?: HTMLElement };
   observer?: MutationObserver;
   onFocusIn?: (event: FocusEvent) => void;
+  /** Asked to close by `closeAllModalLayers`. */
+  closing?: boolean;
 }
 
 let layers: Entry[] = [];
@@ -249,9 +251,16 @@ export function hasModalLayer(): boolean {
   return layers.length > 0;
 }
 
-/** Closes every layer, the top one first. */
+/**
+ * Closes every layer, the top one first. A layer goes once its view has gone, which may be later: one
+ * already asked to close is not asked again.
+ */
 export function closeAllModalLayers(): void {
-  for (const entry of [...layers].reverse()) entry.close();
+  for (const entry of [...layers].reverse()) {
+    if (entry.closing) continue;
+    entry.closing = true;
+    entry.close();
+  }
 }
 
 /**

@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useRef } from 'react';
+import { type MouseEvent, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import type { Camera } from '../../cameras/models/camera';
 import { useAppCubit } from '../../core/cubits/app_cubits';
 import { sl } from '../../core/di/service_locator';
@@ -48,12 +48,35 @@ const isFullscreenTimeline = (s: CustomVideoPlayerState): s is FullscreenTimelin
   s instanceof FullscreenTimelineOpened || s instanceof FullscreenTimelineClosed;
 
 /**
+ * A pinch over the frame belongs to the picture, never to the page: over the controls laid on the
+ * picture (the play button, say) the browser would zoom the whole page. A touch pinch is kept from the
+ * page by the frame's touch-action; a trackpad pinch (a wheel with ctrl) that starts on a control is
+ * handed to the picture's zoom, and the page's zoom is refused.
+ */
+function usePinchOnPicture(frame: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const onWheel = (e: WheelEvent) => {
+      if (!e.ctrlKey) return;
+      e.preventDefault();
+      const picture = el.querySelector('.zoomable-view__picture');
+      if (picture && !picture.contains(e.target as Node)) picture.dispatchEvent(new WheelEvent('wheel', e));
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, [frame]);
+}
+
+/**
  * The 16:9 player frame: the video or a message, with the player's controls over it. A tap on the
  * frame outside a control shows or hides the controls.
  */
 export function CameraPlayerView({ camera, controller, children, isFullscreen = false }: CameraPlayerViewProps) {
   const player = useAppCubit(CustomVideoPlayerCubitKey);
   const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
+  const frame = useRef<HTMLDivElement>(null);
+  usePinchOnPicture(frame);
   const onClick = (e: MouseEvent) => {
     // A drag that panned the picture ends in a click too; only a tap toggles the controls.
     const from = pressedAt.current;
@@ -63,6 +86,7 @@ export function CameraPlayerView({ camera, controller, children, isFullscreen = 
   };
   return (
     <div
+      ref={frame}
       className={`camera-player-view${isFullscreen ? ' camera-player-view--fullscreen' : ''}`}
       data-testid="camera-player-view"
       onPointerDown={(e) => (pressedAt.current = { x: e.clientX, y: e.clientY })}

@@ -3,6 +3,7 @@ import type { LocalNotificationContent, LocalNotificationsPlatform } from '../..
 import { AppRouteObserver } from '../../router/app_route_observer';
 import { AppRouter } from '../../router/app_router';
 import { UserSession } from '../../session/user_session';
+import { hasModalLayer, openModalLayer } from '../../ui/modal_layers';
 import { LocalNotificationServiceImpl, nextLocalNotificationId } from './local_notification_service';
 import { PushEventAlert, PushEventReceived, PushNotificationCubit, type PushNotificationState } from './push_notification_cubit';
 import { type PushListener, type PushMessage, PushMessagingService } from './push_messaging_service';
@@ -109,6 +110,29 @@ describe('opening a message or a notification', () => {
     cubit.handleInitialLocalAction({ actionType: 'default', channelKey, payload: {} });
     cubit.handleInitialLocalAction(undefined);
     expect([session.nextRoute, push.mock.calls.length]).toEqual([next, 0]);
+  });
+
+  it.each([
+    { what: 'an opened message', routes: ['home', '', ''], open: () => setup().cubit.onMessageOpened(event()) },
+    {
+      what: 'a tapped notification',
+      routes: ['home', 'notifications', ''],
+      open: () => PushNotificationCubit.onActionReceivedMethod({ actionType: 'default', channelKey: 'osc_push_notification', payload: {} }),
+    },
+  ])('$what closes every layer open, the top one first and each once, before the inbox opens', ({ routes, open }) => {
+    onRoutes(...routes);
+    const closed: string[] = [];
+    const handles = ['drawer', 'card', 'dialog'].map((name) => {
+      const handle = openModalLayer({ close: () => void closed.push(`${name} closed, ${push.mock.calls.length + go.mock.calls.length} navigations`) });
+      return handle;
+    });
+    // A second opening before the layers have gone closes none of them again.
+    open();
+    open();
+    expect(closed).toEqual(['dialog closed, 0 navigations', 'card closed, 0 navigations', 'drawer closed, 0 navigations']);
+    expect(push.mock.calls.length + go.mock.calls.length).toBe(2);
+    for (const h of handles) h.remove();
+    expect(hasModalLayer()).toBe(false);
   });
 
   it('wires foreground, then opened messages, then the taps and the launching tap', () => {

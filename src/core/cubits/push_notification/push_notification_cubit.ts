@@ -4,6 +4,7 @@ import { AppRouteObserver } from '../../router/app_route_observer';
 import { AppRouter } from '../../router/app_router';
 import type { UserSession } from '../../session/user_session';
 import { Cubit } from '../../state/cubit';
+import { closeAllModalLayers } from '../../ui/modal_layers';
 import { Equatable, Fieldless } from '../../utils/value_equality';
 import { LocalNotificationRequest, type LocalNotificationService, nextLocalNotificationId, pushChannelKey } from './local_notification_service';
 import type { PushMessage, PushMessagingService } from './push_messaging_service';
@@ -39,8 +40,13 @@ export function replaceWithNotificationsRoute(): Promise<void> {
   return AppRouter.go(`/${notificationsRoute}`);
 }
 
-/** Opens the inbox, in place of the inbox already on top rather than over it. */
+/**
+ * Opens the inbox, in place of the inbox already on top rather than over it. The tap comes from
+ * outside the page: the dialogs, sheets and drawer open over it close first, so that nothing of the
+ * page before stands over the inbox.
+ */
 function openNotifications(): Promise<void> {
+  closeAllModalLayers();
   return currentRouteName() === notificationsRoute ? replaceWithNotificationsRoute() : AppRouter.push(`/${notificationsRoute}`);
 }
 
