@@ -30,7 +30,6 @@ export const test = base.extend<
 >({
   appTimings: [{ splashWaitMs: 0 }, { option: true }],
   env: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const buildDir = process.env[appBuildDirVariable];
       if (!buildDir) throw new Error(`${appBuildDirVariable} is not set: the browser tests run through the Playwright config, whose global setup builds the app`);

@@ -64,7 +64,7 @@ export function storedToken(page: Page): Promise<string | undefined> {
 
 /** The handles the app offers browser tests in builds made for them. */
 export interface TestHooks {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the registry's entries are typed in the app, not here
   sl: { get(key: unknown): any };
   keys: Record<string, unknown>;
   crashRecords(): { message: string; stack: string; fatal: boolean; reason?: string; information: string }[];

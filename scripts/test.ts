@@ -1,8 +1,11 @@
 import { spawn } from 'node:child_process';
 
-// The phases of `npm test`; each is an npm script of its own, so one can be run alone. The type-check
-// prints nothing when it passes, so it runs beside the unit tests and its output follows theirs.
-const stages: { script: string; quiet?: boolean }[][] = [[{ script: 'test:unit' }, { script: 'typecheck', quiet: true }], [{ script: 'test:e2e' }]];
+// The phases of `npm test`; each is an npm script of its own, so one can be run alone. The lint and the
+// type-check print nothing when they pass, so they run beside the unit tests and their output follows.
+const stages: { script: string; quiet?: boolean }[][] = [
+  [{ script: 'test:unit' }, { script: 'lint', quiet: true }, { script: 'typecheck', quiet: true }],
+  [{ script: 'test:e2e' }],
+];
 
 interface Outcome {
   script: string;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Standin } from '../../server/standin';
+import type { LoggedRequest } from '../../server/state';
 import { MessageTemplatesRemoteDataSourceImpl, fetchBlockMessage } from '../session/data/message_templates_remote_data_source';
 import { SubscribersRemoteDataSourceImpl } from '../session/data/subscribers_remote_data_source';
 import { type ClientKit, control, withStandinClient } from '../test_support/standin_harness';
@@ -135,8 +136,8 @@ describe('token headers', () => {
     await client.put(`${standin.url}/main/v1/users/x`, {}).catch(() => undefined);
     await client.delete(`${standin.url}/main/v1/users/x`).catch(() => undefined);
     await client.patch(`${standin.url}/main/v1/users/x`).catch(() => undefined);
-    const logged = (await requests('/main/v1/*')).filter((r: any) => r.path !== '/main/v1/usergetdata' || r.method === 'GET');
-    expect(logged.map((r: any) => r.method)).toEqual(['GET', 'GET', 'POST', 'PUT', 'DELETE', 'PATCH']);
+    const logged = (await requests('/main/v1/*')).filter((r: LoggedRequest) => r.path !== '/main/v1/usergetdata' || r.method === 'GET');
+    expect(logged.map((r: LoggedRequest) => r.method)).toEqual(['GET', 'GET', 'POST', 'PUT', 'DELETE', 'PATCH']);
     for (const r of logged) {
       expect(r.headers.authorization).toBe(`Bearer ${token}`);
       expect(r.headers['x-access-token']).toBe(token);

@@ -32,8 +32,7 @@ export function RedirectToLoginPage() {
       query.get('titleInitialModal') ?? tr(l10n, 'Acesso', 'Acceso', 'Access'),
       { onClose: () => void cubit.signOut() },
     );
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once, when the page opens.
   }, []);
 
   useEffect(() => () => LoadingOverlay.hide(), []);

@@ -66,6 +66,7 @@ export function clientKit(): ClientKit {
   return kit;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each control route answers its own shape, read by the test that calls it
 export async function control(standin: Standin, method: string, path: string, body?: unknown): Promise<any> {
   const res = await fetch(`${standin.url}${path}`, {
     method,

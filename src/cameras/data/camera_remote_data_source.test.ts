@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Standin } from '../../../server/standin';
+import type { LoggedRequest } from '../../../server/state';
 import { ResultStatusCode } from '../../core/enumerations';
 import { ResponseData } from '../../core/network/response_data';
 import { DataShapeError } from '../../core/utils/json';
@@ -159,7 +160,7 @@ describe('camera resource against the stand-in', () => {
     await cameras().uploadScreenshot('AA==', id);
     await cameras().fetchCameras('p/1', 'q?2', id);
     await cameras().fetchDvrInfo(2_000, 1_000, id);
-    const paths = (await requests('/main/v*')).map((r: any) => r.path).filter((p: string) => p.includes('/cameras/'));
+    const paths = (await requests('/main/v*')).map((r: LoggedRequest) => r.path).filter((p: string) => p.includes('/cameras/'));
     expect(paths).toEqual([
       `/main/v2/cameras/${encoded}`,
       `/main/v1/cameras/${encoded}/false`,

@@ -4,6 +4,7 @@ import { DataShapeError, FormatError } from '../../core/utils/json';
 import { Address, Camera, GroupedCameras, isCameraOnline, viewTypeToJson } from './camera';
 
 // Loose on purpose: the cases below delete keys and put values of the wrong type.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the cases put values of every type under the keys
 type Loose = Record<string, any>;
 
 const fullJson: Loose = {

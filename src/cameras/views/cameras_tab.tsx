@@ -47,8 +47,7 @@ export function useLoadOnInitial<S>(cubit: Cubit<S> & { readonly session: UserSe
     loadedFor.current = built;
     if (cubit.session.epoch !== epoch) return;
     load();
-    // The load belongs to the holder, which is the same for the life of the view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The load belongs to the holder, which is the same for the life of the view.
   }, [cubit, built]);
 }
 
@@ -122,7 +121,9 @@ function NoCamerasView({ cubit }: { cubit: CamerasCubit }) {
 function CameraListView({ cubit, state }: { cubit: CamerasCubit; state: CamerasState }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // One filtering per state the tab draws, however often the view renders.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the holder filters what it holds: the state is the key, not an input
   const filtered = useMemo(() => cubit.filteredGroups(), [cubit, state]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as above
   const favorites = useMemo(() => (cubit.favoritesOnly ? cubit.favoriteCameras() : []), [cubit, state]);
   let content;
   if (filtered.length === 0) content = <NoMatchView cubit={cubit} />;

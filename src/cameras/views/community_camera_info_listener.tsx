@@ -92,6 +92,7 @@ export function CommunitiesList() {
 function CommunityListView({ cubit, state }: { cubit: CommunityCamerasCubit; state: CommunityCamerasState }) {
   const l10n = useLocalizations();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the holder filters what it holds: the state is the key, not an input
   const filtered = useMemo(() => cubit.filteredGroups(), [cubit, state]);
   const search = cubit.searchText;
   return (

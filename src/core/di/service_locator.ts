@@ -1,5 +1,5 @@
 /** A key of the registry: an abstract or concrete class, or a token for values without a class of their own. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a constructor of any arguments: unknown[] would refuse most classes
 export type ServiceKey<T> = (abstract new (...args: any[]) => T) | Token<T>;
 
 /** Names a registration whose value has no class to key it (an opened box, a platform object). */

@@ -24,8 +24,7 @@ export function useCubitWhen<S>(cubit: Cubit<S>, accept: (state: S) => boolean, 
     return cubit.subscribe((s) => {
       if (accept(s)) setState(s);
     });
-    // The filter is fixed for the life of the view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The filter is fixed for the life of the view.
   }, [cubit]);
   return state;
 }

@@ -7,7 +7,7 @@ import type { Cubit } from './cubit';
  * the page goes. Development builds mount, unmount and mount again at once; the close waits a
  * microtask and is called off by that second mount, so the page keeps one live holder as in production.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any state: the hook never reads it
 export function usePageCubit<C extends Cubit<any>>(key: ServiceKey<C>, start?: (cubit: C) => void): C {
   const [cubit] = useState(() => sl.get(key));
   const life = useRef({ started: false, mounted: 0 });
@@ -24,8 +24,7 @@ export function usePageCubit<C extends Cubit<any>>(key: ServiceKey<C>, start?: (
         if (l.mounted === 0) void cubit.close();
       });
     };
-    // The holder is made once per page; starting it again would repeat its work.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The holder is made once per page; starting it again would repeat its work.
   }, [cubit]);
   return cubit;
 }

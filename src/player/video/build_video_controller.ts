@@ -1,3 +1,4 @@
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- the light build's types are a declaration file, not a module to import
 /// <reference path="./hls_light.d.ts" />
 import type { ErrorData, ErrorTypes, Events, HlsConfig } from 'hls.js';
 import type { VideoController, VideoValue } from './video_controller';

@@ -61,7 +61,7 @@ export function ZoomableView({
       if (scale === zoomController.scale && positionX === x && positionY === y) return;
       applying.current = true;
       try {
-        ref.setTransform(x, y, zoomController.scale, 0);
+        void ref.setTransform(x, y, zoomController.scale, 0);
       } finally {
         applying.current = false;
       }

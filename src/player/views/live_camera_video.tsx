@@ -65,8 +65,7 @@ export function LiveCameraVideo({ source, emission }: LiveCameraVideoProps) {
     return () => {
       current = false;
     };
-    // One stream per accepted source: the emission count is the key, never the source's value.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- One stream per accepted source: the emission count is the key, never the source's value.
   }, [emission]);
 
   useEffect(() => {

@@ -24,7 +24,7 @@ export class SocketChannel {
     private readonly log: ChannelLog,
   ) {}
 
-  open(onConnect?: (socket: Socket) => void): Promise<Socket> {
+  open(onConnect?: (socket: Socket) => void | Promise<void>): Promise<Socket> {
     this.closed = false;
     this.opening ??= import('socket.io-client').then(({ io }) => {
       const socket = io(`${FlavorConfig.current.socketBaseUrl}${this.namespace}`, {
@@ -38,7 +38,8 @@ export class SocketChannel {
       });
       socket.on('connect', () => {
         console.log(this.log.connected);
-        onConnect?.(socket);
+        // What the connection sends first may need data of its own; a failure there is the channel's to log.
+        Promise.resolve(onConnect?.(socket)).catch((error: unknown) => console.log(`Error: ${describeError(error)}`));
       });
       socket.on('connect_error', (error) => {
         console.log(this.log.failed);
