@@ -239,7 +239,8 @@ test.describe('home with a preference write refused', () => {
     const warnings = warningsOf(page);
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Configurações' }).click();
-    const editor = customerRow(page);
+    // Home stays drawn under the settings page, with a row of its own.
+    const editor = page.locator('.settings-page .quick-actions--customer [role="listitem"]');
     await expect(editor.last()).toHaveAttribute('aria-label', 'Tema');
     await editor.last().focus();
     await page.keyboard.press('ArrowUp');
