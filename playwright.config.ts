@@ -26,6 +26,7 @@ export default defineConfig({
     hasTouch: true,
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
-    trace: 'retain-on-failure',
+    // A trace is kept for a failed test on a developer's machine; CI keeps only what it prints.
+    trace: process.env.CI ? 'off' : 'retain-on-failure',
   },
 });

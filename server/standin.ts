@@ -132,8 +132,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       origins.add(origin);
     },
     close: async () => {
-      await io.close();
+      // Closing the sockets closes the server too, which waits for every open request: the requests
+      // still streaming (a page's push relay, a held answer) are ended first, or it never completes.
+      const closing = io.close();
       server.closeAllConnections();
+      await closing;
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
