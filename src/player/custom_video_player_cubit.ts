@@ -197,6 +197,8 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
   }
 
   async selectCamera(camera: Camera): Promise<void> {
+    // Where the period ends is read before the stream and the timeline go.
+    this.services.audit().switchPeriod();
     await this.disposePlayer();
     this.zoomController = new ZoomController();
     // Closing the panel first also lets a second tap on the same camera open its stream again.
@@ -244,7 +246,7 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
       const previous = this.videoController;
       if (previous) {
         // A recording's own period is ended by whoever leaves it (the live button, a tile, the timeline).
-        if (!isRecording) quietly(audit.endAudit());
+        if (!isRecording) audit.switchPeriod();
         await this.release(previous);
         if (overtaken()) return await drop(controller);
       }
@@ -270,6 +272,7 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
       // Every new stream shows its controls for 5 s; flipping them would hide them on every other
       // camera, depending on how long ago they were last shown.
       this.showControlsFor5s();
+      // What was shown before has ended its period already, on the way here.
       if (!isRecording) quietly(audit.startAudit({ isRecordingView: false, cameras: [camera.id] }));
       return true;
     } catch (error) {
@@ -332,6 +335,8 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
 
   /** Back to the camera's live stream, asking the server how the camera is now. */
   async goLive(audit: AuditCubit, camera: Camera): Promise<void> {
+    // Before anything waits: the caller resets the timeline, whose centre a recording's end is read from.
+    audit.switchPeriod();
     this.emit(new PlayerReloadingCamera(camera));
     let answer;
     try {
@@ -345,7 +350,6 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
       return;
     }
     const fresh = answer.data;
-    if (this.isRecording) quietly(audit.endAudit({ isRecordingView: true }));
     this.isRecording = false;
     if (fresh && isCameraOnline(fresh)) {
       this.setUnavailable(false);
@@ -401,6 +405,8 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
         return;
       }
       if (isCurrent && this.camera) {
+        // A blocked camera shows nothing; an unblocked one starts its period when its stream plays.
+        this.services.audit().switchPeriod();
         await this.releaseCurrent();
         const current = this.camera.copyWith({ privacyMode });
         this.camera = current;
@@ -692,13 +698,13 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
   }
 }
 
-/** Audit events go out without waiting; a failure to send one is no failure of the player. */
-function quietly(sending: Promise<void>): void {
-  sending.catch((error: unknown) => console.warn(`the viewing audit was not sent: ${describeError(error)}`));
-}
-
 /** Frees a controller the holder will not play; answers the open's outcome. */
 async function drop(controller: VideoController): Promise<false> {
   await controller.dispose().catch((error: unknown) => console.warn(`a video controller was not freed: ${describeError(error)}`));
   return false;
+}
+
+/** Audit events go out without waiting; a failure to send one is no failure of the player. */
+function quietly(sending: Promise<void>): void {
+  sending.catch((error: unknown) => console.warn(`the viewing audit was not sent: ${describeError(error)}`));
 }

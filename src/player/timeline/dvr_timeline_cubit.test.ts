@@ -107,11 +107,12 @@ function setup(answer: Answer = info([])) {
     return answer;
   });
   const playRecording = vi.fn();
-  const startAudit = vi.fn(async () => {});
-  const endAudit = vi.fn(async () => {});
+  /** Each change of period with the centre's time as the audit reads it then: where the open one ends. */
+  const periods: { endsAt: number; next?: object }[] = [];
+  const switchPeriod = vi.fn((next?: object) => void periods.push({ endsAt: cubit.timeAtOffset().getTime(), next }));
   const cubit = new DvrTimelineCubit({ fetchDvrInfo } as unknown as CameraRemoteDataSource, {
     player: () => ({ playRecording }),
-    audit: () => ({ startAudit, endAudit }),
+    audit: () => ({ switchPeriod }),
   });
   cubit.referenceTime = at(NOW);
   const states: DvrTimelineState[] = [];
@@ -141,7 +142,7 @@ function setup(answer: Answer = info([])) {
   };
   const setAnswer = (a: Answer) => (answer = a);
   const centre = () => cubit.timeAtOffset().getTime();
-  return { cubit, states, flush, mount, loaded, setAnswer, fetchDvrInfo, playRecording, startAudit, centre };
+  return { cubit, states, flush, mount, loaded, setAnswer, fetchDvrInfo, playRecording, switchPeriod, periods, centre };
 }
 
 describe('the time axis', () => {
@@ -361,7 +362,7 @@ describe('the scroll hooks', () => {
     controller.jumpTo(t.cubit.offsetOfTime(at(target)));
     expect(t.playRecording).not.toHaveBeenCalled();
     controller.setScrolling(false);
-    expect(t.startAudit).toHaveBeenCalledWith({ cameras: ['cam-1'], isRecordingView: true, start: at(target) });
+    expect(t.switchPeriod).toHaveBeenCalledWith({ cameras: ['cam-1'], isRecordingView: true, start: at(target) });
     expect(t.playRecording).toHaveBeenCalledWith(camera, target / 1000);
   });
 
@@ -370,7 +371,7 @@ describe('the scroll hooks', () => {
     const controller = await t.loaded([rec]);
     t.cubit.startTimelineFollow();
     controller.userScrollTo(controller.maxScrollExtent);
-    expect(t.startAudit).not.toHaveBeenCalled();
+    expect(t.switchPeriod).not.toHaveBeenCalled();
     expect(t.playRecording).not.toHaveBeenCalled();
   });
 
@@ -568,6 +569,22 @@ describe('the export window', () => {
     t.cubit.playFromExportStart();
     expect(t.playRecording.mock.calls).toEqual([[camera, (NOW - 2 * 3600 * S - 600 * S) / 1000]]);
     expect(t.centre()).toBe(NOW - 2 * 3600 * S - 600 * S);
+  });
+
+  it('each round of the export loop ends the period at the end handle and starts one at the start handle', async () => {
+    const t = setup();
+    const windowEnd = NOW - 2 * 3600 * S;
+    await t.loaded([rec], { centre: windowEnd });
+    t.cubit.toggleExportMode();
+    // The recording plays on from 20 s before the end handle.
+    t.cubit.jumpToTime(at(windowEnd - 20 * S));
+    t.cubit.playerPlaying = true;
+    t.cubit.debounceSeek();
+    vi.advanceTimersByTime(20_000);
+    const windowStart = windowEnd - 600 * S;
+    expect(t.periods).toEqual([{ endsAt: windowEnd, next: { cameras: ['cam-1'], isRecordingView: true, start: at(windowStart) } }]);
+    expect(t.playRecording.mock.calls).toEqual([[camera, windowStart / 1000]]);
+    expect(t.centre()).toBe(windowStart);
   });
 
   it.each([

@@ -37,7 +37,7 @@ export interface TimelinePlayer {
 export interface DvrTimelineLinks {
   /** Taken when first needed: the player and the audit are built apart from the timeline. */
   player: () => TimelinePlayer;
-  audit: () => Pick<AuditCubit, 'startAudit' | 'endAudit'>;
+  audit: () => Pick<AuditCubit, 'switchPeriod'>;
 }
 
 const dayMs = 86_400_000;
@@ -318,7 +318,7 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
     // At the very end of the strip the present plays already.
     if (controller.maxScrollExtent + this.viewportWidth / 2 <= this.centerOffset) return;
     const time = this.timeAtOffset({ offset: this.scrollPosition(controller) });
-    void this.links.audit().startAudit({ cameras: [camera.id], isRecordingView: true, start: time });
+    this.links.audit().switchPeriod({ cameras: [camera.id], isRecordingView: true, start: time });
     void this.links.player().playRecording(camera, epochSeconds(time));
   }
 
@@ -363,10 +363,18 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
     if (this.exportMode && this.centerOffset >= this.exportEndOffset - epsilon) this.playFromExportStart();
   }
 
-  /** Plays from the start handle and puts the centre line on it. */
+  /**
+   * Plays from the start handle and puts the centre line on it. The period that played ends where
+   * the centre stood (the end handle, as the loop comes round); the replay is a period of its own.
+   */
   playFromExportStart(): void {
     const position = this.exportStartOffset - this.viewportWidth / 2;
-    if (this.camera) void this.links.player().playRecording(this.camera, epochSeconds(this.timeAtOffset({ offset: position })));
+    const camera = this.camera;
+    if (camera) {
+      const time = this.timeAtOffset({ offset: position });
+      this.links.audit().switchPeriod({ cameras: [camera.id], isRecordingView: true, start: time });
+      void this.links.player().playRecording(camera, epochSeconds(time));
+    }
     this.moveStrip(position);
   }
 
