@@ -339,6 +339,39 @@ describe('loadTimeline', () => {
     await t.flush();
     expect(t.states.at(-1)).toEqual(new TimelineEmpty());
   });
+
+  it('emitTimelineData shows a load still under way as loading and a failed one as failed, never as an empty day', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let answerLoad!: (a: ResponseData<DvrInfo> | Promise<never>) => void;
+    const t = setup(new Promise((resolve) => (answerLoad = resolve)));
+    const loading = t.cubit.loadTimeline(camera, at(NOW), at(DAY_START));
+    t.cubit.setReferenceTime(at(NOW));
+    t.cubit.emitTimelineData();
+    await t.flush();
+    // Compared by class: the three states have no fields.
+    expect(t.states.at(-1)).toBeInstanceOf(TimelineLoading);
+    answerLoad(Promise.reject(new Error('down')));
+    await loading;
+    t.cubit.setReferenceTime(at(NOW));
+    t.cubit.emitTimelineData();
+    await t.flush();
+    expect(t.states.at(-1)).toBeInstanceOf(TimelineLoadFailed);
+  });
+
+  it('keeps no export times while the day is not laid out, and only the load that answered last keeps its jump', async () => {
+    const t = setup();
+    await t.loaded([p1], { centre: NOW - 2 * 3600 * S });
+    let answerLoad!: (a: ResponseData<DvrInfo>) => void;
+    t.setAnswer(new Promise((resolve) => (answerLoad = resolve)));
+    const loading = t.cubit.loadTimeline(camera, at(NOW), at(DAY_START), { jumpTo: () => at(NOW - 3600 * S) });
+    t.cubit.captureExportTimes();
+    expect([t.cubit.savedCenterTime, t.cubit.savedExportStart, t.cubit.savedExportEnd]).toEqual([undefined, undefined, undefined]);
+    expect(t.cubit.takeJumpAfterLoad()).toBeUndefined();
+    answerLoad(info([p1]));
+    await loading;
+    expect(t.cubit.takeJumpAfterLoad()?.()).toEqual(at(NOW - 3600 * S));
+    expect(t.cubit.takeJumpAfterLoad()).toBeUndefined();
+  });
 });
 
 describe('the scroll hooks', () => {

@@ -79,6 +79,10 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
 
   /** Counts loads: an answer whose load is no longer the last one is dropped. */
   private loading = 0;
+  /** Where the last load stands: under way, failed, empty or drawn. */
+  private outcome: TimelineLoading | TimelineEmpty | TimelineLoaded | TimelineLoadFailed | undefined;
+  /** Where the strip goes once the loaded day is laid out, by whichever view shows it then. */
+  private jumpAfterLoad: (() => Date) | undefined;
   /** The export clamp moves the strip, which runs the scroll hook again. */
   private clamping = false;
   /**
@@ -118,43 +122,56 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
   // ---- Loading
 
   /** Asks for the camera's recordings from start to end; true when a timeline was built. */
-  async loadTimeline(camera: Camera, end: Date, start: Date, options: { extendToNextDay?: boolean } = {}): Promise<boolean> {
+  async loadTimeline(camera: Camera, end: Date, start: Date, options: { extendToNextDay?: boolean; jumpTo?: () => Date } = {}): Promise<boolean> {
     this.resetTimeline();
     const load = ++this.loading;
-    this.emit(new TimelineLoading());
+    this.emitOutcome(new TimelineLoading());
     this.camera = camera;
     try {
       const answer = await this.cameraDataSource.fetchDvrInfo(end.getTime(), start.getTime(), camera.stream);
       // A newer load (another camera or day) has reset the timeline meanwhile: its answer decides.
       if (load !== this.loading) return false;
       if (!answer.success || !answer.data) {
-        this.emit(new TimelineLoadFailed());
+        this.emitOutcome(new TimelineLoadFailed());
         return false;
       }
       const sorted = [...answer.data.timeline].sort(comparePeriodStarts);
       const kept = this.dropNegativePeriods(sorted);
       this.analyticPeriods = [...answer.data.timelineEvents];
       if (kept.length === 0) {
-        this.emit(new TimelineEmpty());
+        this.emitOutcome(new TimelineEmpty());
         return false;
       }
       this.totalSeconds = this.timelineTotalSeconds(kept, options.extendToNextDay ?? false);
       this.periods = this.clipToStrip(kept);
       this.analyticPeriods = this.clipToStrip(this.analyticPeriods);
       if (this.periods.length === 0) {
-        this.emit(new TimelineEmpty());
+        this.emitOutcome(new TimelineEmpty());
         return false;
       }
-      this.emit(new TimelineLoaded(this.periods, this.analyticPeriods, this.analyticTypesOf(this.analyticPeriods), this.totalSeconds));
+      this.jumpAfterLoad = options.jumpTo;
+      this.emitOutcome(new TimelineLoaded(this.periods, this.analyticPeriods, this.analyticTypesOf(this.analyticPeriods), this.totalSeconds));
       return true;
     } catch (error) {
       if (load !== this.loading) return false;
       console.error(`the timeline was not loaded: ${describeError(error)}`);
       this.periods = [];
       this.totalSeconds = 0;
-      this.emit(new TimelineLoadFailed());
+      this.emitOutcome(new TimelineLoadFailed());
       return false;
     }
+  }
+
+  private emitOutcome(state: NonNullable<DvrTimelineCubit['outcome']>): void {
+    this.outcome = state;
+    this.emit(state);
+  }
+
+  /** The jump the last load asked for, once: the view that lays the loaded day out makes it. */
+  takeJumpAfterLoad(): (() => Date) | undefined {
+    const jump = this.jumpAfterLoad;
+    this.jumpAfterLoad = undefined;
+    return jump;
   }
 
   resetTimeline(): void {
@@ -170,6 +187,7 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
     this.savedExportStart = undefined;
     this.savedExportEnd = undefined;
     this.moved = undefined;
+    this.jumpAfterLoad = undefined;
   }
 
   /** Keeps the periods that do not end before they start; each other one is logged. */
@@ -198,8 +216,15 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
     return [...new Set(periods.map((p) => p.type))];
   }
 
-  /** Shows the kept data again, for a panel rebuilt without loading. */
+  /**
+   * Shows the kept data again, for a panel rebuilt without loading: a load still under way or one
+   * that failed shows as such, never as a day without recordings.
+   */
   emitTimelineData(): void {
+    if (this.outcome instanceof TimelineLoading || this.outcome instanceof TimelineLoadFailed) {
+      this.emit(this.outcome);
+      return;
+    }
     if (this.periods.length === 0) {
       this.emit(new TimelineEmpty());
       return;
@@ -428,8 +453,12 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
     return length >= 60 && length <= 600;
   }
 
-  /** Before a switch between the embedded and the full-screen timeline. */
+  /**
+   * Before a switch between the embedded and the full-screen timeline. Only a laid-out day has times
+   * to keep: while a load is under way (or after it failed) the strip stands nowhere.
+   */
   captureExportTimes(): void {
+    if (!(this.outcome instanceof TimelineLoaded) || this.pixelsPerSecond === 0) return;
     this.savedCenterTime = this.timeAtOffset();
     this.savedExportStart = this.handleTime(this.exportStartOffset);
     this.savedExportEnd = this.handleTime(this.exportEndOffset);
