@@ -604,6 +604,22 @@ describe('the export window', () => {
     expect(t.centre()).toBe(NOW - 2 * 3600 * S - 600 * S);
   });
 
+  it('neither the centre line nor the end handle goes past the strip\'s end, the present, though the view could scroll further', async () => {
+    const t = setup();
+    const controller = await t.loaded([rec], { centre: NOW - 5 * MIN });
+    // What is drawn over the strip's end (the export window's frame) widens the view's range.
+    controller.maxScrollExtent += 300;
+    const end = () => t.cubit.timeAtOffset({ offset: t.cubit.exportEndOffset - t.cubit.viewportWidth / 2 }).getTime();
+    t.cubit.toggleExportMode();
+    t.cubit.moveExportHandle(ShowExportTime.end, t.cubit.exportEndOffset + 8 * MIN * t.cubit.pixelsPerSecond / S, t.cubit.exportStartOffset + 6 * MIN * t.cubit.pixelsPerSecond / S);
+    expect(end()).toBe(NOW);
+    t.cubit.toggleExportMode();
+    t.cubit.jumpToTime(at(NOW + 2 * MIN));
+    expect(t.centre()).toBe(NOW);
+    controller.userScrollTo(controller.maxScrollExtent);
+    expect(t.centre()).toBe(NOW);
+  });
+
   it('each round of the export loop ends the period at the end handle and starts one at the start handle', async () => {
     const t = setup();
     const windowEnd = NOW - 2 * 3600 * S;

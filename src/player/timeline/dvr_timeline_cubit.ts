@@ -293,10 +293,33 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
   /** Every change of the scroll position. */
   onTimelineScroll(): void {
     this.scrollsHeard++;
+    this.clampToStripEnd();
     this.clampToExportWindow();
     const controller = this.scrollController;
     if (controller) this.centerOffset = this.scrollPosition(controller) + this.viewportWidth / 2;
     this.emitCurrentTime();
+  }
+
+  /**
+   * The view may scroll further than the strip (what is drawn over its end widens it): the centre
+   * line never passes the strip's end, the present at most.
+   */
+  private clampToStripEnd(): void {
+    const controller = this.scrollController;
+    if (!controller || this.clamping) return;
+    if (this.scrollPosition(controller) <= this.stripEndPosition() + epsilon) return;
+    this.clamping = true;
+    try {
+      this.moveStrip(this.stripEndPosition());
+    } finally {
+      this.clamping = false;
+    }
+  }
+
+  /** The scroll position of the strip's last second, never one after now. */
+  private stripEndPosition(): number {
+    const end = Math.min(this.timelineEnd.getTime(), Date.now());
+    return Math.max(0, Math.min(this.totalSeconds * this.pixelsPerSecond, this.offsetOfTime(new Date(end))));
   }
 
   /** In export mode the centre line stays between the handles. */
@@ -410,7 +433,7 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
   private moveStrip(target: number): void {
     const controller = this.scrollController;
     if (!controller?.attached) return;
-    const position = Math.min(Math.max(target, 0), controller.maxScrollExtent);
+    const position = Math.min(Math.max(target, 0), controller.maxScrollExtent, this.stripEndPosition());
     this.moved = position;
     const heard = this.scrollsHeard;
     controller.jumpTo(position);
@@ -438,8 +461,12 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
     return this.exportMode;
   }
 
-  /** A handle moved; a window that would be too short or too long leaves the handles where they are. */
+  /**
+   * A handle moved; a window that would be too short or too long leaves the handles where they are.
+   * The end handle stops at the strip's end: nothing after it (after now) is recorded.
+   */
   moveExportHandle(which: ShowExportTime, end: number, start: number): void {
+    end = Math.min(end, this.stripEndPosition() + this.viewportWidth / 2);
     if (!this.isValidExportWindow(end, start)) return;
     this.exportStartOffset = start;
     this.exportEndOffset = end;
