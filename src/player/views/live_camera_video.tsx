@@ -112,18 +112,17 @@ export function LiveCameraVideo({ source, emission }: LiveCameraVideoProps) {
   } else if (progress.emission !== emission || progress.phase === 'opening') {
     child = <PlayerWaitingMark />;
   } else if (progress.phase === 'ready' && progress.controller) {
-    // While the stream is out its element stays, so the picture comes back in place.
-    child =
-      interrupted === progress.controller ? (
-        <div className="live-camera-video__outage">
-          <PlayerVideo controller={progress.controller} />
+    // While the stream is out its picture stays underneath, so it comes back in place.
+    child = (
+      <div className="live-camera-video__stream">
+        <PlayerVideo controller={progress.controller} />
+        {interrupted === progress.controller && (
           <div className="live-camera-video__message">
             <PlayerMessageView message={PlayerTexts.liveError(l10n)} iconAsset={OFFLINE_ICON} onRetry={retry} />
           </div>
-        </div>
-      ) : (
-        <PlayerVideo controller={progress.controller} />
-      );
+        )}
+      </div>
+    );
   } else {
     child = <PlayerMessageView message={PlayerTexts.streamFailed(l10n, isRecording)} iconAsset={OFFLINE_ICON} onRetry={retry} />;
   }
