@@ -735,6 +735,30 @@ describe('recorded chunks in a row', () => {
     expect(t.repository.saveSelectedCamera).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['while the seek waits to be shown', true],
+    ['before the seek', false],
+  ])('a seek wins over the end of a short chunk reported %s', async (_name, seekFirst) => {
+    freezeClock();
+    const c = camera('a');
+    const t = setup({ camera: async () => ok(c) });
+    const start = NOW_S - 20;
+    const chunk = t.controller('chunk');
+    await t.open(c, chunk, true, rangeUrl(start, 2));
+    await settle();
+    t.states.length = 0;
+
+    const seek = NOW_S - 600;
+    const ended = () => chunk.report({ position: 2_000, duration: 2_000, isCompleted: true });
+    if (!seekFirst) ended();
+    const seeking = t.cubit.playRecording(c, seek);
+    if (seekFirst) ended();
+    await seeking;
+    await settle();
+    const ready = t.states.filter((s) => s instanceof PlayerSourceReady);
+    expect(ready.at(-1)).toEqual(new PlayerSourceReady(c, rangeUrl(seek, 300), true));
+  });
+
   it('a chunk that ends at the present goes live', async () => {
     freezeClock();
     const c = camera('a');
