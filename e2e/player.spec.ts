@@ -147,6 +147,47 @@ test.describe('what the player shows instead of a picture', () => {
   });
 });
 
+test.describe('a short outage of the live stream', () => {
+  test('the message shows while the playlist fails, and the picture comes back by itself once it answers again', async ({ page, app, standin }) => {
+    await signInHome(page, await app(), 'user@demo.test');
+    const area = playerArea(page);
+    await expectPlaying(area);
+    const path = `/live/${streamOf('Portaria')}/playlist.m3u8`;
+    const reloads = async () => (await standin.get(`/__control/requests?path=${path}`)) as { time: string }[];
+    const before = (await reloads()).length;
+    // Five reloads in a row fail; the player spaces its tries out, so the outage lasts well over 10 s.
+    const failing = 5;
+    await standin.post('/__control/faults', { method: 'GET', path, status: 500, body: { message: 'fora do ar' }, times: failing });
+
+    await expect(area.getByRole('status')).toHaveText('Erro na câmera ao vivo.', { timeout: 15_000 });
+    await expect.poll(async () => (await reloads()).length, { timeout: 40_000 }).toBeGreaterThan(before + failing);
+    const answered = Date.now();
+    const log = await reloads();
+    const outage = Date.parse(log[before + failing].time) - Date.parse(log[before].time);
+    expect(outage).toBeGreaterThanOrEqual(10_000);
+
+    // No tap: the picture returns on its own.
+    await expect(area.getByRole('status')).toHaveCount(0, { timeout: 10_000 });
+    await expectPlaying(area);
+    expect(Date.now() - answered).toBeLessThan(15_000);
+    // Play and full screen are offered again.
+    await showControls(area);
+    await expect(button(page, 'Tela cheia')).toBeVisible();
+  });
+
+  test('a tap on the message of a live stream that failed tries again at once', async ({ page, app, standin }) => {
+    const path = `/live/${streamOf('Portaria')}/playlist.m3u8`;
+    await standin.post('/__control/faults', { method: 'GET', path, status: 404, body: { message: 'não há' }, times: 1 });
+    await signInHome(page, await app(), 'user@demo.test');
+    const area = playerArea(page);
+    await expect(area.getByRole('status')).toHaveText('Erro na câmera ao vivo.', { timeout: 20_000 });
+    const tried = await livePlaylistRequests(standin, 'Portaria');
+    await area.getByRole('button', { name: 'Erro na câmera ao vivo.' }).click();
+    await expectPlaying(area);
+    expect(await livePlaylistRequests(standin, 'Portaria')).toBeGreaterThan(tried);
+  });
+});
+
 /** The range playlists requested for a camera, as [start, length] pairs. */
 async function rangeRequests(standin: StandinControl, name: CameraName): Promise<[number, number][]> {
   return (await streamRequests(standin, name))

@@ -1,7 +1,20 @@
 import type { Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { signInHome } from './helpers';
-import { cameraJson, expectPlaying, idOf, mediaSources, openCameraGroups, playerArea, playerHolder, showControls, tile, trackMediaSources } from './player_helpers';
+import { drawer, openDrawer, signInHome } from './helpers';
+import {
+  cameraJson,
+  expectPlaying,
+  idOf,
+  mediaSources,
+  openCameraGroups,
+  openHomeTimeline,
+  playerArea,
+  playerHolder,
+  showControls,
+  streamOf,
+  tile,
+  trackMediaSources,
+} from './player_helpers';
 
 interface AuditRecord {
   data: { _id: string | null; eventType: string; cameras: string[]; accessType: string; isRecordingView: boolean };
@@ -100,5 +113,101 @@ test.describe('camera switches', () => {
     await expect(page.locator('video')).toHaveCount(1);
     await expect.poll(async () => (await mediaSources(page)).open).toBe(1);
     expect((await mediaSources(page)).made).toBeGreaterThan(1);
+  });
+});
+
+interface LoggedAudit {
+  event: string;
+  time: string;
+  ack?: string;
+  data: { _id: string | null; eventType: string; isRecordingView: boolean; start: string | null; end: string | null; actionType: string | null };
+}
+
+const auditLog = async (standin: StandinControl) =>
+  ((await standin.get('/__control/socket-events?namespace=/audit')) as LoggedAudit[]).filter((e) => e.event === 'auditCameras' && e.data.actionType !== 'export');
+
+/** Drags the home timeline's strip with the mouse by dx (positive: towards earlier times). */
+async function dragStrip(page: Page, dx: number): Promise<void> {
+  const box = (await page.getByTestId('timeline-sheet').getByTestId('timeline-scroll').boundingBox())!;
+  const x = box.x + box.width / 4;
+  const y = box.y + box.height - 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+/** Picks yesterday at 10:30 with the timeline's date chip. */
+async function pickYesterdayAt1030(page: Page): Promise<void> {
+  const day = await page.evaluate(() => {
+    const now = new Date();
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    return { name: `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`, otherMonth: d.getMonth() !== now.getMonth() };
+  });
+  await page.getByTestId('timeline-sheet').getByRole('button', { name: /^Escolher data / }).click();
+  const calendar = page.getByRole('dialog', { name: 'Selecione a data' });
+  if (day.otherMonth) await calendar.locator('.calendar').press('PageUp');
+  await calendar.getByRole('button', { name: day.name, exact: true }).click();
+  const picker = page.getByRole('dialog', { name: 'Selecionar o horário' });
+  await picker.getByRole('listbox', { name: 'Hora' }).getByRole('option', { name: '10', exact: true }).click();
+  await picker.getByRole('listbox', { name: 'Minuto' }).getByRole('option', { name: '30', exact: true }).click();
+  await picker.getByRole('button', { name: 'Ok' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+test.describe("viewing periods across the player's seams", () => {
+  test('drag, date chip, export loop, "Ao Vivo", the system back, another camera and sign-out: each period ends at or after its start, before the next starts', async ({ page, app, standin }) => {
+    // Two days recorded up to a moment ago, so that every moment the walk goes to plays.
+    await standin.post('/__control/dvr', { stream: streamOf('Portaria'), periods: [{ start: Date.now() - 48 * 3_600_000, end: Date.now() - 5_000 }] });
+    await openHomeTimeline(page, app);
+    const area = playerArea(page);
+    const sheet = page.getByTestId('timeline-sheet');
+    await expect(sheet.getByTestId('TimelinePeriod-0')).toBeAttached({ timeout: 20_000 });
+    const logged = (count: number) => expect.poll(async () => (await auditLog(standin)).length, { timeout: 20_000 }).toBe(count);
+    await logged(1);
+
+    // The strip taken by hand: the live period ends, a recorded one starts where it is let go.
+    await dragStrip(page, 150);
+    await logged(3);
+    await expectPlaying(area);
+    // Another day by the chip.
+    await pickYesterdayAt1030(page);
+    await logged(5);
+    await expectPlaying(area);
+    // The export window ends at the centre line: the loop plays it again from its start at once.
+    await sheet.getByRole('button', { name: 'Exportar vídeo', exact: true }).click();
+    await expect(sheet.getByTestId('export-window')).toBeVisible();
+    await logged(7);
+    await expectPlaying(area);
+    // Live again, with the timeline open.
+    await showControls(area);
+    await area.getByRole('button', { name: 'Ao Vivo', exact: true }).click();
+    await logged(9);
+    await expectPlaying(area);
+    // Full screen, left by the system back: the same live picture, no new period.
+    await showControls(area);
+    await area.getByRole('button', { name: 'Tela cheia' }).click();
+    await expect(page).toHaveURL(/camera-principal-fullscreen/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    // Another camera, then the sign-out.
+    await openCameraGroups(page);
+    await tile(page, 'Garagem').click();
+    await logged(11);
+    await expectPlaying(area);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Sair' }).click();
+    await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+    await logged(12);
+
+    const log = await auditLog(standin);
+    expect(log.map((e) => e.data.eventType)).toEqual(Array.from({ length: 12 }, (_, i) => (i % 2 === 0 ? 'start' : 'end')));
+    expect(log.map((e) => e.data.isRecordingView)).toEqual([false, false, true, true, true, true, true, true, false, false, false, false]);
+    for (let i = 0; i < log.length; i += 2) {
+      const [start, end] = [log[i], log[i + 1]];
+      expect(end.data._id, `period ${i / 2} is ended by its own id`).toBe(start.ack);
+      expect(Date.parse(end.data.end!), `period ${i / 2} ends at or after its start`).toBeGreaterThanOrEqual(Date.parse(start.data.start!));
+      if (!end.data.isRecordingView) expect(Math.abs(Date.parse(end.data.end!) - Date.parse(end.time)), `live period ${i / 2} ends when it is sent`).toBeLessThan(5_000);
+    }
   });
 });

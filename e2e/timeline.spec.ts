@@ -291,4 +291,33 @@ test.describe('export window', () => {
     expect(await axis(page)).toMatchObject({ exportStart: kept.exportStart, exportEnd: kept.exportEnd });
     await expect.poll(() => roomMade(page)).toBe(254);
   });
+
+  test('a window made on the full-screen page stays where it was when the page is left by the system back', async ({ page, app, standin }) => {
+    const now = second(Date.now());
+    await seedRecordings(standin, [{ start: now - 60 * MINUTE, end: now - 2 * MINUTE }]);
+    const opened = await openTimeline(page, app);
+    await expect(opened.getByTestId('TimelinePeriod-0')).toBeVisible();
+    await dragCentreTo(page, opened, now - 30 * MINUTE);
+    await expect.poll(async () => (await recordedChunks(standin)).length).toBeGreaterThan(0);
+
+    const area = playerArea(page);
+    await showControls(area);
+    await area.getByRole('button', { name: 'Tela cheia' }).click();
+    const full = fullscreenPage(page).getByTestId('fullscreen-timeline');
+    await expect(full.getByTestId('TimelinePeriod-0')).toBeVisible();
+    await showControls(fullscreenPage(page));
+    await fullscreenPage(page).getByRole('button', { name: 'Exportar vídeo', exact: true }).click();
+    await expect(exportWindow(full)).toBeVisible();
+    const made = await axis(page);
+    expect(made.exportEnd - made.exportStart).toBe(600_000);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(exportWindow(sheet(page))).toBeVisible();
+    expect(await axis(page)).toMatchObject({ exportStart: made.exportStart, exportEnd: made.exportEnd });
+    // The centre stands within the window, as it did on the page.
+    const centre = await labelTime(page, sheet(page));
+    expect(centre).toBeGreaterThanOrEqual(made.exportStart - 1000);
+    expect(centre).toBeLessThanOrEqual(made.exportEnd + 1000);
+  });
 });

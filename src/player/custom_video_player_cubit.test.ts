@@ -140,7 +140,7 @@ interface Answers {
   privacy?: () => Promise<ResponseData<void>>;
 }
 
-function setup(answers: Answers = {}) {
+function setup(answers: Answers = {}, realAudit?: AuditCubit) {
   const log: string[] = [];
   let selected = answers.stored;
   const repository = {
@@ -155,6 +155,10 @@ function setup(answers: Answers = {}) {
   const audit = {
     startAudit: vi.fn(async (options: object = {}) => void log.push(`audit.start ${JSON.stringify(options)}`)),
     endAudit: vi.fn(async (options: object = {}) => void log.push(`audit.end ${JSON.stringify(options)}`)),
+    switchPeriod: vi.fn((next?: object) => {
+      void audit.endAudit();
+      if (next) void audit.startAudit(next);
+    }),
   };
   const wakelock = {
     enable: vi.fn(async () => void log.push('wakelock on')),
@@ -162,7 +166,7 @@ function setup(answers: Answers = {}) {
   };
   const cubit = new CustomVideoPlayerCubit(repository as unknown as CameraRepository, {
     wakelock: () => wakelock as WakelockService,
-    audit: () => audit as unknown as AuditCubit,
+    audit: () => realAudit ?? (audit as unknown as AuditCubit),
   });
   const states: CustomVideoPlayerState[] = [];
   cubit.subscribe((s) => states.push(s));
@@ -661,14 +665,18 @@ describe('goLive', () => {
   });
 
   it.each([
-    ['from a recording ends its period', true, ['audit.end {"isRecordingView":true}']],
-    ['from live sends nothing', false, []],
-  ])('%s', async (_name, recording, audits) => {
+    ['from a recording', true],
+    ['from live', false],
+  ])('%s ends the open period once, before it waits for the camera', async (_name, recording) => {
     freezeClock();
-    const t = setup({ camera: async () => ok(camera('a')) });
+    let answer: (a: ResponseData<Camera>) => void = () => undefined;
+    const t = setup({ camera: () => new Promise((resolve) => (answer = resolve)) });
     if (recording) await t.cubit.playRecording(camera('a'), NOW_S - 600);
-    await t.cubit.goLive(t.audit as unknown as AuditCubit, camera('a'));
-    expect(t.log).toEqual(audits);
+    const going = t.cubit.goLive(t.audit as unknown as AuditCubit, camera('a'));
+    expect(t.log).toEqual(['audit.end {}']);
+    answer(ok(camera('a')));
+    await going;
+    expect(t.log).toEqual(['audit.end {}']);
   });
 });
 
@@ -725,6 +733,30 @@ describe('recorded chunks in a row', () => {
     const ready = t.states.filter((s) => s instanceof PlayerSourceReady);
     expect(ready).toEqual([new PlayerSourceReady(c, rangeUrl(start + 10, 300), true)]);
     expect(t.repository.saveSelectedCamera).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['while the seek waits to be shown', true],
+    ['before the seek', false],
+  ])('a seek wins over the end of a short chunk reported %s', async (_name, seekFirst) => {
+    freezeClock();
+    const c = camera('a');
+    const t = setup({ camera: async () => ok(c) });
+    const start = NOW_S - 20;
+    const chunk = t.controller('chunk');
+    await t.open(c, chunk, true, rangeUrl(start, 2));
+    await settle();
+    t.states.length = 0;
+
+    const seek = NOW_S - 600;
+    const ended = () => chunk.report({ position: 2_000, duration: 2_000, isCompleted: true });
+    if (!seekFirst) ended();
+    const seeking = t.cubit.playRecording(c, seek);
+    if (seekFirst) ended();
+    await seeking;
+    await settle();
+    const ready = t.states.filter((s) => s instanceof PlayerSourceReady);
+    expect(ready.at(-1)).toEqual(new PlayerSourceReady(c, rangeUrl(seek, 300), true));
   });
 
   it('a chunk that ends at the present goes live', async () => {
@@ -1048,7 +1080,7 @@ function withRealAudit(answers: Answers = {}) {
   const channel = new FakeAuditChannel();
   const session = new SessionCubit(channel, {} as AuthService, new UserSession(), {} as LoginSocketService, {} as MessageTemplatesRemoteDataSource);
   const audit = new AuditCubit(session);
-  const t = setup(answers);
+  const t = setup(answers, audit);
   const timeline = { centre: new Date(0) };
   audit.followPlayer(t.cubit, () => ({ timeAtOffset: () => timeline.centre }));
   const open = (c: Camera, ctrl: VideoController, isRecording = false, url = '') => t.cubit.openStream(audit, c, ctrl, isRecording, url);
@@ -1096,5 +1128,49 @@ describe('the viewing audit over the player', () => {
     const ended = t.channel.sent[1].event;
     expect([ended.eventType.name, ended.auditId, ended.isRecordingView]).toEqual(['end', 'recorded-1', true]);
     expect(ended.end).toEqual(new Date(start * 1000 + endMs));
+  });
+
+  it.each([
+    ['blocking the camera', (t: ReturnType<typeof withRealAudit>, a: Camera) => t.cubit.togglePrivacyMode(a)],
+    ['choosing another camera', (t: ReturnType<typeof withRealAudit>) => t.cubit.selectCamera(camera('b'))],
+  ])('%s ends the live period before its stream goes', async (_name, change) => {
+    freezeClock();
+    const a = camera('a');
+    const t = withRealAudit();
+    t.cubit.camera = a;
+    const live = t.controller('live');
+    await t.open(a, live);
+    t.channel.sent[0].ack('live-1');
+    t.log.length = 0;
+    const sentBefore = () => t.channel.sent.length;
+    live.dispose = async () => void t.log.push(`dispose after ${sentBefore()} events`);
+
+    await change(t, a);
+    await settle();
+    expect(t.channel.summary).toEqual(['start:-:live:a', 'end:live-1:live:a']);
+    expect(t.log).toContain('dispose after 2 events');
+  });
+
+  it('"Ao Vivo" with the timeline open ends the recording where the centre stood, though the timeline starts again at once', async () => {
+    freezeClock();
+    const a = camera('a');
+    let answer: (c: ResponseData<Camera>) => void = () => undefined;
+    const t = withRealAudit({ camera: () => new Promise((resolve) => (answer = resolve)) });
+    const start = NOW_S - 600;
+    await t.audit.startAudit({ isRecordingView: true, cameras: ['a'], start: new Date(start * 1000) });
+    t.channel.sent[0].ack('recorded-1');
+    await t.cubit.playRecording(a, start);
+    await t.open(a, t.controller('chunk'), true, rangeUrl(start, 300));
+    t.cubit.openTimeline(true);
+    t.timeline.centre = new Date(start * 1000 + 90_000);
+
+    // The live button does not wait for the player: the timeline reloads the day, its centre at the strip's start.
+    const going = t.cubit.goLive(t.audit, a);
+    t.timeline.centre = new Date((NOW_S - 86_400 - 600) * 1000);
+    answer(ok(a));
+    await going;
+    await settle();
+    const ended = t.channel.sent[1].event;
+    expect([ended.eventType.name, ended.auditId, ended.end]).toEqual(['end', 'recorded-1', new Date(start * 1000 + 90_000)]);
   });
 });

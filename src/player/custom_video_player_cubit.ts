@@ -141,6 +141,11 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
   private opening = 0;
   /** The chunk that plays has already asked for the next one. */
   private chunkContinued = false;
+  /**
+   * Counts the requests for something else to show (a recording, live, a camera): a chunk's
+   * continuation asked for after a newer request, or overtaken by one while it waits, is stale.
+   */
+  private requests = 0;
   /** The stamp of the last screenshot's file name. */
   private lastShotStamp = 0;
 
@@ -197,6 +202,9 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
   }
 
   async selectCamera(camera: Camera): Promise<void> {
+    this.requests++;
+    // Where the period ends is read before the stream and the timeline go.
+    this.services.audit().switchPeriod();
     await this.disposePlayer();
     this.zoomController = new ZoomController();
     // Closing the panel first also lets a second tap on the same camera open its stream again.
@@ -244,7 +252,7 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
       const previous = this.videoController;
       if (previous) {
         // A recording's own period is ended by whoever leaves it (the live button, a tile, the timeline).
-        if (!isRecording) quietly(audit.endAudit());
+        if (!isRecording) audit.switchPeriod();
         await this.release(previous);
         if (overtaken()) return await drop(controller);
       }
@@ -270,6 +278,7 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
       // Every new stream shows its controls for 5 s; flipping them would hide them on every other
       // camera, depending on how long ago they were last shown.
       this.showControlsFor5s();
+      // What was shown before has ended its period already, on the way here.
       if (!isRecording) quietly(audit.startAudit({ isRecordingView: false, cameras: [camera.id] }));
       return true;
     } catch (error) {
@@ -291,7 +300,8 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
   }
 
   private listenToRecording(controller: VideoController, camera: Camera, url: string): void {
-    const tick = () => this.onPlayerTick(camera, url);
+    const requested = this.requests;
+    const tick = () => this.onPlayerTick(camera, url, requested);
     const track = () => this.trackPosition();
     controller.addListener(tick);
     controller.addListener(track);
@@ -313,6 +323,7 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
 
   /** The recorded chunk that starts at `startSeconds`; at the present, the live stream. */
   async playRecording(camera: Camera, startSeconds: number): Promise<void> {
+    const request = ++this.requests;
     const length = dvrChunkLength(startSeconds);
     if (length < 1) {
       // Nothing is recorded yet at or after now: an empty or negative range would only fail.
@@ -320,6 +331,8 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
       return;
     }
     await this.cameraRepository.saveSelectedCamera(camera);
+    // Asked for something else meanwhile: that one is shown, not this.
+    if (request !== this.requests) return;
     const prefix =
       camera.recordingUrl !== ''
         ? camera.recordingUrl
@@ -332,6 +345,9 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
 
   /** Back to the camera's live stream, asking the server how the camera is now. */
   async goLive(audit: AuditCubit, camera: Camera): Promise<void> {
+    this.requests++;
+    // Before anything waits: the caller resets the timeline, whose centre a recording's end is read from.
+    audit.switchPeriod();
     this.emit(new PlayerReloadingCamera(camera));
     let answer;
     try {
@@ -345,7 +361,6 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
       return;
     }
     const fresh = answer.data;
-    if (this.isRecording) quietly(audit.endAudit({ isRecordingView: true }));
     this.isRecording = false;
     if (fresh && isCameraOnline(fresh)) {
       this.setUnavailable(false);
@@ -401,6 +416,8 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
         return;
       }
       if (isCurrent && this.camera) {
+        // A blocked camera shows nothing; an unblocked one starts its period when its stream plays.
+        this.services.audit().switchPeriod();
         await this.releaseCurrent();
         const current = this.camera.copyWith({ privacyMode });
         this.camera = current;
@@ -661,11 +678,14 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
     this.chunkContinued = false;
   }
 
-  /** On every change of a recording's controller: its play state, and at its end the next chunk. */
-  onPlayerTick(camera: Camera, url: string): void {
+  /**
+   * On every change of a recording's controller: its play state, and at its end the next chunk,
+   * unless something else was asked for since the chunk opened (`requested`).
+   */
+  onPlayerTick(camera: Camera, url: string, requested = this.requests): void {
     const value = this.videoController?.value;
     this.emitPlaybackState(value?.isPlaying ?? false);
-    if (!value || this.chunkContinued) return;
+    if (!value || this.chunkContinued || requested !== this.requests) return;
     const atEnd = value.isCompleted || (value.duration > 0 && Number.isFinite(value.duration) && value.position >= value.duration);
     if (!atEnd) return;
     const next = parseDvrStart(url, value.duration);
@@ -692,13 +712,13 @@ export class CustomVideoPlayerCubit extends Cubit<CustomVideoPlayerState> {
   }
 }
 
-/** Audit events go out without waiting; a failure to send one is no failure of the player. */
-function quietly(sending: Promise<void>): void {
-  sending.catch((error: unknown) => console.warn(`the viewing audit was not sent: ${describeError(error)}`));
-}
-
 /** Frees a controller the holder will not play; answers the open's outcome. */
 async function drop(controller: VideoController): Promise<false> {
   await controller.dispose().catch((error: unknown) => console.warn(`a video controller was not freed: ${describeError(error)}`));
   return false;
+}
+
+/** Audit events go out without waiting; a failure to send one is no failure of the player. */
+function quietly(sending: Promise<void>): void {
+  sending.catch((error: unknown) => console.warn(`the viewing audit was not sent: ${describeError(error)}`));
 }

@@ -96,7 +96,14 @@ const home = new (class {
     return () => void this.listeners.delete(listener);
   }
 })();
-const audit = { startAudit: vi.fn(async () => undefined), endAudit: vi.fn(async () => undefined) };
+const audit = {
+  startAudit: vi.fn(async () => undefined),
+  endAudit: vi.fn(async () => undefined),
+  switchPeriod: vi.fn((next?: object) => {
+    void audit.endAudit();
+    if (next) void audit.startAudit();
+  }),
+};
 
 beforeAll(async () => {
   // Factories here: each test gets the holder it made.

@@ -1,3 +1,4 @@
+import { describeError } from '../core/errors/describe_error';
 import { AuditCamerasActionType, AuditCamerasEventType } from '../core/enumerations';
 import { Cubit } from '../core/state/cubit';
 import { Equatable } from '../core/utils/value_equality';
@@ -95,6 +96,16 @@ export class AuditCubit extends Cubit<AuditInitial> {
     return this.session.sendAuditEvent(undefined, AuditCamerasEventType.end, { isRecordingView: false, end: new Date() });
   }
 
+  /**
+   * Every change of what the player shows goes through here: the open period ends where it stands
+   * now, read before the change resets the timeline or the player, then the next one starts when it
+   * is known already (a recording's at the instant chosen; a live one starts once its stream plays).
+   */
+  switchPeriod(next?: { isRecordingView?: boolean; cameras?: readonly string[]; start?: Date }): void {
+    quietly(this.endAudit());
+    if (next) quietly(this.startAudit(next));
+  }
+
   /** The audit record of an exported period. */
   auditExport(cameraIds: readonly string[], end: Date, start: Date): Promise<void> {
     return this.session.sendAuditEvent(cameraIds, AuditCamerasEventType.start, {
@@ -110,6 +121,11 @@ export class AuditCubit extends Cubit<AuditInitial> {
 /** The player's reaction to the app going to the background and coming back. */
 export function onAppLifecycleChanged(state: AppLifecycleState, audit: AuditCubit): void {
   console.log(`AppLifecycleState.${state}`);
-  if (state === 'inactive') void audit.endAudit();
-  else if (state === 'resumed') void audit.startAudit();
+  if (state === 'inactive') audit.switchPeriod();
+  else if (state === 'resumed') audit.switchPeriod({});
+}
+
+/** Audit events go out without waiting; a failure to send one is no failure of what is shown. */
+function quietly(sending: Promise<void>): void {
+  sending.catch((error: unknown) => console.warn(`the viewing audit was not sent: ${describeError(error)}`));
 }

@@ -107,11 +107,12 @@ function setup(answer: Answer = info([])) {
     return answer;
   });
   const playRecording = vi.fn();
-  const startAudit = vi.fn(async () => {});
-  const endAudit = vi.fn(async () => {});
+  /** Each change of period with the centre's time as the audit reads it then: where the open one ends. */
+  const periods: { endsAt: number; next?: object }[] = [];
+  const switchPeriod = vi.fn((next?: object) => void periods.push({ endsAt: cubit.timeAtOffset().getTime(), next }));
   const cubit = new DvrTimelineCubit({ fetchDvrInfo } as unknown as CameraRemoteDataSource, {
     player: () => ({ playRecording }),
-    audit: () => ({ startAudit, endAudit }),
+    audit: () => ({ switchPeriod }),
   });
   cubit.referenceTime = at(NOW);
   const states: DvrTimelineState[] = [];
@@ -141,7 +142,7 @@ function setup(answer: Answer = info([])) {
   };
   const setAnswer = (a: Answer) => (answer = a);
   const centre = () => cubit.timeAtOffset().getTime();
-  return { cubit, states, flush, mount, loaded, setAnswer, fetchDvrInfo, playRecording, startAudit, centre };
+  return { cubit, states, flush, mount, loaded, setAnswer, fetchDvrInfo, playRecording, switchPeriod, periods, centre };
 }
 
 describe('the time axis', () => {
@@ -338,6 +339,39 @@ describe('loadTimeline', () => {
     await t.flush();
     expect(t.states.at(-1)).toEqual(new TimelineEmpty());
   });
+
+  it('emitTimelineData shows a load still under way as loading and a failed one as failed, never as an empty day', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let answerLoad!: (a: ResponseData<DvrInfo> | Promise<never>) => void;
+    const t = setup(new Promise((resolve) => (answerLoad = resolve)));
+    const loading = t.cubit.loadTimeline(camera, at(NOW), at(DAY_START));
+    t.cubit.setReferenceTime(at(NOW));
+    t.cubit.emitTimelineData();
+    await t.flush();
+    // Compared by class: the three states have no fields.
+    expect(t.states.at(-1)).toBeInstanceOf(TimelineLoading);
+    answerLoad(Promise.reject(new Error('down')));
+    await loading;
+    t.cubit.setReferenceTime(at(NOW));
+    t.cubit.emitTimelineData();
+    await t.flush();
+    expect(t.states.at(-1)).toBeInstanceOf(TimelineLoadFailed);
+  });
+
+  it('keeps no export times while the day is not laid out, and only the load that answered last keeps its jump', async () => {
+    const t = setup();
+    await t.loaded([p1], { centre: NOW - 2 * 3600 * S });
+    let answerLoad!: (a: ResponseData<DvrInfo>) => void;
+    t.setAnswer(new Promise((resolve) => (answerLoad = resolve)));
+    const loading = t.cubit.loadTimeline(camera, at(NOW), at(DAY_START), { jumpTo: () => at(NOW - 3600 * S) });
+    t.cubit.captureExportTimes();
+    expect([t.cubit.savedCenterTime, t.cubit.savedExportStart, t.cubit.savedExportEnd]).toEqual([undefined, undefined, undefined]);
+    expect(t.cubit.takeJumpAfterLoad()).toBeUndefined();
+    answerLoad(info([p1]));
+    await loading;
+    expect(t.cubit.takeJumpAfterLoad()?.()).toEqual(at(NOW - 3600 * S));
+    expect(t.cubit.takeJumpAfterLoad()).toBeUndefined();
+  });
 });
 
 describe('the scroll hooks', () => {
@@ -361,7 +395,7 @@ describe('the scroll hooks', () => {
     controller.jumpTo(t.cubit.offsetOfTime(at(target)));
     expect(t.playRecording).not.toHaveBeenCalled();
     controller.setScrolling(false);
-    expect(t.startAudit).toHaveBeenCalledWith({ cameras: ['cam-1'], isRecordingView: true, start: at(target) });
+    expect(t.switchPeriod).toHaveBeenCalledWith({ cameras: ['cam-1'], isRecordingView: true, start: at(target) });
     expect(t.playRecording).toHaveBeenCalledWith(camera, target / 1000);
   });
 
@@ -370,7 +404,7 @@ describe('the scroll hooks', () => {
     const controller = await t.loaded([rec]);
     t.cubit.startTimelineFollow();
     controller.userScrollTo(controller.maxScrollExtent);
-    expect(t.startAudit).not.toHaveBeenCalled();
+    expect(t.switchPeriod).not.toHaveBeenCalled();
     expect(t.playRecording).not.toHaveBeenCalled();
   });
 
@@ -568,6 +602,38 @@ describe('the export window', () => {
     t.cubit.playFromExportStart();
     expect(t.playRecording.mock.calls).toEqual([[camera, (NOW - 2 * 3600 * S - 600 * S) / 1000]]);
     expect(t.centre()).toBe(NOW - 2 * 3600 * S - 600 * S);
+  });
+
+  it('neither the centre line nor the end handle goes past the strip\'s end, the present, though the view could scroll further', async () => {
+    const t = setup();
+    const controller = await t.loaded([rec], { centre: NOW - 5 * MIN });
+    // What is drawn over the strip's end (the export window's frame) widens the view's range.
+    controller.maxScrollExtent += 300;
+    const end = () => t.cubit.timeAtOffset({ offset: t.cubit.exportEndOffset - t.cubit.viewportWidth / 2 }).getTime();
+    t.cubit.toggleExportMode();
+    t.cubit.moveExportHandle(ShowExportTime.end, t.cubit.exportEndOffset + 8 * MIN * t.cubit.pixelsPerSecond / S, t.cubit.exportStartOffset + 6 * MIN * t.cubit.pixelsPerSecond / S);
+    expect(end()).toBe(NOW);
+    t.cubit.toggleExportMode();
+    t.cubit.jumpToTime(at(NOW + 2 * MIN));
+    expect(t.centre()).toBe(NOW);
+    controller.userScrollTo(controller.maxScrollExtent);
+    expect(t.centre()).toBe(NOW);
+  });
+
+  it('each round of the export loop ends the period at the end handle and starts one at the start handle', async () => {
+    const t = setup();
+    const windowEnd = NOW - 2 * 3600 * S;
+    await t.loaded([rec], { centre: windowEnd });
+    t.cubit.toggleExportMode();
+    // The recording plays on from 20 s before the end handle.
+    t.cubit.jumpToTime(at(windowEnd - 20 * S));
+    t.cubit.playerPlaying = true;
+    t.cubit.debounceSeek();
+    vi.advanceTimersByTime(20_000);
+    const windowStart = windowEnd - 600 * S;
+    expect(t.periods).toEqual([{ endsAt: windowEnd, next: { cameras: ['cam-1'], isRecordingView: true, start: at(windowStart) } }]);
+    expect(t.playRecording.mock.calls).toEqual([[camera, windowStart / 1000]]);
+    expect(t.centre()).toBe(windowStart);
   });
 
   it.each([

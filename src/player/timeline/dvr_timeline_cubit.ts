@@ -37,7 +37,7 @@ export interface TimelinePlayer {
 export interface DvrTimelineLinks {
   /** Taken when first needed: the player and the audit are built apart from the timeline. */
   player: () => TimelinePlayer;
-  audit: () => Pick<AuditCubit, 'startAudit' | 'endAudit'>;
+  audit: () => Pick<AuditCubit, 'switchPeriod'>;
 }
 
 const dayMs = 86_400_000;
@@ -79,6 +79,10 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
 
   /** Counts loads: an answer whose load is no longer the last one is dropped. */
   private loading = 0;
+  /** Where the last load stands: under way, failed, empty or drawn. */
+  private outcome: TimelineLoading | TimelineEmpty | TimelineLoaded | TimelineLoadFailed | undefined;
+  /** Where the strip goes once the loaded day is laid out, by whichever view shows it then. */
+  private jumpAfterLoad: (() => Date) | undefined;
   /** The export clamp moves the strip, which runs the scroll hook again. */
   private clamping = false;
   /**
@@ -118,43 +122,56 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
   // ---- Loading
 
   /** Asks for the camera's recordings from start to end; true when a timeline was built. */
-  async loadTimeline(camera: Camera, end: Date, start: Date, options: { extendToNextDay?: boolean } = {}): Promise<boolean> {
+  async loadTimeline(camera: Camera, end: Date, start: Date, options: { extendToNextDay?: boolean; jumpTo?: () => Date } = {}): Promise<boolean> {
     this.resetTimeline();
     const load = ++this.loading;
-    this.emit(new TimelineLoading());
+    this.emitOutcome(new TimelineLoading());
     this.camera = camera;
     try {
       const answer = await this.cameraDataSource.fetchDvrInfo(end.getTime(), start.getTime(), camera.stream);
       // A newer load (another camera or day) has reset the timeline meanwhile: its answer decides.
       if (load !== this.loading) return false;
       if (!answer.success || !answer.data) {
-        this.emit(new TimelineLoadFailed());
+        this.emitOutcome(new TimelineLoadFailed());
         return false;
       }
       const sorted = [...answer.data.timeline].sort(comparePeriodStarts);
       const kept = this.dropNegativePeriods(sorted);
       this.analyticPeriods = [...answer.data.timelineEvents];
       if (kept.length === 0) {
-        this.emit(new TimelineEmpty());
+        this.emitOutcome(new TimelineEmpty());
         return false;
       }
       this.totalSeconds = this.timelineTotalSeconds(kept, options.extendToNextDay ?? false);
       this.periods = this.clipToStrip(kept);
       this.analyticPeriods = this.clipToStrip(this.analyticPeriods);
       if (this.periods.length === 0) {
-        this.emit(new TimelineEmpty());
+        this.emitOutcome(new TimelineEmpty());
         return false;
       }
-      this.emit(new TimelineLoaded(this.periods, this.analyticPeriods, this.analyticTypesOf(this.analyticPeriods), this.totalSeconds));
+      this.jumpAfterLoad = options.jumpTo;
+      this.emitOutcome(new TimelineLoaded(this.periods, this.analyticPeriods, this.analyticTypesOf(this.analyticPeriods), this.totalSeconds));
       return true;
     } catch (error) {
       if (load !== this.loading) return false;
       console.error(`the timeline was not loaded: ${describeError(error)}`);
       this.periods = [];
       this.totalSeconds = 0;
-      this.emit(new TimelineLoadFailed());
+      this.emitOutcome(new TimelineLoadFailed());
       return false;
     }
+  }
+
+  private emitOutcome(state: NonNullable<DvrTimelineCubit['outcome']>): void {
+    this.outcome = state;
+    this.emit(state);
+  }
+
+  /** The jump the last load asked for, once: the view that lays the loaded day out makes it. */
+  takeJumpAfterLoad(): (() => Date) | undefined {
+    const jump = this.jumpAfterLoad;
+    this.jumpAfterLoad = undefined;
+    return jump;
   }
 
   resetTimeline(): void {
@@ -170,6 +187,7 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
     this.savedExportStart = undefined;
     this.savedExportEnd = undefined;
     this.moved = undefined;
+    this.jumpAfterLoad = undefined;
   }
 
   /** Keeps the periods that do not end before they start; each other one is logged. */
@@ -198,8 +216,15 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
     return [...new Set(periods.map((p) => p.type))];
   }
 
-  /** Shows the kept data again, for a panel rebuilt without loading. */
+  /**
+   * Shows the kept data again, for a panel rebuilt without loading: a load still under way or one
+   * that failed shows as such, never as a day without recordings.
+   */
   emitTimelineData(): void {
+    if (this.outcome instanceof TimelineLoading || this.outcome instanceof TimelineLoadFailed) {
+      this.emit(this.outcome);
+      return;
+    }
     if (this.periods.length === 0) {
       this.emit(new TimelineEmpty());
       return;
@@ -268,10 +293,33 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
   /** Every change of the scroll position. */
   onTimelineScroll(): void {
     this.scrollsHeard++;
+    this.clampToStripEnd();
     this.clampToExportWindow();
     const controller = this.scrollController;
     if (controller) this.centerOffset = this.scrollPosition(controller) + this.viewportWidth / 2;
     this.emitCurrentTime();
+  }
+
+  /**
+   * The view may scroll further than the strip (what is drawn over its end widens it): the centre
+   * line never passes the strip's end, the present at most.
+   */
+  private clampToStripEnd(): void {
+    const controller = this.scrollController;
+    if (!controller || this.clamping) return;
+    if (this.scrollPosition(controller) <= this.stripEndPosition() + epsilon) return;
+    this.clamping = true;
+    try {
+      this.moveStrip(this.stripEndPosition());
+    } finally {
+      this.clamping = false;
+    }
+  }
+
+  /** The scroll position of the strip's last second, never one after now. */
+  private stripEndPosition(): number {
+    const end = Math.min(this.timelineEnd.getTime(), Date.now());
+    return Math.max(0, Math.min(this.totalSeconds * this.pixelsPerSecond, this.offsetOfTime(new Date(end))));
   }
 
   /** In export mode the centre line stays between the handles. */
@@ -318,7 +366,7 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
     // At the very end of the strip the present plays already.
     if (controller.maxScrollExtent + this.viewportWidth / 2 <= this.centerOffset) return;
     const time = this.timeAtOffset({ offset: this.scrollPosition(controller) });
-    void this.links.audit().startAudit({ cameras: [camera.id], isRecordingView: true, start: time });
+    this.links.audit().switchPeriod({ cameras: [camera.id], isRecordingView: true, start: time });
     void this.links.player().playRecording(camera, epochSeconds(time));
   }
 
@@ -363,10 +411,18 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
     if (this.exportMode && this.centerOffset >= this.exportEndOffset - epsilon) this.playFromExportStart();
   }
 
-  /** Plays from the start handle and puts the centre line on it. */
+  /**
+   * Plays from the start handle and puts the centre line on it. The period that played ends where
+   * the centre stood (the end handle, as the loop comes round); the replay is a period of its own.
+   */
   playFromExportStart(): void {
     const position = this.exportStartOffset - this.viewportWidth / 2;
-    if (this.camera) void this.links.player().playRecording(this.camera, epochSeconds(this.timeAtOffset({ offset: position })));
+    const camera = this.camera;
+    if (camera) {
+      const time = this.timeAtOffset({ offset: position });
+      this.links.audit().switchPeriod({ cameras: [camera.id], isRecordingView: true, start: time });
+      void this.links.player().playRecording(camera, epochSeconds(time));
+    }
     this.moveStrip(position);
   }
 
@@ -377,7 +433,7 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
   private moveStrip(target: number): void {
     const controller = this.scrollController;
     if (!controller?.attached) return;
-    const position = Math.min(Math.max(target, 0), controller.maxScrollExtent);
+    const position = Math.min(Math.max(target, 0), controller.maxScrollExtent, this.stripEndPosition());
     this.moved = position;
     const heard = this.scrollsHeard;
     controller.jumpTo(position);
@@ -405,8 +461,12 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
     return this.exportMode;
   }
 
-  /** A handle moved; a window that would be too short or too long leaves the handles where they are. */
+  /**
+   * A handle moved; a window that would be too short or too long leaves the handles where they are.
+   * The end handle stops at the strip's end: nothing after it (after now) is recorded.
+   */
   moveExportHandle(which: ShowExportTime, end: number, start: number): void {
+    end = Math.min(end, this.stripEndPosition() + this.viewportWidth / 2);
     if (!this.isValidExportWindow(end, start)) return;
     this.exportStartOffset = start;
     this.exportEndOffset = end;
@@ -420,8 +480,12 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
     return length >= 60 && length <= 600;
   }
 
-  /** Before a switch between the embedded and the full-screen timeline. */
+  /**
+   * Before a switch between the embedded and the full-screen timeline. Only a laid-out day has times
+   * to keep: while a load is under way (or after it failed) the strip stands nowhere.
+   */
   captureExportTimes(): void {
+    if (!(this.outcome instanceof TimelineLoaded) || this.pixelsPerSecond === 0) return;
     this.savedCenterTime = this.timeAtOffset();
     this.savedExportStart = this.handleTime(this.exportStartOffset);
     this.savedExportEnd = this.handleTime(this.exportEndOffset);

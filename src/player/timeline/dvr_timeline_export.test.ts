@@ -44,7 +44,7 @@ async function setup({ cut = ok(new ExporterResponse('http://x/a.mp4')) as Cut, 
   if (signedIn) session.user = user;
   const cubit = new DvrTimelineCubit(
     {} as CameraRemoteDataSource,
-    { player: () => ({ playRecording: vi.fn() }), audit: () => ({ startAudit: vi.fn(async () => {}), endAudit: vi.fn(async () => {}) }) },
+    { player: () => ({ playRecording: vi.fn() }), audit: () => ({ switchPeriod: vi.fn() }) },
     { requestExport, saveExportedRecording } as unknown as ExportService,
     session,
   );

@@ -13,18 +13,23 @@ function fakeHls(supported = true) {
   const instances: FakeHls[] = [];
   class FakeHls {
     static isSupported = () => supported;
-    static Events = { ERROR: 'hlsError' };
-    static ErrorTypes = { MEDIA_ERROR: 'mediaError' };
+    static Events = { ERROR: 'hlsError', LEVEL_LOADED: 'hlsLevelLoaded', FRAG_LOADED: 'hlsFragLoaded' };
+    static ErrorTypes = { MEDIA_ERROR: 'mediaError', NETWORK_ERROR: 'networkError' };
     media: HTMLMediaElement | undefined;
     source: string | undefined;
     destroyed = 0;
     recovered = 0;
-    private readonly handlers: ((event: string, data: ErrorReport) => void)[] = [];
+    liveSyncPosition: number | null = null;
+    private readonly handlers: { event: string; handler: (event: string, data: ErrorReport) => void }[] = [];
     constructor(readonly config: Record<string, unknown>) {
       instances.push(this);
     }
-    on(_event: string, handler: (event: string, data: ErrorReport) => void) {
-      this.handlers.push(handler);
+    on(event: string, handler: (event: string, data: ErrorReport) => void) {
+      this.handlers.push({ event, handler });
+    }
+    /** A playlist or a segment arrived. */
+    loaded(event: 'hlsLevelLoaded' | 'hlsFragLoaded') {
+      for (const h of this.handlers) if (h.event === event) h.handler(event, undefined as never);
     }
     attachMedia(media: HTMLMediaElement) {
       this.media = media;
@@ -38,9 +43,9 @@ function fakeHls(supported = true) {
     destroy() {
       this.destroyed++;
     }
-    error(type: 'networkError' | 'mediaError', fatal = true, code?: number) {
-      const report = { type, details: type === 'networkError' ? 'manifestLoadError' : 'bufferAppendError', fatal, response: code ? { code } : undefined };
-      for (const handler of this.handlers) handler('hlsError', report);
+    error(type: 'networkError' | 'mediaError', fatal = true, code?: number, details = type === 'networkError' ? 'manifestLoadError' : 'bufferAppendError') {
+      const report = { type, details, fatal, response: code ? { code } : undefined };
+      for (const h of this.handlers) if (h.event === 'hlsError') h.handler('hlsError', report);
     }
   }
   return { Hls: FakeHls as unknown as HlsEngineClass, instances };
@@ -61,10 +66,10 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-function setUp(url: string, { supported = true, timeout }: { supported?: boolean; timeout?: number } = {}) {
+function setUp(url: string, { supported = true, timeout, live }: { supported?: boolean; timeout?: number; live?: boolean } = {}) {
   const engine = fakeHls(supported);
   const loadHls = vi.fn(async () => engine.Hls);
-  const controller = new HtmlVideoController(url, { loadHls, firstFrameTimeoutMs: timeout });
+  const controller = new HtmlVideoController(url, { loadHls, firstFrameTimeoutMs: timeout, live });
   const fire = (name: string) => controller.element.dispatchEvent(new Event(name));
   /** The engine has been loaded and the stream attached. */
   const attached = () => vi.waitFor(() => expect(controller.element.src !== '' || engine.instances.length > 0).toBe(true));
@@ -194,8 +199,8 @@ describe('initialize', () => {
 });
 
 describe('after the stream started', () => {
-  async function started(url = LIVE) {
-    const setup = setUp(url);
+  async function started(url = LIVE, live?: boolean) {
+    const setup = setUp(url, { live });
     const init = setup.controller.initialize();
     await setup.attached();
     setup.fire('loadeddata');
@@ -205,13 +210,58 @@ describe('after the stream started', () => {
     return { ...setup, listener, hls: setup.engine.instances[0] };
   }
 
-  it('reports a fatal network error in the value and to the listeners', async () => {
+  it('reports a fatal network error in the value and to the listeners; one the engine retries is no error', async () => {
     const { controller, hls, listener } = await started();
     hls.error('networkError', false);
-    expect(listener).not.toHaveBeenCalled();
+    expect(controller.value.errorDescription).toBeUndefined();
+    listener.mockClear();
     hls.error('networkError', true, 404);
     expect(controller.value.errorDescription).toMatch(/networkError: manifestLoadError \(HTTP 404\)/);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['playlist reloads', 'levelLoadError', 'hlsLevelLoaded', 'hlsFragLoaded'],
+    ['segments', 'fragLoadError', 'hlsFragLoaded', 'hlsLevelLoaded'],
+  ] as const)('failing %s interrupt the stream until one of them loads again', async (_kind, details, again, other) => {
+    const { controller, hls, listener } = await started(LIVE, true);
+    hls.error('networkError', false, 500, details);
+    hls.error('networkError', false, 500, details);
+    expect(controller.value).toMatchObject({ interrupted: true, errorDescription: undefined });
+    expect(listener).toHaveBeenCalledTimes(1);
+    hls.loaded(other);
+    expect(controller.value.interrupted).toBe(true);
+    hls.loaded(again);
+    expect(controller.value.interrupted).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('a playlist back after an outage goes on from where the live stream is now, not from where it stopped', async () => {
+    const { controller, hls } = await started(LIVE, true);
+    let time = 11.9;
+    Object.defineProperty(controller.element, 'currentTime', { configurable: true, get: () => time, set: (t: number) => void (time = t) });
+    hls.liveSyncPosition = 26;
+    hls.loaded('hlsLevelLoaded');
+    expect(controller.element.currentTime).toBe(11.9);
+    hls.error('networkError', false, 500, 'levelLoadError');
+    hls.loaded('hlsLevelLoaded');
+    expect(controller.element.currentTime).toBe(26);
+  });
+
+  it('a live stream waits out a minute and more of failed loads, trying again at most 4 s apart; a recording keeps the engine\'s own limits', async () => {
+    const waited = (retry: { maxNumRetry: number; retryDelayMs: number; maxRetryDelayMs: number }) => {
+      let total = 0;
+      for (let i = 0; i < retry.maxNumRetry; i++) total += Math.min(2 ** i * retry.retryDelayMs, retry.maxRetryDelayMs);
+      return total;
+    };
+    const live = (await started(LIVE, true)).hls.config as Record<string, { default: { errorRetry: Parameters<typeof waited>[0] } }>;
+    for (const policy of ['playlistLoadPolicy', 'fragLoadPolicy']) {
+      expect(waited(live[policy].default.errorRetry)).toBeGreaterThanOrEqual(60_000);
+      expect(live[policy].default.errorRetry.maxRetryDelayMs).toBeLessThanOrEqual(4_000);
+    }
+    const recorded = (await started('https://s.example/app/cam/playlist_dvr_range-1700000000-300.m3u8')).hls.config;
+    expect(recorded).not.toHaveProperty('playlistLoadPolicy');
+    expect(recorded).not.toHaveProperty('fragLoadPolicy');
   });
 
   it('recovers the first fatal media error and reports the second', async () => {

@@ -1,23 +1,26 @@
 // eslint-disable-next-line @typescript-eslint/triple-slash-reference -- the light build's types are a declaration file, not a module to import
 /// <reference path="./hls_light.d.ts" />
-import type { ErrorData, ErrorTypes, Events, HlsConfig } from 'hls.js';
+import type { ErrorData, ErrorTypes, Events, HlsConfig, LoadPolicy } from 'hls.js';
 import type { VideoController, VideoValue } from './video_controller';
 import { webAddress } from '../../core/utils/web_address';
 
 /** The part of the streaming engine the controller drives. */
 export interface HlsEngine {
   on(event: Events.ERROR, listener: (event: Events.ERROR, data: ErrorData) => void): void;
+  on(event: Events.LEVEL_LOADED | Events.FRAG_LOADED, listener: () => void): void;
   attachMedia(media: HTMLMediaElement): void;
   loadSource(url: string): void;
   recoverMediaError(): void;
   destroy(): void;
+  /** Where a live stream plays at its usual distance from the newest segment; null while unknown. */
+  readonly liveSyncPosition: number | null;
 }
 
 export interface HlsEngineClass {
   new (config: Partial<HlsConfig>): HlsEngine;
   isSupported(): boolean;
-  readonly Events: { readonly ERROR: Events.ERROR };
-  readonly ErrorTypes: { readonly MEDIA_ERROR: ErrorTypes.MEDIA_ERROR };
+  readonly Events: { readonly ERROR: Events.ERROR; readonly LEVEL_LOADED: Events.LEVEL_LOADED; readonly FRAG_LOADED: Events.FRAG_LOADED };
+  readonly ErrorTypes: { readonly MEDIA_ERROR: ErrorTypes.MEDIA_ERROR; readonly NETWORK_ERROR: ErrorTypes.NETWORK_ERROR };
 }
 
 export interface VideoControllerOptions {
@@ -27,7 +30,22 @@ export interface VideoControllerOptions {
    */
   loadHls?: () => HlsEngineClass | Promise<HlsEngineClass>;
   firstFrameTimeoutMs?: number;
+  /**
+   * A live stream: once it plays, a short outage of its server is waited out, its playlist and
+   * segments asked for again and again, rather than ending the stream after a few failed loads.
+   */
+  live?: boolean;
 }
+
+/** Tries spaced 1, 2, then 4 s apart: a minute and more of failed loads before the stream gives up. */
+const outageRetry = { maxNumRetry: 20, retryDelayMs: 1000, maxRetryDelayMs: 4000, backoff: 'exponential' } as const;
+const outagePolicy = (maxTimeToFirstByteMs: number, maxLoadTimeMs: number): LoadPolicy => ({
+  default: { maxTimeToFirstByteMs, maxLoadTimeMs, timeoutRetry: { ...outageRetry, maxNumRetry: 6 }, errorRetry: outageRetry },
+});
+const liveConfig: Partial<HlsConfig> = {
+  playlistLoadPolicy: outagePolicy(10_000, 20_000),
+  fragLoadPolicy: outagePolicy(10_000, 120_000),
+};
 
 // The light build leaves out subtitles, alternate audio and DRM, none of which a camera stream has.
 let lightEngine: HlsEngineClass | undefined;
@@ -43,8 +61,8 @@ const mediaEvents = ['loadeddata', 'timeupdate', 'play', 'playing', 'pause', 'en
 const HLS_MIME = 'application/vnd.apple.mpegurl';
 
 /** Makes the controller for an address; nothing is loaded until `initialize`. */
-export function buildVideoController(url: string): VideoController {
-  return new HtmlVideoController(url);
+export function buildVideoController(url: string, options: Pick<VideoControllerOptions, 'live'> = {}): VideoController {
+  return new HtmlVideoController(url, options);
 }
 
 /**
@@ -67,6 +85,9 @@ export class HtmlVideoController implements VideoController {
   private disposed = false;
   private mediaErrorRecovered = false;
   private errorDescription: string | undefined;
+  private readonly live: boolean;
+  /** The kinds of load that fail at the moment, each until one of its kind succeeds. */
+  private readonly failing = new Set<'playlist' | 'segment'>();
 
   constructor(
     readonly url: string,
@@ -75,6 +96,7 @@ export class HtmlVideoController implements VideoController {
     this.isHls = url.includes('.m3u8');
     this.loadHls = options.loadHls ?? loadHlsLight;
     this.timeoutMs = options.firstFrameTimeoutMs ?? 20_000;
+    this.live = options.live ?? false;
     const video = document.createElement('video');
     video.playsInline = true;
     video.setAttribute('playsinline', '');
@@ -135,9 +157,11 @@ export class HtmlVideoController implements VideoController {
     const Hls = loading instanceof Promise ? await loading : loading;
     if (this.disposed) throw new Error('the player was released');
     if (Hls.isSupported()) {
-      const hls = new Hls({ liveDurationInfinity: true, backBufferLength: 30 });
+      const hls = new Hls({ liveDurationInfinity: true, backBufferLength: 30, ...(this.live ? liveConfig : {}) });
       this.hls = hls;
       hls.on(Hls.Events.ERROR, (_event, data) => this.onHlsError(Hls, hls, data));
+      hls.on(Hls.Events.LEVEL_LOADED, () => this.loadedAgain(hls, 'playlist'));
+      hls.on(Hls.Events.FRAG_LOADED, () => this.loadedAgain(hls, 'segment'));
       hls.attachMedia(video);
       hls.loadSource(this.url);
     } else if (video.canPlayType(HLS_MIME) !== '') {
@@ -148,8 +172,13 @@ export class HtmlVideoController implements VideoController {
   }
 
   private onHlsError(Hls: HlsEngineClass, hls: HlsEngine, data: ErrorData): void {
-    // Errors the engine retries by itself (a segment or a live playlist reload that failed once) are not fatal.
-    if (!data.fatal || hls !== this.hls) return;
+    if (hls !== this.hls) return;
+    // Errors the engine retries by itself (a segment or a live playlist reload that failed) are not
+    // fatal; while they last the stream is interrupted.
+    if (!data.fatal) {
+      if (data.type === Hls.ErrorTypes.NETWORK_ERROR) this.setFailing(data.details.startsWith('frag') ? 'segment' : 'playlist', true);
+      return;
+    }
     if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !this.mediaErrorRecovered) {
       this.mediaErrorRecovered = true;
       hls.recoverMediaError();
@@ -169,6 +198,24 @@ export class HtmlVideoController implements VideoController {
     }
     this.fail(`media error ${error.code}${error.message ? `: ${error.message}` : ''}`);
   };
+
+  private loadedAgain(hls: HlsEngine, kind: 'playlist' | 'segment'): void {
+    if (hls !== this.hls) return;
+    const wasOut = this.failing.has(kind);
+    this.setFailing(kind, false);
+    // A live playlist back after an outage may have slid past what was played: go on from where it
+    // is now, as the engine does not move the picture there by itself.
+    if (!wasOut || kind !== 'playlist') return;
+    const sync = hls.liveSyncPosition;
+    if (sync !== null && sync > this.element.currentTime) this.element.currentTime = sync;
+  }
+
+  private setFailing(kind: 'playlist' | 'segment', failing: boolean): void {
+    if (this.disposed || this.failing.has(kind) === failing) return;
+    if (failing) this.failing.add(kind);
+    else this.failing.delete(kind);
+    this.refresh();
+  }
 
   private fail(description: string): void {
     if (this.disposed) return;
@@ -270,6 +317,7 @@ export class HtmlVideoController implements VideoController {
       buffered: bufferedEnd(video),
       volume: video.muted ? 0 : video.volume,
       errorDescription: this.errorDescription,
+      interrupted: this.failing.size > 0,
     };
   }
 }
@@ -306,6 +354,7 @@ function sameValue(a: VideoValue, b: VideoValue): boolean {
     a.duration === b.duration &&
     a.buffered === b.buffered &&
     a.volume === b.volume &&
-    a.errorDescription === b.errorDescription
+    a.errorDescription === b.errorDescription &&
+    a.interrupted === b.interrupted
   );
 }

@@ -15,6 +15,8 @@ export interface VideoValue {
   readonly volume: number;
   /** Set when the stream failed after it had started (a fatal network or media error). */
   readonly errorDescription: string | undefined;
+  /** The stream's loads fail for now and the engine is trying them again; false once one succeeds. */
+  readonly interrupted?: boolean;
 }
 
 /**

@@ -78,7 +78,7 @@ export function ExportBar({ player, unavailable, exportMode, camera, isFullscree
 }
 
 /** "Save" on an accent plate: exports the window of the timeline. */
-export function ExportSaveButton({ camera, unavailable }: { player: CustomVideoPlayerCubit; camera: Camera; unavailable: boolean }) {
+export function ExportSaveButton({ player, camera, unavailable }: { player: CustomVideoPlayerCubit; camera: Camera; unavailable: boolean }) {
   const l10n = useLocalizations();
   const timeline = useAppCubit(DvrTimelineCubitKey);
   return (
@@ -88,6 +88,7 @@ export function ExportSaveButton({ camera, unavailable }: { player: CustomVideoP
       disabled={unavailable}
       onClick={(e) => {
         e.stopPropagation();
+        player.showControlsFor5s();
         void timeline.exportRecording(camera);
       }}
     >

@@ -51,7 +51,7 @@ export function LiveCameraVideo({ source, emission }: LiveCameraVideoProps) {
   );
 
   useEffect(() => {
-    const controller = buildVideoController(isRecording ? url : camera.storageSettings.liveUrlHls);
+    const controller = buildVideoController(isRecording ? url : camera.storageSettings.liveUrlHls, { live: !isRecording });
     let current = true;
     setProgress({ emission, phase: 'opening', controller });
     player.setFullscreenLoading();
@@ -68,20 +68,38 @@ export function LiveCameraVideo({ source, emission }: LiveCameraVideoProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- One stream per accepted source: the emission count is the key, never the source's value.
   }, [emission]);
 
+  const [interrupted, setInterrupted] = useState<VideoController | undefined>(undefined);
   useEffect(() => {
-    // A stream can also fail after it started (the network went, the media broke).
+    // A stream can also fail after it started (the network went, the media broke). A live one whose
+    // server is out for a while shows why until its loads succeed again, then its picture comes back.
     const controller = progress.controller;
     if (progress.phase !== 'ready' || !controller) return;
+    let down = false;
     const check = () => {
-      if (controller.value.errorDescription === undefined) return;
-      controller.removeListener(check);
-      player.onStreamFailed(isRecording);
-      setProgress((p) => (p.controller === controller ? { ...p, phase: 'failed' } : p));
+      if (controller.value.errorDescription !== undefined) {
+        controller.removeListener(check);
+        player.onStreamFailed(isRecording);
+        setProgress((p) => (p.controller === controller ? { ...p, phase: 'failed' } : p));
+        return;
+      }
+      const now = !isRecording && controller.value.interrupted === true;
+      if (now === down) return;
+      down = now;
+      setInterrupted(now ? controller : undefined);
+      if (now) {
+        player.onStreamFailed(isRecording);
+      } else {
+        player.setUnavailable(false);
+        player.setFullscreenReady();
+      }
     };
     controller.addListener(check);
     check();
     return () => controller.removeListener(check);
   }, [progress, player, isRecording]);
+
+  /** A tap on the live stream's message asks for the camera and its stream again at once. */
+  const retry = isRecording ? undefined : () => void player.goLive(sl.get(AuditCubit), camera);
 
   useCubitListener(player, (state) => {
     if (state instanceof PlayerCameraError) setCameraErrorAt(latestEmission.current);
@@ -93,9 +111,19 @@ export function LiveCameraVideo({ source, emission }: LiveCameraVideoProps) {
   } else if (progress.emission !== emission || progress.phase === 'opening') {
     child = <PlayerWaitingMark />;
   } else if (progress.phase === 'ready' && progress.controller) {
-    child = <PlayerVideo controller={progress.controller} />;
+    // While the stream is out its picture stays underneath, so it comes back in place.
+    child = (
+      <div className="live-camera-video__stream">
+        <PlayerVideo controller={progress.controller} />
+        {interrupted === progress.controller && (
+          <div className="live-camera-video__message">
+            <PlayerMessageView message={PlayerTexts.liveError(l10n)} iconAsset={OFFLINE_ICON} onRetry={retry} />
+          </div>
+        )}
+      </div>
+    );
   } else {
-    child = <PlayerMessageView message={PlayerTexts.streamFailed(l10n, isRecording)} iconAsset={OFFLINE_ICON} />;
+    child = <PlayerMessageView message={PlayerTexts.streamFailed(l10n, isRecording)} iconAsset={OFFLINE_ICON} onRetry={retry} />;
   }
   return (
     <CameraPlayerView camera={camera} controller={progress.controller}>

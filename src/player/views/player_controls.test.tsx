@@ -242,8 +242,11 @@ describe('the timeline\'s controls over the player', () => {
     expect(timeline.exportEndOffset - timeline.exportStartOffset).toBe(600);
     expect(screen.queryByRole('button', { name: 'Export video' })).toBeNull();
     const exportRecording = vi.spyOn(timeline, 'exportRecording').mockResolvedValue();
+    const keptUp = vi.spyOn(player, 'showControlsFor5s');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
     expect(exportRecording).toHaveBeenCalledWith(shown);
+    // Save keeps the controls up for 5 s, as every control does.
+    expect(keptUp).toHaveBeenCalledTimes(1);
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel export' })));
     expect(timeline.exportMode).toBe(false);

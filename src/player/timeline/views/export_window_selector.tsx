@@ -3,7 +3,6 @@ import type { Camera } from '../../../cameras/models/camera';
 import { useAppCubit } from '../../../core/cubits/app_cubits';
 import { tr } from '../../../core/l10n/app_localizations';
 import { useLocalizations } from '../../../core/l10n/localizations_context';
-import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
 import { quarterTurnsOf } from '../../video/zoomable_view';
 import type { DvrTimelineCubit } from '../dvr_timeline_cubit';
 import { ExportWindowChanged, ShowExportTime } from '../dvr_timeline_states';
@@ -48,18 +47,14 @@ function useExportWindow(timeline: DvrTimelineCubit): ExportWindow {
  * The export window on the strip: a frame whose inner edges lie at the two handle offsets, with a
  * handle on each side. A handle's drag moves it as far as the window stays 60 to 600 seconds long.
  */
-export function ExportWindowSelector({ camera, onRestartSeek, onCancelSeek }: ExportWindowSelectorProps) {
+export function ExportWindowSelector({ onRestartSeek, onCancelSeek }: ExportWindowSelectorProps) {
   const timeline = useAppCubit(DvrTimelineCubitKey);
-  const player = useAppCubit(CustomVideoPlayerCubitKey);
   const l10n = useLocalizations();
   const shown = useExportWindow(timeline);
   if (!shown.exportMode) return null;
 
   const startDragEnd = () => {
-    const half = timeline.viewportWidth / 2;
-    const time = timeline.timeAtOffset({ offset: timeline.exportStartOffset - half });
-    void player.playRecording(camera, Math.round(time.getTime() / 1000));
-    timeline.scrollController?.jumpTo(timeline.exportStartOffset - half);
+    timeline.playFromExportStart();
     timeline.moveExportHandle(ShowExportTime.none, timeline.exportEndOffset, timeline.exportStartOffset);
     onCancelSeek();
     onRestartSeek();

@@ -34,6 +34,8 @@ const DAY = 86_400_000;
 
 let player: CustomVideoPlayerCubit;
 let timeline: DvrTimelineCubit;
+/** The viewing periods the chip changed, each with where the centre line stood as the open one ended. */
+let periods: { endsAt: Date; next?: object }[];
 
 beforeAll(async () => {
   sl.registerDeferredFactory(CustomVideoPlayerCubitKey, async () => () => player);
@@ -43,7 +45,9 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'requestAnimationFrame'] });
   vi.setSystemTime(new Date(2026, 2, 10, 23, 30));
   player = new CustomVideoPlayerCubit({} as CameraRepository, { wakelock: () => ({}) as never, audit: () => ({}) as never });
-  timeline = new DvrTimelineCubit({} as never, { player: () => player, audit: () => ({}) as never });
+  periods = [];
+  const audit = { switchPeriod: (next?: object) => void periods.push({ endsAt: timeline.timeAtOffset(), next }) };
+  timeline = new DvrTimelineCubit({} as never, { player: () => player, audit: () => audit });
   timeline.referenceTime = new Date(2026, 2, 10, 14, 25, 40);
 });
 afterEach(async () => {
@@ -96,6 +100,7 @@ describe('the date chip', () => {
 
   it('offers days before today, opens the time picker at the hour and minute shown, and plays the chosen moment', async () => {
     const s = spies(true);
+    const shownBefore = timeline.timeAtOffset();
     showChip();
     await act(async () => fireEvent.click(chip()));
     const sheet = within(dialog()!);
@@ -120,6 +125,8 @@ describe('the date chip', () => {
     expect(s.exportMode).toHaveBeenCalledWith(false);
     expect(s.load.mock.calls).toEqual([[camera, new Date(chosen.getTime() + DAY), new Date(chosen.getTime() - DAY), { extendToNextDay: true }]]);
     expect(s.play.mock.calls).toEqual([[camera, chosen.getTime() / 1000]]);
+    // The period that played ends where the centre stood before the new day; the chosen moment's begins.
+    expect(periods).toEqual([{ endsAt: shownBefore }, { endsAt: expect.any(Date), next: { cameras: ['c1'], isRecordingView: true, start: chosen } }]);
     expect(s.seek).toHaveBeenCalledTimes(1);
     // The strip moves once it has laid out the new day.
     expect(s.jump).not.toHaveBeenCalled();
@@ -145,6 +152,7 @@ describe('the date chip', () => {
     expect(timeline.referenceTime).toBe(before);
     expect(chip().textContent).toBe('10/03/26');
     for (const spy of Object.values(s)) expect(spy).not.toHaveBeenCalled();
+    expect(periods).toEqual([]);
   });
 
   it('on the first of January the last day of December can still be picked', async () => {
@@ -159,6 +167,7 @@ describe('the date chip', () => {
 
   it('a reload that finds nothing keeps the chosen day and starts no recording', async () => {
     const s = spies(false);
+    const shownBefore = timeline.timeAtOffset();
     showChip();
     await pickDay('3/2/2026');
     await act(async () => fireEvent.click(screen.getByText('Ok')));
@@ -168,6 +177,8 @@ describe('the date chip', () => {
     expect(s.play).not.toHaveBeenCalled();
     expect(s.seek).not.toHaveBeenCalled();
     expect(s.jump).not.toHaveBeenCalled();
+    // The player goes on with the live picture: a period of it begins again.
+    expect(periods).toEqual([{ endsAt: shownBefore }, { endsAt: expect.any(Date), next: { start: expect.any(Date) } }]);
   });
 
   it('on the full-screen page both pickers are turned like the page', async () => {

@@ -45,7 +45,7 @@ function chipDate(time: Date): string {
  */
 async function pickTimelineMoment(
   { timeline, camera, landscape }: Pick<TimelineDateChipProps, 'timeline' | 'camera' | 'landscape'>,
-  player: Pick<CustomVideoPlayerCubit, 'setExportMode' | 'playRecording'>,
+  player: Pick<CustomVideoPlayerCubit, 'setExportMode' | 'playRecording' | 'currentPlaybackTime'>,
   shown: Date,
   texts: { helpText: string; cancelText: string },
 ): Promise<void> {
@@ -64,13 +64,21 @@ async function pickTimelineMoment(
   });
   if (!time) return;
   const chosen = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
+  const audit = timeline.links.audit();
+  // The period that played ends at the centre line, before the new day resets it.
+  audit.switchPeriod();
   timeline.setReferenceTime(chosen);
   player.setExportMode(false);
   const loaded = await timeline.loadTimeline(camera, new Date(chosen.getTime() + DAY_MS), new Date(chosen.getTime() - DAY_MS), { extendToNextDay: true });
-  if (!loaded) return;
+  if (!loaded) {
+    // The player goes on with what it showed: so does its audit, from where it stands.
+    audit.switchPeriod({ start: player.currentPlaybackTime() ?? new Date() });
+    return;
+  }
   const at = timeline.referenceTime;
   // The strip lays out the new day in the coming frame; it can be moved only then.
   requestAnimationFrame(() => timeline.jumpToTime(at));
+  audit.switchPeriod({ cameras: [camera.id], isRecordingView: true, start: at });
   void player.playRecording(camera, Math.floor(at.getTime() / 1000));
   timeline.debounceSeek();
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Camera } from '../../../cameras/models/camera';
 import { AppCubitsProvider } from '../../../core/cubits/app_cubits';
@@ -77,6 +77,40 @@ describe('the timeline panel', () => {
     await act(async () => undefined);
     expect(screen.getByText('Error loading timeline.')).toBeTruthy();
     expect(home.setTimelineHeight).not.toHaveBeenCalled();
+  });
+
+  it('switched to the other side after its load failed, keeps the failure and offers to load again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    answer = () => Promise.reject(new Error('down'));
+    const first = show(false);
+    await act(async () => undefined);
+    first.unmount();
+    await act(async () => undefined);
+    show(true, true);
+    await act(async () => undefined);
+    expect(screen.getByText('Error loading timeline.')).toBeTruthy();
+    expect(screen.queryByText('No recordings available.')).toBeNull();
+
+    answer = () => Promise.resolve(new ResponseData(day, true));
+    const fetch = vi.spyOn(timeline.cameraDataSource, 'fetchDvrInfo');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Refresh' })));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('timeline-time')).toBeTruthy();
+  });
+
+  it('switched to the other side while its load is under way, waits for it and then shows the day', async () => {
+    let answerLoad!: (a: ResponseData<DvrInfo>) => void;
+    answer = () => new Promise((resolve) => (answerLoad = resolve));
+    const first = show(false);
+    await act(async () => undefined);
+    first.unmount();
+    await act(async () => undefined);
+    show(true, true);
+    await act(async () => undefined);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('No recordings available.')).toBeNull();
+    await act(async () => answerLoad(new ResponseData(day, true)));
+    expect(screen.getByTestId('timeline-time')).toBeTruthy();
   });
 
   it('with kept data shows it again without asking', async () => {

@@ -39,18 +39,11 @@ export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanel
   const player = useAppCubit(CustomVideoPlayerCubitKey);
   const l10n = useLocalizations();
   const [shown, setShown] = useState<DvrTimelineState>(timeline.state);
-  const laidOut = useRef<{ done: boolean; then?: () => void }>({ done: false });
+  /** Kept data waits to be put back on the times it had, once its strip is laid out. */
+  const restoring = useRef(false);
+  /** This panel's strip has been laid out: its centre and export window stand somewhere. */
+  const stripShown = useRef(false);
   useExportFeedback(isFullscreen);
-
-  /**
-   * Runs `action` once the strip is laid out, before it is first painted: the strip shows the time
-   * it jumps to from its first frame, and mounts the periods there only.
-   */
-  const afterLayout = (action: () => void) => {
-    // Laid out already (the load answered after): what the jump mounts is drawn at once too.
-    if (laidOut.current.done) flushSync(action);
-    else laidOut.current.then = action;
-  };
 
   useLayoutEffect(
     () =>
@@ -61,20 +54,24 @@ export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanel
     [timeline],
   );
 
+  /** The day before now, the centre then put on what plays, by whichever panel shows the day. */
+  const loadAfresh = () => {
+    timeline.scrollController = new DomScrollController();
+    const now = new Date();
+    timeline.setReferenceTime(now);
+    player.setExportMode(false);
+    void timeline.loadTimeline(camera, now, new Date(now.getTime() - DAY_MS), { jumpTo: () => player.currentPlaybackTime() ?? new Date() });
+  };
+
   useViewLifetime(
     () => {
       timeline.centerOffset = 0;
       if (keepState && timeline.scrollController) {
+        // A load still under way shows as such and jumps when it answers; a failed one offers its retry.
+        restoring.current = true;
         timeline.emitTimelineData();
-        afterLayout(() => restoreKeptTimeline(timeline));
       } else {
-        timeline.scrollController = new DomScrollController();
-        const now = new Date();
-        timeline.setReferenceTime(now);
-        player.setExportMode(false);
-        void timeline.loadTimeline(camera, now, new Date(now.getTime() - DAY_MS)).then((built) => {
-          if (built) afterLayout(() => jumpToPlayingTime(timeline, player.currentPlaybackTime()));
-        });
+        loadAfresh();
       }
       // The holder's state as the start left it.
       setShown(timeline.state);
@@ -82,6 +79,24 @@ export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanel
     () => undefined,
   );
 
+  // However the panel goes (a button, the system back, the page turned), the other side finds the
+  // times the strip stood at.
+  useLayoutEffect(
+    () => () => {
+      if (stripShown.current) timeline.captureExportTimes();
+    },
+    [timeline],
+  );
+
+  /** Before the strip's first paint: the jump its load asked for, else the kept times put back. */
+  const onLaidOut = () => {
+    stripShown.current = true;
+    const restore = restoring.current;
+    restoring.current = false;
+    const jump = timeline.takeJumpAfterLoad();
+    if (jump) jumpToPlayingTime(timeline, jump());
+    else if (restore) restoreKeptTimeline(timeline);
+  };
 
   let content;
   if (shown instanceof TimelineLoading) {
@@ -101,16 +116,26 @@ export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanel
         analyticPeriods={shown.analyticPeriods}
         analyticTypes={shown.analyticTypes}
         isFullscreen={isFullscreen}
-        onLaidOut={() => {
-          laidOut.current.done = true;
-          const then = laidOut.current.then;
-          laidOut.current.then = undefined;
-          then?.();
-        }}
+        onLaidOut={onLaidOut}
       />
     );
   } else {
-    content = <p className="timeline-panel__message">{tr(l10n, 'Erro ao carregar a timeline.', 'Error al cargar la línea de tiempo.', 'Error loading timeline.')}</p>;
+    content = (
+      <div className="timeline-panel__failed">
+        <p className="timeline-panel__message">{tr(l10n, 'Erro ao carregar a timeline.', 'Error al cargar la línea de tiempo.', 'Error loading timeline.')}</p>
+        <button
+          type="button"
+          className="timeline-panel__retry"
+          onClick={(e) => {
+            // Over the full-screen player, the frame under it would take the tap as a toggle of the controls.
+            e.stopPropagation();
+            loadAfresh();
+          }}
+        >
+          {tr(l10n, 'Recarregar', 'Recargar', 'Refresh')}
+        </button>
+      </div>
+    );
   }
   return (
     <div className={`timeline-panel${isFullscreen ? ' timeline-panel--fullscreen' : ''}`} data-testid="timeline-panel-content">
@@ -137,8 +162,8 @@ function restoreKeptTimeline(timeline: DvrTimelineCubit): void {
   timeline.jumpToTime(timeline.savedCenterTime ?? new Date());
 }
 
-/** After a fresh load: the centre on the recording that plays, or on the present. */
-function jumpToPlayingTime(timeline: DvrTimelineCubit, playing: Date | undefined): void {
+/** After a load: the centre on the time it asked for (what plays, or the present). */
+function jumpToPlayingTime(timeline: DvrTimelineCubit, time: Date): void {
   if (!timeline.scrollController?.attached) return;
-  timeline.jumpToTime(playing ?? new Date());
+  timeline.jumpToTime(time);
 }

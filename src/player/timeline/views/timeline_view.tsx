@@ -155,7 +155,7 @@ function useStripPointers(timeline: DvrTimelineCubit, viewport: RefObject<HTMLDi
   return {
     onPointerDown: (e: ReactPointerEvent) => {
       const strip = onStrip(e.target);
-      if (strip) void sl.get(AuditCubit).endAudit();
+      if (strip) sl.get(AuditCubit).switchPeriod();
       if (e.pointerType === 'touch') return;
       const element = viewport.current;
       const pans = e.pointerType === 'mouse' && e.button === 0 && !onHandle(e.target) && element !== null;
