@@ -61,15 +61,17 @@ test.describe('a screenshot of the live camera', () => {
     const downloads: Download[] = [];
     page.on('download', (d) => downloads.push(d));
     const button = area.getByRole('button', { name: 'Capturar imagem', exact: true });
-    const started = Date.now();
+    // The page's clock stands still for the two taps, so they fall in one second however slow the machine.
+    await page.clock.setFixedTime(Math.floor((await page.evaluate(() => Date.now())) / 1000) * 1000);
     await button.click();
     await button.click();
-    expect(Date.now() - started).toBeLessThan(1_000);
     await expect.poll(() => downloads.length).toBe(2);
     const [first, second] = downloads.map((d) => d.suggestedFilename());
     expect(first).toMatch(/^Portaria_\d{13}\.jpg$/);
     expect(second).toMatch(/^Portaria_\d{13}\.jpg$/);
     expect(second).not.toBe(first);
+    const secondOf = (name: string) => Math.floor(Number(/_(\d{13})\./.exec(name)![1]) / 1000);
+    expect(secondOf(second)).toBe(secondOf(first));
     await expect(preview(page)).toHaveCount(2);
     await expect.poll(async () => (await uploads(standin)).length).toBe(2);
   });

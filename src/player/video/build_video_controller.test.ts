@@ -223,10 +223,13 @@ describe('after the stream started', () => {
   it.each([
     ['playlist reloads', 'levelLoadError', 'hlsLevelLoaded', 'hlsFragLoaded'],
     ['segments', 'fragLoadError', 'hlsFragLoaded', 'hlsLevelLoaded'],
-  ] as const)('failing %s interrupt the stream until one of them loads again', async (_kind, details, again, other) => {
-    const { controller, hls, listener } = await started(LIVE, true);
+  ] as const)('failing %s interrupt the stream once its picture runs out, until one of them loads again', async (_kind, details, again, other) => {
+    const { controller, hls, listener, fire } = await started(LIVE, true);
     hls.error('networkError', false, 500, details);
     hls.error('networkError', false, 500, details);
+    // The buffer still plays: nothing to tell yet.
+    expect(controller.value.interrupted).toBe(false);
+    fire('waiting');
     expect(controller.value).toMatchObject({ interrupted: true, errorDescription: undefined });
     expect(listener).toHaveBeenCalledTimes(1);
     hls.loaded(other);
@@ -236,14 +239,32 @@ describe('after the stream started', () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
+  it('a picture that waits while every load succeeds, or that plays on through failed loads, is no interruption', async () => {
+    const { controller, hls, fire } = await started(LIVE, true);
+    fire('waiting');
+    expect(controller.value.interrupted).toBe(false);
+    fire('playing');
+    hls.error('networkError', false, 500, 'levelLoadError');
+    expect(controller.value.interrupted).toBe(false);
+    fire('waiting');
+    expect(controller.value.interrupted).toBe(true);
+    fire('playing');
+    expect(controller.value.interrupted).toBe(false);
+  });
+
   it('a playlist back after an outage goes on from where the live stream is now, not from where it stopped', async () => {
-    const { controller, hls } = await started(LIVE, true);
+    const { controller, hls, fire } = await started(LIVE, true);
     let time = 11.9;
     Object.defineProperty(controller.element, 'currentTime', { configurable: true, get: () => time, set: (t: number) => void (time = t) });
     hls.liveSyncPosition = 26;
     hls.loaded('hlsLevelLoaded');
     expect(controller.element.currentTime).toBe(11.9);
+    // A failed reload that the buffer rode out moves nothing either.
     hls.error('networkError', false, 500, 'levelLoadError');
+    hls.loaded('hlsLevelLoaded');
+    expect(controller.element.currentTime).toBe(11.9);
+    hls.error('networkError', false, 500, 'levelLoadError');
+    fire('waiting');
     hls.loaded('hlsLevelLoaded');
     expect(controller.element.currentTime).toBe(26);
   });

@@ -88,6 +88,11 @@ export class HtmlVideoController implements VideoController {
   private readonly live: boolean;
   /** The kinds of load that fail at the moment, each until one of its kind succeeds. */
   private readonly failing = new Set<'playlist' | 'segment'>();
+  /**
+   * The picture waits for data it does not have. A failed load is an interruption only then: while the
+   * buffer lasts the picture plays on, and a slow answer that the engine retries is nothing to tell.
+   */
+  private starved = false;
 
   constructor(
     readonly url: string,
@@ -107,6 +112,8 @@ export class HtmlVideoController implements VideoController {
     if (this.isHls) video.crossOrigin = 'anonymous';
     this.element = video;
     for (const name of mediaEvents) video.addEventListener(name, this.refresh);
+    video.addEventListener('waiting', this.onStarved);
+    video.addEventListener('playing', this.onFed);
     video.addEventListener('error', this.onElementError);
     this.current = this.snapshot();
   }
@@ -199,9 +206,19 @@ export class HtmlVideoController implements VideoController {
     this.fail(`media error ${error.code}${error.message ? `: ${error.message}` : ''}`);
   };
 
+  private readonly onStarved = (): void => {
+    this.starved = true;
+    this.refresh();
+  };
+
+  private readonly onFed = (): void => {
+    this.starved = false;
+    this.refresh();
+  };
+
   private loadedAgain(hls: HlsEngine, kind: 'playlist' | 'segment'): void {
     if (hls !== this.hls) return;
-    const wasOut = this.failing.has(kind);
+    const wasOut = this.failing.has(kind) && this.starved;
     this.setFailing(kind, false);
     // A live playlist back after an outage may have slid past what was played: go on from where it
     // is now, as the engine does not move the picture there by itself.
@@ -284,6 +301,8 @@ export class HtmlVideoController implements VideoController {
     this.listeners.clear();
     const video = this.element;
     for (const name of mediaEvents) video.removeEventListener(name, this.refresh);
+    video.removeEventListener('waiting', this.onStarved);
+    video.removeEventListener('playing', this.onFed);
     video.removeEventListener('error', this.onElementError);
     this.detachStream();
     video.remove();
@@ -317,7 +336,7 @@ export class HtmlVideoController implements VideoController {
       buffered: bufferedEnd(video),
       volume: video.muted ? 0 : video.volume,
       errorDescription: this.errorDescription,
-      interrupted: this.failing.size > 0,
+      interrupted: this.failing.size > 0 && this.starved,
     };
   }
 }
