@@ -7,6 +7,7 @@ import { AppCubitsProvider } from '../../core/cubits/app_cubits';
 import { sl } from '../../core/di/service_locator';
 import { AppRouter } from '../../core/router/app_router';
 import { UserSession } from '../../core/session/user_session';
+import { AuditCubit } from '../../session/audit_cubit';
 import {
   CustomVideoPlayerCubit,
   type CustomVideoPlayerState,
@@ -127,6 +128,19 @@ describe('the full-screen page', () => {
     if (text === 'waiting') expect(content.querySelector('[role="progressbar"]')).not.toBeNull();
     else expect(screen.getByRole('status').textContent).toBe(text);
     expect(content.querySelector('.camera-player-overlay')).not.toBeNull();
+  });
+
+  it.each([
+    { what: 'a live stream\'s failure is tapped to ask for the camera again', isRecording: false, calls: 1 },
+    { what: 'a recording\'s failure offers no such tap', isRecording: true, calls: 0 },
+  ])('$what', async ({ isRecording, calls }) => {
+    if (!sl.isRegistered(AuditCubit)) sl.registerSingleton(AuditCubit, {} as AuditCubit);
+    const goLive = vi.spyOn(player, 'goLive').mockResolvedValue();
+    show(JSON.stringify(camera.toJson()));
+    await push(new FullscreenVideoFailed(isRecording));
+    const retry = screen.queryByRole('button', { name: isRecording ? 'No recordings available at this time.' : 'Live camera error.' });
+    if (retry) await act(async () => retry.click());
+    expect(goLive).toHaveBeenCalledTimes(calls);
   });
 
   it('shows the holder\'s video, at first and once it is ready again', async () => {

@@ -1,3 +1,5 @@
+import { sl } from '../../core/di/service_locator';
+import { AuditCubit } from '../../session/audit_cubit';
 import { useEffect, useMemo } from 'react';
 import { useLocation } from 'react-router';
 import { Camera } from '../../cameras/models/camera';
@@ -88,7 +90,9 @@ function FullscreenPlayer({ camera }: { camera: Camera }) {
 
   let child;
   if (state instanceof FullscreenVideoFailed) {
-    child = <PlayerMessageView message={PlayerTexts.streamFailed(l10n, state.isRecording)} iconAsset={OFFLINE_ICON} compact />;
+    // As under the home player, a tap on a live stream's message asks for the camera and its stream again at once.
+    const retry = state.isRecording ? undefined : () => void player.goLive(sl.get(AuditCubit), camera);
+    child = <PlayerMessageView message={PlayerTexts.streamFailed(l10n, state.isRecording)} iconAsset={OFFLINE_ICON} compact onRetry={retry} />;
   } else if (state instanceof FullscreenVideoLoading || state instanceof PlayerReloadingCamera) {
     child = <PlayerWaitingMark />;
   } else if (state instanceof PlayerCameraError) {
