@@ -32,6 +32,15 @@ describe('thumbnail remote data source', () => {
     expect(logged.headers['x-access-token']).toBe(kit.tokens.token);
   });
 
+  it('shares one request between two asks for the same camera while it is on its way, and asks again after it', async () => {
+    const source = thumbnails();
+    const [first, second] = await Promise.all([source.fetchThumbnail(portaria), source.fetchThumbnail(portaria)]);
+    expect(second).toBe(first);
+    expect(await requests()).toHaveLength(1);
+    await source.fetchThumbnail(portaria);
+    expect(await requests()).toHaveLength(2);
+  });
+
   it('sends a camera address holding "?", "&", "#" and spaces as the one value of "cameraUrl", encoded once', async () => {
     const cameraUrl = 'rtsp://standin/cam-3/thumbnail.mp4?token=a b&channel=2#main';
     const answer = await thumbnails().fetchThumbnail(cameraUrl);
