@@ -129,6 +129,8 @@ function cssVariables(brightness: Brightness, primary: Argb, secondary: Argb, c:
     '--bottom-bar-unselected': v(c.textPrimary),
     '--input-fill': light ? '#ffffff' : v(0xff414141),
     '--input-border': v(0xffdedede),
+    // The edge of a box that has no other outline on the page, such as the search field.
+    '--field-edge': v(shadeReaching(0xffdedede, surfaces, 3)),
     '--input-error': v(0xffe53935),
     '--hint': light ? v(0xff666666) : v(0xff9e9e9e),
     '--divider': v(0xffdedede),

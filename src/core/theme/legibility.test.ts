@@ -81,6 +81,7 @@ describe.each(themes)('in %s', (_, theme) => {
     ['"Selecionar Tudo"', '--light-blue-text', surfaces, 4.5],
     ['the camera filter marks', '--highlight-mark', surfaces, 3],
     ['the bell on the brand colour', '--on-brand-background', ['--brand-background'], 3],
+    ['the edge of the search field', '--field-edge', surfaces, 3],
   ])('%s read on their surfaces', (_case, fore, backs, minimum) => {
     for (const back of backs as string[]) expect(contrastRatio(css(fore), css(back))).toBeGreaterThanOrEqual(minimum as number);
   });
