@@ -8,6 +8,8 @@ interface Screen {
   name: string;
   /** Brings the screen up from where the screen before it left the app, and waits until it is drawn. */
   open(page: Page): Promise<void>;
+  /** Rules this screen is known to break, each with its reason beside it. */
+  known?: string[];
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -178,6 +180,15 @@ const groups: { name: string; email?: string; screens: Screen[] }[] = [
           await expect(page.getByRole('dialog', { name: 'Compartilhar Câmera' })).toBeVisible();
         },
       },
+      {
+        name: 'date sheet',
+        open: async (page) => {
+          await page.getByRole('dialog', { name: 'Compartilhar Câmera' }).getByRole('button', { name: /^Término/ }).click();
+          await expect(page.getByRole('dialog', { name: 'Selecione a data' }).getByRole('grid')).toBeVisible();
+        },
+        // The day buttons are named by their whole date, not by the number they show.
+        known: ['label-content-name-mismatch'],
+      },
     ],
   },
 ];
@@ -196,7 +207,8 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe(scheme);
         for (const screen of group.screens) {
           await screen.open(page);
-          expect.soft(await seriousViolations(page), screen.name).toEqual([]);
+          const found = (await seriousViolations(page)).filter((v) => !screen.known?.includes(v.rule));
+          expect.soft(found, screen.name).toEqual([]);
         }
       });
     }

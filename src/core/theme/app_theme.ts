@@ -115,6 +115,7 @@ function cssVariables(brightness: Brightness, primary: Argb, secondary: Argb, c:
     '--alert': v(c.alert),
     '--highlight': v(c.highlight),
     '--highlight-mark': v(shadeReaching(c.highlight, surfaces, 3)),
+    '--brand-text': v(shadeReaching(over(c.brandBackground, c.background), surfaces, 4.5)),
     '--success-text': v(shadeReaching(successText, surfaces, 4.5)),
     '--error-text': v(shadeReaching(errorText, surfaces, 4.5)),
     '--muted-text': v(shadeReaching(mutedText, surfaces, 4.5)),

@@ -79,6 +79,7 @@ describe.each(themes)('in %s', (_, theme) => {
     ['the text of read-only fields', '--read-only-text', surfaces, 4.5],
     ['the labels of read-only fields', '--grey-text', surfaces, 4.5],
     ['"Selecionar Tudo"', '--light-blue-text', surfaces, 4.5],
+    ["today's day in the calendar", '--brand-text', surfaces, 4.5],
     ['the camera filter marks', '--highlight-mark', surfaces, 3],
     ['the bell on the brand colour', '--on-brand-background', ['--brand-background'], 3],
     ['the edge of the search field', '--field-edge', surfaces, 3],
