@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, withRealTimings } from './fixtures';
-import { signIn } from './helpers';
+import { signIn, signInHome } from './helpers';
+import { expectPlaying, playerArea, showControls } from './player_helpers';
 
 const size = async (locator: Locator) => {
   const box = await locator.boundingBox();
@@ -16,5 +17,41 @@ test.describe('splash', () => {
     await expect(page.getByText('Estamos preparando o seu aplicativo.')).toBeVisible();
     expect(await size(page.locator('.splash-page__logo'))).toEqual({ width: 216, height: 128 });
     expect(await size(page.getByRole('progressbar', { name: 'loading' }))).toEqual({ width: 30, height: 30 });
+  });
+});
+
+test.describe('floating notices', () => {
+  const box = async (locator: Locator) => {
+    const b = await locator.boundingBox();
+    if (!b) throw new Error('not laid out');
+    return b;
+  };
+  const apart = (a: { y: number; height: number }, b: { y: number }) => a.y + a.height <= b.y;
+
+  test('the reload snackbar shows above the bottom tabs', async ({ page, app, standin }) => {
+    await signInHome(page, await app(), 'user@demo.test');
+    await expect(page.getByRole('button', { name: 'Ajuda' })).toBeVisible();
+    await standin.post('/__control/faults', { method: 'GET', path: '/main/v1/events', status: 500, body: { message: 'falhou' } });
+    const menu = await box(page.locator('.home-menu'));
+    await page.mouse.move(menu.x + menu.width / 2, menu.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(menu.x + menu.width / 2, menu.y + 220, { steps: 10 });
+    await page.mouse.up();
+    const snackbar = page.getByRole('status').filter({ hasText: 'Não foi possível carregar todas as informações' });
+    await expect(snackbar).toBeVisible();
+    expect(apart(await box(snackbar), await box(page.getByRole('tablist')))).toBe(true);
+  });
+
+  test("the gallery's toast shows above the screenshot's thumbnail", async ({ page, app }) => {
+    await signInHome(page, await app(), 'user@demo.test');
+    const area = playerArea(page);
+    await expectPlaying(area);
+    await showControls(area);
+    await area.getByRole('button', { name: 'Capturar imagem', exact: true }).click();
+    const toast = page.locator('.toast__body');
+    await expect(toast).toHaveText('Imagem salva na galeria');
+    const thumbnail = page.getByTestId('screenshot-preview');
+    await expect(thumbnail).toHaveAttribute('data-offset', '6');
+    expect(apart(await box(toast), await box(thumbnail))).toBe(true);
   });
 });
