@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, withRealTimings } from './fixtures';
-import { signIn, signInHome } from './helpers';
+import { drawer, openDrawer, signIn, signInHome } from './helpers';
 import { expectPlaying, playerArea, showControls } from './player_helpers';
 
 const size = async (locator: Locator) => {
@@ -53,5 +53,22 @@ test.describe('floating notices', () => {
     const thumbnail = page.getByTestId('screenshot-preview');
     await expect(thumbnail).toHaveAttribute('data-offset', '6');
     expect(apart(await box(toast), await box(thumbnail))).toBe(true);
+  });
+});
+
+test.describe('without a connection', () => {
+  test('the drawer and its pages draw their icons and letters from what the app brought', async ({ page, app, context }) => {
+    await signInHome(page, await app(), 'admin@demo.test');
+    // Every weight of the font comes once the first screen is up, used there or not.
+    await expect.poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.status !== 'loaded').map((f) => `${f.family} ${f.weight}`))).toEqual([]);
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await context.setOffline(true);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Dados Cadastrais' }).click();
+    await expect(drawer(page).getByRole('heading', { name: 'Dados Cadastrais' })).toBeVisible();
+    await drawer(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(drawer(page).getByRole('button', { name: 'Configurações' })).toBeVisible();
+    expect(asked.filter((path) => /^\/assets\/.*\.(svg|png|woff2)$/.test(path))).toEqual([]);
   });
 });

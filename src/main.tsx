@@ -14,6 +14,7 @@ import { StartupErrorView } from './core/startup_error_view';
 import { installTestHooks } from './app/test_hooks';
 import { AppRouter } from './core/router/app_router';
 import { deferNetworkImageCache } from './core/image_cache/app_network_image_cache';
+import { loadDeclaredFonts } from './core/ui/declared_fonts';
 import './fonts.css';
 import './styles.css';
 import './core/ui/ui.css';
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
   loadRouterView().catch(() => undefined);
   const shown = firstPageShown();
   deferNetworkImageCache(shown);
+  void shown.then(loadDeclaredFonts);
   // After the first screen, still within the splash's time: a message that started the app is read then.
   void shown
     .then(() => import('./core/cubits/push_notification/start_push_notifications'))
