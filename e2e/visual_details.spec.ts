@@ -1,11 +1,17 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, withRealTimings } from './fixtures';
 import { drawer, openDrawer, signIn, signInHome } from './helpers';
-import { expectPlaying, playerArea, showControls } from './player_helpers';
+import { expectPlaying, fullscreenPage, openHomeTimeline, playerArea, showControls } from './player_helpers';
 
 const size = async (locator: Locator) => {
   const box = await locator.boundingBox();
   return box && { width: Math.round(box.width), height: Math.round(box.height) };
+};
+
+const box = async (locator: Locator) => {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
 };
 
 test.describe('splash', () => {
@@ -21,11 +27,6 @@ test.describe('splash', () => {
 });
 
 test.describe('floating notices', () => {
-  const box = async (locator: Locator) => {
-    const b = await locator.boundingBox();
-    if (!b) throw new Error('not laid out');
-    return b;
-  };
   const apart = (a: { y: number; height: number }, b: { y: number }) => a.y + a.height <= b.y;
 
   test('the reload snackbar shows above the bottom tabs', async ({ page, app, standin }) => {
@@ -70,5 +71,27 @@ test.describe('without a connection', () => {
     await drawer(page).getByRole('button', { name: 'Voltar' }).click();
     await expect(drawer(page).getByRole('button', { name: 'Configurações' })).toBeVisible();
     expect(asked.filter((path) => /^\/assets\/.*\.(svg|png|woff2)$/.test(path))).toEqual([]);
+  });
+});
+
+test.describe('turned with the full-screen player', () => {
+  test('the time picker fits the screen with both its wheels whole', async ({ page, app }) => {
+    await openHomeTimeline(page, app);
+    await showControls(playerArea(page));
+    await playerArea(page).getByRole('button', { name: 'Tela cheia', exact: true }).click();
+    const full = fullscreenPage(page);
+    await showControls(full);
+    await full.getByRole('button', { name: /^Escolher data / }).click();
+    const calendar = page.getByRole('dialog', { name: 'Selecione a data' });
+    await calendar.getByRole('gridcell').getByRole('button').and(page.locator(':not([disabled])')).first().click();
+    const picker = page.getByRole('dialog', { name: 'Selecionar o horário' });
+    await expect(picker.getByRole('listbox', { name: 'Minuto' })).toBeVisible();
+    const viewport = page.viewportSize()!;
+    const frame = await box(picker.locator('.time-picker'));
+    expect(frame.x >= 0 && frame.y >= 0 && frame.x + frame.width <= viewport.width && frame.y + frame.height <= viewport.height).toBe(true);
+    for (const wheel of ['Hora', 'Minuto']) {
+      const list = await box(picker.getByRole('listbox', { name: wheel }));
+      expect(list.x >= frame.x && list.y >= frame.y && list.x + list.width <= frame.x + frame.width && list.y + list.height <= frame.y + frame.height, wheel).toBe(true);
+    }
   });
 });
