@@ -95,3 +95,21 @@ test.describe('turned with the full-screen player', () => {
     }
   });
 });
+
+test.describe('the video page', () => {
+  test('that fails keeps its disabled play button clear of the failure text', async ({ page, app }) => {
+    await signInHome(page, await app(), 'admin@demo.test');
+    await page.evaluate(() => window.__testHooks.push(`/video-player-fullscreen?${new URLSearchParams({ name: 'Portaria', videoUrl: '' })}`));
+    const failure = page.getByRole('status').filter({ hasText: 'Não foi possível reproduzir o vídeo.' });
+    await expect(failure).toBeVisible();
+    await page.locator('.video-page').click({ position: { x: 250, y: 200 } });
+    const play = page.getByRole('button', { name: 'Reproduzir' });
+    await expect(play).toBeDisabled();
+    const button = await box(play);
+    for (const part of [failure.locator('p'), failure.locator('.svg-icon')]) {
+      const b = await box(part);
+      const overlap = b.x < button.x + button.width && button.x < b.x + b.width && b.y < button.y + button.height && button.y < b.y + b.height;
+      expect(overlap).toBe(false);
+    }
+  });
+});
