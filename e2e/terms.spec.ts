@@ -187,14 +187,14 @@ test.describe('accepted documents', () => {
     // Code-unit order: capitals first, accented letters after the plain ones.
     const byTitle = ['Política de Privacidade', 'Termos de Uso', 'Términos y Condiciones', 'aviso de cookies'];
     await expect.poll(() => titles(page)).toEqual(byTitle);
-    await expect(name).toHaveAttribute('aria-sort', 'ascending');
+    await expect(name).toHaveAccessibleDescription('Crescente');
     await name.click();
     await expect.poll(() => titles(page)).toEqual([...byTitle].reverse());
-    await expect(name).toHaveAttribute('aria-sort', 'descending');
+    await expect(name).toHaveAccessibleDescription('Decrescente');
     await date.click();
     await expect.poll(() => titles(page)).toEqual(['aviso de cookies', 'Termos de Uso', 'Términos y Condiciones', 'Política de Privacidade']);
-    await expect(date).toHaveAttribute('aria-sort', 'ascending');
-    await expect(name).toHaveAttribute('aria-sort', 'none');
+    await expect(date).toHaveAccessibleDescription('Crescente');
+    await expect(name).toHaveAccessibleDescription('');
     await expect(page.locator('.sort-chevron')).toHaveCount(1);
 
     const row = page.getByRole('button', { name: /Termos de Uso/ });

@@ -18,7 +18,7 @@ import { SecondaryButton } from '../core/ui/buttons';
 import { showFailureDialog } from '../core/ui/dialogs';
 import { ErrorRetryView } from '../core/ui/feedback';
 import { AppSwitch } from '../core/ui/form_fields';
-import { ProgressCircle, SvgIcon } from '../core/ui/icons';
+import { ProgressCircle, SvgIcon, bundleAssets } from '../core/ui/icons';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { layerFocus, useModalLayer } from '../core/ui/modal_layers';
 import { PageLoadFailedView, pageLoadFailedMessage } from '../core/ui/problem_view';
@@ -38,6 +38,22 @@ import {
 import { RegistrationDataPage } from './registration_data_page';
 import { DrawerContext, DrawerPageBar, DrawerPanel, useDrawer } from './drawer_scope';
 import './drawer.css';
+import closeIcon from '/assets/icons/close_icon.svg?raw';
+import arrowBackIcon from '/assets/svg/icon_arrow_back.svg?raw';
+import registrationDataIcon from '/assets/svg/icon_registration_data.svg?raw';
+import rightIcon from '/assets/svg/icon_right.svg?raw';
+import switchOffIcon from '/assets/svg/icon_switch_off.svg?raw';
+import switchOnIcon from '/assets/svg/icon_switch_on.svg?raw';
+
+// The drawer opens without a connection too: its pictures come with its code.
+bundleAssets({
+  'assets/icons/close_icon.svg': closeIcon,
+  'assets/svg/icon_arrow_back.svg': arrowBackIcon,
+  'assets/svg/icon_registration_data.svg': registrationDataIcon,
+  'assets/svg/icon_right.svg': rightIcon,
+  'assets/svg/icon_switch_off.svg': switchOffIcon,
+  'assets/svg/icon_switch_on.svg': switchOnIcon,
+});
 
 type ChangePasswordLoader = NonNullable<DrawerAccountViews['loadChangePasswordView']>;
 type ChangePasswordComponent = Awaited<ReturnType<ChangePasswordLoader>>;

@@ -19,7 +19,7 @@ export function HomeAppBar({ onOpenDrawer }: { onOpenDrawer: () => void }) {
         aria-label={tr(l10n, 'Notificações', 'Notificaciones', 'Notifications')}
         onClick={() => void AppRouter.push('/notifications')}
       >
-        <SvgIcon src="assets/svg/icon_notification.svg" width={20} height={24} color="var(--icon)" />
+        <SvgIcon src="assets/svg/icon_notification.svg" width={20} height={24} color="var(--on-brand-background)" />
       </button>
       <button type="button" className="home-app-bar__avatar" aria-label={tr(l10n, 'Perfil', 'Perfil', 'Profile')} onClick={onOpenDrawer}>
         <span className="home-app-bar__avatar-box">

@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import type { AppLocalizations } from '../core/l10n/app_localizations';
 import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { useCubit } from '../core/state/use_cubit';
+import { useBottomBarInset } from '../core/ui/bottom_bar_inset';
 import { SvgIcon } from '../core/ui/icons';
 import { type HomeCubit, HomeTabItens } from './home_cubit';
 
@@ -17,8 +19,10 @@ export function HomeBottomTabs({ home, tabs }: { home: HomeCubit; tabs: readonly
   const l10n = useLocalizations();
   useCubit(home);
   const selected = home.currentTabIndex;
+  const bar = useRef<HTMLElement>(null);
+  useBottomBarInset(bar);
   return (
-    <nav className="home-bottom-tabs" role="tablist" aria-orientation="horizontal">
+    <nav ref={bar} className="home-bottom-tabs" role="tablist" aria-orientation="horizontal">
       {tabs.map((tab, index) => {
         const { icon, label } = tabLook[tab];
         const isSelected = index === selected;

@@ -2,6 +2,7 @@ import { AcceptedTermsCubitKey } from './terms_cubit_keys';
 import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
+import { useId } from 'react';
 import { useLocation } from 'react-router';
 import { useCubit, useCubitListener } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
@@ -18,17 +19,21 @@ export function termsTitle(l10n: ReturnType<typeof useLocalizations>): string {
   return tr(l10n, 'Termos e Consentimentos', 'Términos y Consentimientos', 'Terms and Consents');
 }
 
+// The order is told as the button's description: the headers head a list, not a table, so there is
+// no column header to carry a sort state.
 function SortHeader({ label, order, asc, desc, onTap }: { label: string; order: SortListBy; asc: SortListBy; desc: SortListBy; onTap: () => void }) {
+  const l10n = useLocalizations();
+  const orderId = useId();
   const direction = order === asc ? 'down' : order === desc ? 'up' : undefined;
   return (
-    <button
-      type="button"
-      className="access-terms__header"
-      aria-sort={direction === 'down' ? 'ascending' : direction === 'up' ? 'descending' : 'none'}
-      onClick={onTap}
-    >
+    <button type="button" className="access-terms__header" aria-describedby={direction && orderId} onClick={onTap}>
       <span>{label}</span>
       {direction && <SortChevron direction={direction} />}
+      {direction && (
+        <span id={orderId} hidden>
+          {direction === 'down' ? tr(l10n, 'Crescente', 'Creciente', 'Ascending') : tr(l10n, 'Decrescente', 'Descendiente', 'Descending')}
+        </span>
+      )}
     </button>
   );
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsPt } from '../../core/l10n/app_localizations';
 import { Archive } from '../models/archive';
-import { archiveBadge, archivePeriodText, badgeColors, badgeText } from './archive_tile';
+import { contrastRatio, hexToColor } from '../../core/theme/colors';
+import { archiveBadge, archivePeriodText, badgeColors, badgeText, badgeTextColor } from './archive_tile';
 
 const NOW = new Date(2026, 11, 20, 15, 30);
 const HOUR = 3_600_000;
@@ -21,6 +22,16 @@ describe('the status badge', () => {
     ['past its 45 days, not yet expired by the service', 46 * DAY, 0, badgeColors.amber],
   ])('counts the whole days left of one %s', (_case, age, days, colour) => {
     expect(archiveBadge(archive(age), false, NOW)).toEqual({ kind: 'active', daysLeft: days, color: colour, key: 'ArchiveActivated' });
+  });
+
+  it.each([
+    ['amber', badgeColors.amber, 'rgb(84 84 84)'],
+    ['red', badgeColors.red, 'rgb(30 30 30)'],
+    ['blue', badgeColors.blue, 'rgb(255 255 255)'],
+  ])('writes on the %s fill in white, darkened as far as it takes to read 4.5:1', (_case, fill, text) => {
+    expect(badgeTextColor(fill)).toBe(text);
+    const [r, g, b] = text.match(/\d+/g)!.map(Number);
+    expect(contrastRatio((0xff000000 | (r << 16) | (g << 8) | b) >>> 0, hexToColor(fill))).toBeGreaterThanOrEqual(4.5);
   });
 
   it('puts exporting before expired, and expired before the days left', () => {

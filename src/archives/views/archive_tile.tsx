@@ -4,6 +4,7 @@ import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import { AppRouter } from '../../core/router/app_router';
 import { SvgIcon } from '../../core/ui/icons';
+import { cssColor, hexToColor, shadeReaching } from '../../core/theme/colors';
 import { formatDate, formatTime } from '../../core/utils/date_functions';
 import { webAddress } from '../../core/utils/web_address';
 import { CustomVideoPlayerCubitKey } from '../../player/player_cubit_keys';
@@ -14,6 +15,9 @@ import type { Archive } from '../models/archive';
 const DAY_MS = 86_400_000;
 
 export const badgeColors = { amber: '#F5C139', red: '#F44336', blue: '#004BA0' } as const;
+
+/** The badge's white text, darkened as far as its fill needs for the text to read. */
+export const badgeTextColor = (fill: string) => cssColor(shadeReaching(0xffffffff, [hexToColor(fill)], 4.5));
 
 export interface ArchiveBadge {
   kind: 'exporting' | 'expired' | 'active';
@@ -47,7 +51,7 @@ export function ArchiveStatusBadge({ archive, stillExporting }: { archive: Archi
   const l10n = useLocalizations();
   const badge = archiveBadge(archive, stillExporting);
   return (
-    <span className="archive-badge" data-key={badge.key} style={{ backgroundColor: badge.color }}>
+    <span className="archive-badge" data-key={badge.key} style={{ backgroundColor: badge.color, color: badgeTextColor(badge.color) }}>
       {badgeText(badge, l10n)}
     </span>
   );

@@ -43,6 +43,13 @@ function afterFramesAtRest(frames: number, run: () => void): () => void {
   };
 }
 
+/** The grey box that stands for the picture while it loads. */
+function ThumbnailPlaceholder({ waiting = false }: { waiting?: boolean }) {
+  const l10n = useLocalizations();
+  const className = `camera-thumbnail camera-thumbnail--loading${waiting ? ' camera-thumbnail--waiting' : ''}`;
+  return <div className={className} role="progressbar" aria-busy="true" aria-label={tr(l10n, 'Carregando', 'Cargando', 'Loading')} />;
+}
+
 /**
  * The still image of one camera. Its holder is made and its load starts once the tile has kept the
  * camera for two painted frames and the lists have come to rest: a keystroke in the search draws tiles
@@ -53,7 +60,7 @@ function afterFramesAtRest(frames: number, run: () => void): () => void {
 export function CameraThumbnailView(props: CameraThumbnailViewProps) {
   const [kept, setKept] = useState(false);
   useEffect(() => afterFramesAtRest(2, () => setKept(true)), []);
-  if (!kept) return <div className="camera-thumbnail camera-thumbnail--loading camera-thumbnail--waiting" role="progressbar" aria-busy="true" />;
+  if (!kept) return <ThumbnailPlaceholder waiting />;
   return <ThumbnailLoader {...props} />;
 }
 
@@ -63,7 +70,7 @@ function ThumbnailLoader({ cameraUrl, cameraId }: CameraThumbnailViewProps) {
   // Until the load's first state the placeholder shows, not the reload box.
   const state = useCubitWhen(cubit, drawn, new ThumbnailLoading());
   const retry = () => void cubit.loadThumbnail(cameraId, cameraUrl);
-  if (state instanceof ThumbnailLoading) return <div className="camera-thumbnail camera-thumbnail--loading" role="progressbar" aria-busy="true" />;
+  if (state instanceof ThumbnailLoading) return <ThumbnailPlaceholder />;
   if (state instanceof ThumbnailLoaded) return <ThumbnailImage key={cameraId} image={state.image} onRetry={retry} />;
   return <ReloadBox onRetry={retry} />;
 }

@@ -1,6 +1,6 @@
 import type { WhitelabelConfig } from '../models/provider';
 import type { Brightness } from '../storage/local/theme_local_data_source';
-import { type Argb, cssColor, hexToColor, legibleOn, over, withOpacity } from './colors';
+import { type Argb, cssColor, hexToColor, legibleOn, over, shadeReaching, withOpacity } from './colors';
 
 /** The fixed colours the views read, per brightness. */
 export interface AppColors {
@@ -71,9 +71,20 @@ const darkText: Argb = 0xff1a1a1a;
 /** White text where it reads, else the dark text colour. */
 const textOn = (fill: Argb, page: Argb) => legibleOn(over(fill, page), [white, darkText]);
 
+// Colours the views give to text and meaningful icons, each kept in its hue and moved to the nearest
+// shade that reads on every surface of the theme (4.5:1 for text, 3:1 for icons).
+const successText: Argb = 0xff4caf50;
+const errorText: Argb = 0xfff44336;
+const mutedText: Argb = 0xff7f7f7f;
+const readOnlyText: Argb = 0xff757575;
+
 function cssVariables(brightness: Brightness, primary: Argb, secondary: Argb, c: AppColors): Record<string, string> {
   const light = brightness === 'light';
   const v = (x: Argb) => cssColor(x);
+  const surfaces = [c.background, c.backgroundAlt, c.cardColor];
+  const bottomBar: Argb = light ? 0xffffffff : 0xff2e2e2e;
+  // The home page's bar lies on the brand colour, which may be dark in either theme.
+  const brandTop = over(c.brandGradient[1], c.background);
   return {
     '--primary': v(primary),
     '--on-primary': v(textOn(primary, c.background)),
@@ -103,13 +114,24 @@ function cssVariables(brightness: Brightness, primary: Argb, secondary: Argb, c:
     '--dark-gradient': `linear-gradient(to right, ${v(c.darkGradient[0])}, ${v(c.darkGradient[1])})`,
     '--alert': v(c.alert),
     '--highlight': v(c.highlight),
+    '--highlight-mark': v(shadeReaching(c.highlight, surfaces, 3)),
+    '--brand-text': v(shadeReaching(over(c.brandBackground, c.background), surfaces, 4.5)),
+    '--success-text': v(shadeReaching(successText, surfaces, 4.5)),
+    '--error-text': v(shadeReaching(errorText, surfaces, 4.5)),
+    '--muted-text': v(shadeReaching(mutedText, surfaces, 4.5)),
+    '--read-only-text': v(shadeReaching(readOnlyText, surfaces, 4.5)),
+    '--grey-text': v(shadeReaching(c.grey, surfaces, 4.5)),
+    '--light-blue-text': v(shadeReaching(c.lightBlue, surfaces, 4.5)),
+    '--on-brand-background': v(legibleOn(brandTop, [c.icon, white, darkText])),
     '--app-bar-background': light ? '#ffffff' : v(0xff414141),
     '--app-bar-foreground': light ? '#000000' : '#ffffff',
-    '--bottom-bar-background': light ? '#ffffff' : v(0xff2e2e2e),
-    '--bottom-bar-selected': v(secondary),
+    '--bottom-bar-background': v(bottomBar),
+    '--bottom-bar-selected': v(shadeReaching(over(secondary, bottomBar), [bottomBar], 4.5)),
     '--bottom-bar-unselected': v(c.textPrimary),
     '--input-fill': light ? '#ffffff' : v(0xff414141),
     '--input-border': v(0xffdedede),
+    // The edge of a box that has no other outline on the page, such as the search field.
+    '--field-edge': v(shadeReaching(0xffdedede, surfaces, 3)),
     '--input-error': v(0xffe53935),
     '--hint': light ? v(0xff666666) : v(0xff9e9e9e),
     '--divider': v(0xffdedede),

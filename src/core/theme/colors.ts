@@ -68,3 +68,43 @@ export function legibleOn(background: Argb, candidates: readonly Argb[], minimum
   const found = candidates.find((c) => contrastRatio(c, background) >= minimum);
   return found ?? [...candidates].sort((x, y) => contrastRatio(y, background) - contrastRatio(x, background))[0];
 }
+
+function toHsl(c: Argb): [number, number, number] {
+  const [r, g, b] = [16, 8, 0].map((s) => ((c >>> s) & 0xff) / 255);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  const d = max - min;
+  if (d === 0) return [0, 0, l];
+  const s = d / (1 - Math.abs(2 * l - 1));
+  const h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return [h * 60, s, l];
+}
+
+function fromHsl(h: number, s: number, l: number): Argb {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))));
+  return (0xff000000 | (f(0) << 16) | (f(8) << 8) | f(4)) >>> 0;
+}
+
+/**
+ * The shade of an opaque colour nearest to it that stands out `minimum`:1 on every background: its
+ * hue and saturation kept, its lightness moved as little as it takes (down on pale backgrounds, up on
+ * dark ones). The colour itself where it already reads; black or white, whichever reads better, where
+ * no shade does.
+ */
+export function shadeReaching(color: Argb, backgrounds: readonly Argb[], minimum: number): Argb {
+  const reads = (c: Argb) => backgrounds.every((b) => contrastRatio(c, b) >= minimum);
+  if (reads(color)) return color;
+  const [h, s, l] = toHsl(color);
+  for (let step = 1; step <= 1000; step++) {
+    for (const shade of [l - step / 1000, l + step / 1000]) {
+      if (shade < 0 || shade > 1) continue;
+      const candidate = fromHsl(h, s, shade);
+      if (reads(candidate)) return candidate;
+    }
+  }
+  const worst = (c: Argb) => Math.min(...backgrounds.map((b) => contrastRatio(c, b)));
+  return worst(0xff000000) >= worst(0xffffffff) ? 0xff000000 : 0xffffffff;
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WhitelabelConfig } from '../models/provider';
 import { type AppThemeData, buildDarkTheme, buildLightTheme, defaultThemes } from './app_theme';
-import { type Argb, contrastRatio, legibleOn } from './colors';
+import { type Argb, contrastRatio, legibleOn, shadeReaching } from './colors';
 import { providerLogoUrl } from './provider_logo';
 
 // Dark background colours with bright secondaries (the stand-in's provider), and a provider whose colours
@@ -30,6 +30,19 @@ describe('contrast', () => {
     expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
   });
 
+  it.each([
+    ['a colour that reads is kept', 0xff004ba0, [0xffffffff], 4.5, 0xff004ba0],
+    ['the amber of a tab is darkened on white', 0xffe0950a, [0xffffffff], 4.5, 0xffa26b07],
+    ['a green is darkened until it reads on each light surface', 0xff4caf50, [0xffffffff, 0xfff5f5f5], 4.5, 0xff377f3a],
+    ['a grey is lightened on the dark page and card', 0xff7f7f7f, [0xff2e2e2e, 0xff414141], 4.5, 0xffadadad],
+    ['white text is darkened on an amber fill', 0xffffffff, [0xfff5c139], 4.5, 0xff545454],
+    ['an icon needs 3:1 only', 0xfffeea38, [0xffffffff, 0xfff5f5f5], 3, 0xff9f8f01],
+  ])('the nearest shade: %s', (_case, color, backgrounds, minimum, expected) => {
+    const shade = shadeReaching(color, backgrounds, minimum);
+    expect(shade.toString(16)).toBe(expected.toString(16));
+    for (const b of backgrounds) expect(contrastRatio(shade, b)).toBeGreaterThanOrEqual(minimum);
+  });
+
   it('keeps the first colour that reads, else takes the one that reads best', () => {
     expect(legibleOn(0xff0f5c8a, [0xffffffff, 0xff1a1a1a])).toBe(0xffffffff);
     expect(legibleOn(0xffe0950a, [0xffffffff, 0xff1a1a1a])).toBe(0xff1a1a1a);
@@ -55,6 +68,23 @@ describe.each(themes)('in %s', (_, theme) => {
     ['the mark of the chosen language', '--selected-mark', '--background'],
   ])('%s stand out at least 3:1', (_case, fore, back) => {
     expect(contrastRatio(css(fore), css(back))).toBeGreaterThanOrEqual(3);
+  });
+
+  const surfaces = ['--background', '--background-alt', '--card-color'];
+  it.each([
+    ['the chosen tab', '--bottom-bar-selected', ['--bottom-bar-background'], 4.5],
+    ['verified names and approvals', '--success-text', surfaces, 4.5],
+    ['unverified names, refusals and field errors', '--error-text', surfaces, 4.5],
+    ['day headers', '--muted-text', surfaces, 4.5],
+    ['the text of read-only fields', '--read-only-text', surfaces, 4.5],
+    ['the labels of read-only fields', '--grey-text', surfaces, 4.5],
+    ['"Selecionar Tudo"', '--light-blue-text', surfaces, 4.5],
+    ["today's day in the calendar", '--brand-text', surfaces, 4.5],
+    ['the camera filter marks', '--highlight-mark', surfaces, 3],
+    ['the bell on the brand colour', '--on-brand-background', ['--brand-background'], 3],
+    ['the edge of the search field', '--field-edge', surfaces, 3],
+  ])('%s read on their surfaces', (_case, fore, backs, minimum) => {
+    for (const back of backs as string[]) expect(contrastRatio(css(fore), css(back))).toBeGreaterThanOrEqual(minimum as number);
   });
 });
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsPt } from '../l10n/app_localizations';
 import { LocalizationsContext, setCurrentLocalizations } from '../l10n/localizations_context';
 import { AppRouteObserver } from '../router/app_route_observer';
-import { DateField, type TimeOfDay, TimeField, isOnOrBeforeToday, localDayOf, showDatePickerSheet, showTimePickerDialog, utcMidnightOf } from './date_time';
+import { DateField, DatePickerSheet, type TimeOfDay, TimeField, isOnOrBeforeToday, localDayOf, showDatePickerSheet, showTimePickerDialog, utcMidnightOf } from './date_time';
 import { RootDialogHost, closeAllRootDialogs } from './root_dialogs';
 
 afterEach(() => {
@@ -109,6 +109,33 @@ describe('DatePickerSheet', () => {
     expect(month('DECEMBER, 2026')).toBeTruthy();
     expect((screen.getByRole('button', { name: '12/31/2026' }) as HTMLButtonElement).disabled).toBe(false);
     expect((screen.getByRole('button', { name: '1/1/2027' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('pages by its previous and next buttons, each off at its end of the range', () => {
+    open({ selectedDate: new Date(2026, 0, 20), isDayEnabled: () => true });
+    const month = (name: string) => screen.getByRole('grid', { name });
+    const previous = screen.getByRole('button', { name: 'Previous month' }) as HTMLButtonElement;
+    const next = screen.getByRole('button', { name: 'Next month' }) as HTMLButtonElement;
+    expect(previous.disabled).toBe(true);
+    fireEvent.click(next);
+    expect(month('FEBRUARY, 2026')).toBeTruthy();
+    expect(previous.disabled).toBe(false);
+    fireEvent.click(previous);
+    expect(month('JANUARY, 2026')).toBeTruthy();
+    for (let i = 0; i < 11; i++) fireEvent.click(next);
+    expect(month('DECEMBER, 2026')).toBeTruthy();
+    expect(next.disabled).toBe(true);
+  });
+
+  it('a day of the next month shown after this one is picked as any day and brings its month in', () => {
+    cleanup();
+    const picked: string[] = [];
+    render(<DatePickerSheet selectedDate={new Date(2026, 2, 4)} isDayEnabled={() => true} onSelected={(d) => picked.push(d.toISOString())} />);
+    const day = screen.getByRole('button', { name: '4/2/2026' }) as HTMLButtonElement;
+    expect(day.disabled).toBe(false);
+    fireEvent.click(day);
+    expect(picked).toEqual(['2026-04-02T00:00:00.000Z']);
+    expect(screen.getByRole('grid', { name: 'APRIL, 2026' })).toBeTruthy();
   });
 
   it('speaks the current language: title, month, weekdays from Sunday and the summary', () => {

@@ -3,7 +3,7 @@ import { type AppLocalizations, tr } from '../l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../l10n/localizations_context';
 import { formatDate, formatLocalTime } from '../utils/date_functions';
 import { inCurrentLanguage } from './dialogs';
-import { SvgIcon } from './icons';
+import { GlyphIcon, SvgIcon } from './icons';
 import { openRootDialog } from './root_dialogs';
 import { PopRouteContext, usePopCurrentRoute } from './route_context';
 import './fonts/barlow.css';
@@ -151,6 +151,8 @@ export function DatePickerSheet({ selectedDate, isDayEnabled, firstDate, lastDat
     const index = monthIndex(shown) + step;
     setShown(clampMonth({ year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 }));
   };
+  const atFirst = monthIndex(shown) <= monthIndex(monthOf(first));
+  const atLast = monthIndex(shown) >= monthIndex(monthOf(last));
 
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
   const onPointerDown = (e: PointerEvent) => {
@@ -174,7 +176,10 @@ export function DatePickerSheet({ selectedDate, isDayEnabled, firstDate, lastDat
     e.preventDefault();
   };
 
+  // A day of the month before or after, shown around this one, is picked as any other and brings its
+  // month in.
   const pick = (day: Date) => {
+    setShown(clampMonth(monthOf(day)));
     if (onSelected) onSelected(day);
     else pop(day);
   };
@@ -192,8 +197,16 @@ export function DatePickerSheet({ selectedDate, isDayEnabled, firstDate, lastDat
           onPointerCancel={() => (swipeStart.current = undefined)}
           onKeyDown={onKeyDown}
         >
-          <div id={titleId} className="calendar__title" aria-live="polite">
-            {monthTitle(shown, l10n)}
+          <div className="calendar__header">
+            <div id={titleId} className="calendar__title" aria-live="polite">
+              {monthTitle(shown, l10n)}
+            </div>
+            <button type="button" className="calendar__page" aria-label={tr(l10n, 'Mês anterior', 'Mes anterior', 'Previous month')} disabled={atFirst} onClick={() => page(-1)}>
+              <GlyphIcon name="chevron-left" />
+            </button>
+            <button type="button" className="calendar__page" aria-label={tr(l10n, 'Próximo mês', 'Mes siguiente', 'Next month')} disabled={atLast} onClick={() => page(1)}>
+              <GlyphIcon name="chevron-right" />
+            </button>
           </div>
           <div role="grid" aria-labelledby={titleId} className="calendar__grid">
             <div className="calendar__weekdays" role="row">

@@ -25,6 +25,14 @@ describe('SearchField', () => {
     expect(onChanged).toHaveBeenLastCalledWith('g');
     expect(glyph()).toBe('clear');
   });
+
+  it.each([
+    ['its spoken name', 'Search cameras', 'Search cameras'],
+    ['"Search" without a name', undefined, 'Search'],
+  ])('shows %s as its hint', (_case, label, hint) => {
+    render(<SearchField onChanged={() => {}} aria-label={label} />);
+    expect((screen.getByRole('searchbox', { name: hint }) as HTMLInputElement).placeholder).toBe(hint);
+  });
 });
 
 describe('AppTextField', () => {

@@ -95,9 +95,13 @@ export interface SearchFieldProps extends InputPassThrough {
   initialText?: string;
 }
 
-/** The borderless search box above lists: a magnifier while empty, a clear button otherwise. */
+/**
+ * The search box above lists: a magnifier while empty, a clear button otherwise. Its spoken name is
+ * also its hint, so an empty box says what it is for.
+ */
 export function SearchField({ onChanged, initialText = '', ...pass }: SearchFieldProps) {
   const l10n = useLocalizations();
+  const hint = pass['aria-label'] ?? tr(l10n, 'Pesquisar', 'Buscar', 'Search');
   const [text, setText] = useState(initialText);
   const input = useRef<HTMLInputElement>(null);
   const change = (value: string) => {
@@ -113,7 +117,9 @@ export function SearchField({ onChanged, initialText = '', ...pass }: SearchFiel
         enterKeyHint="search"
         value={text}
         onChange={(e) => change(e.currentTarget.value)}
+        placeholder={hint}
         {...pass}
+        aria-label={hint}
       />
       {text === '' ? (
         <span className="search-field__icon" data-glyph-state="search">

@@ -106,7 +106,7 @@ export function ProgressCircle({ size, strokeWidth = 2, color, label }: Progress
   );
 }
 
-type Glyph = 'search' | 'clear' | 'eye' | 'eye-off' | 'plus';
+type Glyph = 'search' | 'clear' | 'eye' | 'eye-off' | 'plus' | 'chevron-left' | 'chevron-right';
 
 const glyphs: Record<Glyph, string> = {
   search: 'M10 3a7 7 0 0 1 5.6 11.2l5.1 5.1-1.4 1.4-5.1-5.1A7 7 0 1 1 10 3Zm0 2a5 5 0 1 0 0 10 5 5 0 0 0 0-10Z',
@@ -115,6 +115,8 @@ const glyphs: Record<Glyph, string> = {
   'eye-off':
     'M3.7 2.3 21.7 20.3l-1.4 1.4-3.4-3.4A10.6 10.6 0 0 1 12 19.5c-5 0-8.7-4.2-10-7 .7-1.6 2.2-3.6 4.2-5.1L2.3 3.7Zm3.9 6.5C6 9.9 4.9 11.3 4.3 12.5c1.4 2.3 4.2 5 7.7 5 1.2 0 2.4-.3 3.4-.8l-1.6-1.6A3 3 0 0 1 9.9 11ZM12 5.5c5 0 8.7 4.2 10 7-.5 1.1-1.3 2.4-2.4 3.6l-1.4-1.4c.7-.7 1.2-1.5 1.5-2.2-1.4-2.3-4.2-5-7.7-5-.5 0-1 .1-1.5.2L8.9 6.1c1-.4 2-.6 3.1-.6Z',
   plus: 'M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6Z',
+  'chevron-left': 'M15.4 7.4 10.8 12l4.6 4.6L14 18l-6-6 6-6Z',
+  'chevron-right': 'M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6Z',
 };
 
 /** The small standard glyphs of the form fields, drawn in the text colour. */

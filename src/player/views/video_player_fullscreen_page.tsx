@@ -116,7 +116,7 @@ export function FullscreenVideoControls({ children, name, cubit, isError }: Full
   const shown = state instanceof FullscreenVideoPlayerControls ? state : undefined;
   const bars = shown !== undefined && shown.controlsVisible && !shown.isZoomed;
   return (
-    <div className="fullscreen-video-controls" ref={box}>
+    <div className={`fullscreen-video-controls${isError ? ' fullscreen-video-controls--error' : ''}`} ref={box}>
       {children}
       {shown && (
         <div className="fullscreen-video-controls__overlay" data-visible={bars}>

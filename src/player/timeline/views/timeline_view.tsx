@@ -87,7 +87,8 @@ export function TimelineView({ camera, periods, totalSeconds, analyticPeriods, a
       <div style={{ height: 8 }} />
       <TimeLabel timeline={timeline} />
       <div className="timeline-view__stack">
-        <div ref={viewport} className="timeline-view__scroll" data-testid="timeline-scroll" {...useStripPointers(timeline, viewport)}>
+        {/* Focusable, so the strip scrolls by the keyboard too. */}
+        <div ref={viewport} className="timeline-view__scroll" data-testid="timeline-scroll" tabIndex={0} {...useStripPointers(timeline, viewport)}>
           {width > 0 && (
             <TimelineStrip
               timeline={timeline}
