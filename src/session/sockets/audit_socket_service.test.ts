@@ -30,8 +30,10 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-const until = async (check: () => Promise<boolean>) => {
-  for (let i = 0; i < 100; i++) {
+// Time for a socket to connect and a round trip on a loaded machine, not a measure of either.
+const until = async (check: () => Promise<boolean>, withinMs = 15_000) => {
+  const deadline = Date.now() + withinMs;
+  while (Date.now() < deadline) {
     if (await check()) return;
     await new Promise((r) => setTimeout(r, 20));
   }
