@@ -5,7 +5,8 @@ import { signInHome } from './helpers';
 const configPath = '/notifications/v1/analytics-config';
 const admin = '660000000000000000000b01';
 const camera = { Portaria: '680000000000000000000d01', Garagem: '680000000000000000000d02' };
-const red = 'rgb(244, 67, 54)';
+// The theme's error red, darkened to be legible on white.
+const red = 'rgb(222, 27, 12)';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Notificações de Detecção' });
 const detectionSwitch = (page: Page) => sheet(page).getByRole('switch', { name: 'Ativar Notificações' });

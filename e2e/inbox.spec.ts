@@ -91,8 +91,9 @@ test.describe('inbox list', () => {
   test('shows the answered requests with who answered, in green or red', async ({ page, app, standin }) => {
     const now = await openInbox(page, await app(), standin);
     const cases = [
-      ['Ontem', 'Autorizado', 'rgb(76, 175, 80)'],
-      [ptDate(now - 3 * DAY), 'Negado', 'rgb(244, 67, 54)'],
+      // The theme's green and red, darkened to be legible on white.
+      ['Ontem', 'Autorizado', 'rgb(55, 127, 58)'],
+      [ptDate(now - 3 * DAY), 'Negado', 'rgb(222, 27, 12)'],
     ] as const;
     for (const [when, word, colour] of cases) {
       const request = card(day(page, when), 'Autorizar Câmera');

@@ -60,8 +60,11 @@ test.describe('floating notices', () => {
 test.describe('without a connection', () => {
   test('the drawer and its pages draw their icons and letters from what the app brought', async ({ page, app, context }) => {
     await signInHome(page, await app(), 'admin@demo.test');
-    // Every weight of the font comes once the first screen is up, used there or not.
-    await expect.poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.status !== 'loaded').map((f) => `${f.family} ${f.weight}`))).toEqual([]);
+    // Every weight of the app's letters comes once the first screen is up, used there or not. (The sheet
+    // titles' and quick actions' own faces come with their screens' code, which may load later.)
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('Inter') && f.status !== 'loaded').map((f) => `${f.family} ${f.weight}`)))
+      .toEqual([]);
     const asked: string[] = [];
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));
     await context.setOffline(true);
