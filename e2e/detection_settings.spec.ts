@@ -63,6 +63,8 @@ async function pickTime(page: Page, field: Locator, from: { hour: number; minute
 test.describe('detection-notification settings: editing and saving', () => {
   test('a camera without settings: detection on, a period whose days are cleared and Monday picked, saved', async ({ page, app, standin }) => {
     await openSettings(page, await app(), 'Garagem');
+    // The sheet shows before its read is answered.
+    await expect.poll(async () => (await configRequests(standin, 'GET')).length).toBe(1);
     const [read] = await configRequests(standin, 'GET');
     expect(read.query).toEqual({ _id_user: admin, _id_camera: camera.Garagem });
     await expect(sheet(page).getByText('Você receberá uma notificação sempre que houver uma detecção de pessoa nessa câmera.')).toBeVisible();

@@ -1,9 +1,10 @@
 import { spawn } from 'node:child_process';
 
 // The phases of `npm test`; each is an npm script of its own, so one can be run alone. The lint and the
-// type-check print nothing when they pass, so they run beside the unit tests and their output follows.
+// type-checks (the app's, and the tests' and scripts') print nothing when they pass, so they run beside
+// the unit tests and their output follows.
 const stages: { script: string; quiet?: boolean }[][] = [
-  [{ script: 'test:unit' }, { script: 'lint', quiet: true }, { script: 'typecheck', quiet: true }],
+  [{ script: 'test:unit' }, { script: 'lint', quiet: true }, { script: 'typecheck:app', quiet: true }, { script: 'typecheck:node', quiet: true }],
   [{ script: 'test:e2e' }],
 ];
 
