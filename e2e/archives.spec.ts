@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { archivesTab, openArchives, progressDialog, rows, storedFiles } from './archives_helpers';
 import { type StandinControl, expect, test } from './fixtures';
-import { drawer, openDrawer, passSelfClosingDialog, password, signInHome } from './helpers';
+import { drawer, openDrawer, passSelfClosingDialog, password, pullToRefresh, signInHome } from './helpers';
 
 const DAY = 86_400_000;
 const listPath = '/main/v2/users/660000000000000000000b01/exported-videos';
@@ -177,16 +177,6 @@ test.describe('archives list', () => {
   });
 });
 
-/** Drags the list down from near its top with the mouse, as far as a refresh needs. */
-async function pullToRefresh(page: Page) {
-  const box = await page.locator('.archives-list').boundingBox();
-  if (!box) throw new Error('no pull-to-refresh area');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 220, { steps: 10 });
-  await page.mouse.up();
-}
 
 test.describe('a filtered list across a refresh, a retry and a sign-out', () => {
   test('keeps showing the filter it applies, and the next account starts from the default query with nothing of the last', async ({ page, app, standin }) => {
@@ -213,13 +203,13 @@ test.describe('a filtered list across a refresh, a retry and a sign-out', () => 
     await garagemRows();
     const sent = (await listRequests(standin)).length;
 
-    await pullToRefresh(page);
+    await pullToRefresh(page, page.locator('.archives-list'));
     await expect.poll(async () => (await listRequests(standin)).length).toBe(sent + 1);
     await garagemRows();
     await appliedCamera('Garagem', escape);
 
     await standin.post('/__control/faults', { path: listPath, status: 500, body: { message: 'down' } });
-    await pullToRefresh(page);
+    await pullToRefresh(page, page.locator('.archives-list'));
     await expect(page.getByText('Não foi possível carregar os dados dos arquivos.')).toBeVisible();
     await page.getByRole('button', { name: 'Recarregar' }).click();
     await garagemRows();

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { loggedRequests, passSelfClosingDialog, signInHome } from './helpers';
+import { loggedRequests, passSelfClosingDialog, pullToRefresh, signInHome } from './helpers';
 
 const admin = { _id: '660000000000000000000b01', _id_provider: '', _id_partner: '5f1a0c2b9d3e4f5a6b7c8d01', _id_subscriber: '64b7f0a1c2d3e4f5a6b7c801' };
 const viewerId = '660000000000000000000b02';
@@ -22,17 +22,6 @@ async function openGroups(page: Page, appUrl: string): Promise<void> {
   await page.getByRole('button', { name: 'Grupos de Câmeras' }).click();
   await expect(page).toHaveURL(/\/camera-group$/);
   await expect(heading(page, 'Grupos de Câmeras')).toBeVisible();
-}
-
-/** Drags the area down from near its top with the mouse, as far as a refresh needs. */
-async function pullToRefresh(page: Page, area: Locator): Promise<void> {
-  const box = await area.boundingBox();
-  if (!box) throw new Error('no pull-to-refresh area');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 220, { steps: 10 });
-  await page.mouse.up();
 }
 
 test.describe('camera groups list', () => {

@@ -36,6 +36,17 @@ export async function loggedRequests<T = LoggedRequest>(standin: StandinControl,
   return (await standin.get(`/__control/requests?path=${encodeURIComponent(path)}`)) as T[];
 }
 
+/** Drags the area down from near its top with the mouse, as far as a refresh needs. */
+export async function pullToRefresh(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('no pull-to-refresh area');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 220, { steps: 10 });
+  await page.mouse.up();
+}
+
 /** The profile drawer. */
 export const drawer = (page: Page) => page.getByRole('complementary');
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { providerId } from '../server/seed';
 import { type StandinControl, expect, test } from './fixtures';
-import { drawer, loggedRequests, openDrawer, signInHome } from './helpers';
+import { drawer, loggedRequests, openDrawer, pullToRefresh, signInHome } from './helpers';
 
 interface ListPage {
   name: string;
@@ -73,17 +73,6 @@ const lists: ListPage[] = [
 ];
 
 const searchBox = (page: Page) => page.getByRole('searchbox', { name: 'Pesquisar' });
-
-/** Drags the area down from near its top with the mouse, as far as a refresh needs. */
-async function pullToRefresh(page: Page, area: Locator): Promise<void> {
-  const box = await area.boundingBox();
-  if (!box) throw new Error('no pull-to-refresh area');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 220, { steps: 10 });
-  await page.mouse.up();
-}
 
 async function open(page: Page, list: ListPage): Promise<void> {
   await page.getByRole('button', { name: list.button, exact: true }).first().click();
