@@ -15,7 +15,6 @@ import { installTestHooks } from './app/test_hooks';
 import { AppRouter } from './core/router/app_router';
 import { deferNetworkImageCache } from './core/image_cache/app_network_image_cache';
 import { localizationsOf } from './core/l10n/localizations_context';
-import { loadDeclaredFonts } from './core/ui/declared_fonts';
 import './fonts.css';
 import './styles.css';
 import './core/ui/ui.css';
@@ -44,7 +43,11 @@ async function main(): Promise<void> {
   loadRouterView().catch(() => undefined);
   const shown = firstPageShown();
   deferNetworkImageCache(shown);
-  void shown.then(loadDeclaredFonts);
+  // Its code waits for the first screen too: it has nothing to do before.
+  void shown
+    .then(() => import('./core/ui/declared_fonts'))
+    .then((m) => m.loadDeclaredFonts())
+    .catch(console.log);
   // After the first screen, still within the splash's time: a message that started the app is read then.
   void shown
     .then(() => import('./core/cubits/push_notification/start_push_notifications'))
