@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 const src = resolve(__dirname, '..');
 const core = join(src, 'core');
+const testSupport = join(src, 'test_support');
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -18,6 +19,8 @@ describe('the machinery', () => {
       const text = readFileSync(file, 'utf8');
       for (const [, specifier] of text.matchAll(/(?:from\s*|import\s*\(?\s*)'(\.[^']+)'/g)) {
         const target = resolve(dirname(file), specifier);
+        // Tests may use the shared test scaffolding; the code they test may not.
+        if (target.startsWith(testSupport) && /\.test\.tsx?$/.test(file)) continue;
         if (!target.startsWith(core)) outside.push(`${relative(src, file)} -> ${specifier}`);
       }
     }

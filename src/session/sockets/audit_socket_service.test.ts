@@ -49,8 +49,8 @@ describe('audit channel against the stand-in', () => {
     session.user = new User('Ana', 'admin@demo.test', '660000000000000000000b01', 'p', 'pa', 's', 'pr', 'Admin', 'customer', false, false, false);
     const cubit = new SessionCubit(audit, {} as AuthService, session, {} as LoginSocketService, {} as MessageTemplatesRemoteDataSource);
     audit.connect();
-    await until(async () => (await control(standin, 'GET', '/__control/socket-events')).length >= 0 && (audit as unknown as { channel: { isOpened: boolean } }).channel.isOpened);
-    await new Promise((r) => setTimeout(r, 200));
+    // The channel keeps no queue: an event sent before the handshake ends is dropped, as in the app.
+    await until(async () => (audit as unknown as { channel: { socket?: { connected: boolean } } }).channel.socket?.connected === true);
 
     await cubit.sendAuditEvent(['cam1'], AuditCamerasEventType.start, { start: new Date('2026-12-21T12:00:00-03:00') });
     await until(async () => cubit.auditId !== '');
