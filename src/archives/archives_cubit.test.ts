@@ -32,7 +32,7 @@ import {
 } from './archives_cubit';
 import type { DownloadProgressCallback, DownloadService } from './data/download_service';
 import type { ShareService } from './data/share_service';
-import { Archive, ArchiveFilterCamera, ArchivesMetadata, ArchivesResponse, type GetArchivesRequest } from './models/archive';
+import { Archive, ArchiveFilterCamera, ArchivesMetadata, ArchivesResponse, type GetArchivesRequest } from '../data/archives/archive';
 
 const NOW = new Date(2026, 11, 20, 15, 30); // local time, America/Sao_Paulo in the tests
 const MINUTE = 60_000;

@@ -30,7 +30,7 @@ import {
 } from './archives_states';
 import type { DownloadService } from './data/download_service';
 import type { ShareService } from './data/share_service';
-import { type Archive, ArchiveFilterCamera, GetArchivesRequest } from './models/archive';
+import { type Archive, ArchiveFilterCamera, GetArchivesRequest } from '../data/archives/archive';
 
 export * from './archives_states';
 

@@ -1,5 +1,5 @@
 import { Equatable, Fieldless } from '../core/utils/value_equality';
-import type { Archive, ArchiveFilterCamera } from './models/archive';
+import type { Archive, ArchiveFilterCamera } from '../data/archives/archive';
 
 // A state equal to the current one is not delivered again: the field-less "reset" states come just
 // before a state that must reach the screen each time it is asked for.

@@ -5,7 +5,7 @@ import { UserSession } from '../core/session/user_session';
 import { UsersRemoteDataSource } from '../users/data/users_remote_data_source';
 import { ArchivesCubitKey } from './archives_cubit_keys';
 import { DownloadServiceKey, ShareServiceKey } from './data/download_keys';
-import { ExportServiceKey, ExporterRemoteDataSourceKey } from './data/export_keys';
+import { ExportServiceKey, ExporterRemoteDataSourceKey } from '../data/archives/export_keys';
 
 /** The archives' holder: one for the process, so its list and query outlive the screen. */
 export function registerArchives(sl: ServiceLocator): void {
@@ -16,11 +16,11 @@ export function registerArchives(sl: ServiceLocator): void {
   });
   // The export of a recorded period: the exporter holds a client of its own.
   sl.registerDeferredLazySingleton(ExporterRemoteDataSourceKey, async () => {
-    const { ExporterRemoteDataSourceImpl } = await import('./data/exporter_remote_data_source');
+    const { ExporterRemoteDataSourceImpl } = await import('../data/archives/exporter_remote_data_source');
     return () => new ExporterRemoteDataSourceImpl(sl.get(ApiClient));
   });
   sl.registerDeferredLazySingleton(ExportServiceKey, async () => {
-    const [{ ExportServiceImpl }] = await Promise.all([import('./data/export_service'), sl.preload(ExporterRemoteDataSourceKey)]);
+    const [{ ExportServiceImpl }] = await Promise.all([import('../data/archives/export_service'), sl.preload(ExporterRemoteDataSourceKey)]);
     return () => new ExportServiceImpl(sl.get(ExporterRemoteDataSourceKey), sl.get(UsersRemoteDataSource));
   });
 }

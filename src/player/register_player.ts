@@ -1,4 +1,4 @@
-import { ExportServiceKey } from '../archives/data/export_keys';
+import { ExportServiceKey } from '../data/archives/export_keys';
 import type { ServiceLocator } from '../core/di/service_locator';
 import { UserSession } from '../core/session/user_session';
 import { WakelockServiceKey } from '../core/platform/wakelock_service';

@@ -4,7 +4,7 @@ import { openAppDialog } from '../../core/ui/dialogs';
 import { SvgIcon } from '../../core/ui/icons';
 import { formatDate, formatTime } from '../../core/utils/date_functions';
 import type { ArchivesCubit } from '../archives_cubit';
-import type { Archive } from '../models/archive';
+import type { Archive } from '../../data/archives/archive';
 import { ArchiveStatusBadge } from './archive_tile';
 
 function Labelled({ label, children }: { label: string; children: React.ReactNode }) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsPt } from '../../core/l10n/app_localizations';
-import { Archive } from '../models/archive';
+import { Archive } from '../../data/archives/archive';
 import { contrastRatio, hexToColor } from '../../core/theme/colors';
 import { archiveBadge, archivePeriodText, badgeColors, badgeText, badgeTextColor } from './archive_tile';
 

@@ -10,7 +10,7 @@ import { webAddress } from '../../core/utils/web_address';
 import { CustomVideoPlayerCubitKey } from '../../player/player_cubit_keys';
 import { PlayerMessageView } from '../../player/views/player_widgets';
 import { ARCHIVE_KEEP_MS, type ArchivesCubit } from '../archives_cubit';
-import type { Archive } from '../models/archive';
+import type { Archive } from '../../data/archives/archive';
 
 const DAY_MS = 86_400_000;
 

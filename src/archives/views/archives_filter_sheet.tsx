@@ -19,7 +19,7 @@ import {
   type ArchivesState,
 } from '../archives_cubit';
 import { ArchivesCubitKey } from '../archives_cubit_keys';
-import { ArchiveFilterCamera } from '../models/archive';
+import { ArchiveFilterCamera } from '../../data/archives/archive';
 import { camerasLoadFailedText } from '../../cameras/views/camera_texts';
 
 const isSheetState = (s: ArchivesState) =>

@@ -2,7 +2,7 @@ import { RemoteDataSource } from '../../core/network/remote_data_source';
 import type { ResponseData } from '../../core/network/response_data';
 import type { Camera, GroupedCameras } from '../models/camera';
 import type { DvrInfo } from '../../player/timeline/dvr_info';
-import type { ArchiveFilterCamera } from '../../archives/models/archive';
+import type { ArchiveFilterCamera } from '../../data/archives/archive';
 
 /**
  * The camera resource: the lists, one camera, and the favourite, privacy and screenshot calls. Its

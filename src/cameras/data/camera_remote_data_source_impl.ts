@@ -66,7 +66,7 @@ export class CameraRemoteDataSourceImpl extends CameraRemoteDataSource {
     const url = `${mainApiBaseUrl()}/v1/cameras/exported-videos?${new URLSearchParams({ _id_user: userId }).toString()}`;
     return this.safeApiCall(async () => {
       // The record comes with the archives' code, not with the first screen.
-      const [{ ArchiveFilterCamera }, response] = await Promise.all([import('../../archives/models/archive'), this.apiClient.get(url)]);
+      const [{ ArchiveFilterCamera }, response] = await Promise.all([import('../../data/archives/archive'), this.apiClient.get(url)]);
       return this.answer(response, 200, (body) =>
         body === undefined || body === null || body === '' ? [] : asArray(body, 'exported-video cameras').map(ArchiveFilterCamera.fromJson),
       );

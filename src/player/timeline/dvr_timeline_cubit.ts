@@ -1,5 +1,5 @@
-import { ExportRecordingResult } from '../../archives/models/export_records';
-import type { ExportService } from '../../archives/data/export_service';
+import { ExportRecordingResult } from '../../data/archives/export_records';
+import type { ExportService } from '../../data/archives/export_service';
 import type { Camera } from '../../cameras/models/camera';
 import type { CameraRemoteDataSource } from '../../cameras/data/camera_remote_data_source';
 import { type CameraAnalyticType, ResultStatusCode } from '../../core/enumerations';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ExportService } from '../../archives/data/export_service';
-import { ExportRecordingResult, ExporterResponse } from '../../archives/models/export_records';
+import type { ExportService } from '../../data/archives/export_service';
+import { ExportRecordingResult, ExporterResponse } from '../../data/archives/export_records';
 import type { CameraRemoteDataSource } from '../../cameras/data/camera_remote_data_source';
 import { Camera } from '../../cameras/models/camera';
 import { User } from '../../core/models/user';

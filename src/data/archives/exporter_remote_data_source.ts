@@ -1,7 +1,7 @@
 import { exporterApiBaseUrl } from '../../core/network/base_urls';
 import { RemoteDataSource } from '../../core/network/remote_data_source';
 import type { ResponseData } from '../../core/network/response_data';
-import { type ExporterRequest, ExporterResponse } from '../models/export_records';
+import { type ExporterRequest, ExporterResponse } from './export_records';
 
 /** The exporter service, which cuts recorded periods into files. */
 export abstract class ExporterRemoteDataSource extends RemoteDataSource {

@@ -3,7 +3,7 @@ import { ResultStatusCode } from '../../core/enumerations';
 import type { User } from '../../core/models/user';
 import type { ResponseData } from '../../core/network/response_data';
 import type { UsersRemoteDataSource } from '../../users/data/users_remote_data_source';
-import { ExportRecordingResult, ExportedVideoRequest, ExporterRequest, type ExporterResponse } from '../models/export_records';
+import { ExportRecordingResult, ExportedVideoRequest, ExporterRequest, type ExporterResponse } from './export_records';
 import type { ExporterRemoteDataSource } from './exporter_remote_data_source';
 
 /** Cuts a recorded period into a file and registers that file as the user's exported video. */

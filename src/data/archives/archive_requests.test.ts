@@ -5,7 +5,7 @@ import { CameraRemoteDataSourceImpl } from '../../cameras/data/camera_remote_dat
 import { ResultStatusCode } from '../../core/enumerations';
 import { type ClientKit, control, withStandinClient } from '../../test_support/standin_harness';
 import { UsersRemoteDataSourceImpl } from '../../users/data/users_remote_data_source';
-import { ArchiveFilterCamera, GetArchivesRequest } from '../models/archive';
+import { ArchiveFilterCamera, GetArchivesRequest } from './archive';
 
 let standin: Standin;
 let kit: ClientKit;

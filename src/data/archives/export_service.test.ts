@@ -9,8 +9,8 @@ import { User } from '../../core/models/user';
 import { ResponseData } from '../../core/network/response_data';
 import { type ClientKit, control, withStandinClient } from '../../test_support/standin_harness';
 import { UsersRemoteDataSourceImpl } from '../../users/data/users_remote_data_source';
-import { GetArchivesRequest } from '../models/archive';
-import { ExportRecordingResult, type ExporterRequest, ExporterResponse } from '../models/export_records';
+import { GetArchivesRequest } from './archive';
+import { ExportRecordingResult, type ExporterRequest, ExporterResponse } from './export_records';
 import { ExportServiceImpl } from './export_service';
 import { type ExporterRemoteDataSource, ExporterRemoteDataSourceImpl } from './exporter_remote_data_source';
 
