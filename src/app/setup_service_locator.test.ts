@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CameraRemoteDataSource } from '../cameras/data/camera_remote_data_source';
+import { CameraRemoteDataSource } from '../data/cameras/camera_remote_data_source';
 import { CustomVideoPlayerCubitKey } from '../player/player_cubit_keys';
 import { DvrTimelineCubitKey } from '../player/timeline/timeline_keys';
 import { AuditCubit } from '../session/audit_cubit';

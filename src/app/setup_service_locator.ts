@@ -2,7 +2,7 @@ import { registerAccount } from '../account/register_account';
 import { registerAdvertisements } from '../advertisements/register_advertisements';
 import { registerArchives } from '../archives/register_archives';
 import { registerDownloads } from '../archives/register_downloads';
-import { thumbnailsBoxSpec } from '../cameras/data/thumbnails_box';
+import { thumbnailsBoxSpec } from '../data/cameras/thumbnails_box';
 import { registerCameraGroups } from '../camera_groups/register_camera_groups';
 import { registerCameras } from '../cameras/register_cameras';
 import { registerCameraSharing } from '../camera_sharing/register_camera_sharing';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CameraRemoteDataSource } from '../cameras/data/camera_remote_data_source';
+import type { CameraRemoteDataSource } from '../data/cameras/camera_remote_data_source';
 import { SaveFileToGalleryResult } from '../core/enumerations';
 import { User } from '../core/models/user';
 import type { ResponseData } from '../core/network/response_data';

@@ -1,4 +1,4 @@
-import { CameraRemoteDataSource } from '../cameras/data/camera_remote_data_source';
+import { CameraRemoteDataSource } from '../data/cameras/camera_remote_data_source';
 import type { ServiceLocator } from '../core/di/service_locator';
 import { ApiClient } from '../core/network/api_client';
 import { UserSession } from '../core/session/user_session';

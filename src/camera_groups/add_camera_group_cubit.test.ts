@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CameraRemoteDataSource } from '../cameras/data/camera_remote_data_source';
-import { Camera } from '../cameras/models/camera';
+import type { CameraRemoteDataSource } from '../data/cameras/camera_remote_data_source';
+import { Camera } from '../data/cameras/camera';
 import { GroupNameError, ResultStatusCode } from '../core/enumerations';
 import { User } from '../core/models/user';
 import { ResponseData } from '../core/network/response_data';

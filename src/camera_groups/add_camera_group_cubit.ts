@@ -1,4 +1,4 @@
-import type { CameraRemoteDataSource } from '../cameras/data/camera_remote_data_source';
+import type { CameraRemoteDataSource } from '../data/cameras/camera_remote_data_source';
 import { GroupNameError, ResultStatusCode } from '../core/enumerations';
 import { describeError } from '../core/errors/describe_error';
 import { SelectableUser, type User } from '../core/models/user';

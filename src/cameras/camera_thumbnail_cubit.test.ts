@@ -4,8 +4,8 @@ import { ResultStatusCode } from '../core/enumerations';
 import { ResponseData } from '../core/network/response_data';
 import { CameraThumbnailCubit, ThumbnailFailed, ThumbnailLoaded, ThumbnailLoading, type ThumbnailState } from './camera_thumbnail_cubit';
 import type { ThumbnailRemoteDataSource } from './data/thumbnail_remote_data_source';
-import { ThumbnailsLocalDataSourceImpl } from './data/thumbnails_local_data_source';
-import { CameraThumbnail } from './models/camera_thumbnail';
+import { ThumbnailsLocalDataSourceImpl } from '../data/cameras/thumbnails_local_data_source';
+import { CameraThumbnail } from '../data/cameras/camera_thumbnail';
 
 const jpegStart = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
 const jpegBase64 = '/9j/4A==';

@@ -3,8 +3,8 @@ import { Cubit } from '../core/state/cubit';
 import { Equatable } from '../core/utils/value_equality';
 import { base64ToBytes } from '../core/utils/base64';
 import type { ThumbnailRemoteDataSource } from './data/thumbnail_remote_data_source';
-import type { ThumbnailsLocalDataSource } from './data/thumbnails_local_data_source';
-import { CameraThumbnail } from './models/camera_thumbnail';
+import type { ThumbnailsLocalDataSource } from '../data/cameras/thumbnails_local_data_source';
+import { CameraThumbnail } from '../data/cameras/camera_thumbnail';
 
 export class ThumbnailInitial extends Equatable {
   get props() {

@@ -17,9 +17,9 @@ import {
   CamerasPrivacyRefreshing,
   type CamerasState,
 } from './cameras_cubit';
-import type { CameraRemoteDataSource } from './data/camera_remote_data_source';
-import type { ThumbnailsLocalDataSource } from './data/thumbnails_local_data_source';
-import { Camera, GroupedCameras } from './models/camera';
+import type { CameraRemoteDataSource } from '../data/cameras/camera_remote_data_source';
+import type { ThumbnailsLocalDataSource } from '../data/cameras/thumbnails_local_data_source';
+import { Camera, GroupedCameras } from '../data/cameras/camera';
 
 /** A camera as the backend sends it; `favorite` undefined leaves the key out. */
 function camera(id: string, name: string, favorite?: boolean): Camera {

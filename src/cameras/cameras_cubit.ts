@@ -2,9 +2,9 @@ import type { ResponseData } from '../core/network/response_data';
 import { type UserSession, onSignOut } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
 import { Equatable, Fieldless } from '../core/utils/value_equality';
-import type { CameraRemoteDataSource } from './data/camera_remote_data_source';
-import type { ThumbnailsLocalDataSource } from './data/thumbnails_local_data_source';
-import { type Camera, GroupedCameras } from './models/camera';
+import type { CameraRemoteDataSource } from '../data/cameras/camera_remote_data_source';
+import type { ThumbnailsLocalDataSource } from '../data/cameras/thumbnails_local_data_source';
+import { type Camera, GroupedCameras } from '../data/cameras/camera';
 
 export class CamerasInitial extends Fieldless {}
 export class CamerasLoading extends Fieldless {}

@@ -17,8 +17,8 @@ import {
   CommunityFiltersChanged,
   CommunitySearchChanged,
 } from './community_cameras_cubit';
-import type { CameraRemoteDataSource } from './data/camera_remote_data_source';
-import { Camera, GroupedCameras } from './models/camera';
+import type { CameraRemoteDataSource } from '../data/cameras/camera_remote_data_source';
+import { Camera, GroupedCameras } from '../data/cameras/camera';
 
 const camera = (id: string, name: string) =>
   Camera.fromJson({ _id: id, stream: `s-${id}`, name, storageSettings: {}, serverConfig: { dvrArchiveSettings: {} }, viewType: 'public' });

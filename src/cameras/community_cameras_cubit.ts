@@ -2,8 +2,8 @@ import { type UserSession, onSignOut } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
 import { Equatable, Fieldless } from '../core/utils/value_equality';
 import { filterGroups, filterStillLoaded, groupHolding, replaceCameras, statusNumberOf } from './cameras_cubit';
-import type { CameraRemoteDataSource } from './data/camera_remote_data_source';
-import type { Camera, GroupedCameras } from './models/camera';
+import type { CameraRemoteDataSource } from '../data/cameras/camera_remote_data_source';
+import type { Camera, GroupedCameras } from '../data/cameras/camera';
 
 export class CommunityCamerasInitial extends Fieldless {}
 export class CommunityCamerasLoading extends Fieldless {}

@@ -3,24 +3,24 @@ import { ApiClient } from '../core/network/api_client';
 import { browserImageDecodes } from '../core/platform/image_decodes';
 import { UserSession } from '../core/session/user_session';
 import { PreferencesStorage } from '../core/storage/preferences_storage';
-import { CameraRemoteDataSource } from './data/camera_remote_data_source';
-import { CameraRepository, CameraRepositoryImpl } from './data/camera_repository';
+import { CameraRemoteDataSource } from '../data/cameras/camera_remote_data_source';
+import { CameraRepository, CameraRepositoryImpl } from '../data/cameras/camera_repository';
 import { CameraThumbnailCubitKey, CamerasCubitKey, CommunityCamerasCubitKey } from './cameras_cubit_keys';
-import { SelectedCameraLocalDataSource } from './data/selected_camera_local_data_source';
+import { SelectedCameraLocalDataSource } from '../data/cameras/selected_camera_local_data_source';
 import { ThumbnailRemoteDataSource, ThumbnailRemoteDataSourceImpl } from './data/thumbnail_remote_data_source';
-import { thumbnailsBox } from './data/thumbnails_box';
-import { ThumbnailsLocalDataSource, ThumbnailsLocalDataSourceImpl } from './data/thumbnails_local_data_source';
+import { thumbnailsBox } from '../data/cameras/thumbnails_box';
+import { ThumbnailsLocalDataSource, ThumbnailsLocalDataSourceImpl } from '../data/cameras/thumbnails_local_data_source';
 
 /** The cameras' data: the camera resource, the thumbnails from the recording manager, and what is kept on the device. */
 export function registerCameras(sl: ServiceLocator): void {
   // Its reading needs the camera record's code: it loads with the player.
   sl.registerDeferredLazySingleton(SelectedCameraLocalDataSource, async () => {
-    const { SelectedCameraLocalDataSourceImpl } = await import('./data/selected_camera_local_data_source_impl');
+    const { SelectedCameraLocalDataSourceImpl } = await import('../data/cameras/selected_camera_local_data_source_impl');
     return () => new SelectedCameraLocalDataSourceImpl(sl.get(PreferencesStorage));
   });
   sl.registerLazySingleton(ThumbnailsLocalDataSource, () => new ThumbnailsLocalDataSourceImpl(sl.get(thumbnailsBox)));
   sl.registerDeferredLazySingleton(CameraRemoteDataSource, async () => {
-    const { CameraRemoteDataSourceImpl } = await import('./data/camera_remote_data_source_impl');
+    const { CameraRemoteDataSourceImpl } = await import('../data/cameras/camera_remote_data_source_impl');
     return () => new CameraRemoteDataSourceImpl(sl.get(ApiClient));
   });
   // Needs the camera resource and the selected camera loaded: the player's holder preloads both.

@@ -1,4 +1,4 @@
-import type { Camera } from '../cameras/models/camera';
+import type { Camera } from '../data/cameras/camera';
 import { sl } from '../core/di/service_locator';
 import { tr } from '../core/l10n/app_localizations';
 import { localizationsOf } from '../core/l10n/localizations_context';

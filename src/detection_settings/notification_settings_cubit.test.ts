@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Camera } from '../cameras/models/camera';
+import type { Camera } from '../data/cameras/camera';
 import { CameraAnalyticType } from '../core/enumerations';
 import type { ResponseData } from '../core/network/response_data';
 import { UserSession } from '../core/session/user_session';

@@ -1,4 +1,4 @@
-import type { Camera } from '../cameras/models/camera';
+import type { Camera } from '../data/cameras/camera';
 import { CameraAnalyticType } from '../core/enumerations';
 import { describeError } from '../core/errors/describe_error';
 import type { UserSession } from '../core/session/user_session';

@@ -1,4 +1,4 @@
-import type { Camera } from '../cameras/models/camera';
+import type { Camera } from '../data/cameras/camera';
 import { sl } from '../core/di/service_locator';
 import { AuditCubit } from '../session/audit_cubit';
 import { playerHolder } from './player_holder';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CameraRepository } from '../cameras/data/camera_repository';
-import { Camera, GroupedCameras } from '../cameras/models/camera';
+import type { CameraRepository } from '../data/cameras/camera_repository';
+import { Camera, GroupedCameras } from '../data/cameras/camera';
 import type { ResponseData } from '../core/network/response_data';
 import type { WakelockService } from '../core/platform/wakelock_service';
 import { UserSession } from '../core/session/user_session';

@@ -6,8 +6,8 @@ import { type WakelockService, WakelockServiceKey } from '../core/platform/wakel
 import { Cubit } from '../core/state/cubit';
 import { bytesToBase64 } from '../core/utils/base64';
 import { maxFileNameLength, safeFileName } from '../core/utils/safe_file_name';
-import type { CameraRepository } from '../cameras/data/camera_repository';
-import { type Camera, type GroupedCameras, isCameraOnline } from '../cameras/models/camera';
+import type { CameraRepository } from '../data/cameras/camera_repository';
+import { type Camera, type GroupedCameras, isCameraOnline } from '../data/cameras/camera';
 import { AuditCubit } from '../session/audit_cubit';
 
 import {

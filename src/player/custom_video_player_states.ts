@@ -1,5 +1,5 @@
 import { Equatable, Fieldless } from '../core/utils/value_equality';
-import type { Camera } from '../cameras/models/camera';
+import type { Camera } from '../data/cameras/camera';
 
 abstract class CameraState extends Equatable {
   constructor(readonly camera: Camera) {

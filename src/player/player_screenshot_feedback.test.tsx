@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CameraRepository } from '../cameras/data/camera_repository';
+import type { CameraRepository } from '../data/cameras/camera_repository';
 import { sl } from '../core/di/service_locator';
 import { HapticsServiceKey } from '../core/platform/haptics_service';
 import { AppRouter } from '../core/router/app_router';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CameraRepository } from '../cameras/data/camera_repository';
-import { Camera } from '../cameras/models/camera';
+import type { CameraRepository } from '../data/cameras/camera_repository';
+import { Camera } from '../data/cameras/camera';
 import type { ResponseData } from '../core/network/response_data';
 import type { GalleryFile } from '../core/platform/gallery_saver_service';
 import type { AuditCubit } from '../session/audit_cubit';

@@ -1,6 +1,6 @@
 import { PreferencesStorage } from '../core/storage/preferences_storage';
-import { clearSelectedCamera } from '../cameras/data/selected_camera_local_data_source';
-import { ThumbnailsLocalDataSource } from '../cameras/data/thumbnails_local_data_source';
+import { clearSelectedCamera } from '../data/cameras/selected_camera_local_data_source';
+import { ThumbnailsLocalDataSource } from '../data/cameras/thumbnails_local_data_source';
 import { networkImageCache } from '../core/image_cache/app_network_image_cache';
 import { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
 import { PushMessagingService } from '../core/cubits/push_notification/push_messaging_service';

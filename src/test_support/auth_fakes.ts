@@ -6,7 +6,7 @@ import { UserSession } from '../core/session/user_session';
 import { AuthLocalDataSource } from '../core/storage/local/auth_local_data_source';
 import { LanguageLocalDataSourceImpl } from '../core/storage/local/language_local_data_source';
 import { ProviderLocalDataSourceImpl } from '../core/storage/local/provider_local_data_source';
-import { SelectedCameraLocalDataSourceImpl } from '../cameras/data/selected_camera_local_data_source_impl';
+import { SelectedCameraLocalDataSourceImpl } from '../data/cameras/selected_camera_local_data_source_impl';
 import { SubscriberLocalDataSourceImpl } from '../core/storage/local/subscriber_local_data_source';
 import { ThemeLocalDataSourceImpl } from '../core/storage/local/theme_local_data_source';
 import { ProfileLocalDataSourceImpl, UserLocalDataSourceImpl } from '../core/storage/local/user_local_data_source';

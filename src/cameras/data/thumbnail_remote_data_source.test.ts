@@ -6,7 +6,7 @@ import { ResultStatusCode } from '../../core/enumerations';
 import { ResponseData } from '../../core/network/response_data';
 import { DataShapeError } from '../../core/utils/json';
 import { type ClientKit, control, withStandinClient } from '../../test_support/standin_harness';
-import { CameraRemoteDataSourceImpl } from './camera_remote_data_source_impl';
+import { CameraRemoteDataSourceImpl } from '../../data/cameras/camera_remote_data_source_impl';
 import { ThumbnailRemoteDataSourceImpl } from './thumbnail_remote_data_source';
 
 let standin: Standin;

@@ -9,7 +9,7 @@ import { Provider, ProviderConfigs } from '../../core/models/provider';
 import { UserSession } from '../../core/session/user_session';
 import { RootDialogHost, closeAllRootDialogs } from '../../core/ui/root_dialogs';
 import { CustomVideoPlayerCubitKey } from '../../player/player_cubit_keys';
-import { Camera, GroupedCameras } from '../models/camera';
+import { Camera, GroupedCameras } from '../../data/cameras/camera';
 import { cameraOptionsAllowed, groupDisplayName, openCameraInfoCard, viewTypeLabel } from './camera_info_card';
 
 const settings = vi.hoisted(() => ({ openNotificationSettings: vi.fn(async () => undefined) }));

@@ -20,7 +20,7 @@ import { openRootDialog } from '../../core/ui/root_dialogs';
 import { PopRouteContext, usePopCurrentRoute } from '../../core/ui/route_context';
 import { playerHolder } from '../../player/player_holder';
 import { ShareCameraOption } from '../../camera_sharing/views/share_camera_option';
-import type { Camera, GroupedCameras } from '../models/camera';
+import type { Camera, GroupedCameras } from '../../data/cameras/camera';
 import { notificationSettingsLoadFailedText, notificationSettingsTitle } from './camera_texts';
 import { groupDisplayName } from './group_display_name';
 import './camera_info_card.css';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import { SearchField } from '../../core/ui/form_fields';
-import { GroupedCameras } from '../models/camera';
+import { GroupedCameras } from '../../data/cameras/camera';
 import { groupDisplayName } from './group_display_name';
 
 export interface CameraListFilterBarProps {

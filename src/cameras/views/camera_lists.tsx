@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import { appColumnWidth, useAppColumnWidth } from '../../core/ui/app_column';
-import type { Camera, GroupedCameras } from '../models/camera';
+import type { Camera, GroupedCameras } from '../../data/cameras/camera';
 import { CameraTile } from './camera_tile';
 import { groupDisplayName } from './group_display_name';
 import './camera_lists.css';

@@ -10,8 +10,8 @@ import { AuditCubit } from '../../session/audit_cubit';
 import { CameraThumbnailCubit } from '../camera_thumbnail_cubit';
 import { CameraThumbnailCubitKey, CamerasCubitKey, CommunityCamerasCubitKey } from '../cameras_cubit_keys';
 import type { ThumbnailRemoteDataSource } from '../data/thumbnail_remote_data_source';
-import type { ThumbnailsLocalDataSource } from '../data/thumbnails_local_data_source';
-import { Camera } from '../models/camera';
+import type { ThumbnailsLocalDataSource } from '../../data/cameras/thumbnails_local_data_source';
+import { Camera } from '../../data/cameras/camera';
 import { CameraTile, thumbnailSourceUrl } from './camera_tile';
 
 const fetchThumbnail = vi.fn<(cameraUrl: string) => Promise<ResponseData<string>>>();

@@ -13,7 +13,7 @@ import { showCloseDialog } from '../../core/ui/dialogs';
 import { assetUrl, bundleAssets } from '../../core/ui/icons';
 import { useCameraTileTap } from '../../player/camera_tile_tap';
 import { CamerasCubitKey, CommunityCamerasCubitKey } from '../cameras_cubit_keys';
-import { type Camera, isCameraOnline } from '../models/camera';
+import { type Camera, isCameraOnline } from '../../data/cameras/camera';
 import { CameraThumbnailView } from './camera_thumbnail_view';
 import './camera_tile.css';
 

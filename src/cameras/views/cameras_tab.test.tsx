@@ -9,9 +9,9 @@ import { ResponseData } from '../../core/network/response_data';
 import { UserSession } from '../../core/session/user_session';
 import { CamerasCubit } from '../cameras_cubit';
 import { CamerasCubitKey } from '../cameras_cubit_keys';
-import type { CameraRemoteDataSource } from '../data/camera_remote_data_source';
-import type { ThumbnailsLocalDataSource } from '../data/thumbnails_local_data_source';
-import { Camera, GroupedCameras } from '../models/camera';
+import type { CameraRemoteDataSource } from '../../data/cameras/camera_remote_data_source';
+import type { ThumbnailsLocalDataSource } from '../../data/cameras/thumbnails_local_data_source';
+import { Camera, GroupedCameras } from '../../data/cameras/camera';
 import { CamerasLoader } from './cameras_tab';
 
 // The lists' logic, not the tiles': a tile is its camera's name.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Standin } from '../../../server/standin';
-import { CameraRemoteDataSourceImpl } from '../../cameras/data/camera_remote_data_source_impl';
+import { CameraRemoteDataSourceImpl } from '../cameras/camera_remote_data_source_impl';
 import { ResultStatusCode } from '../../core/enumerations';
 import { type ClientKit, control, withStandinClient } from '../../test_support/standin_harness';
 import { UsersRemoteDataSourceImpl } from '../../users/data/users_remote_data_source';

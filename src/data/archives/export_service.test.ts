@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { subscriberId } from '../../../server/seed';
 import { camId, seedCameras } from '../../../server/seed_cameras';
 import type { Standin } from '../../../server/standin';
-import { Camera } from '../../cameras/models/camera';
+import { Camera } from '../cameras/camera';
 import { ResultStatusCode } from '../../core/enumerations';
 import { User } from '../../core/models/user';
 import { ResponseData } from '../../core/network/response_data';

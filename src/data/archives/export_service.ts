@@ -1,4 +1,4 @@
-import type { Camera } from '../../cameras/models/camera';
+import type { Camera } from '../cameras/camera';
 import { ResultStatusCode } from '../../core/enumerations';
 import type { User } from '../../core/models/user';
 import type { ResponseData } from '../../core/network/response_data';

@@ -1,4 +1,4 @@
-import { parseCameraAnalyticType } from '../../cameras/models/camera';
+import { parseCameraAnalyticType } from '../../data/cameras/camera';
 import { CameraAnalyticType } from '../../core/enumerations';
 import type { TimeOfDay } from '../../core/ui/date_time';
 import { DataShapeError, type Json, asArray, asObject, optBool, optString } from '../../core/utils/json';

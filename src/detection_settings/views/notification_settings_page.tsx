@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import type { Camera } from '../../cameras/models/camera';
+import type { Camera } from '../../data/cameras/camera';
 import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import { useCubitListener, useCubitWhen } from '../../core/state/use_cubit';

@@ -1,4 +1,4 @@
-import { parseCameraAnalyticType } from '../../cameras/models/camera';
+import { parseCameraAnalyticType } from '../../data/cameras/camera';
 import { CameraAnalyticType, NotificationType } from '../../core/enumerations';
 import { type Json, asObject, optBool, optString, parseIsoDate } from '../../core/utils/json';
 import { Equatable } from '../../core/utils/value_equality';

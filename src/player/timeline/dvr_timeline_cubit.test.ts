@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CameraRemoteDataSource } from '../../cameras/data/camera_remote_data_source';
-import { Camera } from '../../cameras/models/camera';
+import type { CameraRemoteDataSource } from '../../data/cameras/camera_remote_data_source';
+import { Camera } from '../../data/cameras/camera';
 import { CameraAnalyticType, ResultStatusCode } from '../../core/enumerations';
 import { ResponseData } from '../../core/network/response_data';
 import type { ScrollController } from '../../core/ui/scroll_controller';
 import { DataShapeError } from '../../core/utils/json';
-import { AnalyticPeriod, DvrInfo, TimelinePeriod } from './dvr_info';
+import { AnalyticPeriod, DvrInfo, TimelinePeriod } from '../../data/recordings/dvr_info';
 import { DvrTimelineCubit } from './dvr_timeline_cubit';
 import {
   type DvrTimelineState,

@@ -1,14 +1,14 @@
 import { ExportRecordingResult } from '../../data/archives/export_records';
 import type { ExportService } from '../../data/archives/export_service';
-import type { Camera } from '../../cameras/models/camera';
-import type { CameraRemoteDataSource } from '../../cameras/data/camera_remote_data_source';
+import type { Camera } from '../../data/cameras/camera';
+import type { CameraRemoteDataSource } from '../../data/cameras/camera_remote_data_source';
 import { type CameraAnalyticType, ResultStatusCode } from '../../core/enumerations';
 import { describeError } from '../../core/errors/describe_error';
 import { Cubit } from '../../core/state/cubit';
 import type { UserSession } from '../../core/session/user_session';
 import type { ScrollController } from '../../core/ui/scroll_controller';
 import type { AuditCubit } from '../../session/audit_cubit';
-import { AnalyticPeriod, TimelinePeriod } from './dvr_info';
+import { AnalyticPeriod, TimelinePeriod } from '../../data/recordings/dvr_info';
 import {
   type DvrTimelineState,
   ExportWindowChanged,

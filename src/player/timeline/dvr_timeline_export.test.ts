@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ExportService } from '../../data/archives/export_service';
 import { ExportRecordingResult, ExporterResponse } from '../../data/archives/export_records';
-import type { CameraRemoteDataSource } from '../../cameras/data/camera_remote_data_source';
-import { Camera } from '../../cameras/models/camera';
+import type { CameraRemoteDataSource } from '../../data/cameras/camera_remote_data_source';
+import { Camera } from '../../data/cameras/camera';
 import { User } from '../../core/models/user';
 import type { ResponseData } from '../../core/network/response_data';
 import { UserSession } from '../../core/session/user_session';

@@ -1,6 +1,6 @@
 import type { CameraAnalyticType } from '../../core/enumerations';
 import { Equatable } from '../../core/utils/value_equality';
-import type { AnalyticPeriod, TimelinePeriod } from './dvr_info';
+import type { AnalyticPeriod, TimelinePeriod } from '../../data/recordings/dvr_info';
 
 /** Which export handle shows its time label while it is dragged. */
 export enum ShowExportTime {

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CameraRepository } from '../../cameras/data/camera_repository';
-import { Camera } from '../../cameras/models/camera';
+import type { CameraRepository } from '../../data/cameras/camera_repository';
+import { Camera } from '../../data/cameras/camera';
 import { AppCubitsProvider } from '../../core/cubits/app_cubits';
 import { sl } from '../../core/di/service_locator';
 import { AppRouter } from '../../core/router/app_router';

@@ -2,7 +2,7 @@ import { sl } from '../../core/di/service_locator';
 import { AuditCubit } from '../../session/audit_cubit';
 import { useEffect, useMemo } from 'react';
 import { useLocation } from 'react-router';
-import { Camera } from '../../cameras/models/camera';
+import { Camera } from '../../data/cameras/camera';
 import { useAppCubit } from '../../core/cubits/app_cubits';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import { AppRouter } from '../../core/router/app_router';

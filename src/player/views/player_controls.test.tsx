@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CamerasCubitKey, CommunityCamerasCubitKey } from '../../cameras/cameras_cubit_keys';
-import type { CameraRepository } from '../../cameras/data/camera_repository';
-import { Camera } from '../../cameras/models/camera';
+import type { CameraRepository } from '../../data/cameras/camera_repository';
+import { Camera } from '../../data/cameras/camera';
 import { AppCubitsProvider } from '../../core/cubits/app_cubits';
 import { sl } from '../../core/di/service_locator';
 import { LoggedUser } from '../../core/models/logged_user';

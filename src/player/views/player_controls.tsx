@@ -1,7 +1,7 @@
 import privacyActivateIcon from '/assets/svg/icon_privacy_mode_activate.svg?raw';
 import privacyDisableIcon from '/assets/svg/icon_privacy_mode_disable.svg?raw';
 import { CamerasCubitKey, CommunityCamerasCubitKey } from '../../cameras/cameras_cubit_keys';
-import type { Camera } from '../../cameras/models/camera';
+import type { Camera } from '../../data/cameras/camera';
 import { useAppCubit } from '../../core/cubits/app_cubits';
 import { sl } from '../../core/di/service_locator';
 import { tr } from '../../core/l10n/app_localizations';

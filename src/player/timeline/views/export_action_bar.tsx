@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import type { Camera } from '../../../cameras/models/camera';
+import type { Camera } from '../../../data/cameras/camera';
 import { useAppCubit } from '../../../core/cubits/app_cubits';
 import { tr } from '../../../core/l10n/app_localizations';
 import { useLocalizations } from '../../../core/l10n/localizations_context';

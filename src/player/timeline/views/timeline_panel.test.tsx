@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Camera } from '../../../cameras/models/camera';
+import { Camera } from '../../../data/cameras/camera';
 import { AppCubitsProvider } from '../../../core/cubits/app_cubits';
 import { sl } from '../../../core/di/service_locator';
 import { ResponseData } from '../../../core/network/response_data';
 import { TimelineHeightByState } from '../../../home/home_cubit';
 import { HomeCubitKey } from '../../../home/home_cubit_keys';
 import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
-import { DvrInfo, TimelinePeriod } from '../dvr_info';
+import { DvrInfo, TimelinePeriod } from '../../../data/recordings/dvr_info';
 import { DvrTimelineCubit } from '../dvr_timeline_cubit';
 import { DvrTimelineCubitKey } from '../timeline_keys';
 import { TimelinePanel } from './timeline_panel';

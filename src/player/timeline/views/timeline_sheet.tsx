@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import type { Camera } from '../../../cameras/models/camera';
+import type { Camera } from '../../../data/cameras/camera';
 import { useAppCubit } from '../../../core/cubits/app_cubits';
 import { sl } from '../../../core/di/service_locator';
 import { UserSession } from '../../../core/session/user_session';

@@ -1,5 +1,5 @@
 import { type PointerEvent as ReactPointerEvent, type RefObject, type TouchEvent as ReactTouchEvent, memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { Camera } from '../../../cameras/models/camera';
+import type { Camera } from '../../../data/cameras/camera';
 import type { CameraAnalyticType } from '../../../core/enumerations';
 import { useAppCubit } from '../../../core/cubits/app_cubits';
 import { useLocalizations } from '../../../core/l10n/localizations_context';
@@ -11,7 +11,7 @@ import { PlaybackStateChanged } from '../../custom_video_player_cubit';
 import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
 import { quarterTurnsOf } from '../../video/zoomable_view';
 import { useViewLifetime } from '../../views/use_view_lifetime';
-import type { AnalyticPeriod, TimelinePeriod } from '../dvr_info';
+import type { AnalyticPeriod, TimelinePeriod } from '../../../data/recordings/dvr_info';
 import type { DvrTimelineCubit } from '../dvr_timeline_cubit';
 import { ExportWindowChanged, TimelineTimeChanged } from '../dvr_timeline_states';
 import { DvrTimelineCubitKey } from '../timeline_keys';

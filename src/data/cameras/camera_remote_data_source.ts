@@ -1,8 +1,8 @@
 import { RemoteDataSource } from '../../core/network/remote_data_source';
 import type { ResponseData } from '../../core/network/response_data';
-import type { Camera, GroupedCameras } from '../models/camera';
-import type { DvrInfo } from '../../player/timeline/dvr_info';
-import type { ArchiveFilterCamera } from '../../data/archives/archive';
+import type { Camera, GroupedCameras } from './camera';
+import type { DvrInfo } from '../recordings/dvr_info';
+import type { ArchiveFilterCamera } from '../archives/archive';
 
 /**
  * The camera resource: the lists, one camera, and the favourite, privacy and screenshot calls. Its

@@ -1,5 +1,5 @@
 import { asArray, asObject } from '../../core/utils/json';
-import { Camera, GroupedCameras } from '../models/camera';
+import { Camera, GroupedCameras } from './camera';
 
 export { Camera };
 

@@ -1,5 +1,5 @@
 import type { Box } from '../../core/boxes/box';
-import type { CameraThumbnail } from '../models/camera_thumbnail';
+import type { CameraThumbnail } from './camera_thumbnail';
 
 /** Thumbnails cached in the "thumbnails" box; the camera list clears it on every load. */
 export abstract class ThumbnailsLocalDataSource {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../core/di/service_locator';
 import { setupServiceLocator } from '../../app/setup_service_locator';
-import { Camera } from '../models/camera';
+import { Camera } from './camera';
 import { CameraRemoteDataSource } from './camera_remote_data_source';
 import { CameraRepository, CameraRepositoryImpl } from './camera_repository';
 import { SelectedCameraLocalDataSource } from './selected_camera_local_data_source';

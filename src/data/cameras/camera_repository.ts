@@ -1,5 +1,5 @@
 import type { ResponseData } from '../../core/network/response_data';
-import type { Camera, GroupedCameras } from '../models/camera';
+import type { Camera, GroupedCameras } from './camera';
 import type { CameraRemoteDataSource } from './camera_remote_data_source';
 import type { SelectedCameraLocalDataSource } from './selected_camera_local_data_source';
 

@@ -1,6 +1,6 @@
 import type { PreferencesStorage } from '../../core/storage/preferences_storage';
 import { StoredRecord } from '../../core/storage/local/record_local_data_source';
-import { Camera } from '../models/camera';
+import { Camera } from './camera';
 import { SELECTED_CAMERA_KEY, SelectedCameraLocalDataSource } from './selected_camera_local_data_source';
 
 export class SelectedCameraLocalDataSourceImpl extends SelectedCameraLocalDataSource {

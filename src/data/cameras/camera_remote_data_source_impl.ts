@@ -56,7 +56,7 @@ export class CameraRemoteDataSourceImpl extends CameraRemoteDataSource {
     const url = `${mainApiBaseUrl()}/v2/cameras/${segment(stream)}/dvr?start=${startMs}&end=${endMs}`;
     return this.safeApiCall(async () => {
       // The reader comes with the timeline's code, not with the first screen.
-      const [{ DvrInfo }, response] = await Promise.all([import('../../player/timeline/dvr_info'), this.apiClient.get(url)]);
+      const [{ DvrInfo }, response] = await Promise.all([import('../recordings/dvr_info'), this.apiClient.get(url)]);
       return this.answer(response, 200, DvrInfo.fromJson);
     });
   }
@@ -66,7 +66,7 @@ export class CameraRemoteDataSourceImpl extends CameraRemoteDataSource {
     const url = `${mainApiBaseUrl()}/v1/cameras/exported-videos?${new URLSearchParams({ _id_user: userId }).toString()}`;
     return this.safeApiCall(async () => {
       // The record comes with the archives' code, not with the first screen.
-      const [{ ArchiveFilterCamera }, response] = await Promise.all([import('../../data/archives/archive'), this.apiClient.get(url)]);
+      const [{ ArchiveFilterCamera }, response] = await Promise.all([import('../archives/archive'), this.apiClient.get(url)]);
       return this.answer(response, 200, (body) =>
         body === undefined || body === null || body === '' ? [] : asArray(body, 'exported-video cameras').map(ArchiveFilterCamera.fromJson),
       );

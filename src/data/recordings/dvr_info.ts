@@ -1,5 +1,5 @@
 import { CameraAnalyticType } from '../../core/enumerations';
-import { parseCameraAnalyticType } from '../../cameras/models/camera';
+import { parseCameraAnalyticType } from '../cameras/camera';
 import { DataShapeError, type Json, asArray, asObject, optInt, optString } from '../../core/utils/json';
 
 // The widest range a date-time holds.

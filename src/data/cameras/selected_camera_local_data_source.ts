@@ -1,5 +1,5 @@
 import type { PreferencesStorage } from '../../core/storage/preferences_storage';
-import type { Camera } from '../models/camera';
+import type { Camera } from './camera';
 
 export const SELECTED_CAMERA_KEY = 'SELECTED_CAMERA';
 

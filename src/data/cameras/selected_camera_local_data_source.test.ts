@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../core/di/service_locator';
 import { PreferencesStorage } from '../../core/storage/preferences_storage';
 import { setupServiceLocator } from '../../app/setup_service_locator';
-import { Camera } from '../models/camera';
+import { Camera } from './camera';
 import { SelectedCameraLocalDataSource, clearSelectedCamera } from './selected_camera_local_data_source';
 
 const cameraJson = { _id: 'cam-7', stream: 'stream-7', name: 'Portão', favorite: true, storageSettings: {}, serverConfig: { dvrArchiveSettings: {} } };
