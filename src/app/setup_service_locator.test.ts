@@ -7,7 +7,7 @@ import { SessionCubit } from '../session/session_cubit';
 import { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
 import { EventType } from '../events/models/event_type';
 import { AuthService } from '../sign_in/auth_service';
-import { UsersRemoteDataSource } from '../users/data/users_remote_data_source';
+import { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
 import { eventsBox } from '../events/data/events_box';
 import { ApiClient, ApiClientImpl } from '../core/network/api_client';
 import { UserSession } from '../core/session/user_session';

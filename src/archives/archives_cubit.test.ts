@@ -5,7 +5,7 @@ import { User } from '../core/models/user';
 import type { ResponseData } from '../core/network/response_data';
 import { UserSession } from '../core/session/user_session';
 import { ok, refused } from '../test_support/auth_fakes';
-import type { UsersRemoteDataSource } from '../users/data/users_remote_data_source';
+import type { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
 import {
   ArchiveDownloadCancelled,
   ArchiveDownloadError,

@@ -3,7 +3,7 @@ import { SaveFileToGalleryResult } from '../core/enumerations';
 import { describeError } from '../core/errors/describe_error';
 import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
-import type { UsersRemoteDataSource } from '../users/data/users_remote_data_source';
+import type { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
 import {
   ArchiveDownloadCancelled,
   ArchiveDownloadError,

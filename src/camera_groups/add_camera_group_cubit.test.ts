@@ -4,7 +4,7 @@ import { Camera } from '../data/cameras/camera';
 import { GroupNameError, ResultStatusCode } from '../core/enumerations';
 import { User } from '../core/models/user';
 import { ResponseData } from '../core/network/response_data';
-import type { UsersRemoteDataSource } from '../users/data/users_remote_data_source';
+import type { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
 import {
   AddCameraGroupCubit,
   AddCameraGroupFailed,

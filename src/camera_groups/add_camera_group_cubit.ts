@@ -5,7 +5,7 @@ import { SelectableUser, type User } from '../core/models/user';
 import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
 import { Equatable, Fieldless } from '../core/utils/value_equality';
-import type { UsersRemoteDataSource } from '../users/data/users_remote_data_source';
+import type { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
 import type { CameraGroupsRemoteDataSource } from './data/camera_groups_remote_data_source';
 import { CameraGroup, SelectableGroupCamera, groupNameError } from './models/camera_group';
 

@@ -2,7 +2,7 @@ import { CameraRemoteDataSource } from '../data/cameras/camera_remote_data_sourc
 import type { ServiceLocator } from '../core/di/service_locator';
 import { ApiClient } from '../core/network/api_client';
 import { UserSession } from '../core/session/user_session';
-import { UsersRemoteDataSource } from '../users/data/users_remote_data_source';
+import { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
 import { AddCameraGroupCubit } from './add_camera_group_cubit';
 import { CameraGroupsCubit } from './camera_groups_cubit';
 import { CameraGroupsRemoteDataSource, CameraGroupsRemoteDataSourceImpl } from './data/camera_groups_remote_data_source';

@@ -15,8 +15,8 @@ import { EventsRemoteDataSource } from '../events/data/events_remote_data_source
 import { NotificationsRemoteDataSource } from '../notifications/data/notifications_remote_data_source';
 import { AuthService } from '../sign_in/auth_service';
 import { AuthRemoteDataSource } from '../sign_in/data/auth_remote_data_source';
-import { ProfilesRemoteDataSource } from '../users/data/profiles_remote_data_source';
-import { UsersRemoteDataSource } from '../users/data/users_remote_data_source';
+import { ProfilesRemoteDataSource } from '../data/users/profiles_remote_data_source';
+import { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
 import { AuditCubit } from './audit_cubit';
 import { MessageTemplatesRemoteDataSource, MessageTemplatesRemoteDataSourceImpl } from './data/message_templates_remote_data_source';
 import { SubscribersRemoteDataSource, SubscribersRemoteDataSourceImpl } from './data/subscribers_remote_data_source';

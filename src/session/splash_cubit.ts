@@ -16,8 +16,8 @@ import type { EventsRemoteDataSource } from '../events/data/events_remote_data_s
 import { type NotificationsRemoteDataSource, PushDeviceRegistration } from '../notifications/data/notifications_remote_data_source';
 import type { AuthRemoteDataSource } from '../sign_in/data/auth_remote_data_source';
 import type { AuthService } from '../sign_in/auth_service';
-import type { ProfilesRemoteDataSource } from '../users/data/profiles_remote_data_source';
-import type { UsersRemoteDataSource } from '../users/data/users_remote_data_source';
+import type { ProfilesRemoteDataSource } from '../data/users/profiles_remote_data_source';
+import type { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
 import { type MessageTemplatesRemoteDataSource, fetchBlockMessage } from './data/message_templates_remote_data_source';
 import type { SubscribersRemoteDataSource } from './data/subscribers_remote_data_source';
 

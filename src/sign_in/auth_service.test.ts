@@ -7,7 +7,7 @@ import { AuthLocalDataSource } from '../core/storage/local/auth_local_data_sourc
 import { PreferencesStorage } from '../core/storage/preferences_storage';
 import { PushMessagingService } from '../core/cubits/push_notification/push_messaging_service';
 import { control, tokenFor, withStandinRegistry } from '../test_support/standin_harness';
-import { UsersRemoteDataSource } from '../users/data/users_remote_data_source';
+import { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
 import { AuthService } from './auth_service';
 
 let standin: Standin;

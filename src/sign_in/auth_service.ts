@@ -18,8 +18,8 @@ import type { ProviderRemoteDataSource } from '../core/theme/provider_remote_dat
 import type { NotificationsRemoteDataSource } from '../notifications/data/notifications_remote_data_source';
 import type { SubscribersRemoteDataSource } from '../session/data/subscribers_remote_data_source';
 import type { ScreenshotBlockService } from '../settings/screenshot_block';
-import type { ProfilesRemoteDataSource } from '../users/data/profiles_remote_data_source';
-import type { UsersRemoteDataSource } from '../users/data/users_remote_data_source';
+import type { ProfilesRemoteDataSource } from '../data/users/profiles_remote_data_source';
+import type { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
 import type { AuthRemoteDataSource } from './data/auth_remote_data_source';
 import { AuthenticationResult, LoginRequest, clientId } from './models/login_models';
 

@@ -17,8 +17,8 @@ import { ProviderRemoteDataSource } from '../core/theme/provider_remote_data_sou
 import { NotificationsRemoteDataSource } from '../notifications/data/notifications_remote_data_source';
 import { SubscribersRemoteDataSource } from '../session/data/subscribers_remote_data_source';
 import { ScreenshotBlockService } from '../settings/screenshot_block';
-import { ProfilesRemoteDataSource } from '../users/data/profiles_remote_data_source';
-import { UsersRemoteDataSource } from '../users/data/users_remote_data_source';
+import { ProfilesRemoteDataSource } from '../data/users/profiles_remote_data_source';
+import { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
 import { AuthService, AuthServiceImpl } from './auth_service';
 import { AuthRemoteDataSource, AuthRemoteDataSourceImpl } from './data/auth_remote_data_source';
 import { LoginCubit } from './login_cubit';

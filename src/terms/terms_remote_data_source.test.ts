@@ -5,7 +5,7 @@ import { ResultStatusCode } from '../core/enumerations';
 import { ResponseData } from '../core/network/response_data';
 import { DataShapeError } from '../core/utils/json';
 import { type ClientKit, control, withStandinClient, tokenFor } from '../test_support/standin_harness';
-import { UsersRemoteDataSourceImpl } from '../users/data/users_remote_data_source';
+import { UsersRemoteDataSourceImpl } from '../data/users/users_remote_data_source';
 import { AcceptDocumentRequest } from './terms_models';
 import { TermsRemoteDataSourceImpl } from './terms_remote_data_source';
 

@@ -1,9 +1,9 @@
 import type { ServiceLocator } from '../core/di/service_locator';
 import { UserSession } from '../core/session/user_session';
 import { AddUserCubit } from './add_user/add_user_cubit';
-import { ProfilesRemoteDataSource } from './data/profiles_remote_data_source';
+import { ProfilesRemoteDataSource } from '../data/users/profiles_remote_data_source';
 import { SubscriptionPlansRemoteDataSource } from './data/subscription_plans_remote_data_source';
-import { UsersRemoteDataSource } from './data/users_remote_data_source';
+import { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
 import { UsersCubit } from './list/users_cubit';
 
 // The users pages and their holders come in one piece of code, loaded with the first of them.

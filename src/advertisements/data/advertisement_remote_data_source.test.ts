@@ -5,7 +5,7 @@ import { ResultStatusCode } from '../../core/enumerations';
 import { ResponseData } from '../../core/network/response_data';
 import { DataShapeError } from '../../core/utils/json';
 import { type ClientKit, control, withStandinClient } from '../../test_support/standin_harness';
-import { UsersRemoteDataSourceImpl } from '../../users/data/users_remote_data_source';
+import { UsersRemoteDataSourceImpl } from '../../data/users/users_remote_data_source';
 import { Advertisement } from '../models/advertisement';
 import { AdvertisementRemoteDataSourceImpl } from './advertisement_remote_data_source';
 

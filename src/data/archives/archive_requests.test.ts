@@ -4,7 +4,7 @@ import type { Standin } from '../../../server/standin';
 import { CameraRemoteDataSourceImpl } from '../cameras/camera_remote_data_source_impl';
 import { ResultStatusCode } from '../../core/enumerations';
 import { type ClientKit, control, withStandinClient } from '../../test_support/standin_harness';
-import { UsersRemoteDataSourceImpl } from '../../users/data/users_remote_data_source';
+import { UsersRemoteDataSourceImpl } from '../users/users_remote_data_source';
 import { ArchiveFilterCamera, GetArchivesRequest } from './archive';
 
 let standin: Standin;

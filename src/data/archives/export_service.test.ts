@@ -8,7 +8,7 @@ import { ResultStatusCode } from '../../core/enumerations';
 import { User } from '../../core/models/user';
 import { ResponseData } from '../../core/network/response_data';
 import { type ClientKit, control, withStandinClient } from '../../test_support/standin_harness';
-import { UsersRemoteDataSourceImpl } from '../../users/data/users_remote_data_source';
+import { UsersRemoteDataSourceImpl } from '../users/users_remote_data_source';
 import { GetArchivesRequest } from './archive';
 import { ExportRecordingResult, type ExporterRequest, ExporterResponse } from './export_records';
 import { ExportServiceImpl } from './export_service';

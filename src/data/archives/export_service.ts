@@ -2,7 +2,7 @@ import type { Camera } from '../cameras/camera';
 import { ResultStatusCode } from '../../core/enumerations';
 import type { User } from '../../core/models/user';
 import type { ResponseData } from '../../core/network/response_data';
-import type { UsersRemoteDataSource } from '../../users/data/users_remote_data_source';
+import type { UsersRemoteDataSource } from '../users/users_remote_data_source';
 import { ExportRecordingResult, ExportedVideoRequest, ExporterRequest, type ExporterResponse } from './export_records';
 import type { ExporterRemoteDataSource } from './exporter_remote_data_source';
 

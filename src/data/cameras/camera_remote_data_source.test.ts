@@ -6,7 +6,7 @@ import { ResultStatusCode } from '../../core/enumerations';
 import { ResponseData } from '../../core/network/response_data';
 import { DataShapeError } from '../../core/utils/json';
 import { type ClientKit, control, tokenFor, withStandinClient } from '../../test_support/standin_harness';
-import { UsersRemoteDataSourceImpl } from '../../users/data/users_remote_data_source';
+import { UsersRemoteDataSourceImpl } from '../users/users_remote_data_source';
 import { isCameraOnline } from './camera';
 import { CameraRemoteDataSourceImpl } from './camera_remote_data_source_impl';
 

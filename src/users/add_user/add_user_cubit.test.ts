@@ -3,9 +3,9 @@ import { ResultStatusCode } from '../../core/enumerations';
 import { User, UserProfile } from '../../core/models/user';
 import { ResponseData } from '../../core/network/response_data';
 import { UserSession } from '../../core/session/user_session';
-import type { ProfilesRemoteDataSource } from '../data/profiles_remote_data_source';
-import type { UsersRemoteDataSource } from '../data/users_remote_data_source';
-import type { InviteUserRequest } from '../models/user_requests';
+import type { ProfilesRemoteDataSource } from '../../data/users/profiles_remote_data_source';
+import type { UsersRemoteDataSource } from '../../data/users/users_remote_data_source';
+import type { InviteUserRequest } from '../../data/users/user_requests';
 import {
   AddUserCubit,
   AddUserFieldsError,

@@ -4,9 +4,9 @@ import type { User, UserProfile } from '../../core/models/user';
 import type { UserSession } from '../../core/session/user_session';
 import { Cubit } from '../../core/state/cubit';
 import { isValidEmail } from '../../core/utils/is_valid_email';
-import type { ProfilesRemoteDataSource } from '../data/profiles_remote_data_source';
-import type { UsersRemoteDataSource } from '../data/users_remote_data_source';
-import { InviteUserRequest } from '../models/user_requests';
+import type { ProfilesRemoteDataSource } from '../../data/users/profiles_remote_data_source';
+import type { UsersRemoteDataSource } from '../../data/users/users_remote_data_source';
+import { InviteUserRequest } from '../../data/users/user_requests';
 import {
   AddUserFieldsError,
   AddUserFormUpdated,

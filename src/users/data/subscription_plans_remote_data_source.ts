@@ -1,7 +1,7 @@
 import { mainApiBaseUrl, segment } from '../../core/network/base_urls';
 import { RemoteDataSource } from '../../core/network/remote_data_source';
 import type { ResponseData } from '../../core/network/response_data';
-import type { PlanValidationRequest } from '../models/user_requests';
+import type { PlanValidationRequest } from '../../data/users/user_requests';
 
 export abstract class SubscriptionPlansRemoteDataSource extends RemoteDataSource {
   abstract validatePlan(request: PlanValidationRequest): Promise<ResponseData<void>>;

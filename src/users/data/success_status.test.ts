@@ -5,10 +5,10 @@ import { ResultStatusCode } from '../../core/enumerations';
 import { User } from '../../core/models/user';
 import type { ResponseData } from '../../core/network/response_data';
 import { type ClientKit, control, withStandinClient } from '../../test_support/standin_harness';
-import { InviteUserRequest, PlanValidationRequest, ReinviteUserRequest } from '../models/user_requests';
-import { ProfilesRemoteDataSourceImpl } from './profiles_remote_data_source';
+import { InviteUserRequest, PlanValidationRequest, ReinviteUserRequest } from '../../data/users/user_requests';
+import { ProfilesRemoteDataSourceImpl } from '../../data/users/profiles_remote_data_source';
 import { SubscriptionPlansRemoteDataSourceImpl } from './subscription_plans_remote_data_source';
-import { UsersRemoteDataSourceImpl } from './users_remote_data_source';
+import { UsersRemoteDataSourceImpl } from '../../data/users/users_remote_data_source';
 
 let standin: Standin;
 let kit: ClientKit;

@@ -5,7 +5,7 @@ import { User } from '../../core/models/user';
 import { ResponseData } from '../../core/network/response_data';
 import { UserSession } from '../../core/session/user_session';
 import type { SubscriptionPlansRemoteDataSource } from '../data/subscription_plans_remote_data_source';
-import type { UsersRemoteDataSource } from '../data/users_remote_data_source';
+import type { UsersRemoteDataSource } from '../../data/users/users_remote_data_source';
 import {
   InvitePlanAllowed,
   InvitePlanCheckFailed,

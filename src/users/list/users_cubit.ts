@@ -4,8 +4,8 @@ import { SelectableUser, type User } from '../../core/models/user';
 import type { UserSession } from '../../core/session/user_session';
 import { Cubit } from '../../core/state/cubit';
 import type { SubscriptionPlansRemoteDataSource } from '../data/subscription_plans_remote_data_source';
-import type { UsersRemoteDataSource } from '../data/users_remote_data_source';
-import { PlanValidationRequest, type ReinviteUserRequest } from '../models/user_requests';
+import type { UsersRemoteDataSource } from '../../data/users/users_remote_data_source';
+import { PlanValidationRequest, type ReinviteUserRequest } from '../../data/users/user_requests';
 import {
   InvitePlanAllowed,
   InvitePlanCheckFailed,

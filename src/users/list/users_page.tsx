@@ -19,7 +19,7 @@ import { ProgressCircle, SvgIcon } from '../../core/ui/icons';
 import { LoadingOverlay } from '../../core/ui/loading_overlay';
 import { PageAppBar } from '../../core/ui/page_app_bar';
 import { PullToRefresh } from '../../core/ui/pull_to_refresh';
-import { ReinviteUserRequest } from '../models/user_requests';
+import { ReinviteUserRequest } from '../../data/users/user_requests';
 import {
   InvitePlanAllowed,
   InvitePlanCheckFailed,

@@ -7,7 +7,7 @@ import type { ImageCompressionService } from '../../core/platform/image_compress
 import { UserSession } from '../../core/session/user_session';
 import type { UserLocalDataSource } from '../../core/storage/local/user_local_data_source';
 import type { AuthService } from '../../sign_in/auth_service';
-import type { UsersRemoteDataSource } from '../data/users_remote_data_source';
+import type { UsersRemoteDataSource } from '../../data/users/users_remote_data_source';
 import { ChangePhotoCubit } from './change_photo_cubit';
 import {
   CameraPermissionDenied,

@@ -4,7 +4,7 @@ import type { Standin } from '../../../server/standin';
 import { ResultStatusCode } from '../../core/enumerations';
 import { ResponseData } from '../../core/network/response_data';
 import { type ClientKit, control, withStandinClient } from '../../test_support/standin_harness';
-import { UsersRemoteDataSourceImpl } from '../data/users_remote_data_source';
+import { UsersRemoteDataSourceImpl } from '../../data/users/users_remote_data_source';
 
 let standin: Standin;
 let kit: ClientKit;

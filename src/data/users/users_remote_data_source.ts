@@ -3,9 +3,9 @@ import { RemoteDataSource } from '../../core/network/remote_data_source';
 import type { ResponseData } from '../../core/network/response_data';
 import { User } from '../../core/models/user';
 import { asArray, asObject, optBool } from '../../core/utils/json';
-import type { InviteUserRequest, ReinviteUserRequest } from '../models/user_requests';
-import type { ArchivesResponse, GetArchivesRequest } from '../../data/archives/archive';
-import type { ExportedVideoRequest } from '../../data/archives/export_records';
+import type { InviteUserRequest, ReinviteUserRequest } from './user_requests';
+import type { ArchivesResponse, GetArchivesRequest } from '../archives/archive';
+import type { ExportedVideoRequest } from '../archives/export_records';
 
 export const readUsers = (body: unknown) => asArray(body, 'users').map(User.fromJson);
 
@@ -78,7 +78,7 @@ export class UsersRemoteDataSourceImpl extends UsersRemoteDataSource {
     const url = `${mainApiBaseUrl()}/v2/users/${segment(request.userId)}/exported-videos?${query.toString()}`;
     return this.safeApiCall(async () => {
       // The records come with the archives' code, not with the first screen.
-      const [{ ArchivesResponse }, response] = await Promise.all([import('../../data/archives/archive'), this.apiClient.get(url)]);
+      const [{ ArchivesResponse }, response] = await Promise.all([import('../archives/archive'), this.apiClient.get(url)]);
       return this.answer(response, 200, ArchivesResponse.fromJson);
     });
   }
