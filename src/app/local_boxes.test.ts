@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ThumbnailsLocalDataSourceImpl } from '../data/cameras/thumbnails_local_data_source';
 import { CameraThumbnail, CameraThumbnailAdapter } from '../data/cameras/camera_thumbnail';
-import { EventTypesLocalDataSourceImpl } from '../events/data/event_types_local_data_source';
-import { EventType, EventTypeAdapter } from '../events/models/event_type';
+import { EventTypesLocalDataSourceImpl } from '../data/events/event_types_local_data_source';
+import { EventType, EventTypeAdapter } from '../data/events/event_type';
 import { ServiceLocator } from '../core/di/service_locator';
 import { BinaryWriter, BoxRecordError } from '../core/boxes/binary';
 import { initLocalBoxes } from '../core/boxes/init_local_boxes';
 import { thumbnailsBox } from '../data/cameras/thumbnails_box';
-import { eventsBox } from '../events/data/events_box';
+import { eventsBox } from '../data/events/events_box';
 import { appBoxes } from './setup_service_locator';
 import { LocalBoxServiceImpl } from '../core/boxes/local_box_service';
 import { openDB } from 'idb';

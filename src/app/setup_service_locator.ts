@@ -40,7 +40,7 @@ import { PlatformSecureStore, defaultSecureStoreOptions } from '../core/storage/
 import { ProviderRemoteDataSource, ProviderRemoteDataSourceImpl } from '../core/theme/provider_remote_data_source';
 import { ThemeCubit } from '../core/theme/theme_cubit';
 import { registerDrawer } from '../drawer/register_drawer';
-import { eventsBoxSpec } from '../events/data/events_box';
+import { eventsBoxSpec } from '../data/events/events_box';
 import { registerEvents } from '../events/register_events';
 import { registerHelp } from '../help/register_help';
 import { registerHome } from '../home/register_home';

@@ -1,4 +1,4 @@
-import { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
+import { EventTypesLocalDataSource } from '../data/events/event_types_local_data_source';
 import { LanguageCubit } from '../core/cubits/language/language_cubit';
 import { sl } from '../core/di/service_locator';
 import { AppRouteObserver } from '../core/router/app_route_observer';

@@ -21,7 +21,7 @@ import {
 } from './event_trigger_cubit';
 import { EventTriggerCubitKey } from './events_cubit_keys';
 import { EventsPageContext, alertLogo } from './events_page_context';
-import type { EventType } from './models/event_type';
+import type { EventType } from '../data/events/event_type';
 import { TRIGGER_HEIGHT, draggedPosition, firesOnRelease, triggerEnd } from './trigger_geometry';
 
 /** Movement that counts as a drag rather than a tap. */

@@ -6,7 +6,7 @@ import type { HapticsService } from '../core/platform/haptics_service';
 import type { GeoPosition, LocationService } from '../core/platform/location_service';
 import { LocationPermissionDeniedException, LocationServiceDisabledException } from '../core/platform/location_service_impl';
 import type { UserSession } from '../core/session/user_session';
-import type { EventsRemoteDataSource } from './data/events_remote_data_source';
+import type { EventsRemoteDataSource } from '../data/events/events_remote_data_source';
 import {
   EventTriggerCubit,
   EventTriggerFailure,
@@ -21,7 +21,7 @@ import {
   EventTriggerUnavailable,
   EventTriggering,
 } from './event_trigger_cubit';
-import { EventType } from './models/event_type';
+import { EventType } from '../data/events/event_type';
 import { EARTH_RADIUS_M } from './trigger_geometry';
 
 const home = { latitude: -23.5632, longitude: -46.6543 };

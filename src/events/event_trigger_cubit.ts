@@ -5,7 +5,7 @@ import type { LocationService } from '../core/platform/location_service';
 import { LocationPermissionDeniedException, LocationServiceDisabledException } from '../core/platform/location_service_impl';
 import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
-import type { EventsRemoteDataSource } from './data/events_remote_data_source';
+import type { EventsRemoteDataSource } from '../data/events/events_remote_data_source';
 import {
   EventTriggerFailure,
   EventTriggerLocating,
@@ -19,7 +19,7 @@ import {
   EventTriggerUnavailable,
   EventTriggering,
 } from './event_trigger_states';
-import type { EventType } from './models/event_type';
+import type { EventType } from '../data/events/event_type';
 import { haversineDistance, roundHalfAwayFromZero } from './trigger_geometry';
 
 export * from './event_trigger_states';

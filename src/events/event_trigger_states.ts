@@ -1,5 +1,5 @@
 import { Equatable, Fieldless } from '../core/utils/value_equality';
-import type { EventType } from './models/event_type';
+import type { EventType } from '../data/events/event_type';
 
 /** The knob moved or was reset; `triggered` once the backend accepted the trigger. */
 export class EventTriggerSlide extends Equatable {

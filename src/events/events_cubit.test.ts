@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { ResultStatusCode } from '../core/enumerations';
 import { ResponseData } from '../core/network/response_data';
 import type { UserSession } from '../core/session/user_session';
-import type { EventTypesLocalDataSource } from './data/event_types_local_data_source';
-import type { EventsRemoteDataSource } from './data/events_remote_data_source';
+import type { EventTypesLocalDataSource } from '../data/events/event_types_local_data_source';
+import type { EventsRemoteDataSource } from '../data/events/events_remote_data_source';
 import { EventTypesLoadFailed, EventTypesLoaded, EventTypesLoading, EventsCubit, type EventTypesState } from './events_cubit';
-import { EventType } from './models/event_type';
+import { EventType } from '../data/events/event_type';
 
 const cached = new EventType('c1', 'p', 'Pânico', undefined, true);
 const fresh = new EventType('f1', 'p', 'Incêndio', 500, false);

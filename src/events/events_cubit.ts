@@ -1,8 +1,8 @@
 import { describeError } from '../core/errors/describe_error';
 import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
-import type { EventTypesLocalDataSource } from './data/event_types_local_data_source';
-import type { EventsRemoteDataSource } from './data/events_remote_data_source';
+import type { EventTypesLocalDataSource } from '../data/events/event_types_local_data_source';
+import type { EventsRemoteDataSource } from '../data/events/events_remote_data_source';
 import { EventTypesInitial, EventTypesLoadFailed, EventTypesLoaded, EventTypesLoading, type EventTypesState } from './events_states';
 
 export * from './events_states';

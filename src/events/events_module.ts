@@ -3,8 +3,8 @@ import { type HapticsService, HapticsServiceKey } from '../core/platform/haptics
 import { LocationServiceKey } from '../core/platform/location_service';
 import { platformLocationService } from '../core/platform/platform_location_service';
 import { UserSession } from '../core/session/user_session';
-import { EventTypesLocalDataSource } from './data/event_types_local_data_source';
-import { EventsRemoteDataSource } from './data/events_remote_data_source';
+import { EventTypesLocalDataSource } from '../data/events/event_types_local_data_source';
+import { EventsRemoteDataSource } from '../data/events/events_remote_data_source';
 import { EventTriggerCubit } from './event_trigger_cubit';
 import { EventsCubit } from './events_cubit';
 import { EventTriggerCubitKey, EventsCubitKey } from './events_cubit_keys';

@@ -1,5 +1,5 @@
 import { Equatable, Fieldless } from '../core/utils/value_equality';
-import type { EventType } from './models/event_type';
+import type { EventType } from '../data/events/event_type';
 
 export class EventTypesInitial extends Fieldless {}
 export class EventTypesLoading extends Fieldless {}

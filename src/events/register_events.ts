@@ -1,8 +1,8 @@
 import type { ServiceLocator } from '../core/di/service_locator';
 import { ApiClient } from '../core/network/api_client';
-import { EventTypesLocalDataSource, EventTypesLocalDataSourceImpl } from './data/event_types_local_data_source';
-import { EventsRemoteDataSource, EventsRemoteDataSourceImpl } from './data/events_remote_data_source';
-import { eventsBox } from './data/events_box';
+import { EventTypesLocalDataSource, EventTypesLocalDataSourceImpl } from '../data/events/event_types_local_data_source';
+import { EventsRemoteDataSource, EventsRemoteDataSourceImpl } from '../data/events/events_remote_data_source';
+import { eventsBox } from '../data/events/events_box';
 
 /** The provider's event types: the cached list and the requests. The events page registers its own holders. */
 export function registerEvents(sl: ServiceLocator): void {

@@ -10,9 +10,9 @@ import type { ProviderLocalDataSource } from '../core/storage/local/provider_loc
 import { PreferencesStorageImpl } from '../core/storage/preferences_storage';
 import { PreferencesStore } from '../core/storage/preferences_store';
 import { WhitelabelConfig } from '../core/models/provider';
-import type { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
-import type { EventsRemoteDataSource } from '../events/data/events_remote_data_source';
-import { EventType } from '../events/models/event_type';
+import type { EventTypesLocalDataSource } from '../data/events/event_types_local_data_source';
+import type { EventsRemoteDataSource } from '../data/events/events_remote_data_source';
+import { EventType } from '../data/events/event_type';
 import type { ScreenshotBlockService } from '../settings/screenshot_block';
 import {
   HomeButtonsLoaded,

@@ -6,8 +6,8 @@ import type { AppPreferencesLocalDataSource } from '../core/storage/local/app_pr
 import type { CommunityLocalDataSource } from '../core/storage/local/community_local_data_source';
 import type { ProviderLocalDataSource } from '../core/storage/local/provider_local_data_source';
 import { Equatable, Fieldless } from '../core/utils/value_equality';
-import type { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
-import type { EventsRemoteDataSource } from '../events/data/events_remote_data_source';
+import type { EventTypesLocalDataSource } from '../data/events/event_types_local_data_source';
+import type { EventsRemoteDataSource } from '../data/events/events_remote_data_source';
 import type { ScreenshotBlockService } from '../settings/screenshot_block';
 import { isAdminCustomer, isPlainCustomer } from '../core/session/user_session';
 

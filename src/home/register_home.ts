@@ -3,8 +3,8 @@ import { UserSession } from '../core/session/user_session';
 import { AppPreferencesLocalDataSource } from '../core/storage/local/app_preferences_local_data_source';
 import { CommunityLocalDataSource } from '../core/storage/local/community_local_data_source';
 import { ProviderLocalDataSource } from '../core/storage/local/provider_local_data_source';
-import { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
-import { EventsRemoteDataSource } from '../events/data/events_remote_data_source';
+import { EventTypesLocalDataSource } from '../data/events/event_types_local_data_source';
+import { EventsRemoteDataSource } from '../data/events/events_remote_data_source';
 import { ScreenshotBlockService } from '../settings/screenshot_block';
 import { HomeCubitKey } from './home_cubit_keys';
 

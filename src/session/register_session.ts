@@ -10,8 +10,8 @@ import { ProviderLocalDataSource } from '../core/storage/local/provider_local_da
 import { SubscriberLocalDataSource } from '../core/storage/local/subscriber_local_data_source';
 import { ProfileLocalDataSource, UserLocalDataSource } from '../core/storage/local/user_local_data_source';
 import { ProviderRemoteDataSource } from '../core/theme/provider_remote_data_source';
-import { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
-import { EventsRemoteDataSource } from '../events/data/events_remote_data_source';
+import { EventTypesLocalDataSource } from '../data/events/event_types_local_data_source';
+import { EventsRemoteDataSource } from '../data/events/events_remote_data_source';
 import { NotificationsRemoteDataSource } from '../notifications/data/notifications_remote_data_source';
 import { AuthService } from '../sign_in/auth_service';
 import { AuthRemoteDataSource } from '../sign_in/data/auth_remote_data_source';

@@ -11,8 +11,8 @@ import type { SubscriberLocalDataSource } from '../core/storage/local/subscriber
 import type { ProfileLocalDataSource, UserLocalDataSource } from '../core/storage/local/user_local_data_source';
 import type { ProviderRemoteDataSource } from '../core/theme/provider_remote_data_source';
 import { Equatable } from '../core/utils/value_equality';
-import type { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
-import type { EventsRemoteDataSource } from '../events/data/events_remote_data_source';
+import type { EventTypesLocalDataSource } from '../data/events/event_types_local_data_source';
+import type { EventsRemoteDataSource } from '../data/events/events_remote_data_source';
 import { type NotificationsRemoteDataSource, PushDeviceRegistration } from '../notifications/data/notifications_remote_data_source';
 import type { AuthRemoteDataSource } from '../sign_in/data/auth_remote_data_source';
 import type { AuthService } from '../sign_in/auth_service';

@@ -9,7 +9,7 @@ import type { ProviderLocalDataSource } from '../core/storage/local/provider_loc
 import type { SelectedCameraLocalDataSource } from '../data/cameras/selected_camera_local_data_source';
 import type { ThumbnailsLocalDataSource } from '../data/cameras/thumbnails_local_data_source';
 import type { NetworkImageCache } from '../core/image_cache/network_image_cache';
-import type { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
+import type { EventTypesLocalDataSource } from '../data/events/event_types_local_data_source';
 import type { SubscriberLocalDataSource } from '../core/storage/local/subscriber_local_data_source';
 import type { ThemeLocalDataSource } from '../core/storage/local/theme_local_data_source';
 import type { ProfileLocalDataSource, UserLocalDataSource } from '../core/storage/local/user_local_data_source';

@@ -2,7 +2,7 @@ import { PreferencesStorage } from '../core/storage/preferences_storage';
 import { clearSelectedCamera } from '../data/cameras/selected_camera_local_data_source';
 import { ThumbnailsLocalDataSource } from '../data/cameras/thumbnails_local_data_source';
 import { networkImageCache } from '../core/image_cache/app_network_image_cache';
-import { EventTypesLocalDataSource } from '../events/data/event_types_local_data_source';
+import { EventTypesLocalDataSource } from '../data/events/event_types_local_data_source';
 import { PushMessagingService } from '../core/cubits/push_notification/push_messaging_service';
 import type { ServiceLocator } from '../core/di/service_locator';
 import { ApiClient } from '../core/network/api_client';

@@ -4,7 +4,7 @@ import type { Standin } from '../../../server/standin';
 import { ResultStatusCode } from '../../core/enumerations';
 import { DataShapeError } from '../../core/utils/json';
 import { type ClientKit, control, withStandinClient } from '../../test_support/standin_harness';
-import { EventType } from '../models/event_type';
+import { EventType } from './event_type';
 import { EventsRemoteDataSourceImpl } from './events_remote_data_source';
 
 let standin: Standin;

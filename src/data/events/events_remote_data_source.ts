@@ -2,7 +2,7 @@ import { mainApiBaseUrl, segment } from '../../core/network/base_urls';
 import { RemoteDataSource } from '../../core/network/remote_data_source';
 import type { ResponseData } from '../../core/network/response_data';
 import { asArray } from '../../core/utils/json';
-import { EventType } from '../models/event_type';
+import { EventType } from './event_type';
 
 export abstract class EventsRemoteDataSource extends RemoteDataSource {
   abstract fetchEventTypes(providerId: string, subscriberId: string): Promise<ResponseData<EventType[]>>;

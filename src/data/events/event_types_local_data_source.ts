@@ -1,5 +1,5 @@
 import type { Box } from '../../core/boxes/box';
-import type { EventType } from '../models/event_type';
+import type { EventType } from './event_type';
 
 /** The provider's event types cached in the "events" box. */
 export abstract class EventTypesLocalDataSource {
