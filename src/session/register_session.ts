@@ -12,7 +12,7 @@ import { ProfileLocalDataSource, UserLocalDataSource } from '../core/storage/loc
 import { ProviderRemoteDataSource } from '../core/theme/provider_remote_data_source';
 import { EventTypesLocalDataSource } from '../data/events/event_types_local_data_source';
 import { EventsRemoteDataSource } from '../data/events/events_remote_data_source';
-import { NotificationsRemoteDataSource } from '../notifications/data/notifications_remote_data_source';
+import { NotificationsRemoteDataSource } from '../data/notifications/notifications_remote_data_source';
 import { AuthService } from '../sign_in/auth_service';
 import { AuthRemoteDataSource } from '../sign_in/data/auth_remote_data_source';
 import { ProfilesRemoteDataSource } from '../data/users/profiles_remote_data_source';

@@ -13,7 +13,7 @@ import type { ProviderRemoteDataSource } from '../core/theme/provider_remote_dat
 import { Equatable } from '../core/utils/value_equality';
 import type { EventTypesLocalDataSource } from '../data/events/event_types_local_data_source';
 import type { EventsRemoteDataSource } from '../data/events/events_remote_data_source';
-import { type NotificationsRemoteDataSource, PushDeviceRegistration } from '../notifications/data/notifications_remote_data_source';
+import { type NotificationsRemoteDataSource, PushDeviceRegistration } from '../data/notifications/notifications_remote_data_source';
 import type { AuthRemoteDataSource } from '../sign_in/data/auth_remote_data_source';
 import type { AuthService } from '../sign_in/auth_service';
 import type { ProfilesRemoteDataSource } from '../data/users/profiles_remote_data_source';

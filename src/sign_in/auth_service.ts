@@ -15,7 +15,7 @@ import type { ThemeLocalDataSource } from '../core/storage/local/theme_local_dat
 import type { ProfileLocalDataSource, UserLocalDataSource } from '../core/storage/local/user_local_data_source';
 import type { PushMessagingService } from '../core/cubits/push_notification/push_messaging_service';
 import type { ProviderRemoteDataSource } from '../core/theme/provider_remote_data_source';
-import type { NotificationsRemoteDataSource } from '../notifications/data/notifications_remote_data_source';
+import type { NotificationsRemoteDataSource } from '../data/notifications/notifications_remote_data_source';
 import type { SubscribersRemoteDataSource } from '../session/data/subscribers_remote_data_source';
 import type { ScreenshotBlockService } from '../settings/screenshot_block';
 import type { ProfilesRemoteDataSource } from '../data/users/profiles_remote_data_source';

@@ -14,7 +14,7 @@ import { SubscriberLocalDataSource } from '../core/storage/local/subscriber_loca
 import { ThemeLocalDataSource } from '../core/storage/local/theme_local_data_source';
 import { ProfileLocalDataSource, UserLocalDataSource } from '../core/storage/local/user_local_data_source';
 import { ProviderRemoteDataSource } from '../core/theme/provider_remote_data_source';
-import { NotificationsRemoteDataSource } from '../notifications/data/notifications_remote_data_source';
+import { NotificationsRemoteDataSource } from '../data/notifications/notifications_remote_data_source';
 import { SubscribersRemoteDataSource } from '../session/data/subscribers_remote_data_source';
 import { ScreenshotBlockService } from '../settings/screenshot_block';
 import { ProfilesRemoteDataSource } from '../data/users/profiles_remote_data_source';
