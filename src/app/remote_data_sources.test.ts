@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Standin } from '../../server/standin';
 import type { LoggedRequest } from '../../server/state';
 import { MessageTemplatesRemoteDataSourceImpl, fetchBlockMessage } from '../session/data/message_templates_remote_data_source';
-import { SubscribersRemoteDataSourceImpl } from '../session/data/subscribers_remote_data_source';
+import { SubscribersRemoteDataSourceImpl } from '../data/subscriber/subscribers_remote_data_source';
 import { type ClientKit, control, withStandinClient } from '../test_support/standin_harness';
 import { ProfilesRemoteDataSourceImpl } from '../data/users/profiles_remote_data_source';
 import { SubscriptionPlansRemoteDataSourceImpl } from '../users/data/subscription_plans_remote_data_source';

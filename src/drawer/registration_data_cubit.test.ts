@@ -6,7 +6,7 @@ import { User, UserProfile } from '../core/models/user';
 import { ResponseData } from '../core/network/response_data';
 import { UserSession } from '../core/session/user_session';
 import type { SubscriberLocalDataSource } from '../core/storage/local/subscriber_local_data_source';
-import type { SubscribersRemoteDataSource } from '../session/data/subscribers_remote_data_source';
+import type { SubscribersRemoteDataSource } from '../data/subscriber/subscribers_remote_data_source';
 import { RegistrationDataCubit, RegistrationDataLoaded, RegistrationDataLoading, type RegistrationDataState } from './registration_data_cubit';
 
 const subscriber = (name: string) => new Subscriber('s1', name, 'Label', 'e@x.test', '1133334444', '-', '52998224725', true, undefined);

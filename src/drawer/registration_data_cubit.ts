@@ -4,7 +4,7 @@ import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
 import type { SubscriberLocalDataSource } from '../core/storage/local/subscriber_local_data_source';
 import { Equatable, Fieldless } from '../core/utils/value_equality';
-import type { SubscribersRemoteDataSource } from '../session/data/subscribers_remote_data_source';
+import type { SubscribersRemoteDataSource } from '../data/subscriber/subscribers_remote_data_source';
 
 export class RegistrationDataInitial extends Fieldless {}
 export class RegistrationDataLoading extends Fieldless {}

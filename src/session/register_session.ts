@@ -19,7 +19,7 @@ import { ProfilesRemoteDataSource } from '../data/users/profiles_remote_data_sou
 import { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
 import { AuditCubit } from './audit_cubit';
 import { MessageTemplatesRemoteDataSource, MessageTemplatesRemoteDataSourceImpl } from './data/message_templates_remote_data_source';
-import { SubscribersRemoteDataSource, SubscribersRemoteDataSourceImpl } from './data/subscribers_remote_data_source';
+import { SubscribersRemoteDataSource, SubscribersRemoteDataSourceImpl } from '../data/subscriber/subscribers_remote_data_source';
 import { SessionCubit } from './session_cubit';
 import { ConnectionProblemCubit, SignOutCubit } from './sign_out_cubits';
 import { AuditSocketService, AuditSocketServiceImpl } from './sockets/audit_socket_service';

@@ -19,7 +19,7 @@ import type { AuthService } from '../sign_in/auth_service';
 import type { ProfilesRemoteDataSource } from '../data/users/profiles_remote_data_source';
 import type { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
 import { type MessageTemplatesRemoteDataSource, fetchBlockMessage } from './data/message_templates_remote_data_source';
-import type { SubscribersRemoteDataSource } from './data/subscribers_remote_data_source';
+import type { SubscribersRemoteDataSource } from '../data/subscriber/subscribers_remote_data_source';
 
 export class SplashInitial extends Equatable {
   get props() {

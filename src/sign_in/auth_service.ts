@@ -16,7 +16,7 @@ import type { ProfileLocalDataSource, UserLocalDataSource } from '../core/storag
 import type { PushMessagingService } from '../core/cubits/push_notification/push_messaging_service';
 import type { ProviderRemoteDataSource } from '../core/theme/provider_remote_data_source';
 import type { NotificationsRemoteDataSource } from '../data/notifications/notifications_remote_data_source';
-import type { SubscribersRemoteDataSource } from '../session/data/subscribers_remote_data_source';
+import type { SubscribersRemoteDataSource } from '../data/subscriber/subscribers_remote_data_source';
 import type { ScreenshotBlockService } from '../settings/screenshot_block';
 import type { ProfilesRemoteDataSource } from '../data/users/profiles_remote_data_source';
 import type { UsersRemoteDataSource } from '../data/users/users_remote_data_source';

@@ -15,7 +15,7 @@ import { ThemeLocalDataSource } from '../core/storage/local/theme_local_data_sou
 import { ProfileLocalDataSource, UserLocalDataSource } from '../core/storage/local/user_local_data_source';
 import { ProviderRemoteDataSource } from '../core/theme/provider_remote_data_source';
 import { NotificationsRemoteDataSource } from '../data/notifications/notifications_remote_data_source';
-import { SubscribersRemoteDataSource } from '../session/data/subscribers_remote_data_source';
+import { SubscribersRemoteDataSource } from '../data/subscriber/subscribers_remote_data_source';
 import { ScreenshotBlockService } from '../settings/screenshot_block';
 import { ProfilesRemoteDataSource } from '../data/users/profiles_remote_data_source';
 import { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
