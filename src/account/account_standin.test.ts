@@ -6,8 +6,8 @@ import { AuthenticationResultType, RecoverPasswordResults } from '../core/enumer
 import { UserSession } from '../core/session/user_session';
 import { AuthLocalDataSource } from '../core/storage/local/auth_local_data_source';
 import { control, withStandinRegistry } from '../test_support/standin_harness';
-import { AuthService } from '../sign_in/auth_service';
-import { AuthRemoteDataSource } from '../sign_in/data/auth_remote_data_source';
+import { AuthService } from '../data/auth/auth_service';
+import { AuthRemoteDataSource } from '../data/auth/auth_remote_data_source';
 import { LoginCubit } from '../sign_in/login_cubit';
 import { AboutCubit, AboutFailure, AboutLoaded } from './about_cubit';
 import { AboutRemoteDataSource } from './account_remote_data_sources';

@@ -3,7 +3,7 @@ import { ChangePasswordResult } from '../core/enumerations';
 import { LoggedUser } from '../core/models/logged_user';
 import { User, UserProfile } from '../core/models/user';
 import { UserSession } from '../core/session/user_session';
-import type { AuthService } from '../sign_in/auth_service';
+import type { AuthService } from '../data/auth/auth_service';
 import type { ChangePasswordRequest } from './account_models';
 import {
   ChangePasswordCubit,

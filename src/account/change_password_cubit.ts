@@ -5,7 +5,7 @@ import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
 import { defineEnum, type MemberOf } from '../core/utils/enumeration';
 import { Equatable, Fieldless } from '../core/utils/value_equality';
-import type { AuthService } from '../sign_in/auth_service';
+import type { AuthService } from '../data/auth/auth_service';
 import { ChangePasswordRequest } from './account_models';
 import { PasswordError, matchesPasswordRule } from './password_rule';
 import type { UserAccountService } from './user_account_service';

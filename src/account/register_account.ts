@@ -3,8 +3,8 @@ import { ApiClient } from '../core/network/api_client';
 import { UserSession } from '../core/session/user_session';
 import { AuthLocalDataSource } from '../core/storage/local/auth_local_data_source';
 import { UserLocalDataSource } from '../core/storage/local/user_local_data_source';
-import { AuthService } from '../sign_in/auth_service';
-import { AuthRemoteDataSource } from '../sign_in/data/auth_remote_data_source';
+import { AuthService } from '../data/auth/auth_service';
+import { AuthRemoteDataSource } from '../data/auth/auth_remote_data_source';
 import { AboutCubitKey, ChangePasswordCubitKey } from './account_cubit_keys';
 import {
   AboutRemoteDataSource,

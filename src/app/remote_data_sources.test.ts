@@ -8,8 +8,8 @@ import { type ClientKit, control, withStandinClient } from '../test_support/stan
 import { ProfilesRemoteDataSourceImpl } from '../data/users/profiles_remote_data_source';
 import { SubscriptionPlansRemoteDataSourceImpl } from '../users/data/subscription_plans_remote_data_source';
 import { UsersRemoteDataSourceImpl } from '../data/users/users_remote_data_source';
-import { AuthRemoteDataSourceImpl } from '../sign_in/data/auth_remote_data_source';
-import { LoginRequest, clientId } from '../sign_in/models/login_models';
+import { AuthRemoteDataSourceImpl } from '../data/auth/auth_remote_data_source';
+import { LoginRequest, clientId } from '../data/auth/login_models';
 import { InviteUserRequest, PlanValidationRequest, ReinviteUserRequest } from '../data/users/user_requests';
 import { ResultStatusCode } from '../core/enumerations';
 import { DataShapeError } from '../core/utils/json';

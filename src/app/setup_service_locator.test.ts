@@ -6,7 +6,7 @@ import { AuditCubit } from '../session/audit_cubit';
 import { SessionCubit } from '../session/session_cubit';
 import { EventTypesLocalDataSource } from '../data/events/event_types_local_data_source';
 import { EventType } from '../data/events/event_type';
-import { AuthService } from '../sign_in/auth_service';
+import { AuthService } from '../data/auth/auth_service';
 import { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
 import { eventsBox } from '../data/events/events_box';
 import { ApiClient, ApiClientImpl } from '../core/network/api_client';

@@ -3,7 +3,7 @@ import { describeError } from '../core/errors/describe_error';
 import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
 import { Equatable, Fieldless } from '../core/utils/value_equality';
-import type { AuthService } from '../sign_in/auth_service';
+import type { AuthService } from '../data/auth/auth_service';
 
 export class CustomDrawerPageChanged extends Equatable {
   constructor(readonly page: CustomDrawerPage) {

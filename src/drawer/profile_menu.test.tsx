@@ -9,7 +9,7 @@ import type { ProviderLocalDataSource } from '../core/storage/local/provider_loc
 import type { ThemeLocalDataSource } from '../core/storage/local/theme_local_data_source';
 import type { ProviderRemoteDataSource } from '../core/theme/provider_remote_data_source';
 import { ThemeCubit } from '../core/theme/theme_cubit';
-import type { AuthService } from '../sign_in/auth_service';
+import type { AuthService } from '../data/auth/auth_service';
 import { CustomDrawerCubit } from './custom_drawer_cubit';
 import { ProfileMenu } from './custom_drawer_view';
 import { DrawerContext } from './drawer_scope';

@@ -2,7 +2,7 @@ import type { ServiceLocator } from '../core/di/service_locator';
 import { UserSession } from '../core/session/user_session';
 import { SubscriberLocalDataSource } from '../core/storage/local/subscriber_local_data_source';
 import { SubscribersRemoteDataSource } from '../data/subscriber/subscribers_remote_data_source';
-import { AuthService } from '../sign_in/auth_service';
+import { AuthService } from '../data/auth/auth_service';
 import { CustomDrawerCubitKey, RegistrationDataCubitKey } from './drawer_cubit_keys';
 
 /** The profile drawer and its registration-data page: page holders. */

@@ -9,7 +9,7 @@ import type { MessageTemplatesRemoteDataSource } from '../session/data/message_t
 import { SessionCubit } from '../session/session_cubit';
 import { AuditSocketService, type AuditEvent } from '../session/sockets/audit_socket_service';
 import type { LoginSocketService } from '../session/sockets/login_socket_service';
-import type { AuthService } from '../sign_in/auth_service';
+import type { AuthService } from '../data/auth/auth_service';
 import { ok, refused } from '../test_support/auth_fakes';
 import {
   CustomVideoPlayerCubit,

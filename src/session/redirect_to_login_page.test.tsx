@@ -7,7 +7,7 @@ import { LocalizationsContext, setCurrentLocalizations } from '../core/l10n/loca
 import { UserSession } from '../core/session/user_session';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { RootDialogHost, closeAllRootDialogs } from '../core/ui/root_dialogs';
-import type { AuthService } from '../sign_in/auth_service';
+import type { AuthService } from '../data/auth/auth_service';
 import { RedirectToLoginPage } from './redirect_to_login_page';
 import { ConnectionProblemCubit, SignOutCubit } from './sign_out_cubits';
 

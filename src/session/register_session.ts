@@ -13,8 +13,8 @@ import { ProviderRemoteDataSource } from '../core/theme/provider_remote_data_sou
 import { EventTypesLocalDataSource } from '../data/events/event_types_local_data_source';
 import { EventsRemoteDataSource } from '../data/events/events_remote_data_source';
 import { NotificationsRemoteDataSource } from '../data/notifications/notifications_remote_data_source';
-import { AuthService } from '../sign_in/auth_service';
-import { AuthRemoteDataSource } from '../sign_in/data/auth_remote_data_source';
+import { AuthService } from '../data/auth/auth_service';
+import { AuthRemoteDataSource } from '../data/auth/auth_remote_data_source';
 import { ProfilesRemoteDataSource } from '../data/users/profiles_remote_data_source';
 import { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
 import { AuditCubit } from './audit_cubit';

@@ -5,7 +5,7 @@ import { MessageTemplate } from '../core/models/subscriber';
 import { User } from '../core/models/user';
 import { ResponseData } from '../core/network/response_data';
 import { UserSession } from '../core/session/user_session';
-import type { AuthService } from '../sign_in/auth_service';
+import type { AuthService } from '../data/auth/auth_service';
 import { AuditCubit } from './audit_cubit';
 import type { MessageTemplatesRemoteDataSource } from './data/message_templates_remote_data_source';
 import { SessionBlocking, SessionCubit, type SessionState, SessionUserBlocked } from './session_cubit';

@@ -3,7 +3,7 @@ import type { User } from '../core/models/user';
 import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
 import { Equatable, Fieldless } from '../core/utils/value_equality';
-import type { AuthService } from '../sign_in/auth_service';
+import type { AuthService } from '../data/auth/auth_service';
 import { type MessageTemplatesRemoteDataSource, fetchBlockMessage } from './data/message_templates_remote_data_source';
 import type { AuditSocketService } from './sockets/audit_socket_service';
 import type { LoginSocketService } from './sockets/login_socket_service';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LoggedUser } from '../core/models/logged_user';
 import { User } from '../core/models/user';
 import { UserSession } from '../core/session/user_session';
-import type { AuthService } from '../sign_in/auth_service';
+import type { AuthService } from '../data/auth/auth_service';
 import {
   ConnectionProblemCubit,
   ConnectionProblemSignOutFailed,

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DevFlavor, FlavorConfig } from '../core/flavor/flavor';
 import { type Answers, authWorld, ok, refused, userRecord, profileRecord } from '../test_support/auth_fakes';
-import { AuthServiceImpl } from './auth_service';
+import { AuthServiceImpl } from '../data/auth/auth_service';
 import {
   LoginCubit,
   LoginFailure,
@@ -14,7 +14,7 @@ import {
   LoginUserBlocked,
   LoginUserDataFailure,
 } from './login_cubit';
-import { LoginFormData } from './models/login_models';
+import { LoginFormData } from '../data/auth/login_models';
 
 beforeAll(() => {
   if (!FlavorConfig.isAssigned) FlavorConfig.current = new DevFlavor();

@@ -6,9 +6,9 @@ import { FlavorConfig } from '../core/flavor/flavor';
 import { Cubit } from '../core/state/cubit';
 import { isValidEmail } from '../core/utils/is_valid_email';
 import { Equatable, Fieldless } from '../core/utils/value_equality';
-import type { AuthService } from './auth_service';
-import { AuthRemoteDataSource } from './data/auth_remote_data_source';
-import type { LoginFormData } from './models/login_models';
+import type { AuthService } from '../data/auth/auth_service';
+import { AuthRemoteDataSource } from '../data/auth/auth_remote_data_source';
+import type { LoginFormData } from '../data/auth/login_models';
 
 export class LoginInitial extends Fieldless {}
 export class LoginFormReady extends Equatable {

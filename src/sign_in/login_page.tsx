@@ -18,7 +18,7 @@ import {
   LoginUserBlocked,
   LoginUserDataFailure,
 } from './login_cubit';
-import { LoginFormData } from './models/login_models';
+import { LoginFormData } from '../data/auth/login_models';
 
 // The recovery dialog answers a tap, so it loads after the form shows, not with the first screen. The
 // failure dialog stays with the page: it must open offline at once.

@@ -19,8 +19,8 @@ import { SubscribersRemoteDataSource } from '../data/subscriber/subscribers_remo
 import { ScreenshotBlockService } from '../settings/screenshot_block';
 import { ProfilesRemoteDataSource } from '../data/users/profiles_remote_data_source';
 import { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
-import { AuthService, AuthServiceImpl } from './auth_service';
-import { AuthRemoteDataSource, AuthRemoteDataSourceImpl } from './data/auth_remote_data_source';
+import { AuthService, AuthServiceImpl } from '../data/auth/auth_service';
+import { AuthRemoteDataSource, AuthRemoteDataSourceImpl } from '../data/auth/auth_remote_data_source';
 import { LoginCubit } from './login_cubit';
 
 /** The sign-in requests, the session's service (sign-in, restore, sign-out, wipe) and the login page's holder. */

@@ -2,7 +2,7 @@ import type { ServiceLocator } from '../core/di/service_locator';
 import { ApiClient } from '../core/network/api_client';
 import { UserSession } from '../core/session/user_session';
 import { UserLocalDataSource } from '../core/storage/local/user_local_data_source';
-import { AuthService } from '../sign_in/auth_service';
+import { AuthService } from '../data/auth/auth_service';
 import { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
 import { AcceptedTermsCubitKey, PendingTermsCubitKey, TermDocumentCubitKey } from './terms_cubit_keys';
 import { TermsRemoteDataSourceKey, TermsRepositoryKey } from './terms_data_keys';

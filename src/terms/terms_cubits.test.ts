@@ -5,7 +5,7 @@ import { ResponseData } from '../core/network/response_data';
 import { UserSession } from '../core/session/user_session';
 import type { UserLocalDataSource } from '../core/storage/local/user_local_data_source';
 import { DataShapeError } from '../core/utils/json';
-import type { AuthService } from '../sign_in/auth_service';
+import type { AuthService } from '../data/auth/auth_service';
 import type { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
 import { AcceptedTermsCubit, AcceptedTermsFailure, AcceptedTermsLoaded, AcceptedTermsLoading, SortListBy } from './accepted_terms_cubit';
 import {

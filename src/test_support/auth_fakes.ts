@@ -12,8 +12,8 @@ import { ThemeLocalDataSourceImpl } from '../core/storage/local/theme_local_data
 import { ProfileLocalDataSourceImpl, UserLocalDataSourceImpl } from '../core/storage/local/user_local_data_source';
 import { PreferencesStorageImpl } from '../core/storage/preferences_storage';
 import { PreferencesStore } from '../core/storage/preferences_store';
-import type { AuthServiceDependencies } from '../sign_in/auth_service';
-import type { TokenResponse } from '../sign_in/models/login_models';
+import type { AuthServiceDependencies } from '../data/auth/auth_service';
+import type { TokenResponse } from '../data/auth/login_models';
 
 export const ok = <T>(data: T) => new ResponseData<T>(data, true, resultStatusOf(200));
 /** A refused call as the shared status table reports it; no status is a transport failure. */

@@ -6,7 +6,7 @@ import { User } from '../../core/models/user';
 import { DeviceInfoService } from '../../core/platform/device_info_service';
 import { UserSession } from '../../core/session/user_session';
 import { MemoryTokenStore, control, startStandinBrand, tokenFor } from '../../test_support/standin_harness';
-import type { AuthService } from '../../sign_in/auth_service';
+import type { AuthService } from '../../data/auth/auth_service';
 import type { MessageTemplatesRemoteDataSource } from '../data/message_templates_remote_data_source';
 import { SessionCubit } from '../session_cubit';
 import type { LoginSocketService } from './login_socket_service';

@@ -6,7 +6,7 @@ import { ResponseData } from '../../core/network/response_data';
 import type { ImageCompressionService } from '../../core/platform/image_compression_service';
 import { UserSession } from '../../core/session/user_session';
 import type { UserLocalDataSource } from '../../core/storage/local/user_local_data_source';
-import type { AuthService } from '../../sign_in/auth_service';
+import type { AuthService } from '../../data/auth/auth_service';
 import type { UsersRemoteDataSource } from '../../data/users/users_remote_data_source';
 import { ChangePhotoCubit } from './change_photo_cubit';
 import {

@@ -4,7 +4,7 @@ import type { UserSession } from '../../core/session/user_session';
 import { Cubit } from '../../core/state/cubit';
 import type { UserLocalDataSource } from '../../core/storage/local/user_local_data_source';
 import { bytesToBase64 } from '../../core/utils/base64';
-import type { AuthService } from '../../sign_in/auth_service';
+import type { AuthService } from '../../data/auth/auth_service';
 import type { UsersRemoteDataSource } from '../../data/users/users_remote_data_source';
 import {
   CameraPermissionDenied,

@@ -5,7 +5,7 @@ import { PhotoSourceKey } from '../../core/platform/photo_source';
 import { platformPhotoSource } from '../../core/platform/platform_photo_source';
 import { UserSession } from '../../core/session/user_session';
 import { UserLocalDataSource } from '../../core/storage/local/user_local_data_source';
-import { AuthService } from '../../sign_in/auth_service';
+import { AuthService } from '../../data/auth/auth_service';
 import { UsersRemoteDataSource } from '../../data/users/users_remote_data_source';
 import { ChangePhotoCubit } from './change_photo_cubit';
 import { showChangePhotoSheet } from './change_photo_sheet';

@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { seed } from '../../server/seed';
-import { issueToken } from '../../server/tokens';
+import { seed } from '../../../server/seed';
+import { issueToken } from '../../../server/tokens';
 import { type AuthServiceDependencies, AuthServiceImpl } from './auth_service';
-import { MemoryTokenStore } from '../test_support/standin_harness';
-import { isTokenExpiredAt, loggedUserFromToken } from '../core/models/logged_user';
-import { Provider } from '../core/models/provider';
-import { PreferencesStorageImpl } from '../core/storage/preferences_storage';
-import { PreferencesStore } from '../core/storage/preferences_store';
-import { ProviderLocalDataSourceImpl } from '../core/storage/local/provider_local_data_source';
-import { SubscriberLocalDataSourceImpl } from '../core/storage/local/subscriber_local_data_source';
-import { ProfileLocalDataSourceImpl, UserLocalDataSourceImpl } from '../core/storage/local/user_local_data_source';
-import { UserSession } from '../core/session/user_session';
+import { MemoryTokenStore } from '../../test_support/standin_harness';
+import { isTokenExpiredAt, loggedUserFromToken } from '../../core/models/logged_user';
+import { Provider } from '../../core/models/provider';
+import { PreferencesStorageImpl } from '../../core/storage/preferences_storage';
+import { PreferencesStore } from '../../core/storage/preferences_store';
+import { ProviderLocalDataSourceImpl } from '../../core/storage/local/provider_local_data_source';
+import { SubscriberLocalDataSourceImpl } from '../../core/storage/local/subscriber_local_data_source';
+import { ProfileLocalDataSourceImpl, UserLocalDataSourceImpl } from '../../core/storage/local/user_local_data_source';
+import { UserSession } from '../../core/session/user_session';
 
 const data = seed();
 const admin = data.users.find((u) => u.email === 'admin@demo.test')!;

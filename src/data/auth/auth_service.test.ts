@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { Standin } from '../../server/standin';
-import type { ServiceLocator } from '../core/di/service_locator';
-import { AuthenticationResultType } from '../core/enumerations';
-import { UserSession } from '../core/session/user_session';
-import { AuthLocalDataSource } from '../core/storage/local/auth_local_data_source';
-import { PreferencesStorage } from '../core/storage/preferences_storage';
-import { PushMessagingService } from '../core/cubits/push_notification/push_messaging_service';
-import { control, tokenFor, withStandinRegistry } from '../test_support/standin_harness';
-import { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
+import type { Standin } from '../../../server/standin';
+import type { ServiceLocator } from '../../core/di/service_locator';
+import { AuthenticationResultType } from '../../core/enumerations';
+import { UserSession } from '../../core/session/user_session';
+import { AuthLocalDataSource } from '../../core/storage/local/auth_local_data_source';
+import { PreferencesStorage } from '../../core/storage/preferences_storage';
+import { PushMessagingService } from '../../core/cubits/push_notification/push_messaging_service';
+import { control, tokenFor, withStandinRegistry } from '../../test_support/standin_harness';
+import { UsersRemoteDataSource } from '../users/users_remote_data_source';
 import { AuthService } from './auth_service';
 
 let standin: Standin;

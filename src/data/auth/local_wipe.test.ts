@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { authWorld, refused, tokenWith } from '../test_support/auth_fakes';
+import { authWorld, refused, tokenWith } from '../../test_support/auth_fakes';
 import { AuthServiceImpl } from './auth_service';
 
 const signedInData = {
