@@ -3,8 +3,8 @@ import { type AddressLauncher, addressLauncher } from '../core/platform/address_
 import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
 import { Equatable } from '../core/utils/value_equality';
-import type { AboutInfo } from './account_models';
-import type { AboutRemoteDataSource } from './account_remote_data_sources';
+import type { AboutInfo } from '../data/account/account_models';
+import type { AboutRemoteDataSource } from '../data/account/account_remote_data_sources';
 import { readAppVersion } from './app_version';
 
 export const VERSION_PENDING = '0.0.0';

@@ -17,8 +17,8 @@ import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { RootDialogHost, closeAllRootDialogs } from '../core/ui/root_dialogs';
 import { AboutCubit } from './about_cubit';
 import { showAboutDialog } from './about_dialog';
-import { AboutInfo } from './account_models';
-import type { AboutRemoteDataSource } from './account_remote_data_sources';
+import { AboutInfo } from '../data/account/account_models';
+import type { AboutRemoteDataSource } from '../data/account/account_remote_data_sources';
 import { AppVersionException, readAppVersion } from './app_version';
 import { emailLink, telephoneLink, whatsappLink } from './contact_links';
 

@@ -12,7 +12,7 @@ import { SvgIcon } from '../core/ui/icons';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { callIcon, mailIcon, makerLogo, whatsappIcon } from './account_icons';
 import { AboutCubit, AboutFailure, AboutInitial, AboutLoaded, AboutLoading, type AboutState } from './about_cubit';
-import type { AboutInfo } from './account_models';
+import type { AboutInfo } from '../data/account/account_models';
 import { emailLink, telephoneLink, whatsappLink } from './contact_links';
 import './account.css';
 

@@ -10,7 +10,7 @@ import { AuthService } from '../data/auth/auth_service';
 import { AuthRemoteDataSource } from '../data/auth/auth_remote_data_source';
 import { LoginCubit } from '../sign_in/login_cubit';
 import { AboutCubit, AboutFailure, AboutLoaded } from './about_cubit';
-import { AboutRemoteDataSource } from './account_remote_data_sources';
+import { AboutRemoteDataSource } from '../data/account/account_remote_data_sources';
 import {
   ChangePasswordFieldErrors,
   ChangePasswordReloginFailure,

@@ -4,7 +4,7 @@ import { LoggedUser } from '../core/models/logged_user';
 import { User, UserProfile } from '../core/models/user';
 import { UserSession } from '../core/session/user_session';
 import type { AuthService } from '../data/auth/auth_service';
-import type { ChangePasswordRequest } from './account_models';
+import type { ChangePasswordRequest } from '../data/account/account_models';
 import {
   ChangePasswordCubit,
   ChangePasswordFailure,
@@ -16,7 +16,7 @@ import {
   ChangePasswordTextfield as Field,
 } from './change_password_cubit';
 import { PasswordError as E } from './password_rule';
-import type { UserAccountService } from './user_account_service';
+import type { UserAccountService } from '../data/account/user_account_service';
 
 const claims = (name: string) => new LoggedUser('customer', 'pr', name, 'ana@demo.test', true, false, false, new Date(0), ['listMyData']);
 

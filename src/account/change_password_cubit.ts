@@ -6,9 +6,9 @@ import { Cubit } from '../core/state/cubit';
 import { defineEnum, type MemberOf } from '../core/utils/enumeration';
 import { Equatable, Fieldless } from '../core/utils/value_equality';
 import type { AuthService } from '../data/auth/auth_service';
-import { ChangePasswordRequest } from './account_models';
+import { ChangePasswordRequest } from '../data/account/account_models';
 import { PasswordError, matchesPasswordRule } from './password_rule';
-import type { UserAccountService } from './user_account_service';
+import type { UserAccountService } from '../data/account/user_account_service';
 
 export const ChangePasswordTextfield = defineEnum('ChangePasswordTextfield', ['oldPassword', 'newPassword', 'confirmNewPassword']);
 export type ChangePasswordTextfield = MemberOf<typeof ChangePasswordTextfield>;

@@ -11,9 +11,9 @@ import {
   AboutRemoteDataSourceImpl,
   UserPasswordRemoteDataSource,
   UserPasswordRemoteDataSourceImpl,
-} from './account_remote_data_sources';
+} from '../data/account/account_remote_data_sources';
 import { provideDrawerAccountViews } from './drawer_account_views';
-import { UserAccountService, UserAccountServiceImpl } from './user_account_service';
+import { UserAccountService, UserAccountServiceImpl } from '../data/account/user_account_service';
 
 /** Password change and the about information: data sources, the account service and the page holders. */
 export function registerAccount(sl: ServiceLocator): void {

@@ -13,7 +13,7 @@ import { ApiClient, ApiClientImpl } from '../core/network/api_client';
 import { UserSession } from '../core/session/user_session';
 import { PreferencesStorage } from '../core/storage/preferences_storage';
 import { ServiceLocator } from '../core/di/service_locator';
-import { UserAccountService } from '../account/user_account_service';
+import { UserAccountService } from '../data/account/user_account_service';
 import { User, UserProfile } from '../core/models/user';
 import { ProfileCacheService } from '../core/storage/local/profile_cache_service';
 import { ProfileLocalDataSource, UserLocalDataSource } from '../core/storage/local/user_local_data_source';

@@ -1,4 +1,4 @@
-import { RecoverPasswordRequest } from '../account/account_models';
+import { RecoverPasswordRequest } from '../data/account/account_models';
 import { sl } from '../core/di/service_locator';
 import { AuthenticationResultType, RecoverPasswordResults, ResultStatusCode } from '../core/enumerations';
 import { describeError } from '../core/errors/describe_error';

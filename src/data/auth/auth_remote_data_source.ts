@@ -1,7 +1,7 @@
 import { mainApiBaseUrl, publicApiBaseUrl } from '../../core/network/base_urls';
 import { RemoteDataSource } from '../../core/network/remote_data_source';
 import type { ResponseData } from '../../core/network/response_data';
-import type { RecoverPasswordRequest } from '../../account/account_models';
+import type { RecoverPasswordRequest } from '../account/account_models';
 import { type LoginRequest, TokenResponse } from './login_models';
 
 export abstract class AuthRemoteDataSource extends RemoteDataSource {

@@ -1,10 +1,10 @@
-import { ChangePasswordResult, ResultStatusCode } from '../core/enumerations';
-import type { User } from '../core/models/user';
-import type { UserSession } from '../core/session/user_session';
-import type { AuthLocalDataSource } from '../core/storage/local/auth_local_data_source';
-import type { UserLocalDataSource } from '../core/storage/local/user_local_data_source';
-import type { AuthRemoteDataSource } from '../data/auth/auth_remote_data_source';
-import { LoginRequest, clientId } from '../data/auth/login_models';
+import { ChangePasswordResult, ResultStatusCode } from '../../core/enumerations';
+import type { User } from '../../core/models/user';
+import type { UserSession } from '../../core/session/user_session';
+import type { AuthLocalDataSource } from '../../core/storage/local/auth_local_data_source';
+import type { UserLocalDataSource } from '../../core/storage/local/user_local_data_source';
+import type { AuthRemoteDataSource } from '../auth/auth_remote_data_source';
+import { LoginRequest, clientId } from '../auth/login_models';
 import type { ChangePasswordRequest } from './account_models';
 import type { UserPasswordRemoteDataSource } from './account_remote_data_sources';
 

@@ -1,6 +1,6 @@
-import { mainApiBaseUrl, segment } from '../core/network/base_urls';
-import { RemoteDataSource } from '../core/network/remote_data_source';
-import type { ResponseData } from '../core/network/response_data';
+import { mainApiBaseUrl, segment } from '../../core/network/base_urls';
+import { RemoteDataSource } from '../../core/network/remote_data_source';
+import type { ResponseData } from '../../core/network/response_data';
 import { AboutInfo, type ChangePasswordRequest } from './account_models';
 
 /** The users resource's password change. */

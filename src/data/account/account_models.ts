@@ -1,4 +1,4 @@
-import { type Json, asObject, reqString } from '../core/utils/json';
+import { type Json, asObject, reqString } from '../../core/utils/json';
 
 /** Asks the service to mail a recovery link to the registered address. */
 export class RecoverPasswordRequest {
