@@ -48,7 +48,7 @@ import { registerNotifications } from '../notifications/register_notifications';
 import { registerPlayer } from '../player/register_player';
 import { registerVideoPage } from '../player/register_video_page';
 import { registerSession, registerSessionDataSources, registerSessionHolders } from '../session/register_session';
-import { ScreenshotBlockPlugin } from '../settings/screenshot_block';
+import { ScreenshotBlockPlugin } from '../core/platform/screenshot_block';
 import { registerSettings } from '../settings/register_settings';
 import { registerSignIn, registerSignInDataSources } from '../sign_in/register_sign_in';
 import { registerTerms } from '../terms/register_terms';

@@ -13,7 +13,7 @@ import { WhitelabelConfig } from '../core/models/provider';
 import type { EventTypesLocalDataSource } from '../data/events/event_types_local_data_source';
 import type { EventsRemoteDataSource } from '../data/events/events_remote_data_source';
 import { EventType } from '../data/events/event_type';
-import type { ScreenshotBlockService } from '../settings/screenshot_block';
+import type { ScreenshotBlockService } from '../core/platform/screenshot_block';
 import {
   HomeButtonsLoaded,
   HomeButtonsLoadFailed,

@@ -8,7 +8,7 @@ import type { ProviderLocalDataSource } from '../core/storage/local/provider_loc
 import { Equatable, Fieldless } from '../core/utils/value_equality';
 import type { EventTypesLocalDataSource } from '../data/events/event_types_local_data_source';
 import type { EventsRemoteDataSource } from '../data/events/events_remote_data_source';
-import type { ScreenshotBlockService } from '../settings/screenshot_block';
+import type { ScreenshotBlockService } from '../core/platform/screenshot_block';
 import { isAdminCustomer, isPlainCustomer } from '../core/session/user_session';
 
 export enum HomeTabItens {

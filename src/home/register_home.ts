@@ -5,7 +5,7 @@ import { CommunityLocalDataSource } from '../core/storage/local/community_local_
 import { ProviderLocalDataSource } from '../core/storage/local/provider_local_data_source';
 import { EventTypesLocalDataSource } from '../data/events/event_types_local_data_source';
 import { EventsRemoteDataSource } from '../data/events/events_remote_data_source';
-import { ScreenshotBlockService } from '../settings/screenshot_block';
+import { ScreenshotBlockService } from '../core/platform/screenshot_block';
 import { HomeCubitKey } from './home_cubit_keys';
 
 /** The home shell's holder: one for the process, shared by the home page and the settings page. */

@@ -1,7 +1,7 @@
 import type { ServiceLocator } from '../core/di/service_locator';
 import { UserSession } from '../core/session/user_session';
 import { AppPreferencesLocalDataSource } from '../core/storage/local/app_preferences_local_data_source';
-import { ScreenshotBlockPlugin, ScreenshotBlockService, ScreenshotBlockServiceImpl } from './screenshot_block';
+import { ScreenshotBlockPlugin, ScreenshotBlockService, ScreenshotBlockServiceImpl } from '../core/platform/screenshot_block';
 import { SettingsCubitKey } from './settings_cubit_keys';
 
 /** Screen-capture blocking and the settings page's holder. */

@@ -6,7 +6,7 @@ import { UserSession } from '../core/session/user_session';
 import { AppPreferencesLocalDataSourceImpl } from '../core/storage/local/app_preferences_local_data_source';
 import { PreferencesStorageImpl } from '../core/storage/preferences_storage';
 import { PreferencesStore } from '../core/storage/preferences_store';
-import type { ScreenshotBlockService } from './screenshot_block';
+import type { ScreenshotBlockService } from '../core/platform/screenshot_block';
 import { SettingsCubit, SettingsProfileResolved, SettingsScreenshotBlockLoading, SettingsScreenshotBlockStatus, type SettingsState } from './settings_cubit';
 import { showsScreenshotBlock } from './settings_page';
 

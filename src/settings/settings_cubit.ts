@@ -4,7 +4,7 @@ import { type UserSession, isAdminCustomer } from '../core/session/user_session'
 import { Cubit } from '../core/state/cubit';
 import type { AppPreferencesLocalDataSource } from '../core/storage/local/app_preferences_local_data_source';
 import { Equatable, Fieldless } from '../core/utils/value_equality';
-import type { ScreenshotBlockService } from './screenshot_block';
+import type { ScreenshotBlockService } from '../core/platform/screenshot_block';
 
 export class SettingsInitial extends Fieldless {}
 export class SettingsScreenshotBlockLoading extends Fieldless {}

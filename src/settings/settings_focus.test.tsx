@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UserSession } from '../core/session/user_session';
 import type { AppPreferencesLocalDataSource } from '../core/storage/local/app_preferences_local_data_source';
 import { ReorderableList } from '../home/reorderable_list';
-import type { ScreenshotBlockService } from './screenshot_block';
+import type { ScreenshotBlockService } from '../core/platform/screenshot_block';
 import { SettingsCubit } from './settings_cubit';
 import { ScreenshotBlockTile } from './settings_tiles';
 

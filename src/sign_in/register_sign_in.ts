@@ -16,7 +16,7 @@ import { ProfileLocalDataSource, UserLocalDataSource } from '../core/storage/loc
 import { ProviderRemoteDataSource } from '../core/theme/provider_remote_data_source';
 import { NotificationsRemoteDataSource } from '../data/notifications/notifications_remote_data_source';
 import { SubscribersRemoteDataSource } from '../data/subscriber/subscribers_remote_data_source';
-import { ScreenshotBlockService } from '../settings/screenshot_block';
+import { ScreenshotBlockService } from '../core/platform/screenshot_block';
 import { ProfilesRemoteDataSource } from '../data/users/profiles_remote_data_source';
 import { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
 import { AuthService, AuthServiceImpl } from '../data/auth/auth_service';

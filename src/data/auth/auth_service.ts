@@ -17,7 +17,7 @@ import type { PushMessagingService } from '../../core/cubits/push_notification/p
 import type { ProviderRemoteDataSource } from '../../core/theme/provider_remote_data_source';
 import type { NotificationsRemoteDataSource } from '../notifications/notifications_remote_data_source';
 import type { SubscribersRemoteDataSource } from '../subscriber/subscribers_remote_data_source';
-import type { ScreenshotBlockService } from '../../settings/screenshot_block';
+import type { ScreenshotBlockService } from '../../core/platform/screenshot_block';
 import type { ProfilesRemoteDataSource } from '../users/profiles_remote_data_source';
 import type { UsersRemoteDataSource } from '../users/users_remote_data_source';
 import type { AuthRemoteDataSource } from './auth_remote_data_source';

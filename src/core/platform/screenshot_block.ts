@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { describeError } from '../core/errors/describe_error';
-import type { AppPreferencesLocalDataSource } from '../core/storage/local/app_preferences_local_data_source';
+import { describeError } from '../errors/describe_error';
+import type { AppPreferencesLocalDataSource } from '../storage/local/app_preferences_local_data_source';
 
 /** The native side of the capture block ("com.mobile.block_screenshot" on the phone). */
 interface BlockScreenshotNative {
