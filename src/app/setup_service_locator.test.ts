@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CameraRemoteDataSource } from '../data/cameras/camera_remote_data_source';
 import { CustomVideoPlayerCubitKey } from '../player/player_cubit_keys';
 import { DvrTimelineCubitKey } from '../player/timeline/timeline_keys';
-import { AuditCubit } from '../session/audit_cubit';
+import { AuditCubit } from '../data/audit/audit_cubit';
 import { SessionCubit } from '../session/session_cubit';
 import { EventTypesLocalDataSource } from '../data/events/event_types_local_data_source';
 import { EventType } from '../data/events/event_type';

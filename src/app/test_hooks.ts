@@ -11,7 +11,7 @@ import { networkImageCache } from '../core/image_cache/app_network_image_cache';
 import { UserSession } from '../core/session/user_session';
 import { CustomVideoPlayerCubitKey } from '../player/player_cubit_keys';
 import { DvrTimelineCubitKey } from '../player/timeline/timeline_keys';
-import { AuditCubit } from '../session/audit_cubit';
+import { AuditCubit } from '../data/audit/audit_cubit';
 
 declare const __TEST_HOOKS__: boolean;
 

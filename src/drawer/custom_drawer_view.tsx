@@ -23,7 +23,7 @@ import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { layerFocus, useModalLayer } from '../core/ui/modal_layers';
 import { PageLoadFailedView, pageLoadFailedMessage } from '../core/ui/problem_view';
 import { UserAccountService } from '../data/account/user_account_service';
-import { AuditCubit } from '../session/audit_cubit';
+import { AuditCubit } from '../data/audit/audit_cubit';
 import { showConnectionProblemDialog } from '../session/connection_problem_page';
 import { UserAvatar } from '../users/photo/user_avatar';
 import { type DrawerAccountViews, type DrawerChangePasswordProps, drawerAccountViews } from './account_views';

@@ -4,7 +4,7 @@ import { Camera, GroupedCameras } from '../data/cameras/camera';
 import type { ResponseData } from '../core/network/response_data';
 import type { WakelockService } from '../core/platform/wakelock_service';
 import { UserSession } from '../core/session/user_session';
-import { AuditCubit } from '../session/audit_cubit';
+import { AuditCubit } from '../data/audit/audit_cubit';
 import type { MessageTemplatesRemoteDataSource } from '../session/data/message_templates_remote_data_source';
 import { SessionCubit } from '../session/session_cubit';
 import { AuditSocketService, type AuditEvent } from '../session/sockets/audit_socket_service';

@@ -8,7 +8,7 @@ import { bytesToBase64 } from '../core/utils/base64';
 import { maxFileNameLength, safeFileName } from '../core/utils/safe_file_name';
 import type { CameraRepository } from '../data/cameras/camera_repository';
 import { type Camera, type GroupedCameras, isCameraOnline } from '../data/cameras/camera';
-import { AuditCubit } from '../session/audit_cubit';
+import { AuditCubit } from '../data/audit/audit_cubit';
 
 import {
   type CustomVideoPlayerState,

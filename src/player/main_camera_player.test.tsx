@@ -13,7 +13,7 @@ import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { RootDialogHost, closeAllRootDialogs } from '../core/ui/root_dialogs';
 import { TimelineHeightByState, TimelineOffsetChanged } from '../home/home_cubit';
 import { HomeCubitKey } from '../home/home_cubit_keys';
-import { AuditCubit } from '../session/audit_cubit';
+import { AuditCubit } from '../data/audit/audit_cubit';
 import {
   CustomVideoPlayerCubit,
   type CustomVideoPlayerState,

@@ -7,7 +7,7 @@ import { useAppLifecycle } from '../core/platform/app_lifecycle';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { TimelineHeightByState, TimelineOffsetChanged } from '../home/home_cubit';
 import { HomeCubitKey } from '../home/home_cubit_keys';
-import { AuditCubit, onAppLifecycleChanged } from '../session/audit_cubit';
+import { AuditCubit, onAppLifecycleChanged } from '../data/audit/audit_cubit';
 import {
   type CustomVideoPlayerCubit,
   type CustomVideoPlayerState,

@@ -5,7 +5,7 @@ import { WakelockServiceKey } from '../core/platform/wakelock_service';
 import { CameraRemoteDataSource } from '../data/cameras/camera_remote_data_source';
 import { CameraRepository } from '../data/cameras/camera_repository';
 import { SelectedCameraLocalDataSource } from '../data/cameras/selected_camera_local_data_source';
-import { AuditCubit } from '../session/audit_cubit';
+import { AuditCubit } from '../data/audit/audit_cubit';
 import { CustomVideoPlayerCubitKey, ScreenshotPreviewCubitKey } from './player_cubit_keys';
 import { DvrTimelineCubitKey } from './timeline/timeline_keys';
 

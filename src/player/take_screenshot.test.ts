@@ -3,7 +3,7 @@ import type { CameraRepository } from '../data/cameras/camera_repository';
 import { Camera } from '../data/cameras/camera';
 import type { ResponseData } from '../core/network/response_data';
 import type { GalleryFile } from '../core/platform/gallery_saver_service';
-import type { AuditCubit } from '../session/audit_cubit';
+import type { AuditCubit } from '../data/audit/audit_cubit';
 import { ok, refused } from '../test_support/auth_fakes';
 import {
   CustomVideoPlayerCubit,

@@ -17,7 +17,7 @@ import { AuthService } from '../data/auth/auth_service';
 import { AuthRemoteDataSource } from '../data/auth/auth_remote_data_source';
 import { ProfilesRemoteDataSource } from '../data/users/profiles_remote_data_source';
 import { UsersRemoteDataSource } from '../data/users/users_remote_data_source';
-import { AuditCubit } from './audit_cubit';
+import { AuditCubit } from '../data/audit/audit_cubit';
 import { MessageTemplatesRemoteDataSource, MessageTemplatesRemoteDataSourceImpl } from './data/message_templates_remote_data_source';
 import { SubscribersRemoteDataSource, SubscribersRemoteDataSourceImpl } from '../data/subscriber/subscribers_remote_data_source';
 import { SessionCubit } from './session_cubit';

@@ -6,7 +6,7 @@ import { User } from '../core/models/user';
 import { ResponseData } from '../core/network/response_data';
 import { UserSession } from '../core/session/user_session';
 import type { AuthService } from '../data/auth/auth_service';
-import { AuditCubit } from './audit_cubit';
+import { AuditCubit } from '../data/audit/audit_cubit';
 import type { MessageTemplatesRemoteDataSource } from './data/message_templates_remote_data_source';
 import { SessionBlocking, SessionCubit, type SessionState, SessionUserBlocked } from './session_cubit';
 import { AuditSocketService, type AuditEvent } from './sockets/audit_socket_service';

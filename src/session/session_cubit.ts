@@ -3,6 +3,7 @@ import type { User } from '../core/models/user';
 import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
 import { Equatable, Fieldless } from '../core/utils/value_equality';
+import type { AuditOptions } from '../data/audit/audit_cubit';
 import type { AuthService } from '../data/auth/auth_service';
 import { type MessageTemplatesRemoteDataSource, fetchBlockMessage } from './data/message_templates_remote_data_source';
 import type { AuditSocketService } from './sockets/audit_socket_service';
@@ -22,12 +23,6 @@ export class SessionLogoutRequested extends Fieldless {}
 export class SessionLoggedOutElsewhere extends Fieldless {}
 export type SessionState = SessionInitial | SessionBlocking | SessionUserBlocked | SessionLogoutRequested | SessionLoggedOutElsewhere;
 
-export interface AuditOptions {
-  isRecordingView?: boolean;
-  start?: Date;
-  end?: Date;
-  actionType?: AuditCamerasActionType;
-}
 
 interface PeriodKind {
   isRecordingView: boolean;

@@ -6,7 +6,7 @@ import { ResultStatusCode } from '../../core/enumerations';
 import { ResponseData } from '../../core/network/response_data';
 import { RootDialogHost, closeAllRootDialogs } from '../../core/ui/root_dialogs';
 import { CustomVideoPlayerCubitKey } from '../../player/player_cubit_keys';
-import { AuditCubit } from '../../session/audit_cubit';
+import { AuditCubit } from '../../data/audit/audit_cubit';
 import { CameraThumbnailCubit } from '../camera_thumbnail_cubit';
 import { CameraThumbnailCubitKey, CamerasCubitKey, CommunityCamerasCubitKey } from '../cameras_cubit_keys';
 import type { ThumbnailRemoteDataSource } from '../data/thumbnail_remote_data_source';

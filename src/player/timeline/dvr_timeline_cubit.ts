@@ -7,7 +7,7 @@ import { describeError } from '../../core/errors/describe_error';
 import { Cubit } from '../../core/state/cubit';
 import type { UserSession } from '../../core/session/user_session';
 import type { ScrollController } from '../../core/ui/scroll_controller';
-import type { AuditCubit } from '../../session/audit_cubit';
+import type { AuditCubit } from '../../data/audit/audit_cubit';
 import { AnalyticPeriod, TimelinePeriod } from '../../data/recordings/dvr_info';
 import {
   type DvrTimelineState,

@@ -7,7 +7,7 @@ import { AppCubitsProvider } from '../../core/cubits/app_cubits';
 import { sl } from '../../core/di/service_locator';
 import { AppRouter } from '../../core/router/app_router';
 import { UserSession } from '../../core/session/user_session';
-import { AuditCubit } from '../../session/audit_cubit';
+import { AuditCubit } from '../../data/audit/audit_cubit';
 import {
   CustomVideoPlayerCubit,
   type CustomVideoPlayerState,

@@ -1,5 +1,5 @@
 import { sl } from '../../core/di/service_locator';
-import { AuditCubit } from '../../session/audit_cubit';
+import { AuditCubit } from '../../data/audit/audit_cubit';
 import { useEffect, useMemo } from 'react';
 import { useLocation } from 'react-router';
 import { Camera } from '../../data/cameras/camera';

@@ -3,7 +3,7 @@ import { useAppCubit } from '../../core/cubits/app_cubits';
 import { sl } from '../../core/di/service_locator';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import { useCubitListener } from '../../core/state/use_cubit';
-import { AuditCubit } from '../../session/audit_cubit';
+import { AuditCubit } from '../../data/audit/audit_cubit';
 import { PlayerCameraError, type PlayerSourceReady } from '../custom_video_player_cubit';
 import { CustomVideoPlayerCubitKey } from '../player_cubit_keys';
 import { buildVideoController } from '../video/build_video_controller';

@@ -9,7 +9,7 @@ import { LoggedUser } from '../../core/models/logged_user';
 import { Subscriber } from '../../core/models/subscriber';
 import { AppRouter } from '../../core/router/app_router';
 import { UserSession } from '../../core/session/user_session';
-import { AuditCubit } from '../../session/audit_cubit';
+import { AuditCubit } from '../../data/audit/audit_cubit';
 import { RootDialogHost, closeAllRootDialogs } from '../../core/ui/root_dialogs';
 import { CustomVideoPlayerCubit } from '../custom_video_player_cubit';
 import { CustomVideoPlayerCubitKey } from '../player_cubit_keys';

@@ -11,7 +11,7 @@ import { AppRouter } from '../../core/router/app_router';
 import type { UserSession } from '../../core/session/user_session';
 import { showYesNoDialog } from '../../core/ui/dialogs';
 import { bundleAssets } from '../../core/ui/icons';
-import { AuditCubit } from '../../session/audit_cubit';
+import { AuditCubit } from '../../data/audit/audit_cubit';
 import type { CustomVideoPlayerCubit } from '../custom_video_player_cubit';
 import { DvrTimelineCubitKey } from '../timeline/timeline_keys';
 import { PlayerIconButton, PlayerIcons, PlayerRoundButton } from './player_widgets';

@@ -4,7 +4,7 @@ import { localizationsOf } from '../../../core/l10n/localizations_context';
 import { useCubitListener } from '../../../core/state/use_cubit';
 import { showAppDialog, showFailureDialog } from '../../../core/ui/dialogs';
 import { LoadingOverlay } from '../../../core/ui/loading_overlay';
-import { AuditCubit } from '../../../session/audit_cubit';
+import { AuditCubit } from '../../../data/audit/audit_cubit';
 import { sl } from '../../../core/di/service_locator';
 import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
 import {

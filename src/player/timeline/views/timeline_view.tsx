@@ -6,7 +6,7 @@ import { useLocalizations } from '../../../core/l10n/localizations_context';
 import { sl } from '../../../core/di/service_locator';
 import { DomScrollController } from '../../../core/ui/dom_scroll_controller';
 import { useCubitListener } from '../../../core/state/use_cubit';
-import { AuditCubit } from '../../../session/audit_cubit';
+import { AuditCubit } from '../../../data/audit/audit_cubit';
 import { PlaybackStateChanged } from '../../custom_video_player_cubit';
 import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
 import { quarterTurnsOf } from '../../video/zoomable_view';

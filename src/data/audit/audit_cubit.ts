@@ -1,9 +1,20 @@
-import { describeError } from '../core/errors/describe_error';
-import { AuditCamerasActionType, AuditCamerasEventType } from '../core/enumerations';
-import { Cubit } from '../core/state/cubit';
-import { Equatable } from '../core/utils/value_equality';
-import type { SessionCubit } from './session_cubit';
-import type { AppLifecycleState } from '../core/platform/app_lifecycle';
+import { describeError } from '../../core/errors/describe_error';
+import { AuditCamerasActionType, AuditCamerasEventType } from '../../core/enumerations';
+import { Cubit } from '../../core/state/cubit';
+import { Equatable } from '../../core/utils/value_equality';
+import type { AppLifecycleState } from '../../core/platform/app_lifecycle';
+
+export interface AuditOptions {
+  isRecordingView?: boolean;
+  start?: Date;
+  end?: Date;
+  actionType?: AuditCamerasActionType;
+}
+
+/** Where the audit's events go: the session's socket. The session registers the audit with itself as the sink. */
+export interface AuditEventSink {
+  sendAuditEvent(cameras: readonly string[] | undefined, eventType: AuditCamerasEventType, options?: AuditOptions): Promise<void>;
+}
 
 export class AuditInitial extends Equatable {
   get props() {
@@ -45,7 +56,7 @@ export interface TimelinePosition {
 /** Reports when cameras are watched, live or recorded. */
 export class AuditCubit extends Cubit<AuditInitial> {
   constructor(
-    private readonly session: SessionCubit,
+    private readonly session: AuditEventSink,
     private playback: () => PlaybackPosition = () => nothingPlaying,
   ) {
     super(new AuditInitial());
