@@ -30,7 +30,8 @@ import { TimelineSheet } from './timeline/views/timeline_sheet';
 import { CameraPlayerView } from './views/camera_player_view';
 import { LiveCameraVideo } from './views/live_camera_video';
 import { BLOCKED_ICON, OFFLINE_ICON, PlayerTexts } from './views/player_messages';
-import { PlayerMessageView, PlayerWaitingMark } from './views/player_widgets';
+import { PlayerMessageView } from '../core/ui/player_message_view';
+import { PlayerWaitingMark } from './views/player_widgets';
 import { useViewLifetime } from './views/use_view_lifetime';
 import './main_camera_player.css';
 

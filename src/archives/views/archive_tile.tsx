@@ -8,7 +8,7 @@ import { cssColor, hexToColor, shadeReaching } from '../../core/theme/colors';
 import { formatDate, formatTime } from '../../core/utils/date_functions';
 import { webAddress } from '../../core/utils/web_address';
 import { CustomVideoPlayerCubitKey } from '../../player/player_cubit_keys';
-import { PlayerMessageView } from '../../player/views/player_widgets';
+import { PlayerMessageView } from '../../core/ui/player_message_view';
 import { ARCHIVE_KEEP_MS, type ArchivesCubit } from '../archives_cubit';
 import type { Archive } from '../../data/archives/archive';
 

@@ -21,7 +21,8 @@ import { CustomVideoPlayerCubitKey } from '../player_cubit_keys';
 import { CameraPlayerView } from './camera_player_view';
 import { PlayerVideo } from './live_camera_video';
 import { BLOCKED_ICON, OFFLINE_ICON, PlayerTexts } from './player_messages';
-import { PlayerMessageView, PlayerWaitingMark } from './player_widgets';
+import { PlayerMessageView } from '../../core/ui/player_message_view';
+import { PlayerWaitingMark } from './player_widgets';
 import { useViewLifetime } from './use_view_lifetime';
 import './camera_principal_fullscreen_page.css';
 

@@ -13,7 +13,8 @@ import { ZoomableView } from '../video/zoomable_view';
 import { ZoomController } from '../zoom_controller';
 import { CameraPlayerView } from './camera_player_view';
 import { OFFLINE_ICON, PlayerTexts } from './player_messages';
-import { PlayerMessageView, PlayerWaitingMark } from './player_widgets';
+import { PlayerMessageView } from '../../core/ui/player_message_view';
+import { PlayerWaitingMark } from './player_widgets';
 import { useViewLifetime } from './use_view_lifetime';
 
 type Phase = 'opening' | 'ready' | 'failed';

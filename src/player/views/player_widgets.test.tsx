@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ViewType } from '../../core/enumerations';
 import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsPt } from '../../core/l10n/app_localizations';
 import { LocalizationsContext } from '../../core/l10n/localizations_context';
-import { PlayPauseButton, PlayerCameraHeader, PlayerIconButton, PlayerMessageView, SoundButton, headerSubtitle } from './player_widgets';
+import { PlayPauseButton, PlayerCameraHeader, PlayerIconButton, SoundButton, headerSubtitle } from './player_widgets';
 
 afterEach(() => cleanup());
 
@@ -56,16 +56,5 @@ describe('PlayerIconButton', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
     fireEvent.click(screen.getByRole('button', { name: 'Mute' }));
     expect(onTap).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('PlayerMessageView', () => {
-  it.each([
-    { message: 'Câmera Offline', shown: true },
-    { message: '', shown: false },
-  ])('message "$message" shows a text line: $shown', ({ message, shown }) => {
-    const { container } = render(<PlayerMessageView message={message} iconAsset="assets/svg/icon_camera_offline.svg" />);
-    expect(container.querySelector('.player-message-view__text') !== null).toBe(shown);
-    expect(container.querySelector('[data-src="assets/svg/icon_camera_offline.svg"]')).not.toBeNull();
   });
 });

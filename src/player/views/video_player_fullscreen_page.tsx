@@ -13,7 +13,8 @@ import type { VideoController } from '../video/video_controller';
 import { VideoSurface } from '../video/video_surface';
 import { ZoomableView } from '../video/zoomable_view';
 import { FullscreenVideoPlayerCubitKey } from '../video_page_cubit_keys';
-import { PlayPauseButton, PlayerCameraHeader, PlayerMessageView, PlayerWaitingMark, SoundButton, ZoomIndicator } from './player_widgets';
+import { PlayerMessageView } from '../../core/ui/player_message_view';
+import { PlayPauseButton, PlayerCameraHeader, PlayerWaitingMark, SoundButton, ZoomIndicator } from './player_widgets';
 import './video_player_fullscreen_page.css';
 import { webAddress } from '../../core/utils/web_address';
 
