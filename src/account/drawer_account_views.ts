@@ -1,6 +1,6 @@
 import { AboutCubitKey, ChangePasswordCubitKey } from './account_cubit_keys';
 import { sl } from '../core/di/service_locator';
-import { setDrawerAccountViews } from '../drawer/account_views';
+import { setDrawerAccountViews } from '../core/hosts/account_views';
 
 /** Hands the account views to the profile drawer; their code loads when the drawer first opens them. */
 export function provideDrawerAccountViews(): void {

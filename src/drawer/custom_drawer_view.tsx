@@ -26,7 +26,7 @@ import { UserAccountService } from '../data/account/user_account_service';
 import { AuditCubit } from '../data/audit/audit_cubit';
 import { showConnectionProblemDialog } from '../session/connection_problem_page';
 import { UserAvatar } from '../users/photo/user_avatar';
-import { type DrawerAccountViews, type DrawerChangePasswordProps, drawerAccountViews } from './account_views';
+import { type DrawerAccountViews, type DrawerChangePasswordProps, drawerAccountViews } from '../core/hosts/account_views';
 import {
   CustomDrawerLoggedOut,
   CustomDrawerLoggingOut,
