@@ -1,5 +1,4 @@
 import { useId, useState } from 'react';
-import { sl } from '../core/di/service_locator';
 import { RecoverPasswordResults } from '../core/enumerations';
 import { tr } from '../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
@@ -7,7 +6,6 @@ import { PrimaryButton } from '../core/ui/buttons';
 import { openAppDialog, showFailureDialog, showSuccessDialog } from '../core/ui/dialogs';
 import { SvgIcon } from '../core/ui/icons';
 import { isValidEmail } from '../core/utils/is_valid_email';
-import { LoginCubit } from '../sign_in/login_cubit';
 import { mailIcon } from './account_icons';
 import './account.css';
 
@@ -79,9 +77,9 @@ export function RecoverPasswordDialog({ onSubmit }: RecoverPasswordDialogProps) 
 
 /**
  * Opens the recovery dialog; it closes itself before telling how the request went. The login page
- * hands in its own holder; without one a holder is taken from the registry.
+ * hands in its own holder.
  */
-export function showRecoverPasswordDialog(recoverer: PasswordRecoverer = sl.get(LoginCubit)): void {
+export function showRecoverPasswordDialog(recoverer: PasswordRecoverer): void {
   const l10n = localizationsOf();
   const title = tr(l10n, 'Esqueci a senha', 'Olvidé la contraseña', 'Recover password');
   const handle = openAppDialog(

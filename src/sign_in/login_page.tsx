@@ -22,7 +22,7 @@ import { LoginFormData } from '../data/auth/login_models';
 
 // The recovery dialog answers a tap, so it loads after the form shows, not with the first screen. The
 // failure dialog stays with the page: it must open offline at once.
-const loadRecoverPasswordDialog = () => import('../account/recover_password_dialog');
+import { loadRecoverPasswordDialog } from '../account/account_keys';
 
 /** Fetches the recovery dialog's code once the form is on screen, so that it opens at once. */
 function usePrefetchRecoverPasswordDialog(): void {
