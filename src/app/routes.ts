@@ -1,6 +1,6 @@
 import { archivesRoute } from '../archives/archives_routes';
 import { addCameraGroupRoute, cameraGroupRoute } from '../camera_groups/camera_groups_routes';
-import { camerasRoute } from '../cameras/cameras_routes';
+import { camerasRoute } from './cameras_routes';
 import { sharedCamerasRoute } from '../camera_sharing/camera_sharing_routes';
 import type { RouteSpec } from '../core/router/app_router';
 import { eventsRoute } from '../events/events_routes';

@@ -10,7 +10,7 @@ import { describeError } from '../../core/errors/describe_error';
 import { ViewType } from '../../core/enumerations';
 import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
-import { privacyQuestion } from '../../player/privacy_question';
+import { privacyQuestion } from '../../core/ui/privacy_question';
 import { UserSession } from '../../core/session/user_session';
 import { IconActionButton } from '../../core/ui/buttons';
 import { SheetHeader } from '../../core/ui/date_time';
@@ -18,9 +18,10 @@ import { inCurrentLanguage, showFailureDialog, showYesNoDialog } from '../../cor
 import { bundleAssets } from '../../core/ui/icons';
 import { openRootDialog } from '../../core/ui/root_dialogs';
 import { PopRouteContext, usePopCurrentRoute } from '../../core/ui/route_context';
-import { playerHolder } from '../../player/player_holder';
+import { playerHolder } from './player_holder';
 import { ShareCameraOption } from '../../camera_sharing/views/share_camera_option';
 import type { Camera, GroupedCameras } from '../../data/cameras/camera';
+import { OpenNotificationSettingsKey } from '../../data/cameras/camera_options';
 import { notificationSettingsLoadFailedText, notificationSettingsTitle } from './camera_texts';
 import { groupDisplayName } from './group_display_name';
 import './camera_info_card.css';
@@ -158,7 +159,7 @@ export function CameraOptionsList({ camera }: { camera: Camera }) {
   const openNotificationSettings = async () => {
     closeSheet();
     try {
-      await (await import('../../detection_settings/detection_settings_module')).openNotificationSettings(camera);
+      await sl.get(OpenNotificationSettingsKey)(camera);
     } catch (error) {
       console.warn(`the detection settings could not be opened: ${describeError(error)}`);
       const t = localizationsOf();

@@ -11,7 +11,7 @@ import { tr } from '../../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
 import { showCloseDialog } from '../../core/ui/dialogs';
 import { assetUrl, bundleAssets } from '../../core/ui/icons';
-import { useCameraTileTap } from '../../player/camera_tile_tap';
+import { useCameraTileTap } from './camera_tile_tap';
 import { CamerasCubitKey, CommunityCamerasCubitKey } from '../cameras_cubit_keys';
 import { type Camera, isCameraOnline } from '../../data/cameras/camera';
 import { CameraThumbnailView } from './camera_thumbnail_view';

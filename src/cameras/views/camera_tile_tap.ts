@@ -1,6 +1,6 @@
-import type { Camera } from '../data/cameras/camera';
-import { sl } from '../core/di/service_locator';
-import { AuditCubit } from '../data/audit/audit_cubit';
+import type { Camera } from '../../data/cameras/camera';
+import { sl } from '../../core/di/service_locator';
+import { AuditCubit } from '../../data/audit/audit_cubit';
 import { playerHolder } from './player_holder';
 
 async function tapped(camera: Camera): Promise<void> {

@@ -1,4 +1,4 @@
-import { type AppLocalizations, tr } from '../core/l10n/app_localizations';
+import { type AppLocalizations, tr } from '../l10n/app_localizations';
 
 /** The question before a camera's video is blocked, or unblocked when `blocked`. */
 export function privacyQuestion(l10n: AppLocalizations | undefined, blocked: boolean): { title: string; message: string } {

@@ -6,7 +6,7 @@ import { useAppCubit } from '../../core/cubits/app_cubits';
 import { sl } from '../../core/di/service_locator';
 import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
-import { privacyQuestion } from '../privacy_question';
+import { privacyQuestion } from '../../core/ui/privacy_question';
 import { AppRouter } from '../../core/router/app_router';
 import type { UserSession } from '../../core/session/user_session';
 import { showYesNoDialog } from '../../core/ui/dialogs';
