@@ -14,6 +14,7 @@ import type { EventTypesLocalDataSource } from '../data/events/event_types_local
 import type { EventsRemoteDataSource } from '../data/events/events_remote_data_source';
 import { EventType } from '../data/events/event_type';
 import type { ScreenshotBlockService } from '../core/platform/screenshot_block';
+import { TimelineHeightByState, TimelineOffsetChanged } from '../core/hosts/timeline_room';
 import {
   HomeButtonsLoaded,
   HomeButtonsLoadFailed,
@@ -24,8 +25,6 @@ import {
   HomeTabItens,
   QuickActionsOrderLoaded,
   HomeTabChanged,
-  TimelineHeightByState,
-  TimelineOffsetChanged,
   QuickActionsOrderLoading,
   homeMenuPermissions,
   movedOrder,

@@ -10,6 +10,7 @@ import type { EventTypesLocalDataSource } from '../data/events/event_types_local
 import type { EventsRemoteDataSource } from '../data/events/events_remote_data_source';
 import type { ScreenshotBlockService } from '../core/platform/screenshot_block';
 import { isAdminCustomer, isPlainCustomer } from '../core/session/user_session';
+import { TimelineHeightByState, TimelineOffsetChanged } from '../core/hosts/timeline_room';
 
 export enum HomeTabItens {
   home = 'home',
@@ -17,15 +18,6 @@ export enum HomeTabItens {
   community = 'community',
   archives = 'archives',
 }
-
-/** The timeline panel's height under the home player, in logical pixels, by the timeline's condition. */
-export const TimelineHeightByState = {
-  notLoaded: 156.0,
-  loaded: 190.0,
-  exportAction: 254.0,
-  closed: 16.0,
-} as const;
-export type TimelineHeightByState = (typeof TimelineHeightByState)[keyof typeof TimelineHeightByState];
 
 /** What the home page hands in to move the tab pager. */
 export interface HomePageController {
@@ -57,15 +49,6 @@ export class HomeTabChanged extends Equatable {
   }
   get props() {
     return [this.index];
-  }
-}
-
-export class TimelineOffsetChanged extends Equatable {
-  constructor(readonly offset: number) {
-    super();
-  }
-  get props() {
-    return [this.offset];
   }
 }
 

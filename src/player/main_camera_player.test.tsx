@@ -11,7 +11,7 @@ import { ResponseData } from '../core/network/response_data';
 import { UserSession } from '../core/session/user_session';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { RootDialogHost, closeAllRootDialogs } from '../core/ui/root_dialogs';
-import { TimelineHeightByState, TimelineOffsetChanged } from '../home/home_cubit';
+import { TimelineHeightByState, TimelineOffsetChanged } from '../core/hosts/timeline_room';
 import { HomeCubitKey } from '../home/home_cubit_keys';
 import { AuditCubit } from '../data/audit/audit_cubit';
 import {

@@ -5,7 +5,7 @@ import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { useAppLifecycle } from '../core/platform/app_lifecycle';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
-import { TimelineHeightByState, TimelineOffsetChanged } from '../home/home_cubit';
+import { TimelineHeightByState, TimelineOffsetChanged } from '../core/hosts/timeline_room';
 import { HomeCubitKey } from '../home/home_cubit_keys';
 import { AuditCubit, onAppLifecycleChanged } from '../data/audit/audit_cubit';
 import {

@@ -4,7 +4,7 @@ import { useAppCubit } from '../../../core/cubits/app_cubits';
 import { tr } from '../../../core/l10n/app_localizations';
 import { useLocalizations } from '../../../core/l10n/localizations_context';
 import { PrimaryButton, SecondaryButton } from '../../../core/ui/buttons';
-import { TimelineHeightByState } from '../../../home/home_cubit';
+import { TimelineHeightByState } from '../../../core/hosts/timeline_room';
 import { HomeCubitKey } from '../../../home/home_cubit_keys';
 import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
 import { ExportWindowChanged, TimelineJumpFinished } from '../dvr_timeline_states';

@@ -4,7 +4,7 @@ import { Camera } from '../../../data/cameras/camera';
 import { AppCubitsProvider } from '../../../core/cubits/app_cubits';
 import { sl } from '../../../core/di/service_locator';
 import { ResponseData } from '../../../core/network/response_data';
-import { TimelineHeightByState } from '../../../home/home_cubit';
+import { TimelineHeightByState } from '../../../core/hosts/timeline_room';
 import { HomeCubitKey } from '../../../home/home_cubit_keys';
 import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
 import { DvrInfo, TimelinePeriod } from '../../../data/recordings/dvr_info';

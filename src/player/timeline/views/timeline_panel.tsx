@@ -6,7 +6,7 @@ import { tr } from '../../../core/l10n/app_localizations';
 import { useLocalizations } from '../../../core/l10n/localizations_context';
 import { DomScrollController } from '../../../core/ui/dom_scroll_controller';
 import { ProgressCircle } from '../../../core/ui/icons';
-import { TimelineHeightByState } from '../../../home/home_cubit';
+import { TimelineHeightByState } from '../../../core/hosts/timeline_room';
 import { HomeCubitKey } from '../../../home/home_cubit_keys';
 import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
 import { useViewLifetime } from '../../views/use_view_lifetime';
