@@ -19,7 +19,7 @@ import { LoadingOverlay, LoadingOverlayHost } from '../core/ui/loading_overlay';
 import { closeAllModalLayers } from '../core/ui/modal_layers';
 import { RootDialogHost } from '../core/ui/root_dialogs';
 import { onRenderFaultRequested, testHooksEnabled } from './test_hooks';
-import { SplashView } from '../home/splash_page';
+import { SplashView } from './home/splash_page';
 import { UserSession } from '../core/session/user_session';
 import { SessionBlocking, SessionCubit, SessionLoggedOutElsewhere, SessionLogoutRequested, SessionUserBlocked } from '../session/session_cubit';
 import { ReloadSnackbarHost } from '../core/ui/reload_snackbar';

@@ -7,7 +7,7 @@ import { eventsRoute } from '../events/events_routes';
 import { helpRoute } from '../help/help_routes';
 import { notificationsRoute } from '../notifications/notifications_routes';
 import { cameraPrincipalFullscreenRoute } from '../player/player_routes';
-import { homeRoute, splashRoute } from '../home/home_routes';
+import { homeRoute, splashRoute } from './home/home_routes';
 import { videoPlayerFullscreenRoute } from '../player/video_page_routes';
 import { redirectToLoginRoute } from '../session/session_routes';
 import { settingsRoute } from '../settings/settings_routes';

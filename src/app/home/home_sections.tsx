@@ -1,20 +1,20 @@
 import { useEffect, useState } from 'react';
-import { AdvertisementsBanner } from '../advertisements/advertisements_banner';
-import { sl } from '../core/di/service_locator';
-import { ProfilePermissions } from '../core/enumerations';
-import { tr } from '../core/l10n/app_localizations';
-import { useLocalizations } from '../core/l10n/localizations_context';
-import { AppRouter } from '../core/router/app_router';
-import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
-import { CustomerQuickAction, useWideScreen } from '../core/ui/feedback';
-import { SearchField } from '../core/ui/form_fields';
-import { ProgressCircle, SvgIcon } from '../core/ui/icons';
-import { PullToRefresh } from '../core/ui/pull_to_refresh';
-import { showReloadSnackbar } from '../core/ui/reload_snackbar';
-import { HomeButtonsLoadFailed, HomeButtonsLoaded, HomeButtonsLoading, type HomeCubit, type HomeState } from './home_cubit';
-import { HomeCubitKey } from './home_cubit_keys';
-import { AdminQuickActions, CustomerQuickActions } from './quick_actions';
-import '../core/ui/fonts/barlow.css';
+import { AdvertisementsBanner } from '../../advertisements/advertisements_banner';
+import { sl } from '../../core/di/service_locator';
+import { ProfilePermissions } from '../../core/enumerations';
+import { tr } from '../../core/l10n/app_localizations';
+import { useLocalizations } from '../../core/l10n/localizations_context';
+import { AppRouter } from '../../core/router/app_router';
+import { useCubitListener, useCubitWhen } from '../../core/state/use_cubit';
+import { CustomerQuickAction, useWideScreen } from '../../core/ui/feedback';
+import { SearchField } from '../../core/ui/form_fields';
+import { ProgressCircle, SvgIcon } from '../../core/ui/icons';
+import { PullToRefresh } from '../../core/ui/pull_to_refresh';
+import { showReloadSnackbar } from '../../core/ui/reload_snackbar';
+import { HomeButtonsLoadFailed, HomeButtonsLoaded, HomeButtonsLoading, type HomeCubit, type HomeState } from '../../home/home_cubit';
+import { HomeCubitKey } from '../../home/home_cubit_keys';
+import { AdminQuickActions, CustomerQuickActions } from '../../home/quick_actions';
+import '../../core/ui/fonts/barlow.css';
 
 type ButtonsState = HomeButtonsLoading | HomeButtonsLoaded | HomeButtonsLoadFailed;
 

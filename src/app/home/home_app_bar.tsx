@@ -1,9 +1,9 @@
-import { tr } from '../core/l10n/app_localizations';
-import { useLocalizations } from '../core/l10n/localizations_context';
-import { AppRouter } from '../core/router/app_router';
-import { ProviderLogo } from '../core/theme/provider_logo';
-import { SvgIcon } from '../core/ui/icons';
-import { UserAvatar } from '../users/photo/user_avatar';
+import { tr } from '../../core/l10n/app_localizations';
+import { useLocalizations } from '../../core/l10n/localizations_context';
+import { AppRouter } from '../../core/router/app_router';
+import { ProviderLogo } from '../../core/theme/provider_logo';
+import { SvgIcon } from '../../core/ui/icons';
+import { UserAvatar } from '../../users/photo/user_avatar';
 import './home_app_bar.css';
 
 /** The home page's bar: the provider's logo, the notifications bell and the user's avatar. */

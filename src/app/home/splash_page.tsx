@@ -1,11 +1,11 @@
-import { tr } from '../core/l10n/app_localizations';
-import { useLocalizations } from '../core/l10n/localizations_context';
-import { AppRouter } from '../core/router/app_router';
-import { usePageCubit } from '../core/state/use_page_cubit';
-import { useCubit, useCubitListener } from '../core/state/use_cubit';
-import { ProviderLogo } from '../core/theme/provider_logo';
-import { showReloadSnackbar } from '../core/ui/reload_snackbar';
-import { SplashCubit, SplashLoadFailed, SplashLoading, SplashNavigate, SplashUserBlocked } from '../session/splash_cubit';
+import { tr } from '../../core/l10n/app_localizations';
+import { useLocalizations } from '../../core/l10n/localizations_context';
+import { AppRouter } from '../../core/router/app_router';
+import { usePageCubit } from '../../core/state/use_page_cubit';
+import { useCubit, useCubitListener } from '../../core/state/use_cubit';
+import { ProviderLogo } from '../../core/theme/provider_logo';
+import { showReloadSnackbar } from '../../core/ui/reload_snackbar';
+import { SplashCubit, SplashLoadFailed, SplashLoading, SplashNavigate, SplashUserBlocked } from '../../session/splash_cubit';
 import { SplashAnimation } from './splash_animation';
 
 /**

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
-import type { AppLocalizations } from '../core/l10n/app_localizations';
-import { tr } from '../core/l10n/app_localizations';
-import { useLocalizations } from '../core/l10n/localizations_context';
-import { useCubit } from '../core/state/use_cubit';
-import { useBottomBarInset } from '../core/ui/bottom_bar_inset';
-import { SvgIcon } from '../core/ui/icons';
-import { type HomeCubit, HomeTabItens } from './home_cubit';
+import type { AppLocalizations } from '../../core/l10n/app_localizations';
+import { tr } from '../../core/l10n/app_localizations';
+import { useLocalizations } from '../../core/l10n/localizations_context';
+import { useCubit } from '../../core/state/use_cubit';
+import { useBottomBarInset } from '../../core/ui/bottom_bar_inset';
+import { SvgIcon } from '../../core/ui/icons';
+import { type HomeCubit, HomeTabItens } from '../../home/home_cubit';
 
 const tabLook: Record<HomeTabItens, { icon: string; label: (l10n: AppLocalizations) => string }> = {
   [HomeTabItens.home]: { icon: 'assets/svg/icon_tab_home.svg', label: (l) => tr(l, 'Home', 'Inicio', 'Home') },

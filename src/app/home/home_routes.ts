@@ -1,10 +1,10 @@
-import { AdvertisementsCubitKey } from '../advertisements/advertisements_cubit_keys';
-import { ArchivesCubitKey } from '../archives/archives_cubit_keys';
-import type { RouteSpec } from '../core/router/app_router';
-import { CustomDrawerCubitKey, RegistrationDataCubitKey } from '../drawer/drawer_cubit_keys';
-import { CameraThumbnailCubitKey, CamerasCubitKey, CommunityCamerasCubitKey } from '../cameras/cameras_cubit_keys';
-import { CustomVideoPlayerCubitKey } from '../player/player_cubit_keys';
-import { HomeCubitKey } from './home_cubit_keys';
+import { AdvertisementsCubitKey } from '../../advertisements/advertisements_cubit_keys';
+import { ArchivesCubitKey } from '../../archives/archives_cubit_keys';
+import type { RouteSpec } from '../../core/router/app_router';
+import { CustomDrawerCubitKey, RegistrationDataCubitKey } from '../../drawer/drawer_cubit_keys';
+import { CameraThumbnailCubitKey, CamerasCubitKey, CommunityCamerasCubitKey } from '../../cameras/cameras_cubit_keys';
+import { CustomVideoPlayerCubitKey } from '../../player/player_cubit_keys';
+import { HomeCubitKey } from '../../home/home_cubit_keys';
 import { SplashPage } from './splash_page';
 
 // The splash page is the first page of every start, so it comes with the first screen.

@@ -1,16 +1,16 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../core/di/service_locator';
-import { User } from '../core/models/user';
-import { UserSession } from '../core/session/user_session';
-import { HomeCubit } from './home_cubit';
-import { HomeCubitKey } from './home_cubit_keys';
+import { sl } from '../../core/di/service_locator';
+import { User } from '../../core/models/user';
+import { UserSession } from '../../core/session/user_session';
+import { HomeCubit } from '../../home/home_cubit';
+import { HomeCubitKey } from '../../home/home_cubit_keys';
 import { HomePage } from './home_page';
 
 // The bar, the drawer and the player bring services of their own; the page only places them.
 vi.mock('./home_app_bar', () => ({ HomeAppBar: () => <header /> }));
-vi.mock('../drawer/custom_drawer_view', () => ({ CustomDrawerView: () => null }));
-vi.mock('../player/main_camera_player', () => ({ MainCameraPlayer: () => <div className="main-camera-player" /> }));
+vi.mock('../../drawer/custom_drawer_view', () => ({ CustomDrawerView: () => null }));
+vi.mock('../../player/main_camera_player', () => ({ MainCameraPlayer: () => <div className="main-camera-player" /> }));
 
 let home: HomeCubit;
 let screenWidth = 400;
