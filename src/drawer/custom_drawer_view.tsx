@@ -26,6 +26,7 @@ import { UserAccountService } from '../data/account/user_account_service';
 import { AuditCubit } from '../data/audit/audit_cubit';
 import { showConnectionProblemDialog } from '../session/connection_problem_page';
 import { UserAvatar } from '../users/photo/user_avatar';
+import { loadChangePhotoSheet } from '../users/photo/user_photo_keys';
 import { type DrawerAccountViews, type DrawerChangePasswordProps, drawerAccountViews } from '../core/hosts/account_views';
 import {
   CustomDrawerLoggedOut,
@@ -280,7 +281,7 @@ export function ProfileMenuSwitchItem({ label, value, onChanged }: { label: stri
 /** The sheet's code loads with its first opening; when it cannot, the failure is said over the drawer. */
 async function openChangePhoto(l10n: AppLocalizations): Promise<void> {
   try {
-    await (await import('../users/photo/open_change_photo_sheet')).openChangePhotoSheet();
+    await (await loadChangePhotoSheet()).openChangePhotoSheet();
   } catch (error) {
     console.warn(`the change-photo sheet could not be loaded: ${describeError(error)}`);
     void showFailureDialog(pageLoadFailedMessage(l10n), tr(l10n, 'Alterar Foto', 'Cambiar Foto', 'Change Photo'));
