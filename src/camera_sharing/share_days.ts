@@ -1,9 +1,8 @@
 import { FormatError, parseIsoDate } from '../core/utils/json';
+import { DAY_MS } from '../core/utils/date_functions';
 
 // A share runs over calendar days. Every comparison goes through the days' own year, month and day,
 // so neither the device's time zone nor a daylight-saving change moves a day or shortens a period.
-
-const DAY_MS = 86_400_000;
 
 /** Local 00:00 of the date's own calendar day. */
 export function calendarDayOf(date: Date): Date {

@@ -5,14 +5,12 @@ import { useLocalizations } from '../../core/l10n/localizations_context';
 import { AppRouter } from '../../core/router/app_router';
 import { SvgIcon } from '../../core/ui/icons';
 import { cssColor, hexToColor, shadeReaching } from '../../core/theme/colors';
-import { formatDate, formatTime } from '../../core/utils/date_functions';
+import { formatDate, formatTime, DAY_MS } from '../../core/utils/date_functions';
 import { webAddress } from '../../core/utils/web_address';
 import { CustomVideoPlayerCubitKey } from '../../player/player_cubit_keys';
 import { PlayerMessageView } from '../../core/ui/player_message_view';
 import { ARCHIVE_KEEP_MS, type ArchivesCubit } from '../archives_cubit';
 import type { Archive } from '../../data/archives/archive';
-
-const DAY_MS = 86_400_000;
 
 export const badgeColors = { amber: '#F5C139', red: '#F44336', blue: '#004BA0' } as const;
 

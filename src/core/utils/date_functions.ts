@@ -48,9 +48,10 @@ export function prepareTimeLabelFormats(context: HasLocale): void {
   formatDate(now, context);
 }
 
-const MS_PER_DAY = 86_400_000;
+/** Twenty-four hours in milliseconds (a local day across a daylight-saving change is an hour longer or shorter). */
+export const DAY_MS = 86_400_000;
 
 /** Whole days from the date to now, truncated towards zero (negative for a date a day or more ahead). */
 export function daysSince(date: Date, now: Date = new Date()): number {
-  return Math.trunc((now.getTime() - date.getTime()) / MS_PER_DAY) + 0; // no -0
+  return Math.trunc((now.getTime() - date.getTime()) / DAY_MS) + 0; // no -0
 }

@@ -28,6 +28,7 @@ import {
   TimelineLoading,
   TimelineTimeChanged,
 } from './dvr_timeline_states';
+import { DAY_MS } from '../../core/utils/date_functions';
 
 /** What the timeline asks of the camera player. */
 export interface TimelinePlayer {
@@ -40,7 +41,6 @@ export interface DvrTimelineLinks {
   audit: () => Pick<AuditCubit, 'switchPeriod'>;
 }
 
-const dayMs = 86_400_000;
 // The page keeps a scroll position on its pixel grid, up to a pixel off the one asked for.
 const pixelSlack = 1;
 // Sums of fractional pixels are equal up to rounding.
@@ -116,7 +116,7 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
    * seconds, and a seek would start up to a second off the recording it lands on.
    */
   get dayStart(): Date {
-    return new Date(Math.floor(this.referenceTime.getTime() / 1000) * 1000 - dayMs);
+    return new Date(Math.floor(this.referenceTime.getTime() / 1000) * 1000 - DAY_MS);
   }
 
   // ---- Loading
@@ -205,7 +205,7 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
    */
   timelineTotalSeconds(periods: readonly TimelinePeriod[], extendToNextDay: boolean): number {
     const now = Date.now();
-    const rangeEnd = extendToNextDay ? this.referenceTime.getTime() + dayMs : now;
+    const rangeEnd = extendToNextDay ? this.referenceTime.getTime() + DAY_MS : now;
     const lastEnd = periods.at(-1)?.end.getTime() ?? rangeEnd;
     this.timelineEnd = new Date(Math.min(Math.max(lastEnd, rangeEnd), now));
     return Math.max(0, Math.trunc((this.timelineEnd.getTime() - this.dayStart.getTime()) / 1000));

@@ -15,6 +15,7 @@ import { AuditCubit } from '../../data/audit/audit_cubit';
 import type { CustomVideoPlayerCubit } from '../custom_video_player_cubit';
 import { DvrTimelineCubitKey } from '../timeline/timeline_keys';
 import { PlayerIconButton, PlayerIcons, PlayerRoundButton } from './player_widgets';
+import { DAY_MS } from '../../core/utils/date_functions';
 
 const PRIVACY_ACTIVATE_ICON = 'assets/svg/icon_privacy_mode_activate.svg';
 const PRIVACY_DISABLE_ICON = 'assets/svg/icon_privacy_mode_disable.svg';
@@ -40,8 +41,6 @@ interface ControlProps {
   player: CustomVideoPlayerCubit;
   unavailable: boolean;
 }
-
-const DAY_MS = 86_400_000;
 
 /** "Live" with a red dot while the live picture shows, a grey one during a recording; a tap goes live. */
 export function LiveButton({ player, camera, unavailable, isRecording, isFullscreen }: ControlProps & { camera: Camera; isRecording: boolean; isFullscreen: boolean }) {

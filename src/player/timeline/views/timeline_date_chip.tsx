@@ -11,8 +11,8 @@ import { PlayerIconButton } from '../../views/player_widgets';
 import type { DvrTimelineCubit } from '../dvr_timeline_cubit';
 import { TimelineTimeChanged } from '../dvr_timeline_states';
 import './timeline_date_chip.css';
+import { DAY_MS } from '../../../core/utils/date_functions';
 
-const DAY_MS = 86_400_000;
 const CALENDAR_ICON = 'assets/svg/player_calendar.svg';
 
 export interface TimelineDateChipProps {

@@ -15,8 +15,7 @@ import { type DvrTimelineState, TimelineEmpty, TimelineLoadFailed, TimelineLoade
 import { DvrTimelineCubitKey } from '../timeline_keys';
 import { useExportFeedback } from './export_feedback';
 import { TimelineView } from './timeline_view';
-
-const DAY_MS = 86_400_000;
+import { DAY_MS } from '../../../core/utils/date_functions';
 
 type PanelState = TimelineLoading | TimelineEmpty | TimelineLoaded | TimelineLoadFailed;
 const isPanelState = (s: DvrTimelineState): s is PanelState =>

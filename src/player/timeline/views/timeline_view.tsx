@@ -22,8 +22,8 @@ import { timeLabelText } from './time_label_format';
 import { alongView } from './view_axis';
 import { type BoxLayout, type MountedRange, boxesIn, layoutBoxes, leavesMountedRange, mountedRangeAt, rulerLabelsIn, rulerText } from './timeline_window';
 import './timeline.css';
+import { DAY_MS } from '../../../core/utils/date_functions';
 
-const DAY_MS = 86_400_000;
 export const STRIP_HEIGHT = 64;
 
 export interface TimelineViewProps {
