@@ -1,7 +1,7 @@
 import { type ReactNode, createContext, useContext, useId, useState } from 'react';
 import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
-import { type HasLocale, formatDate, formatTime } from '../../core/utils/date_functions';
+import { formatDate, formatTime, formatTimeHms } from '../../core/utils/date_functions';
 import { SvgIcon } from '../../core/ui/icons';
 import type { InboxNotification } from '../models/inbox_notification';
 import type { NotificationsCubit } from '../notifications_cubit';
@@ -89,16 +89,4 @@ export function CameraNameRow({ name }: { name: string }) {
       <span className="notification-line__value">{name}</span>
     </p>
   );
-}
-
-const hms = new Map<string, Intl.DateTimeFormat>();
-
-/** The time of day as 24-hour hours, minutes and seconds in the view's language ("09:05:07"). */
-export function formatTimeHms(time: Date, context: HasLocale): string {
-  let f = hms.get(context.localeName);
-  if (!f) {
-    f = new Intl.DateTimeFormat(context.localeName, { hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
-    hms.set(context.localeName, f);
-  }
-  return f.format(time);
 }

@@ -4,10 +4,10 @@ import { useLocalizations } from '../../core/l10n/localizations_context';
 import { useCubit } from '../../core/state/use_cubit';
 import { PrimaryButton, SecondaryButton } from '../../core/ui/buttons';
 import { SvgIcon } from '../../core/ui/icons';
-import { formatDate } from '../../core/utils/date_functions';
+import { formatDate, formatTimeHms } from '../../core/utils/date_functions';
 import { CameraRequestContent, EventNotificationContent, type InboxNotification, PersonAnalyticContent } from '../models/inbox_notification';
 import { CameraRequestApproving, CameraRequestDenying } from '../notifications_states';
-import { CameraNameRow, NotificationCard, NotificationDateTimeRow, calendarIcon, clockIcon, formatTimeHms, useNotificationsCubit } from './notification_card';
+import { CameraNameRow, NotificationCard, NotificationDateTimeRow, calendarIcon, clockIcon, useNotificationsCubit } from './notification_card';
 
 export function EventNotificationTile({ notification }: { notification: InboxNotification }) {
   const l10n = useLocalizations();

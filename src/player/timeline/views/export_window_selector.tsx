@@ -7,7 +7,7 @@ import { quarterTurnsOf } from '../../video/zoomable_view';
 import type { DvrTimelineCubit } from '../dvr_timeline_cubit';
 import { ExportWindowChanged, ShowExportTime } from '../dvr_timeline_states';
 import { DvrTimelineCubitKey } from '../timeline_keys';
-import { formatTimeHms } from './time_label_format';
+import { formatTimeHms } from '../../../core/utils/date_functions';
 import { alongView } from './view_axis';
 
 export interface ExportWindowSelectorProps {
