@@ -11,13 +11,14 @@ export function isProgramFault(error: unknown): boolean {
   return error instanceof TypeError || error instanceof ReferenceError;
 }
 
-function messageOf(body: unknown): string {
+/** The message a refused answer carries: the body when it is text, else its "message". */
+export function messageOf(body: unknown): string | undefined {
   if (typeof body === 'string') return body;
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
     const message = (body as Record<string, unknown>).message;
     if (typeof message === 'string') return message;
   }
-  return '';
+  return undefined;
 }
 
 /** The base of every remote data source: turns the client's failures into results. */
@@ -29,7 +30,7 @@ export abstract class RemoteDataSource {
       return await call();
     } catch (error) {
       if (isHttpClientError(error)) {
-        return this.failureResponse<T>(error, resultStatusOf(error.response?.status), messageOf(error.response?.data));
+        return this.failureResponse<T>(error, resultStatusOf(error.response?.status), messageOf(error.response?.data) ?? '');
       }
       if (isProgramFault(error)) throw error;
       return this.failureResponse<T>(error);

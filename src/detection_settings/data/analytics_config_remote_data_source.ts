@@ -1,14 +1,7 @@
 import { notificationsApiBaseUrl } from '../../core/network/base_urls';
-import { RemoteDataSource } from '../../core/network/remote_data_source';
+import { RemoteDataSource, messageOf } from '../../core/network/remote_data_source';
 import { ResponseData, resultStatusOf } from '../../core/network/response_data';
 import { AnalyticsConfig } from '../models/analytics_config';
-
-/** The message a refused answer carries: the body when it is text, else its "message". */
-function messageOf(body: unknown): string | undefined {
-  if (typeof body === 'string') return body;
-  const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : undefined;
-}
 
 /** A camera's detection-notification settings on the notifications service. */
 export abstract class AnalyticsConfigRemoteDataSource extends RemoteDataSource {
