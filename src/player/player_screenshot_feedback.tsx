@@ -9,6 +9,7 @@ import { useCubit, useCubitListener } from '../core/state/use_cubit';
 import { showToast } from '../core/ui/feedback';
 import { SvgIcon } from '../core/ui/icons';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
+import { useObjectUrl } from '../core/ui/use_object_url';
 import { describeError } from '../core/errors/describe_error';
 import {
   type CustomVideoPlayerCubit,
@@ -153,16 +154,6 @@ export function PlayerScreenshotFeedback({ player }: { player: CustomVideoPlayer
   );
 }
 
-function useObjectUrl(bytes: Uint8Array): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    const made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [bytes]);
-  return url;
-}
-
 interface OverlayProps {
   cubit: ScreenshotPreviewCubit;
   image: Uint8Array;
@@ -178,7 +169,7 @@ interface OverlayProps {
 export function ScreenshotPreviewOverlay({ cubit, image, isFullscreen, onOpen }: OverlayProps) {
   const l10n = useLocalizations();
   const state = useCubit(cubit);
-  const src = useObjectUrl(image);
+  const src = useObjectUrl(image, 'image/jpeg');
   const box = useRef<HTMLDivElement>(null);
   const [entered, setEntered] = useState(false);
   const shown = state instanceof ScreenshotPreviewOffset;

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { useInRouterContext, useLocation, useNavigate } from 'react-router';
 import { tr } from '../l10n/app_localizations';
 import { useLocalizations } from '../l10n/localizations_context';
 import { SvgIcon } from './icons';
 import { usePopCurrentRoute } from './route_context';
+import { useObjectUrl } from './use_object_url';
 import { webAddress } from '../utils/web_address';
 
 export interface ImageFullscreenPageProps {
@@ -47,20 +47,6 @@ export function imageFullscreenParams(search: string | URLSearchParams, state: u
     imageUrl: query.get('imageUrl') ?? undefined,
     imageBytes: bytesOf(extra),
   };
-}
-
-function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!bytes || bytes.length === 0) {
-      setUrl(undefined);
-      return;
-    }
-    const made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [bytes]);
-  return url;
 }
 
 function ImageFullscreenView({ imageBytes, imageUrl, isLocalImage, onClose }: ImageFullscreenPageProps) {
