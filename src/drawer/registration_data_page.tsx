@@ -1,60 +1,14 @@
 import { RegistrationDataCubitKey } from './drawer_cubit_keys';
-import { type ReactNode, useRef, useState } from 'react';
 import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import type { Subscriber } from '../core/models/subscriber';
 import { useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { ProgressCircle, SvgIcon } from '../core/ui/icons';
+import { PullToRefresh } from '../core/ui/pull_to_refresh';
 import { DrawerPageBar, DrawerPanel, useDrawer } from './drawer_scope';
 import { formatDocument, formatPhone, formatZipCode } from './document_format';
 import { RegistrationDataCubit, RegistrationDataInitial, RegistrationDataLoaded, RegistrationDataLoading, type RegistrationDataState } from './registration_data_cubit';
-
-const PULL_TRIGGER = 64;
-
-/** Pulling the list down from its top runs the refresh, and waits for it. */
-function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const start = useRef<number | undefined>(undefined);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const release = async () => {
-    const pulled = pull;
-    start.current = undefined;
-    setPull(0);
-    if (pulled < PULL_TRIGGER || refreshing) return;
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-  return (
-    <div
-      ref={scroller}
-      className="pull-to-refresh"
-      onPointerDown={(e) => {
-        if ((scroller.current?.scrollTop ?? 0) <= 0) start.current = e.clientY;
-      }}
-      onPointerMove={(e) => {
-        if (start.current !== undefined) setPull(Math.max(0, Math.min(120, e.clientY - start.current)));
-      }}
-      onPointerUp={() => void release()}
-      onPointerCancel={() => {
-        start.current = undefined;
-        setPull(0);
-      }}
-    >
-      {(pull > 0 || refreshing) && (
-        <div className="pull-to-refresh__indicator" style={{ top: 40 + (refreshing ? 0 : Math.min(pull, PULL_TRIGGER) - PULL_TRIGGER) }}>
-          <ProgressCircle size={28} strokeWidth={2.5} />
-        </div>
-      )}
-      {children}
-    </div>
-  );
-}
 
 function SectionHeader({ title }: { title: string }) {
   return (
@@ -123,7 +77,7 @@ export function RegistrationDataPage() {
   return (
     <DrawerPanel label={title}>
       <DrawerPageBar title={title} onBack={() => drawer.cubit.showProfilePage()} />
-      <PullToRefresh onRefresh={() => cubit.loadSubscriber()}>
+      <PullToRefresh className="registration-data__scroller" onRefresh={() => cubit.loadSubscriber()}>
         <div className="registration-data__badge">
           <SvgIcon src="assets/svg/icon_registration_data.svg" width={48} height={48} color="#ffffff" />
         </div>
