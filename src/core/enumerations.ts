@@ -90,16 +90,6 @@ export type ResultStatusCode = MemberOf<typeof ResultStatusCode>;
 export const GroupNameError = defineEnum('GroupNameError', ['noError', 'rulesError', 'requiredFieldError']);
 export type GroupNameError = MemberOf<typeof GroupNameError>;
 
-export const HomeTabItens = defineEnum('HomeTabItens', ['home', 'cameras', 'community', 'archives']);
-export type HomeTabItens = MemberOf<typeof HomeTabItens>;
-
-export const TimelineHeightByState = defineEnum(
-  'TimelineHeightByState',
-  ['notLoaded', 'loaded', 'exportAction', 'closed'],
-  (name) => ({ height: ({ notLoaded: 156.0, loaded: 190.0, exportAction: 254.0, closed: 16.0 } as const)[name] }),
-);
-export type TimelineHeightByState = MemberOf<typeof TimelineHeightByState>;
-
 export const RecoverPasswordResults = defineEnum('RecoverPasswordResults', ['success', 'fail', 'emailNotFound']);
 export type RecoverPasswordResults = MemberOf<typeof RecoverPasswordResults>;
 

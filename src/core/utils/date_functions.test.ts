@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ViewType, ResultStatusCode, TimelineHeightByState, DayOfWeek } from '../enumerations';
+import { ViewType, ResultStatusCode, DayOfWeek } from '../enumerations';
+import { TimelineHeightByState } from '../hosts/timeline_room';
 import { daysSince, formatDate, formatTime } from './date_functions';
 
 describe('date functions', () => {
@@ -31,7 +32,7 @@ describe('enumerations', () => {
   it('keep their order, names and values', () => {
     expect(ViewType.values.map(String)).toEqual(['ViewType.pending', 'ViewType.public', 'ViewType.private']);
     expect(ResultStatusCode.values.map((v) => v.code)).toEqual([200, 400, 403, 404, 408, 423, 500, 0]);
-    expect(TimelineHeightByState.exportAction.height).toBe(254);
+    expect(TimelineHeightByState.exportAction).toBe(254);
     expect(DayOfWeek.saturday.weekday).toBe(6);
     expect(ResultStatusCode.byName('unknow')).toBe(ResultStatusCode.unknow);
     expect(ResultStatusCode.byName('unknown')).toBeUndefined();

@@ -1,11 +1,9 @@
-import { type ServiceLocator, Token, sl as globalLocator } from '../../di/service_locator';
+import { type ServiceLocator, sl as globalLocator } from '../../di/service_locator';
 import { platformLocalNotifications } from '../../platform/platform_local_notifications';
 import { UserSession } from '../../session/user_session';
 import { LocalNotificationServiceImpl, LocalNotificationServiceKey } from './local_notification_service';
 import { PushEventAlert, PushNotificationCubit } from './push_notification_cubit';
 import { PushMessagingService } from './push_messaging_service';
-
-export const PushNotificationCubitKey = new Token<PushNotificationCubit>('PushNotificationCubit');
 
 const alertIcon = 'assets/svg/icon_home_button_alert.svg';
 
@@ -22,7 +20,6 @@ export function startPushNotifications(sl: ServiceLocator = globalLocator): Prom
     // Notification contents go to the platform's log only while developing.
     sl.registerLazySingleton(LocalNotificationServiceKey, () => new LocalNotificationServiceImpl(platform, import.meta.env.DEV));
     const cubit = new PushNotificationCubit(sl.get(UserSession), sl.get(PushMessagingService), sl.get(LocalNotificationServiceKey));
-    sl.registerSingleton(PushNotificationCubitKey, cubit);
     createPushNotificationCubit(cubit);
     return cubit;
   })();
