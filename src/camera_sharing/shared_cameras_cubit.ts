@@ -219,6 +219,3 @@ export class SharedCamerasCubit extends Cubit<SharedCamerasState> {
     this.emit(this.whole());
   }
 }
-
-/** The lists' order on the page. */
-export const shareFilters = CameraSharingFilter.values;

@@ -58,11 +58,6 @@ export function over(top: Argb, bottom: Argb): Argb {
   return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }
 
-/** Whether dark content stands out more than light content on this colour. */
-export function isLightColor(c: Argb): boolean {
-  return contrastRatio(c, 0xff000000) > contrastRatio(c, 0xffffffff);
-}
-
 /** The first colour that stands out 3:1 on the background, or, when none does, the one that stands out most. */
 export function legibleOn(background: Argb, candidates: readonly Argb[], minimum = 3): Argb {
   const found = candidates.find((c) => contrastRatio(c, background) >= minimum);

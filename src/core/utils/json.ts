@@ -51,11 +51,6 @@ export function optInt(json: Json, key: string): number | undefined {
   if (v === undefined || v === null) return undefined;
   return Number.isSafeInteger(v) ? (v as number) : fail(key, 'an integer');
 }
-export function optNumber(json: Json, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  return typeof v === 'number' && Number.isFinite(v) ? v : fail(key, 'a number');
-}
 
 /** Text of the wrong form (a date that is not ISO-8601): a recoverable failure, unlike `DataShapeError`. */
 export class FormatError extends Error {

@@ -42,6 +42,3 @@ export interface VideoController {
   /** Stops loading and frees the stream and the element; a second call does nothing. */
   dispose(): Promise<void>;
 }
-
-/** Makes the controller for an address, not yet initialised. */
-export type VideoControllerFactory = (url: string) => VideoController;
