@@ -5,7 +5,6 @@ import { registerDownloads } from '../archives/register_downloads';
 import { thumbnailsBoxSpec } from '../data/cameras/thumbnails_box';
 import { registerCameraGroups } from '../camera_groups/register_camera_groups';
 import { registerCameras } from '../cameras/register_cameras';
-import { registerDetectionSettings } from '../detection_settings/register_detection_settings';
 import { registerCameraSharing } from '../camera_sharing/register_camera_sharing';
 import { initLocalBoxes } from '../core/boxes/init_local_boxes';
 import { LanguageCubit } from '../core/cubits/language/language_cubit';
@@ -107,7 +106,6 @@ export async function setupServiceLocator(sl: ServiceLocator = globalLocator): P
   registerArchives(sl);
   registerCameraGroups(sl);
   registerCameraSharing(sl);
-  registerDetectionSettings(sl);
   sl.registerLazySingleton(DeviceInfoService, () => new DeviceInfoServiceImpl());
   // Only the full-screen players keep the screen on: their code brings the wake lock's.
   sl.registerDeferredLazySingleton(WakelockServiceKey, async () => (await import('../core/platform/platform_wakelock_service')).platformWakelockService);

@@ -10,7 +10,6 @@ import { UserSession } from '../../core/session/user_session';
 import { RootDialogHost, closeAllRootDialogs } from '../../core/ui/root_dialogs';
 import { CustomVideoPlayerCubitKey } from '../../player/player_cubit_keys';
 import { Camera, GroupedCameras } from '../../data/cameras/camera';
-import { registerDetectionSettings } from '../../detection_settings/register_detection_settings';
 import { cameraOptionsAllowed, groupDisplayName, openCameraInfoCard, viewTypeLabel } from './camera_info_card';
 
 const settings = vi.hoisted(() => ({ openNotificationSettings: vi.fn(async () => undefined) }));
@@ -21,7 +20,6 @@ const player = { togglePrivacyMode: vi.fn(async () => undefined) };
 
 beforeAll(async () => {
   sl.registerSingleton(UserSession, session);
-  registerDetectionSettings(sl);
   sl.registerDeferredLazySingleton(CustomVideoPlayerCubitKey, async () => () => player as never);
   await sl.preload(CustomVideoPlayerCubitKey);
 });

@@ -20,8 +20,8 @@ import { openRootDialog } from '../../core/ui/root_dialogs';
 import { PopRouteContext, usePopCurrentRoute } from '../../core/ui/route_context';
 import { playerHolder } from './player_holder';
 import { ShareCameraOption } from '../../camera_sharing/views/share_camera_option';
+import { loadDetectionSettings } from '../../detection_settings/detection_settings_keys';
 import type { Camera, GroupedCameras } from '../../data/cameras/camera';
-import { OpenNotificationSettingsKey } from '../../data/cameras/camera_options';
 import { notificationSettingsLoadFailedText, notificationSettingsTitle } from './camera_texts';
 import { groupDisplayName } from './group_display_name';
 import './camera_info_card.css';
@@ -159,7 +159,7 @@ export function CameraOptionsList({ camera }: { camera: Camera }) {
   const openNotificationSettings = async () => {
     closeSheet();
     try {
-      await sl.get(OpenNotificationSettingsKey)(camera);
+      await (await loadDetectionSettings()).openNotificationSettings(camera);
     } catch (error) {
       console.warn(`the detection settings could not be opened: ${describeError(error)}`);
       const t = localizationsOf();
