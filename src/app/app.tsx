@@ -9,8 +9,9 @@ import {
 } from '../core/cubits/language/language_cubit';
 import type { ServiceKey } from '../core/di/service_locator';
 import { FlavorConfig } from '../core/flavor/flavor';
-import { deviceLocale, lookupAppLocalizations, resolveLocale, tr } from '../core/l10n/app_localizations';
+import { deviceLocale, lookupAppLocalizations, resolveLocale } from '../core/l10n/app_localizations';
 import { LocalizationsContext, localizationsOf, setCurrentLocalizations } from '../core/l10n/localizations_context';
+import { textsOf } from '../core/l10n/texts';
 import { AppRouter } from '../core/router/app_router';
 import { useCubit, useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { type AppThemeData, defaultThemes } from '../core/theme/app_theme';
@@ -21,6 +22,7 @@ import { RootDialogHost } from '../core/ui/root_dialogs';
 import { onRenderFaultRequested, testHooksEnabled } from './test_hooks';
 import { SplashView } from '../home/splash_page';
 import { UserSession } from '../core/session/user_session';
+import { blockedUserTexts } from '../session/blocked_user_texts';
 import { SessionBlocking, SessionCubit, SessionLoggedOutElsewhere, SessionLogoutRequested, SessionUserBlocked } from '../session/session_cubit';
 import { ReloadSnackbarHost } from '../core/ui/reload_snackbar';
 import { StartupErrorView } from '../core/startup_error_view';
@@ -87,13 +89,11 @@ function LanguageScope() {
     if (state instanceof LanguageChanged) {
       LoadingOverlay.hide();
       const l10n = localizationsOf();
-      // The dialogs load with the first page that needs them; a language change comes later.
-      void import('../core/ui/dialogs').then(({ showSuccessDialog }) =>
-        showSuccessDialog(
-          tr(l10n, 'Realizada com Sucesso', 'Hecho Exitosamente', 'Successfully Done'),
-          tr(l10n, 'Alteração de Idioma', 'Cambio de Idioma', 'Language Change'),
-        ),
-      );
+      // The dialogs and these texts load with the first page that needs them; a language change comes later.
+      void import('./app_texts').then(({ appTexts }) => {
+        const texts = textsOf(appTexts, l10n);
+        return import('../core/ui/dialogs').then(({ showSuccessDialog }) => showSuccessDialog(texts.successfullyDone, texts.languageChange));
+      });
     }
   });
   if (!(loaded instanceof LanguageLoaded)) return null;
@@ -174,20 +174,14 @@ function SessionDialogs() {
     if (state instanceof SessionLogoutRequested || state instanceof SessionBlocking) {
       closeAllModalLayers();
     } else if (state instanceof SessionUserBlocked) {
-      showSessionNotice(
-        state.message || tr(l10n, 'Por gentileza, contate o seu provedor.', 'Por favor, contacte a su proveedor.', 'Please, contact your provider.'),
-        tr(l10n, 'Usuário Bloqueado', 'Usuario Bloqueado', 'Blocked User'),
-      );
+      const texts = textsOf(blockedUserTexts, l10n);
+      showSessionNotice(state.message || texts.contactProvider, texts.blockedUser);
     } else if (state instanceof SessionLoggedOutElsewhere) {
-      showSessionNotice(
-        tr(
-          l10n,
-          'Sua sessão foi encerrada pois seu login está sendo utilizado para acesso em outro dispositivo.',
-          'Su sesión ha finalizado porque su inicio de sesión se está utilizando para acceder desde otro dispositivo.',
-          'Your session has been terminated because your login is being used to access on another device.',
-        ),
-        tr(l10n, 'Aviso de logout', 'Aviso de cierre de sesión', 'Logout warning'),
-      );
+      // Its texts are not on the first screen: they load when the notice comes.
+      void import('./app_texts').then(({ appTexts }) => {
+        const texts = textsOf(appTexts, l10n);
+        showSessionNotice(texts.loggedInElsewhere, texts.logoutWarning);
+      });
     }
   });
   return null;

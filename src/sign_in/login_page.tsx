@@ -1,6 +1,5 @@
 import { type FormEvent, useEffect, useId, useState } from 'react';
-import { tr } from '../core/l10n/app_localizations';
-import { useLocalizations } from '../core/l10n/localizations_context';
+import { useTexts } from '../core/l10n/texts';
 import { AppRouter } from '../core/router/app_router';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
@@ -18,7 +17,9 @@ import {
   LoginUserBlocked,
   LoginUserDataFailure,
 } from './login_cubit';
+import { blockedUserTexts } from '../session/blocked_user_texts';
 import { LoginFormData } from './models/login_models';
+import { signInTexts } from './sign_in_texts';
 
 // The recovery dialog answers a tap, so it loads after the form shows, not with the first screen. The
 // failure dialog stays with the page: it must open offline at once.
@@ -83,20 +84,19 @@ function LoginTextField({ label, icon, value, onChange, error, type, autoComplet
 }
 
 function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(signInTexts);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [visible, setVisible] = useState(false);
   const loading = useCubitWhen(cubit, () => true, cubit.state) instanceof LoginLoading;
-  const required = tr(l10n, 'Campo obrigatório.', 'Campo obligatorio.', 'Required field');
   usePrefetchRecoverPasswordDialog();
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
     void cubit.submit(new LoginFormData(email, password), () => {
       void showFailureDialog(
-        tr(l10n, 'Informe um email válido para o usuário!', '¡Ingrese un correo electrónico válido para el usuario!', 'Enter a valid email for the user!'),
-        tr(l10n, 'Acesso', 'Acceso', 'Access'),
+        texts.invalidEmail,
+        texts.access,
       );
     });
   };
@@ -110,21 +110,21 @@ function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady })
         autoComplete="username"
         value={email}
         onChange={setEmail}
-        error={form.emailEmpty ? required : undefined}
+        error={form.emailEmpty ? texts.requiredField : undefined}
       />
       <LoginTextField
-        label={tr(l10n, 'Senha', 'Contraseña', 'Password')}
+        label={texts.password}
         icon="assets/svg/lock.svg"
         type={visible ? 'text' : 'password'}
         autoComplete="current-password"
         value={password}
         onChange={setPassword}
-        error={form.passwordEmpty ? required : undefined}
+        error={form.passwordEmpty ? texts.requiredField : undefined}
         trailing={
           <button
             type="button"
             className="login-field__eye"
-            aria-label={tr(l10n, 'Mostrar senha', 'Mostrar contraseña', 'Show password')}
+            aria-label={texts.showPassword}
             aria-pressed={visible}
             onClick={() => setVisible((v) => !v)}
           >
@@ -133,10 +133,10 @@ function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady })
         }
       />
       <button type="button" className="login-form__forgot" onClick={() => void loadRecoverPasswordDialog().then((m) => m.showRecoverPasswordDialog(cubit))}>
-        {tr(l10n, 'Esqueci a senha', 'Olvidé la contraseña', 'Recover password')}
+        {texts.forgotPassword}
       </button>
       <button type="submit" className="login-form__submit" aria-busy={loading || undefined}>
-        {loading ? <ProgressCircle size={24} strokeWidth={3} color="#fff" /> : tr(l10n, 'Entrar', 'Entrar', 'Login')}
+        {loading ? <ProgressCircle size={24} strokeWidth={3} color="#fff" /> : texts.login}
       </button>
     </form>
   );
@@ -146,26 +146,26 @@ const isFormReady = (s: unknown): s is LoginFormReady => s instanceof LoginFormR
 
 /** The only way in: e-mail and password. */
 export function LoginPage() {
-  const l10n = useLocalizations();
+  const texts = useTexts(signInTexts);
+  const blocked = useTexts(blockedUserTexts);
   const cubit = usePageCubit(LoginCubit, (c) => c.init());
   const form = useCubitWhen(cubit, isFormReady, undefined as unknown as LoginFormReady);
 
   useCubitListener(cubit, (s) => {
-    const access = tr(l10n, 'Acesso', 'Acceso', 'Access');
     if (s instanceof LoginUnauthorizedProfile) {
       void showFailureDialog(
-        tr(l10n, 'Este perfil não possui acesso ao aplicativo', 'Este perfil no tiene acceso a la aplicación.', 'This profile does not have access to the application'),
-        tr(l10n, 'Acesso Bloqueado', 'Acceso Bloqueado', 'Blocked Access'),
+        texts.profileWithoutAccess,
+        texts.blockedAccess,
       );
     } else if (s instanceof LoginUserBlocked) {
       void showFailureDialog(
-        s.message || tr(l10n, 'Por gentileza, contate o seu provedor.', 'Por favor, contacte a su proveedor.', 'Please, contact your provider.'),
-        tr(l10n, 'Usuário Bloqueado', 'Usuario Bloqueado', 'Blocked User'),
+        s.message || blocked.contactProvider,
+        blocked.blockedUser,
       );
     } else if (s instanceof LoginUserDataFailure || s instanceof LoginFailure) {
-      void showFailureDialog(tr(l10n, 'Erro no processo de autenticação!', '¡Error en el proceso de autenticación!', 'Authentication process error!'), access);
+      void showFailureDialog(texts.authenticationError, texts.access);
     } else if (s instanceof LoginInvalidCredentials) {
-      void showFailureDialog(tr(l10n, 'Dados de login inválidos!', '¡Detalles de acceso incorrectos!', 'Invalid login data!'), access);
+      void showFailureDialog(texts.invalidLoginData, texts.access);
     } else if (s instanceof LoginSuccess) {
       void AppRouter.go('/splash');
     }
@@ -176,7 +176,7 @@ export function LoginPage() {
       {form instanceof LoginFormReady && (
         <div className="login-view">
           <ProviderLogo className="login-view__logo" />
-          <h1 className="login-view__title">{tr(l10n, 'Acesso', 'Acceso', 'Access')}</h1>
+          <h1 className="login-view__title">{texts.access}</h1>
           <section className="login-view__panel">
             <LoginForm cubit={cubit} form={form} />
           </section>
