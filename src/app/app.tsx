@@ -11,7 +11,6 @@ import type { ServiceKey } from '../core/di/service_locator';
 import { FlavorConfig } from '../core/flavor/flavor';
 import { deviceLocale, lookupAppLocalizations, resolveLocale } from '../core/l10n/app_localizations';
 import { LocalizationsContext, localizationsOf, setCurrentLocalizations } from '../core/l10n/localizations_context';
-import { textsOf } from '../core/l10n/texts';
 import { AppRouter } from '../core/router/app_router';
 import { useCubit, useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { type AppThemeData, defaultThemes } from '../core/theme/app_theme';
@@ -90,10 +89,10 @@ function LanguageScope() {
       LoadingOverlay.hide();
       const l10n = localizationsOf();
       // The dialogs and these texts load with the first page that needs them; a language change comes later.
-      void import('./app_texts').then(({ appTexts }) => {
-        const texts = textsOf(appTexts, l10n);
-        return import('../core/ui/dialogs').then(({ showSuccessDialog }) => showSuccessDialog(texts.successfullyDone, texts.languageChange));
-      });
+      const language = l10n?.localeName ?? 'en';
+      void import('./app_texts').then(({ appTexts }) =>
+        import('../core/ui/dialogs').then(({ showSuccessDialog }) => showSuccessDialog(appTexts.successfullyDone[language], appTexts.languageChange[language])),
+      );
     }
   });
   if (!(loaded instanceof LanguageLoaded)) return null;
@@ -170,18 +169,15 @@ function showSessionNotice(message: string, title: string): void {
 function SessionDialogs() {
   const session = useAppCubit(SessionCubit);
   useCubitListener(session, (state) => {
-    const l10n = localizationsOf();
+    // Read by language, as the first screen's texts are: see blockedUserTexts.
+    const language = localizationsOf()?.localeName ?? 'en';
     if (state instanceof SessionLogoutRequested || state instanceof SessionBlocking) {
       closeAllModalLayers();
     } else if (state instanceof SessionUserBlocked) {
-      const texts = textsOf(blockedUserTexts, l10n);
-      showSessionNotice(state.message || texts.contactProvider, texts.blockedUser);
+      showSessionNotice(state.message || blockedUserTexts.contactProvider[language], blockedUserTexts.blockedUser[language]);
     } else if (state instanceof SessionLoggedOutElsewhere) {
       // Its texts are not on the first screen: they load when the notice comes.
-      void import('./app_texts').then(({ appTexts }) => {
-        const texts = textsOf(appTexts, l10n);
-        showSessionNotice(texts.loggedInElsewhere, texts.logoutWarning);
-      });
+      void import('./app_texts').then(({ appTexts }) => showSessionNotice(appTexts.loggedInElsewhere[language], appTexts.logoutWarning[language]));
     }
   });
   return null;

@@ -53,11 +53,9 @@ function tell(state: EventTriggerState, event: EventType, reload: () => void): v
   } else if (state instanceof EventTriggerUnavailable) {
     void showFailureDialog(texts.triggerUnavailable, event.name).then(reload);
   } else if (state instanceof EventTriggerSuccess) {
-    void showSuccessDialog(triggeredText(), event.name, { icon: alertLogo });
+    void showSuccessDialog(texts.triggeredSuccessfully, event.name, { icon: alertLogo });
   }
 }
-
-const triggeredText = () => textsOf(eventsTexts, localizationsOf()).triggeredSuccessfully;
 
 interface Gesture {
   pointerId: number;
@@ -191,7 +189,7 @@ export function EventTriggerButton({ event }: { event: EventType }) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}
-      aria-valuetext={slide.triggered ? triggeredText() : hint}
+      aria-valuetext={slide.triggered ? texts.triggeredSuccessfully : hint}
       aria-disabled={slide.triggered || undefined}
       data-triggered={slide.triggered || undefined}
       onPointerDown={onPointerDown}
@@ -211,7 +209,7 @@ export function EventTriggerButton({ event }: { event: EventType }) {
       <div className="event-trigger__bar" style={{ width: barWidth }}>
         {slide.triggered && (
           <span className="event-trigger__label" style={{ left: width / 2 - 88 }}>
-            {triggeredText()}
+            {texts.triggeredSuccessfully}
           </span>
         )}
         <span className="event-trigger__knob">

@@ -109,7 +109,6 @@ export function buildCustomerQuickActions(ctx: BuildContext): QuickActionButton[
 
 const isOrderLoaded = (s: HomeState) => s instanceof QuickActionsOrderLoaded;
 
-const orderNotSavedText = (l10n: AppLocalizations) => textsOf(homeTexts, l10n).orderNotSaved;
 
 /**
  * The loading overlay from an order load's start to its end. A row that goes before its load ends
@@ -158,7 +157,7 @@ function useQuickActions(row: QuickActionsRow, { permissions, eventName, reorder
     const moved = row === 'admin' ? home.moveAdminQuickAction(oldIndex, newIndex, ids) : home.moveCustomerQuickAction(oldIndex, newIndex, ids);
     // The row shows the new order all the same; the user learns it will not outlast this run.
     void moved.then((saved) => {
-      if (!saved) void showToast(orderNotSavedText(l10n), 3);
+      if (!saved) void showToast(textsOf(homeTexts, l10n).orderNotSaved, 3);
     });
   };
   return { loaded: order instanceof QuickActionsOrderLoaded, visible, reorder };

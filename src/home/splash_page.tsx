@@ -1,4 +1,4 @@
-import { useTexts } from '../core/l10n/texts';
+import { useLocalizations } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { useCubit, useCubitListener } from '../core/state/use_cubit';
@@ -14,7 +14,8 @@ import { splashTexts } from './splash_texts';
  * ring. Drawn by the splash page, and outside the router on a first run until a provider look is known.
  */
 export function SplashView({ waiting }: { waiting: boolean }) {
-  const texts = useTexts(splashTexts);
+  // The first screen picks its texts by language itself; see splashTexts.
+  const language = useLocalizations().localeName;
   return (
     <main className="splash-page" data-first-screen>
       <div className="splash-page__content">
@@ -22,7 +23,7 @@ export function SplashView({ waiting }: { waiting: boolean }) {
         {waiting && (
           <>
             <p className="splash-page__waiting">
-              {texts.preparingApp}
+              {splashTexts.preparingApp[language]}
             </p>
             <SplashAnimation />
           </>
@@ -34,7 +35,7 @@ export function SplashView({ waiting }: { waiting: boolean }) {
 
 /** The first page: restores the session and leads on. */
 export function SplashPage() {
-  const blocked = useTexts(blockedUserTexts);
+  const language = useLocalizations().localeName;
   const cubit = usePageCubit(SplashCubit, (c) => void c.startApp());
   const state = useCubit(cubit);
   useCubitListener(cubit, (s) => {
@@ -43,8 +44,8 @@ export function SplashPage() {
     else if (s instanceof SplashUserBlocked) {
       void AppRouter.go('/redirect-to-login', {
         query: {
-          titleInitialModal: blocked.blockedUser,
-          messageInitialModal: s.message || blocked.contactProvider,
+          titleInitialModal: blockedUserTexts.blockedUser[language],
+          messageInitialModal: s.message || blockedUserTexts.contactProvider[language],
         },
       });
     }

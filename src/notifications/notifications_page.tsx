@@ -26,7 +26,7 @@ import {
 } from './notifications_cubit';
 import { NotificationsCubitKey } from './notifications_keys';
 import { NotificationsCubitContext } from './views/notification_card';
-import { CameraRequestNotificationTile, EventNotificationTile, PersonAnalyticNotificationTile, authorizeCameraTitle } from './views/notification_tiles';
+import { CameraRequestNotificationTile, EventNotificationTile, PersonAnalyticNotificationTile } from './views/notification_tiles';
 import { textsOf, useTexts } from '../core/l10n/texts';
 import { notificationsTexts } from './notifications_texts';
 import './notifications.css';
@@ -35,7 +35,7 @@ import './notifications.css';
 function react(state: NotificationsState): void {
   const l10n = localizationsOf();
   const texts = textsOf(notificationsTexts, l10n);
-  const title = authorizeCameraTitle(l10n);
+  const title = texts.authorizeCamera;
   if (state instanceof CameraRequestApproved) void showSuccessDialog(texts.approvedSuccessfully, title);
   else if (state instanceof CameraRequestDenied) void showSuccessDialog(texts.deniedSuccessfully, title);
   else if (state instanceof CameraRequestApproveFailed)

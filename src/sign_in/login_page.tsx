@@ -1,5 +1,5 @@
 import { type FormEvent, useEffect, useId, useState } from 'react';
-import { useTexts } from '../core/l10n/texts';
+import { useLocalizations } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
@@ -84,7 +84,8 @@ function LoginTextField({ label, icon, value, onChange, error, type, autoComplet
 }
 
 function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady }) {
-  const texts = useTexts(signInTexts);
+  // The first screen picks its texts by language itself; see signInTexts.
+  const language = useLocalizations().localeName;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [visible, setVisible] = useState(false);
@@ -95,8 +96,8 @@ function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady })
     e.preventDefault();
     void cubit.submit(new LoginFormData(email, password), () => {
       void showFailureDialog(
-        texts.invalidEmail,
-        texts.access,
+        signInTexts.invalidEmail[language],
+        signInTexts.access[language],
       );
     });
   };
@@ -110,21 +111,21 @@ function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady })
         autoComplete="username"
         value={email}
         onChange={setEmail}
-        error={form.emailEmpty ? texts.requiredField : undefined}
+        error={form.emailEmpty ? signInTexts.requiredField[language] : undefined}
       />
       <LoginTextField
-        label={texts.password}
+        label={signInTexts.password[language]}
         icon="assets/svg/lock.svg"
         type={visible ? 'text' : 'password'}
         autoComplete="current-password"
         value={password}
         onChange={setPassword}
-        error={form.passwordEmpty ? texts.requiredField : undefined}
+        error={form.passwordEmpty ? signInTexts.requiredField[language] : undefined}
         trailing={
           <button
             type="button"
             className="login-field__eye"
-            aria-label={texts.showPassword}
+            aria-label={signInTexts.showPassword[language]}
             aria-pressed={visible}
             onClick={() => setVisible((v) => !v)}
           >
@@ -133,10 +134,10 @@ function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady })
         }
       />
       <button type="button" className="login-form__forgot" onClick={() => void loadRecoverPasswordDialog().then((m) => m.showRecoverPasswordDialog(cubit))}>
-        {texts.forgotPassword}
+        {signInTexts.forgotPassword[language]}
       </button>
       <button type="submit" className="login-form__submit" aria-busy={loading || undefined}>
-        {loading ? <ProgressCircle size={24} strokeWidth={3} color="#fff" /> : texts.login}
+        {loading ? <ProgressCircle size={24} strokeWidth={3} color="#fff" /> : signInTexts.login[language]}
       </button>
     </form>
   );
@@ -146,26 +147,25 @@ const isFormReady = (s: unknown): s is LoginFormReady => s instanceof LoginFormR
 
 /** The only way in: e-mail and password. */
 export function LoginPage() {
-  const texts = useTexts(signInTexts);
-  const blocked = useTexts(blockedUserTexts);
+  const language = useLocalizations().localeName;
   const cubit = usePageCubit(LoginCubit, (c) => c.init());
   const form = useCubitWhen(cubit, isFormReady, undefined as unknown as LoginFormReady);
 
   useCubitListener(cubit, (s) => {
     if (s instanceof LoginUnauthorizedProfile) {
       void showFailureDialog(
-        texts.profileWithoutAccess,
-        texts.blockedAccess,
+        signInTexts.profileWithoutAccess[language],
+        signInTexts.blockedAccess[language],
       );
     } else if (s instanceof LoginUserBlocked) {
       void showFailureDialog(
-        s.message || blocked.contactProvider,
-        blocked.blockedUser,
+        s.message || blockedUserTexts.contactProvider[language],
+        blockedUserTexts.blockedUser[language],
       );
     } else if (s instanceof LoginUserDataFailure || s instanceof LoginFailure) {
-      void showFailureDialog(texts.authenticationError, texts.access);
+      void showFailureDialog(signInTexts.authenticationError[language], signInTexts.access[language]);
     } else if (s instanceof LoginInvalidCredentials) {
-      void showFailureDialog(texts.invalidLoginData, texts.access);
+      void showFailureDialog(signInTexts.invalidLoginData[language], signInTexts.access[language]);
     } else if (s instanceof LoginSuccess) {
       void AppRouter.go('/splash');
     }
@@ -176,7 +176,7 @@ export function LoginPage() {
       {form instanceof LoginFormReady && (
         <div className="login-view">
           <ProviderLogo className="login-view__logo" />
-          <h1 className="login-view__title">{texts.access}</h1>
+          <h1 className="login-view__title">{signInTexts.access[language]}</h1>
           <section className="login-view__panel">
             <LoginForm cubit={cubit} form={form} />
           </section>

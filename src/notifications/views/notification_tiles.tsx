@@ -1,5 +1,4 @@
 import { CameraAnalyticType } from '../../core/enumerations';
-import { type AppLocalizations } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import { useCubit } from '../../core/state/use_cubit';
 import { PrimaryButton, SecondaryButton } from '../../core/ui/buttons';
@@ -8,7 +7,7 @@ import { formatDate } from '../../core/utils/date_functions';
 import { CameraRequestContent, EventNotificationContent, type InboxNotification, PersonAnalyticContent } from '../models/inbox_notification';
 import { CameraRequestApproving, CameraRequestDenying } from '../notifications_states';
 import { CameraNameRow, NotificationCard, NotificationDateTimeRow, calendarIcon, clockIcon, formatTimeHms, useNotificationsCubit } from './notification_card';
-import { textsOf, useTexts } from '../../core/l10n/texts';
+import { useTexts } from '../../core/l10n/texts';
 import { notificationsTexts } from '../notifications_texts';
 
 export function EventNotificationTile({ notification }: { notification: InboxNotification }) {
@@ -55,16 +54,14 @@ export function PersonAnalyticNotificationTile({ notification }: { notification:
   );
 }
 
-export const authorizeCameraTitle = (l10n: AppLocalizations | undefined) => textsOf(notificationsTexts, l10n).authorizeCamera;
 
 const undecided = new CameraRequestContent(undefined, '', '', '', '', undefined);
 
 export function CameraRequestNotificationTile({ notification }: { notification: InboxNotification }) {
-  const l10n = useLocalizations();
   const texts = useTexts(notificationsTexts);
   const content = notification.content instanceof CameraRequestContent ? notification.content : undecided;
   return (
-    <NotificationCard notification={notification} icon="assets/svg/icon_camera_request.svg" title={authorizeCameraTitle(l10n)}>
+    <NotificationCard notification={notification} icon="assets/svg/icon_camera_request.svg" title={texts.authorizeCamera}>
       <CameraNameRow name={content.cameraName} />
       <p className="notification-sentence">
         {texts.cameraPublicRequest(content.providerName)}
