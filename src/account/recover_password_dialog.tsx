@@ -1,14 +1,13 @@
 import { useId, useState } from 'react';
 import { sl } from '../core/di/service_locator';
 import { RecoverPasswordResults } from '../core/enumerations';
-import { localizationsOf } from '../core/l10n/localizations_context';
+import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
 import { PrimaryButton } from '../core/ui/buttons';
 import { openAppDialog, showFailureDialog, showSuccessDialog } from '../core/ui/dialogs';
 import { SvgIcon } from '../core/ui/icons';
 import { isValidEmail } from '../core/utils/is_valid_email';
 import { LoginCubit } from '../sign_in/login_cubit';
 import { mailIcon } from './account_icons';
-import { textsOf, useTexts } from '../core/l10n/texts';
 import { accountTexts } from './account_texts';
 import './account.css';
 
@@ -23,7 +22,9 @@ interface RecoverPasswordDialogProps {
 
 /** The registered e-mail and the send button; the field's error and the progress are its own. */
 export function RecoverPasswordDialog({ onSubmit }: RecoverPasswordDialogProps) {
-  const texts = useTexts(accountTexts);
+  // Read by language, as the first screen's texts are: the login page lists what this dialog loads,
+  // and the code that resolves whole catalogs stays off that list.
+  const language = useLocalizations().localeName;
   const id = useId();
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
@@ -31,7 +32,7 @@ export function RecoverPasswordDialog({ onSubmit }: RecoverPasswordDialogProps) 
 
   const send = () => {
     if (!isValidEmail(email)) {
-      setError(texts.invalidEmail);
+      setError(accountTexts.invalidEmail[language]);
       return;
     }
     setError('');
@@ -48,7 +49,7 @@ export function RecoverPasswordDialog({ onSubmit }: RecoverPasswordDialogProps) 
         if (!loading) send();
       }}
     >
-      <p className="recover-password__hint">{texts.enterRegisteredEmail}</p>
+      <p className="recover-password__hint">{accountTexts.enterRegisteredEmail[language]}</p>
       <label className="recover-password__label" htmlFor={id}>
         E-mail
       </label>
@@ -73,7 +74,7 @@ export function RecoverPasswordDialog({ onSubmit }: RecoverPasswordDialogProps) 
           {error}
         </span>
       )}
-      <PrimaryButton type="submit" label={texts.send} height={48} isLoading={loading} onPressed={() => undefined} />
+      <PrimaryButton type="submit" label={accountTexts.send[language]} height={48} isLoading={loading} onPressed={() => undefined} />
     </form>
   );
 }
@@ -83,8 +84,8 @@ export function RecoverPasswordDialog({ onSubmit }: RecoverPasswordDialogProps) 
  * hands in its own holder; without one a holder is taken from the registry.
  */
 export function showRecoverPasswordDialog(recoverer: PasswordRecoverer = sl.get(LoginCubit)): void {
-  const texts = textsOf(accountTexts, localizationsOf());
-  const title = texts.forgotPassword;
+  const language = localizationsOf()?.localeName ?? 'en';
+  const title = accountTexts.forgotPassword[language];
   const handle = openAppDialog(
     () => (
       <RecoverPasswordDialog
@@ -94,11 +95,11 @@ export function showRecoverPasswordDialog(recoverer: PasswordRecoverer = sl.get(
           if (!handle.isOpen) return;
           handle.close();
           if (result === RecoverPasswordResults.success) {
-            void showSuccessDialog(texts.emailSent, title, { showCloseButton: true });
+            void showSuccessDialog(accountTexts.emailSent[language], title, { showCloseButton: true });
           } else if (result === RecoverPasswordResults.emailNotFound) {
-            void showFailureDialog(texts.emailNotRegistered, title);
+            void showFailureDialog(accountTexts.emailNotRegistered[language], title);
           } else {
-            void showFailureDialog(texts.requestFailed, title);
+            void showFailureDialog(accountTexts.requestFailed[language], title);
           }
         }}
       />
