@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppCubit } from '../core/cubits/app_cubits';
 import { sl } from '../core/di/service_locator';
+import { useService } from '../core/di/use_service';
 import { CustomDrawerPage, ProfilePermissions, Profiles } from '../core/enumerations';
 import { describeError } from '../core/errors/describe_error';
 import type { AppLocalizations } from '../core/l10n/app_localizations';
@@ -167,10 +168,10 @@ export function CustomDrawerView({ onClose }: { onClose: () => void }) {
 
 type Cached = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; user: User; profile: UserProfile };
 
-function readCached(): Cached {
+function readCached(users: UserAccountService, profiles: ProfileCacheService): Cached {
   try {
-    const user = sl.get(UserAccountService).getCachedUser();
-    const profile = sl.get(ProfileCacheService).getCachedProfile();
+    const user = users.getCachedUser();
+    const profile = profiles.getCachedProfile();
     return user && profile ? { kind: 'ready', user, profile } : { kind: 'failed' };
   } catch {
     return { kind: 'failed' };
@@ -183,12 +184,14 @@ export function ProfileMenuPage() {
   const texts = useTexts(drawerTexts);
   const { cubit, close } = useDrawer();
   const [cached, setCached] = useState<Cached>({ kind: 'loading' });
+  const users = useService(UserAccountService);
+  const profiles = useService(ProfileCacheService);
   const permissions = useCubitWhen(cubit, isPermissions, new CustomDrawerPermissionsLoaded([])).permissions;
 
   const load = useCallback(() => {
     cubit.loadPermissions();
-    setCached(readCached());
-  }, [cubit]);
+    setCached(readCached(users, profiles));
+  }, [cubit, users, profiles]);
   useEffect(load, [load]);
 
   const label = texts.profile;

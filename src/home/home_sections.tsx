@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AdvertisementsBanner } from '../advertisements/advertisements_banner';
-import { sl } from '../core/di/service_locator';
+import { useAppCubit } from '../core/cubits/app_cubits';
 import { ProfilePermissions } from '../core/enumerations';
 import { useTexts } from '../core/l10n/texts';
 import { AppRouter } from '../core/router/app_router';
@@ -28,7 +28,7 @@ interface MenuProps {
 
 /** The home buttons of the holder, loaded when the section is made; a failed refresh shows the reload notice. */
 function useHomeButtons(): { home: HomeCubit; state: ButtonsState } {
-  const [home] = useState(() => sl.get(HomeCubitKey));
+  const home = useAppCubit(HomeCubitKey);
   const state = useCubitWhen(home, isButtonsState, new HomeButtonsLoading());
   useEffect(() => home.loadHomeButtons(), [home]);
   useCubitListener(home, (s) => {
@@ -78,7 +78,7 @@ function BannerTail() {
 }
 
 function useRefresh(): () => Promise<void> {
-  const [home] = useState(() => sl.get(HomeCubitKey));
+  const home = useAppCubit(HomeCubitKey);
   return () => home.refreshHomeEvents();
 }
 

@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useAppCubit } from '../core/cubits/app_cubits';
-import { sl } from '../core/di/service_locator';
 import { ProfilePermissions } from '../core/enumerations';
 import { type AppLocalizations } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
@@ -140,7 +139,7 @@ function useQuickActions(row: QuickActionsRow, { permissions, eventName, reorder
     const ctx: BuildContext = { l10n, permissions, eventName, reorderMode, toggleTheme: () => toggleThemeOnTap(theme, l10n) };
     return row === 'admin' ? buildAdminQuickActions(ctx) : buildCustomerQuickActions(ctx);
   }, [row, l10n, permissions, eventName, reorderMode, theme]);
-  const [home] = useState(() => sl.get(HomeCubitKey));
+  const home = useAppCubit(HomeCubitKey);
   const order = useCubitWhen<HomeState>(home, isOrderLoaded, new HomeInitial());
   const permissionKey = permissions.map((p) => p.name).join(',');
   useOrderLoadingOverlay(home);

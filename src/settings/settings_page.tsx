@@ -1,6 +1,6 @@
 import { SettingsCubitKey } from './settings_cubit_keys';
-import { useEffect, useState } from 'react';
-import { sl } from '../core/di/service_locator';
+import { useEffect } from 'react';
+import { useAppCubit } from '../core/cubits/app_cubits';
 import { Profiles } from '../core/enumerations';
 import { FlavorConfig, mainBrandName } from '../core/flavor/flavor';
 import { usePageCubit } from '../core/state/use_page_cubit';
@@ -26,7 +26,7 @@ const editorStates = (s: SettingsState) => s instanceof SettingsInitial || s ins
 function QuickActionsEditor({ cubit }: { cubit: SettingsCubit }) {
   const state = useCubitWhen<SettingsState>(cubit, editorStates, new SettingsInitial());
   const profile = state instanceof SettingsProfileResolved ? state.profile : undefined;
-  const [home] = useState(() => sl.get(HomeCubitKey));
+  const home = useAppCubit(HomeCubitKey);
   const buttons = useCubitWhen<HomeState>(home, isButtonsLoaded, new HomeInitial());
   // Rebuilt from the session and the caches each time the role is resolved.
   useEffect(() => {

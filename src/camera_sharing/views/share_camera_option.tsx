@@ -1,6 +1,6 @@
 import shareIcon from '/assets/svg/icon_share_do.svg?raw';
 import { useEffect, useRef, useState } from 'react';
-import { sl } from '../../core/di/service_locator';
+import { useDeferred } from '../../core/di/use_service';
 import { describeError } from '../../core/errors/describe_error';
 import { localizationsOf } from '../../core/l10n/localizations_context';
 import { textsOf, useTexts } from '../../core/l10n/texts';
@@ -22,6 +22,7 @@ bundleAssets({ [SHARE_ICON]: shareIcon });
 export function ShareCameraOption({ cameraId, closeCard }: { cameraId: string; closeCard: () => void }) {
   const texts = useTexts(cameraSharingTexts);
   const [busy, setBusy] = useState(false);
+  const loadHolder = useDeferred(ShareCameraCubitKey);
   const life = useRef<{ alive: boolean; sharing?: CameraOptionsSharing }>({ alive: true });
 
   useEffect(() => {
@@ -37,9 +38,9 @@ export function ShareCameraOption({ cameraId, closeCard }: { cameraId: string; c
   const tap = async () => {
     const l = life.current;
     if (!l.sharing) {
-      let shareFromCameraOptions;
+      let shareFromCameraOptions, makeHolder;
       try {
-        [{ shareFromCameraOptions }] = await Promise.all([loadCameraSharing(), sl.preload(ShareCameraCubitKey)]);
+        [{ shareFromCameraOptions }, makeHolder] = await Promise.all([loadCameraSharing(), loadHolder()]);
       } catch (error) {
         console.warn(`the sharing could not be loaded: ${describeError(error)}`);
         const t = textsOf(cameraSharingTexts, localizationsOf());
@@ -47,7 +48,7 @@ export function ShareCameraOption({ cameraId, closeCard }: { cameraId: string; c
         return;
       }
       if (!l.alive) return;
-      l.sharing ??= shareFromCameraOptions(sl.get(ShareCameraCubitKey), { cameraId, closeCard, setBusy: (b) => l.alive && setBusy(b) });
+      l.sharing ??= shareFromCameraOptions(makeHolder(), { cameraId, closeCard, setBusy: (b) => l.alive && setBusy(b) });
     }
     l.sharing.validate();
   };
