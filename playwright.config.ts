@@ -1,10 +1,8 @@
-import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/chromium';
+import { browserTestWorkers } from './e2e/shared_machine';
 
-// A worker is a browser and a stand-in; one or two cores stay free for the runner and the builds' servers.
-const cores = availableParallelism();
-const workers = Math.max(1, cores > 4 ? cores - 2 : cores - 1);
+const workers = browserTestWorkers();
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,6 +1,6 @@
 import { AboutCubitKey } from './account_cubit_keys';
 import { useEffect } from 'react';
-import { type AppLocalizations, tr } from '../core/l10n/app_localizations';
+import { type AppLocalizations } from '../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
 import { useCubit, useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
@@ -14,6 +14,8 @@ import { callIcon, mailIcon, makerLogo, whatsappIcon } from './account_icons';
 import { AboutCubit, AboutFailure, AboutInitial, AboutLoaded, AboutLoading, type AboutState } from './about_cubit';
 import type { AboutInfo } from '../data/account/account_models';
 import { emailLink, telephoneLink, whatsappLink } from './contact_links';
+import { textsOf, useTexts } from '../core/l10n/texts';
+import { accountTexts } from './account_texts';
 import './account.css';
 
 interface Contact {
@@ -27,15 +29,16 @@ interface Contact {
 
 /** The contact buttons the answer and the user's role allow, in their fixed order. */
 export function supportContacts(l10n: AppLocalizations, info: AboutInfo, offersWhatsapp: boolean): Contact[] {
+  const texts = textsOf(accountTexts, l10n);
   const contacts: Contact[] = [];
-  const telephone = tr(l10n, 'Telefone', 'Teléfono', 'Telephone');
+  const telephone = texts.telephone;
   if (info.supportWhatsapp !== '' && offersWhatsapp) {
     contacts.push({
       key: 'whatsapp',
       title: 'Whatsapp',
       icon: whatsappIcon,
       link: whatsappLink(info.supportWhatsapp),
-      failure: tr(l10n, 'Não foi possível abrir o WhatsApp', 'No se puede abrir WhatsApp', 'Unable to open WhatsApp'),
+      failure: texts.whatsAppFailed,
       failureTitle: 'Whatsapp',
     });
   }
@@ -45,12 +48,7 @@ export function supportContacts(l10n: AppLocalizations, info: AboutInfo, offersW
       title: telephone,
       icon: callIcon,
       link: telephoneLink(info.supportPhone),
-      failure: tr(
-        l10n,
-        'Não foi possível abrir o gerenciador de telefone padrão do dispositivo',
-        'No se puede abrir el administrador de teléfono predeterminado del dispositivo',
-        'Unable to open device default phone manager',
-      ),
+      failure: texts.phoneAppFailed,
       failureTitle: telephone,
     });
   }
@@ -60,12 +58,7 @@ export function supportContacts(l10n: AppLocalizations, info: AboutInfo, offersW
       title: 'E-mail',
       icon: mailIcon,
       link: emailLink(info.supportEmail),
-      failure: tr(
-        l10n,
-        'Não foi possível abrir o gerenciador de e-mail padrão do dispositivo',
-        'No se puede abrir el administrador de correo electrónico predeterminado del dispositivo',
-        'Unable to open device default email manager',
-      ),
+      failure: texts.emailAppFailed,
       failureTitle: 'E-mail',
     });
   }
@@ -76,17 +69,13 @@ const drawsContacts = (s: AboutState) => !(s instanceof AboutLoading);
 
 function ContactsSection({ cubit }: { cubit: AboutCubit }) {
   const l10n = useLocalizations();
+  const texts = useTexts(accountTexts);
   // A retry keeps the previous view under the overlay.
   const state = useCubitWhen(cubit, drawsContacts, new AboutInitial());
   if (state instanceof AboutFailure) {
     return (
       <ErrorRetryView
-        message={tr(
-          l10n,
-          'Não foi possível carregar os\ndados de contato.\nTente novamente clicando abaixo.',
-          'No se pudieron cargar los datos de contacto.\nInténtelo de nuevo haciendo clic abajo.',
-          'Unable to load contact information.\nTry again by clicking below.',
-        )}
+        message={texts.contactLoadFailed}
         onRetry={() => void cubit.load()}
       />
     );
@@ -96,7 +85,7 @@ function ContactsSection({ cubit }: { cubit: AboutCubit }) {
   if (contacts.length === 0) return null;
   return (
     <div className="about-dialog__contacts">
-      <p className="about-dialog__caption">{tr(l10n, 'Contato Suporte', 'Soporte de contacto', 'Contact Support')}</p>
+      <p className="about-dialog__caption">{texts.contactSupport}</p>
       <div className="about-dialog__contact-row">
         {contacts.map((c) => (
           <IconListTile
@@ -118,7 +107,7 @@ function ContactsSection({ cubit }: { cubit: AboutCubit }) {
 
 /** The about dialog's content; its holder lives as long as the dialog. */
 export function AboutAppDialog() {
-  const l10n = useLocalizations();
+  const texts = useTexts(accountTexts);
   const cubit = usePageCubit(AboutCubitKey, (c) => void c.load());
   const state = useCubit(cubit);
   const loading = state instanceof AboutLoading;
@@ -134,8 +123,8 @@ export function AboutAppDialog() {
     <div className="about-dialog">
       {/* Dialogs are drawn in the card colour. */}
       <ProviderLogo className="about-dialog__logo" />
-      <p className="about-dialog__caption">{tr(l10n, 'Sobre o Aplicativo', 'Acerca de la Aplicación', 'About the App')}</p>
-      <p className="about-dialog__version">{`${tr(l10n, 'Versão', 'Versión', 'Version')} ${state.version}`}</p>
+      <p className="about-dialog__caption">{texts.aboutTheApp}</p>
+      <p className="about-dialog__version">{texts.version(state.version)}</p>
       <ContactsSection cubit={cubit} />
       <SvgIcon className="about-dialog__maker" src={makerLogo} width={80} height={20} color="var(--text-primary)" />
     </div>
@@ -144,10 +133,10 @@ export function AboutAppDialog() {
 
 /** Opens the "About the App" dialog of the profile menu; completes when it has closed. */
 export function showAboutDialog(): Promise<void> {
-  const l10n = localizationsOf();
+  const texts = textsOf(accountTexts, localizationsOf());
   return showAppDialog(<AboutAppDialog />, {
     minHeight: 440,
     showCloseButton: true,
-    label: tr(l10n, 'Sobre o Aplicativo', 'Acerca de la Aplicación', 'About the App'),
+    label: texts.aboutTheApp,
   });
 }

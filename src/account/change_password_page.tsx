@@ -1,6 +1,5 @@
 import { ChangePasswordCubitKey } from './account_cubit_keys';
 import { type RefObject, useId, useLayoutEffect, useRef } from 'react';
-import { tr } from '../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
@@ -20,6 +19,8 @@ import {
   ChangePasswordTextfield,
 } from './change_password_cubit';
 import { passwordErrorText, passwordPatternHint } from './password_rule';
+import { textsOf, useTexts } from '../core/l10n/texts';
+import { accountTexts } from './account_texts';
 import './account.css';
 
 export interface ChangePasswordViewProps {
@@ -33,6 +34,7 @@ const isFieldErrors = (s: unknown): s is ChangePasswordFieldErrors => s instance
 
 function ChangePasswordForm({ cubit, focusError }: { cubit: ChangePasswordCubit; focusError: RefObject<boolean> }) {
   const l10n = useLocalizations();
+  const texts = useTexts(accountTexts);
   const errors = useCubitWhen(cubit, isFieldErrors, cubit.state as ChangePasswordFieldErrors);
   const baseId = useId();
   const form = useRef<HTMLDivElement>(null);
@@ -43,11 +45,11 @@ function ChangePasswordForm({ cubit, focusError }: { cubit: ChangePasswordCubit;
     form.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
   });
   const fields = [
-    [ChangePasswordTextfield.oldPassword, tr(l10n, 'Senha Antiga', 'Contraseña anterior', 'Old Password'), errors.oldPassword, 'current-password'],
-    [ChangePasswordTextfield.newPassword, tr(l10n, 'Nova Senha', 'Nueva contraseña', 'New Password'), errors.newPassword, 'new-password'],
+    [ChangePasswordTextfield.oldPassword, texts.oldPassword, errors.oldPassword, 'current-password'],
+    [ChangePasswordTextfield.newPassword, texts.newPassword, errors.newPassword, 'new-password'],
     [
       ChangePasswordTextfield.confirmNewPassword,
-      tr(l10n, 'Confirmar Nova Senha', 'Confirmar nueva contraseña', 'Confirm new Password'),
+      texts.confirmNewPassword,
       errors.confirmNewPassword,
       'new-password',
     ],
@@ -79,6 +81,7 @@ function ChangePasswordForm({ cubit, focusError }: { cubit: ChangePasswordCubit;
 /** The change-password page of the profile drawer: its header, form and buttons; the drawer draws the panel. */
 export function ChangePasswordView({ onBack, onDone }: ChangePasswordViewProps) {
   const l10n = useLocalizations();
+  const texts = useTexts(accountTexts);
   const cubit = usePageCubit(ChangePasswordCubitKey);
   const loading = useCubitWhen(cubit, () => true, cubit.state) instanceof ChangePasswordLoading;
   const submitting = useRef(false);
@@ -86,22 +89,22 @@ export function ChangePasswordView({ onBack, onDone }: ChangePasswordViewProps) 
 
   useCubitListener(cubit, (s) => {
     if (submitting.current && s instanceof ChangePasswordFieldErrors) focusError.current = true;
-    const current = localizationsOf() ?? l10n;
-    const title = tr(current, 'Atualização de Senha', 'Actualización de Contraseña', 'Password Update');
+    const current = textsOf(accountTexts, localizationsOf() ?? l10n);
+    const title = current.passwordUpdate;
     if (s instanceof ChangePasswordSuccess) {
       onDone();
-      void showSuccessDialog(tr(current, 'Realizada com Sucesso', 'Hecho Exitosamente', 'Successfully Done'), title);
+      void showSuccessDialog(current.successfullyDone, title);
     } else if (s instanceof ChangePasswordFailure) {
       void showFailureDialog(
-        tr(current, 'Erro ao atualizar senha.\nPor favor, tente novamente', 'Error al actualizar la contraseña.\nVuelva a intentarlo', 'Error updating password.\nPlease try again'),
+        current.passwordUpdateFailed,
         title,
       );
     } else if (s instanceof ChangePasswordReloginFailure) {
       // After the frame that leaves the signed-in pages.
       setTimeout(() => {
         void showFailureDialog(
-          tr(current, 'Erro no processo de autenticação!', '¡Error en el proceso de autenticación!', 'Authentication process error!'),
-          tr(current, 'Acesso', 'Acceso', 'Access'),
+          current.authenticationError,
+          current.access,
         );
       }, 0);
     }
@@ -110,18 +113,18 @@ export function ChangePasswordView({ onBack, onDone }: ChangePasswordViewProps) 
   return (
     <section
       className="change-password"
-      aria-label={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')}
+      aria-label={texts.changePassword}
       onPointerDown={(e) => {
         // A tap outside the fields takes the keyboard away.
         if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
       }}
     >
       <header className="change-password__header">
-        <button type="button" className="change-password__back" aria-label={tr(l10n, 'Voltar', 'Volver', 'Back')} onClick={onBack}>
+        <button type="button" className="change-password__back" aria-label={texts.back} onClick={onBack}>
           <SvgIcon src={backArrowIcon} width={24} color="var(--icon)" />
         </button>
         <h2 className="change-password__title" tabIndex={-1} {...layerFocus()}>
-          {tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')}
+          {texts.changePassword}
         </h2>
       </header>
       <form
@@ -135,8 +138,8 @@ export function ChangePasswordView({ onBack, onDone }: ChangePasswordViewProps) 
       >
         <ChangePasswordForm cubit={cubit} focusError={focusError} />
         <div className="change-password__buttons">
-          <PrimaryButton type="submit" label={tr(l10n, 'Salvar', 'Ahorrar', 'Save')} height={48} isLoading={loading} onPressed={() => undefined} />
-          <SecondaryButton label={tr(l10n, 'Cancelar', 'Cancelar', 'Cancel')} height={48} onPressed={onBack} />
+          <PrimaryButton type="submit" label={texts.save} height={48} isLoading={loading} onPressed={() => undefined} />
+          <SecondaryButton label={texts.cancel} height={48} onPressed={onBack} />
         </div>
       </form>
     </section>

@@ -1,12 +1,12 @@
 import { useId, useState } from 'react';
 import { RecoverPasswordResults } from '../core/enumerations';
-import { tr } from '../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
 import { PrimaryButton } from '../core/ui/buttons';
 import { openAppDialog, showFailureDialog, showSuccessDialog } from '../core/ui/dialogs';
 import { SvgIcon } from '../core/ui/icons';
 import { isValidEmail } from '../core/utils/is_valid_email';
 import { mailIcon } from './account_icons';
+import { accountTexts } from './account_texts';
 import './account.css';
 
 /** What the dialog needs of the sign-in holder. */
@@ -20,7 +20,9 @@ interface RecoverPasswordDialogProps {
 
 /** The registered e-mail and the send button; the field's error and the progress are its own. */
 export function RecoverPasswordDialog({ onSubmit }: RecoverPasswordDialogProps) {
-  const l10n = useLocalizations();
+  // Read by language, as the first screen's texts are: the login page lists what this dialog loads,
+  // and the code that resolves whole catalogs stays off that list.
+  const language = useLocalizations().localeName;
   const id = useId();
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
@@ -28,7 +30,7 @@ export function RecoverPasswordDialog({ onSubmit }: RecoverPasswordDialogProps) 
 
   const send = () => {
     if (!isValidEmail(email)) {
-      setError(tr(l10n, 'E-mail inválido!', 'E-mail inválido!', 'Invalid email!'));
+      setError(accountTexts.invalidEmail[language]);
       return;
     }
     setError('');
@@ -45,7 +47,7 @@ export function RecoverPasswordDialog({ onSubmit }: RecoverPasswordDialogProps) 
         if (!loading) send();
       }}
     >
-      <p className="recover-password__hint">{tr(l10n, 'Digite o e-mail cadastrado', 'Ingrese el correo electrónico registrado', 'Enter the registered email')}</p>
+      <p className="recover-password__hint">{accountTexts.enterRegisteredEmail[language]}</p>
       <label className="recover-password__label" htmlFor={id}>
         E-mail
       </label>
@@ -70,7 +72,7 @@ export function RecoverPasswordDialog({ onSubmit }: RecoverPasswordDialogProps) 
           {error}
         </span>
       )}
-      <PrimaryButton type="submit" label={tr(l10n, 'Enviar', 'Mandar', 'Send')} height={48} isLoading={loading} onPressed={() => undefined} />
+      <PrimaryButton type="submit" label={accountTexts.send[language]} height={48} isLoading={loading} onPressed={() => undefined} />
     </form>
   );
 }
@@ -80,8 +82,8 @@ export function RecoverPasswordDialog({ onSubmit }: RecoverPasswordDialogProps) 
  * hands in its own holder.
  */
 export function showRecoverPasswordDialog(recoverer: PasswordRecoverer): void {
-  const l10n = localizationsOf();
-  const title = tr(l10n, 'Esqueci a senha', 'Olvidé la contraseña', 'Recover password');
+  const language = localizationsOf()?.localeName ?? 'en';
+  const title = accountTexts.forgotPassword[language];
   const handle = openAppDialog(
     () => (
       <RecoverPasswordDialog
@@ -91,11 +93,11 @@ export function showRecoverPasswordDialog(recoverer: PasswordRecoverer): void {
           if (!handle.isOpen) return;
           handle.close();
           if (result === RecoverPasswordResults.success) {
-            void showSuccessDialog(tr(l10n, 'E-mail enviado!', '¡E-mail enviado!', 'Email sent!'), title, { showCloseButton: true });
+            void showSuccessDialog(accountTexts.emailSent[language], title, { showCloseButton: true });
           } else if (result === RecoverPasswordResults.emailNotFound) {
-            void showFailureDialog(tr(l10n, 'E-mail não cadastrado!', 'E-mail no registrado!', 'Email not registered!'), title);
+            void showFailureDialog(accountTexts.emailNotRegistered[language], title);
           } else {
-            void showFailureDialog(tr(l10n, 'Ocorreu um erro na solicitação!', '¡Ocurrió un error en la solicitud!', 'An error occurred in the request!'), title);
+            void showFailureDialog(accountTexts.requestFailed[language], title);
           }
         }}
       />

@@ -1,18 +1,18 @@
 import type { MouseEvent } from 'react';
 import { CachedNetworkImage } from '../core/image_cache/cached_network_image';
-import { tr } from '../core/l10n/app_localizations';
-import { useLocalizations } from '../core/l10n/localizations_context';
 import { addressLauncher } from '../core/platform/address_launcher';
 import { useWideScreen } from '../core/ui/feedback';
 import { openableLink } from './advertisement_link';
 import type { Advertisement } from './models/advertisement';
+import { useTexts } from '../core/l10n/texts';
+import { advertisementsTexts } from './advertisements_texts';
 
 /**
  * One advertisement's picture. With a web link it is a link that opens outside the app, through the
  * platform's launcher; without one it is only a picture.
  */
 export function AdvertisementCard({ ad }: { ad: Advertisement }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(advertisementsTexts);
   const wide = useWideScreen();
   const link = openableLink(ad.link);
   const picture = (
@@ -22,7 +22,7 @@ export function AdvertisementCard({ ad }: { ad: Advertisement }) {
       fit={wide ? undefined : 'cover'}
       placeholder={<span className="ad-card__shimmer" />}
       errorView={
-        <span className="ad-card__failed">{tr(l10n, 'Não foi possível carregar o anúncio.', 'No se pudo cargar el anuncio.', 'The ad could not be loaded.')}</span>
+        <span className="ad-card__failed">{texts.adLoadFailed}</span>
       }
     />
   );

@@ -1,6 +1,4 @@
 import { useMemo } from 'react';
-import { tr } from '../core/l10n/app_localizations';
-import { useLocalizations } from '../core/l10n/localizations_context';
 import { useCubit } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { useWideScreen } from '../core/ui/feedback';
@@ -8,6 +6,8 @@ import { AdvertisementCard } from './advertisement_card';
 import { AdvertisementCarousel } from './advertisement_carousel';
 import { AdvertisementsLoaded } from './advertisements_cubit';
 import { AdvertisementsCubitKey } from './advertisements_cubit_keys';
+import { useTexts } from '../core/l10n/texts';
+import { advertisementsTexts } from './advertisements_texts';
 import './advertisements.css';
 
 /**
@@ -17,7 +17,7 @@ import './advertisements.css';
 export function AdvertisementsBanner() {
   const cubit = usePageCubit(AdvertisementsCubitKey, (c) => void c.loadAdvertisements());
   const state = useCubit(cubit);
-  const l10n = useLocalizations();
+  const texts = useTexts(advertisementsTexts);
   const wide = useWideScreen();
   const ads = state instanceof AdvertisementsLoaded ? state.ads : undefined;
   const cards = useMemo(() => ads?.map((ad) => <AdvertisementCard key={ad.id} ad={ad} />), [ads]);
@@ -28,7 +28,7 @@ export function AdvertisementsBanner() {
       interval={7000}
       height={wide ? 80 * 1.2 : 80}
       width={wide ? 328 * 1.2 : undefined}
-      label={tr(l10n, 'Anúncios', 'Anuncios', 'Advertisements')}
+      label={texts.advertisements}
     />
   );
 }

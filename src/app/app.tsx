@@ -9,7 +9,7 @@ import {
 } from '../core/cubits/language/language_cubit';
 import type { ServiceKey } from '../core/di/service_locator';
 import { FlavorConfig } from '../core/flavor/flavor';
-import { deviceLocale, lookupAppLocalizations, resolveLocale, tr } from '../core/l10n/app_localizations';
+import { deviceLocale, lookupAppLocalizations, resolveLocale } from '../core/l10n/app_localizations';
 import { LocalizationsContext, localizationsOf, setCurrentLocalizations } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
 import { useCubit, useCubitListener, useCubitWhen } from '../core/state/use_cubit';
@@ -21,6 +21,7 @@ import { RootDialogHost } from '../core/ui/root_dialogs';
 import { onRenderFaultRequested, testHooksEnabled } from './test_hooks';
 import { SplashView } from './home/splash_page';
 import { UserSession } from '../core/session/user_session';
+import { blockedUserTexts } from '../session/blocked_user_texts';
 import { SessionBlocking, SessionCubit, SessionLoggedOutElsewhere, SessionLogoutRequested, SessionUserBlocked } from '../session/session_cubit';
 import { ReloadSnackbarHost } from '../core/ui/reload_snackbar';
 import { StartupErrorView } from '../core/startup_error_view';
@@ -87,12 +88,10 @@ function LanguageScope() {
     if (state instanceof LanguageChanged) {
       LoadingOverlay.hide();
       const l10n = localizationsOf();
-      // The dialogs load with the first page that needs them; a language change comes later.
-      void import('../core/ui/dialogs').then(({ showSuccessDialog }) =>
-        showSuccessDialog(
-          tr(l10n, 'Realizada com Sucesso', 'Hecho Exitosamente', 'Successfully Done'),
-          tr(l10n, 'Alteração de Idioma', 'Cambio de Idioma', 'Language Change'),
-        ),
+      // The dialogs and these texts load with the first page that needs them; a language change comes later.
+      const language = l10n?.localeName ?? 'en';
+      void import('./app_texts').then(({ appTexts }) =>
+        import('../core/ui/dialogs').then(({ showSuccessDialog }) => showSuccessDialog(appTexts.successfullyDone[language], appTexts.languageChange[language])),
       );
     }
   });
@@ -170,24 +169,15 @@ function showSessionNotice(message: string, title: string): void {
 function SessionDialogs() {
   const session = useAppCubit(SessionCubit);
   useCubitListener(session, (state) => {
-    const l10n = localizationsOf();
+    // Read by language, as the first screen's texts are: see blockedUserTexts.
+    const language = localizationsOf()?.localeName ?? 'en';
     if (state instanceof SessionLogoutRequested || state instanceof SessionBlocking) {
       closeAllModalLayers();
     } else if (state instanceof SessionUserBlocked) {
-      showSessionNotice(
-        state.message || tr(l10n, 'Por gentileza, contate o seu provedor.', 'Por favor, contacte a su proveedor.', 'Please, contact your provider.'),
-        tr(l10n, 'Usuário Bloqueado', 'Usuario Bloqueado', 'Blocked User'),
-      );
+      showSessionNotice(state.message || blockedUserTexts.contactProvider[language], blockedUserTexts.blockedUser[language]);
     } else if (state instanceof SessionLoggedOutElsewhere) {
-      showSessionNotice(
-        tr(
-          l10n,
-          'Sua sessão foi encerrada pois seu login está sendo utilizado para acesso em outro dispositivo.',
-          'Su sesión ha finalizado porque su inicio de sesión se está utilizando para acceder desde otro dispositivo.',
-          'Your session has been terminated because your login is being used to access on another device.',
-        ),
-        tr(l10n, 'Aviso de logout', 'Aviso de cierre de sesión', 'Logout warning'),
-      );
+      // Its texts are not on the first screen: they load when the notice comes.
+      void import('./app_texts').then(({ appTexts }) => showSessionNotice(appTexts.loggedInElsewhere[language], appTexts.logoutWarning[language]));
     }
   });
   return null;

@@ -23,6 +23,7 @@ const allowed: Record<string, string> = {
     'the card draws the share item with itself; the item loads the sharing\'s code on its first tap',
   'archives/views/archive_tile -> cameras/views/camera_thumbnail_view': 'an archive\'s tile shows its picture through the cameras\' thumbnail cache',
   'archives/views/archives_filter_sheet -> cameras/views/camera_texts': 'the filter sheet tells of cameras that failed to load in the cameras\' words',
+  'sign_in/login_page -> session/blocked_user_texts': 'the login tells a blocked user in the session\'s words, a catalog small enough for the first screen',
   'settings/settings_page -> home/home_cubit': 'the settings reorder the home\'s quick actions, and read which ones the home holder loaded',
   'settings/settings_page -> home/quick_actions': 'the settings reorder the home\'s quick actions in place',
 };

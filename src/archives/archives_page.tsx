@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { sl } from '../core/di/service_locator';
+import { useEffect, useRef } from 'react';
+import { useAppCubit } from '../core/cubits/app_cubits';
 import { tr } from '../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
 import { useCubit, useCubitListener, useCubitWhen } from '../core/state/use_cubit';
@@ -62,7 +62,7 @@ function react(state: ArchivesState, cubit: ArchivesCubit): void {
  * it is made it loads the first page with the default query.
  */
 export function ArchivesPage() {
-  const [cubit] = useState(() => sl.get(ArchivesCubitKey));
+  const cubit = useAppCubit(ArchivesCubitKey);
   useCubitListener(cubit, (state) => react(state, cubit));
   return (
     <div className="archives-page">

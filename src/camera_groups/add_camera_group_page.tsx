@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { describeError } from '../core/errors/describe_error';
-import { tr } from '../core/l10n/app_localizations';
-import { useLocalizations } from '../core/l10n/localizations_context';
+import { useTexts } from '../core/l10n/texts';
 import { popCurrentRoute } from '../core/router/app_router';
 import { useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
@@ -17,6 +16,7 @@ import {
   AddCameraGroupReady,
   type AddCameraGroupState,
 } from './add_camera_group_cubit';
+import { cameraGroupsTexts } from './camera_groups_texts';
 import { CameraGroup } from './models/camera_group';
 import { CameraGroupsScaffold } from './views/camera_groups_scaffold';
 import { GroupCamerasPage, GroupNamePage, GroupUsersPage, type StepProps } from './views/group_steps';
@@ -105,7 +105,7 @@ const drawsPage = (s: AddCameraGroupState) =>
  * over as the route's extra value.
  */
 export function AddCameraGroupPage() {
-  const l10n = useLocalizations();
+  const texts = useTexts(cameraGroupsTexts);
   const location = useLocation();
   const [params] = useState(() => ({ isEditing: new URLSearchParams(location.search).get('isEditing') === 'true', group: routeGroup(location.state) }));
   const cubit = usePageCubit(AddCameraGroupCubit, (c) => c.initialize(params.group, params.isEditing));
@@ -116,15 +116,10 @@ export function AddCameraGroupPage() {
     body = <GroupWizardPager cubit={cubit} />;
   } else if (state instanceof AddCameraGroupFailed) {
     body = (
-      <CameraGroupsScaffold title={tr(l10n, 'Adição de Grupo', 'Adición de Grupo', 'Group Addition')} onBack={popCurrentRoute}>
+      <CameraGroupsScaffold title={texts.groupAdditionTitle} onBack={popCurrentRoute}>
         <div className="camera-groups-center">
           <ErrorRetryView
-            message={tr(
-              l10n,
-              'Não foi possível carregar os dados do\ngrupo de câmera.\nTente novamente clicando abaixo.',
-              'No se pudieron cargar los datos del grupo de cámaras.\nInténtelo de nuevo haciendo clic abajo.',
-              'Unable to load camera group data.\nTry again by clicking below.',
-            )}
+            message={texts.groupLoadFailed}
             onRetry={() => cubit.initialize(params.group, params.isEditing)}
           />
         </div>

@@ -1,6 +1,6 @@
 import { type FormEvent, useId, useState } from 'react';
-import { tr } from '../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
+import { textsOf, useTexts } from '../core/l10n/texts';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { PrimaryButton, SecondaryButton } from '../core/ui/buttons';
 import { SheetHeader, localDayOf, showDatePickerSheet, utcMidnightOf } from '../core/ui/date_time';
@@ -12,6 +12,7 @@ import { openRootDialog } from '../core/ui/root_dialogs';
 import { PopRouteContext, usePopCurrentRoute } from '../core/ui/route_context';
 import { formatDate } from '../core/utils/date_functions';
 import { isValidEmail } from '../core/utils/is_valid_email';
+import { cameraSharingTexts } from './camera_sharing_texts';
 import type { CameraShare } from './models/camera_sharing';
 import {
   CameraShared,
@@ -27,7 +28,6 @@ import {
 } from './share_camera_cubit';
 import { addCalendarDays, isEndDayOffered, isStartDayOffered, today } from './share_days';
 import type { SharedCamerasCubit } from './shared_cameras_cubit';
-import { endLabel, invalidEmailText, sharingTitle, startLabel } from './views/sharing_texts';
 import './camera_sharing.css';
 
 export interface ShareCameraPageProps {
@@ -40,7 +40,7 @@ export interface ShareCameraPageProps {
   isEditing: boolean;
 }
 
-const sheetTitle = () => tr(localizationsOf(), 'Compartilhar Câmera', 'Compartir Cámara', 'Share Camera');
+const sheetTitle = () => textsOf(cameraSharingTexts, localizationsOf()).shareCameraTitle;
 
 /** Opens the share form in a bottom sheet; answers when the sheet has closed. */
 export function openShareCameraSheet(props: ShareCameraPageProps): Promise<void> {
@@ -92,7 +92,7 @@ const isFormState = (s: ShareCameraState): s is ShareCameraForm => s instanceof 
 
 /** The form of a share: the person's name and e-mail and the period, within the user's limit. */
 export function ShareCameraPage({ shareCameraCubit: cubit, sharedCamerasCubit, cameraId, share, isEditing }: ShareCameraPageProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(cameraSharingTexts);
   const close = usePopCurrentRoute();
   const [name, setName] = useState(share?.sharedPersonName ?? '');
   const [email, setEmail] = useState(share?.sharedPersonEmail ?? '');
@@ -107,38 +107,26 @@ export function ShareCameraPage({ shareCameraCubit: cubit, sharedCamerasCubit, c
       return;
     }
     LoadingOverlay.hide();
-    const t = localizationsOf();
-    const title = sharingTitle(t);
+    const t = textsOf(cameraSharingTexts, localizationsOf());
+    const title = t.sharingTitle;
     if (state instanceof CameraShared || state instanceof ShareUpdated) {
       close();
-      void showSuccessDialog(tr(t, 'Realizado com sucesso', 'Realizado con éxito', 'Successfully completed'), title);
+      void showSuccessDialog(t.sharedSuccessfully, title);
     } else if (state instanceof ShareUpdateRejected || state instanceof ShareUpdateFailed) {
       close();
-      void showFailureDialog(
-        tr(t, 'Erro ao atualizar compartilhamento de câmera', 'Error al actualizar el recurso compartido de la cámara', 'Error updating camera sharing'),
-        title,
-      );
+      void showFailureDialog(t.shareUpdateFailed, title);
     } else if (state instanceof ShareCameraFailed) {
-      void showFailureDialog(
-        state.message ||
-          tr(
-            t,
-            'Houve um erro na requisição para compartilhar a câmera',
-            'Hubo un error en la solicitud para compartir la cámara',
-            'There was an error in the request to share the camera',
-          ),
-        title,
-      );
+      void showFailureDialog(state.message || t.shareRequestFailed, title);
     } else if (state instanceof SharingPeriodInvalid) {
-      void showFailureDialog(tr(t, 'O período de compartilhamento é inválido', 'El período de compartición no es válido', 'The sharing period is invalid'), title);
+      void showFailureDialog(t.invalidPeriod, title);
     }
   });
 
-  const required = tr(l10n, 'Campo obrigatório.', 'Campo obligatorio.', 'Required field');
+  const required = texts.requiredField;
   const nameError = touched.name && name === '' ? required : undefined;
   // Only a new share sends the e-mail; an edit keeps the one the share has.
   const emailInvalid = !isEditing && email !== '' && !isValidEmail(email);
-  const emailError = touched.email && email === '' ? required : emailChecked && emailInvalid ? invalidEmailText(l10n) : undefined;
+  const emailError = touched.email && email === '' ? required : emailChecked && emailInvalid ? texts.invalidEmail : undefined;
 
   const pickStart = async () => {
     hideKeyboard();
@@ -193,12 +181,12 @@ export function ShareCameraPage({ shareCameraCubit: cubit, sharedCamerasCubit, c
       <SheetHeader title={sheetTitle()} />
       <form className="share-form" noValidate onSubmit={(e) => void submit(e)}>
         <label className="share-form__label" htmlFor={`${cameraId ?? share?.id}-name`}>
-          {tr(l10n, 'Nome', 'Nombre', 'Name')}
+          {texts.nameLabel}
         </label>
         <AppTextField
           id={`${cameraId ?? share?.id}-name`}
           initialText={name}
-          hint={tr(l10n, 'Digite o nome completo do usuário...', 'Ingrese el nombre completo del usuario...', "Enter the user's full name...")}
+          hint={texts.nameHint}
           errorText={nameError}
           onChanged={(text) => {
             if (text !== name) setTouched((t) => ({ ...t, name: true }));
@@ -215,7 +203,7 @@ export function ShareCameraPage({ shareCameraCubit: cubit, sharedCamerasCubit, c
           type="email"
           inputMode="email"
           enabled={!isEditing}
-          hint={tr(l10n, 'Digite o e-mail do usuário...', 'Ingrese el email del usuario...', "Enter the user's email...")}
+          hint={texts.emailHint}
           errorText={emailError}
           onChanged={(text) => {
             if (text !== email) setTouched((t) => ({ ...t, email: true }));
@@ -225,12 +213,12 @@ export function ShareCameraPage({ shareCameraCubit: cubit, sharedCamerasCubit, c
           onFocusLost={() => setEmailChecked(true)}
         />
         <div className="share-form__period">
-          <ShareDateField date={form.startDate} label={startLabel(l10n)} enabled={!isEditing} onTap={() => void pickStart()} />
-          <ShareDateField date={form.endDate} label={endLabel(l10n)} enabled onTap={() => void pickEnd()} />
+          <ShareDateField date={form.startDate} label={texts.start} enabled={!isEditing} onTap={() => void pickStart()} />
+          <ShareDateField date={form.endDate} label={texts.end} enabled onTap={() => void pickEnd()} />
         </div>
         <div className="share-form__buttons">
-          <PrimaryButton type="submit" label={tr(l10n, 'Compartilhar', 'Compartir', 'Share')} height={48} onPressed={() => undefined} />
-          <SecondaryButton label={tr(l10n, 'Cancelar', 'Cancelar', 'Cancel')} height={48} onPressed={() => close()} />
+          <PrimaryButton type="submit" label={texts.share} height={48} onPressed={() => undefined} />
+          <SecondaryButton label={texts.cancel} height={48} onPressed={() => close()} />
         </div>
       </form>
     </div>

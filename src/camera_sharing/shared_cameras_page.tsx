@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { tr } from '../core/l10n/app_localizations';
-import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
+import { localizationsOf } from '../core/l10n/localizations_context';
+import { textsOf, useTexts } from '../core/l10n/texts';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { showFailureDialog, showSuccessDialog } from '../core/ui/dialogs';
@@ -12,6 +12,7 @@ import { PageAppBar } from '../core/ui/page_app_bar';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { PullToRefresh } from '../core/ui/pull_to_refresh';
 import { ShareCameraCubitKey, SharedCamerasCubitKey } from './camera_sharing_keys';
+import { cameraSharingTexts } from './camera_sharing_texts';
 import { CameraSharingFilter } from './models/camera_sharing';
 import { ShareCameraForm, type ShareCameraCubit, type ShareCameraState, SharingPeriodLoading, SharingValidationFailed } from './share_camera_cubit';
 import { openShareCameraSheet } from './share_camera_page';
@@ -32,7 +33,6 @@ import {
 } from './shared_cameras_cubit';
 import { DeleteSharesButton, SharesListView, SharesSelectionHeader } from './views/shares_sections';
 import { TRASH_OPENED_ICON } from './views/sharing_icons';
-import { sharingTitle, validationFailedText } from './views/sharing_texts';
 import './camera_sharing.css';
 
 /** The three lists one after another, each whatever became of the one before. */
@@ -41,13 +41,12 @@ export async function loadAllShares(cubit: SharedCamerasCubit, clear: boolean): 
 }
 
 function deleteFailed(message: string): void {
-  const l10n = localizationsOf();
-  void showFailureDialog(message, tr(l10n, 'Exclusão não realizada', 'Eliminación no realizada', 'Deletion not completed'));
+  void showFailureDialog(message, textsOf(cameraSharingTexts, localizationsOf()).deletionFailedTitle);
 }
 
 /** The shares of the user's cameras in three sections; edits open the share form in a sheet. */
 export function SharedCamerasPage() {
-  const l10n = useLocalizations();
+  const texts = useTexts(cameraSharingTexts);
   const cubit = usePageCubit(SharedCamerasCubitKey, (c) => void loadAllShares(c, false));
   const shareCameraCubit = usePageCubit(ShareCameraCubitKey);
   const [barOpen, setBarOpen] = useState(false);
@@ -61,16 +60,15 @@ export function SharedCamerasPage() {
       return;
     }
     LoadingOverlay.hide();
-    const t = localizationsOf();
+    const t = textsOf(cameraSharingTexts, localizationsOf());
     if (state instanceof SharedCamerasSelectionStarted) setBarOpen(true);
     else if (state instanceof ShareDeleted || state instanceof SelectedSharesDeleted) {
       if (state instanceof SelectedSharesDeleted) setBarOpen(false);
-      void showSuccessDialog(tr(t, 'Excluído com Sucesso', 'Eliminado con Éxito', 'Successfully Deleted'), sharingTitle(t), { icon: TRASH_OPENED_ICON });
-    } else if (state instanceof ShareDeleteInvalid) deleteFailed(tr(t, 'Compartilhamento inválido', 'Uso compartido no válido', 'Invalid sharing'));
-    else if (state instanceof ShareDeleteNotFound) deleteFailed(tr(t, 'Compartilhamento não encontrado', 'Compartir no encontrado', 'Share Not Found'));
-    else if (state instanceof ShareDeleteFailed) deleteFailed(tr(t, 'Por favor,\ntente novamente', 'Inténtalo de nuevo', 'Please,\ntry again'));
-    else if (state instanceof SelectedSharesDeleteFailed)
-      deleteFailed(tr(t, 'Não foi possível excluir todos os compartilhamentos selecionados', 'No se pueden eliminar todos los recursos compartidos seleccionados', 'Unable to delete all selected shares'));
+      void showSuccessDialog(t.deletedSuccessfully, t.sharingTitle, { icon: TRASH_OPENED_ICON });
+    } else if (state instanceof ShareDeleteInvalid) deleteFailed(t.invalidShare);
+    else if (state instanceof ShareDeleteNotFound) deleteFailed(t.shareNotFound);
+    else if (state instanceof ShareDeleteFailed) deleteFailed(t.tryAgain);
+    else if (state instanceof SelectedSharesDeleteFailed) deleteFailed(t.selectedSharesDeleteFailed);
   });
 
   useCubitListener(shareCameraCubit, (state: ShareCameraState) => {
@@ -78,8 +76,8 @@ export function SharedCamerasPage() {
     if (state instanceof SharingPeriodLoading) LoadingOverlay.show();
     else if (state instanceof SharingValidationFailed) {
       LoadingOverlay.hide();
-      const t = localizationsOf();
-      void showFailureDialog(state.message || validationFailedText(t), sharingTitle(t));
+      const t = textsOf(cameraSharingTexts, localizationsOf());
+      void showFailureDialog(state.message || t.validationFailed, t.sharingTitle);
     } else if (state instanceof ShareCameraForm && !sheetOpen.current) {
       LoadingOverlay.hide();
       sheetOpen.current = true;
@@ -89,7 +87,7 @@ export function SharedCamerasPage() {
 
   return (
     <div className={`shared-cameras-page${barOpen ? ' shared-cameras-page--selecting' : ''}`}>
-      <PageAppBar title={sharingTitle(l10n)} />
+      <PageAppBar title={texts.sharingTitle} />
       <div className="shared-cameras-page__body">
         <SharesView cubit={cubit} shareCameraCubit={shareCameraCubit} onCancelSelection={() => setBarOpen(false)} />
       </div>
@@ -102,18 +100,13 @@ const searchOf = (s: SharedCamerasState) => (s instanceof SharedCamerasLoaded ? 
 const isViewState = (s: SharedCamerasState) => s instanceof SharedCamerasLoading || s instanceof SharedCamerasLoaded || s instanceof SharedCamerasLoadFailed;
 
 function SharesView({ cubit, shareCameraCubit, onCancelSelection }: { cubit: SharedCamerasCubit; shareCameraCubit: ShareCameraCubit; onCancelSelection: () => void }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(cameraSharingTexts);
   const state = useCubitWhen(cubit, isViewState, new SharedCamerasLoading());
   const search = useSearchBox(cubit, searchOf);
   if (state instanceof SharedCamerasLoadFailed) {
     return (
       <ErrorRetryView
-        message={tr(
-          l10n,
-          'Não foi possível carregar os dados dos compartilhamentos de câmeras.\nTente novamente clicando abaixo.',
-          'No se pudieron cargar los datos de cámaras compartidas.\nInténtelo de nuevo haciendo clic abajo.',
-          'Unable to load for camera shares data.\nTry again by clicking below.',
-        )}
+        message={texts.sharesLoadFailed}
         onRetry={() => void loadAllShares(cubit, true)}
       />
     );
@@ -121,7 +114,7 @@ function SharesView({ cubit, shareCameraCubit, onCancelSelection }: { cubit: Sha
   if (!(state instanceof SharedCamerasLoaded)) {
     return (
       <div className="shared-cameras-page__centre">
-        <ProgressCircle size={36} strokeWidth={3} label={tr(l10n, 'Carregando', 'Cargando', 'Loading')} />
+        <ProgressCircle size={36} strokeWidth={3} label={texts.loading} />
       </div>
     );
   }
@@ -135,7 +128,7 @@ function SharesView({ cubit, shareCameraCubit, onCancelSelection }: { cubit: Sha
           search.onTyped(text);
           cubit.search(text);
         }}
-        aria-label={tr(l10n, 'Pesquisar', 'Buscar', 'Search')}
+        aria-label={texts.search}
       />
       <SharesSelectionHeader
         cubit={cubit}

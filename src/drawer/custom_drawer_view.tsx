@@ -3,10 +3,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppCubit } from '../core/cubits/app_cubits';
 import { sl } from '../core/di/service_locator';
+import { useService } from '../core/di/use_service';
 import { CustomDrawerPage, ProfilePermissions, Profiles } from '../core/enumerations';
 import { describeError } from '../core/errors/describe_error';
-import { type AppLocalizations, tr } from '../core/l10n/app_localizations';
+import type { AppLocalizations } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
+import { textsOf, useTexts } from '../core/l10n/texts';
 import type { User, UserProfile } from '../core/models/user';
 import { AppRouter } from '../core/router/app_router';
 import { useCubit, useCubitListener, useCubitWhen } from '../core/state/use_cubit';
@@ -38,6 +40,7 @@ import {
 } from './custom_drawer_cubit';
 import { RegistrationDataPage } from './registration_data_page';
 import { DrawerContext, DrawerPageBar, DrawerPanel, useDrawer } from './drawer_scope';
+import { drawerTexts } from './drawer_texts';
 import './drawer.css';
 import closeIcon from '/assets/icons/close_icon.svg?raw';
 import arrowBackIcon from '/assets/svg/icon_arrow_back.svg?raw';
@@ -68,7 +71,7 @@ const loadedChangePassword = new WeakMap<ChangePasswordLoader, ChangePasswordCom
  * and back still leads to the menu.
  */
 function ChangePasswordPage({ onBack, onDone }: DrawerChangePasswordProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(drawerTexts);
   const load = drawerAccountViews().loadChangePasswordView;
   const [View, setView] = useState(() => load && loadedChangePassword.get(load));
   const [failed, setFailed] = useState(false);
@@ -94,7 +97,7 @@ function ChangePasswordPage({ onBack, onDone }: DrawerChangePasswordProps) {
   }, [load, attempt]);
 
   if (View) return <View onBack={onBack} onDone={onDone} />;
-  const bar = <DrawerPageBar title={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')} onBack={onBack} />;
+  const bar = <DrawerPageBar title={texts.changePassword} onBack={onBack} />;
   if (!failed) return load ? null : bar;
   return (
     <>
@@ -110,6 +113,7 @@ function ChangePasswordPage({ onBack, onDone }: DrawerChangePasswordProps) {
  */
 export function CustomDrawerView({ onClose }: { onClose: () => void }) {
   const l10n = useLocalizations();
+  const texts = useTexts(drawerTexts);
   const cubit = usePageCubit(CustomDrawerCubitKey);
   const state = useCubit(cubit);
   const theme = useAppCubit(ThemeCubit);
@@ -139,7 +143,7 @@ export function CustomDrawerView({ onClose }: { onClose: () => void }) {
   if (state instanceof CustomDrawerPageChanged && state.page === CustomDrawerPage.registrationData) page = <RegistrationDataPage />;
   if (state instanceof CustomDrawerPageChanged && state.page === CustomDrawerPage.changePassword) {
     page = (
-      <DrawerPanel label={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')}>
+      <DrawerPanel label={texts.changePassword}>
         <ChangePasswordPage onBack={() => cubit.showProfilePage()} onDone={onClose} />
       </DrawerPanel>
     );
@@ -152,7 +156,7 @@ export function CustomDrawerView({ onClose }: { onClose: () => void }) {
         className="drawer-barrier"
         role="dialog"
         aria-modal="true"
-        aria-label={tr(l10n, 'Perfil', 'Perfil', 'Profile')}
+        aria-label={texts.profile}
         tabIndex={-1}
         onClick={(e) => e.target === e.currentTarget && onClose()}
       >
@@ -165,10 +169,10 @@ export function CustomDrawerView({ onClose }: { onClose: () => void }) {
 
 type Cached = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; user: User; profile: UserProfile };
 
-function readCached(): Cached {
+function readCached(users: UserAccountService, profiles: ProfileCacheService): Cached {
   try {
-    const user = sl.get(UserAccountService).getCachedUser();
-    const profile = sl.get(ProfileCacheService).getCachedProfile();
+    const user = users.getCachedUser();
+    const profile = profiles.getCachedProfile();
     return user && profile ? { kind: 'ready', user, profile } : { kind: 'failed' };
   } catch {
     return { kind: 'failed' };
@@ -178,18 +182,20 @@ function readCached(): Cached {
 const isPermissions = (s: CustomDrawerState): s is CustomDrawerPermissionsLoaded => s instanceof CustomDrawerPermissionsLoaded;
 
 export function ProfileMenuPage() {
-  const l10n = useLocalizations();
+  const texts = useTexts(drawerTexts);
   const { cubit, close } = useDrawer();
   const [cached, setCached] = useState<Cached>({ kind: 'loading' });
+  const users = useService(UserAccountService);
+  const profiles = useService(ProfileCacheService);
   const permissions = useCubitWhen(cubit, isPermissions, new CustomDrawerPermissionsLoaded([])).permissions;
 
   const load = useCallback(() => {
     cubit.loadPermissions();
-    setCached(readCached());
-  }, [cubit]);
+    setCached(readCached(users, profiles));
+  }, [cubit, users, profiles]);
   useEffect(load, [load]);
 
-  const label = tr(l10n, 'Perfil', 'Perfil', 'Profile');
+  const label = texts.profile;
   if (cached.kind === 'loading') {
     return (
       <DrawerPanel label={label}>
@@ -204,12 +210,7 @@ export function ProfileMenuPage() {
       <DrawerPanel label={label}>
         <div className="drawer-center">
           <ErrorRetryView
-            message={tr(
-              l10n,
-              'Não foi possível carregar os dados de usuário.\nTente novamente clicando abaixo.',
-              'No se pudieron cargar los datos del usuario.\nInténtelo de nuevo haciendo clic abajo.',
-              'Unable to load user data.\nTry again by clicking below.',
-            )}
+            message={texts.userLoadFailed}
             onRetry={load}
           />
         </div>
@@ -222,7 +223,7 @@ export function ProfileMenuPage() {
         <ProfileHeader user={cached.user} />
         <div className="drawer-gap" />
         <ProfileMenu user={cached.user} profile={cached.profile} permissions={permissions} />
-        <SecondaryButton className="drawer-close-button" label={tr(l10n, 'Fechar', 'Cerrar', 'Close')} height={48} onPressed={close} />
+        <SecondaryButton className="drawer-close-button" label={texts.close} height={48} onPressed={close} />
       </div>
     </DrawerPanel>
   );
@@ -230,12 +231,13 @@ export function ProfileMenuPage() {
 
 export function ProfileHeader({ user }: { user: User }) {
   const l10n = useLocalizations();
+  const texts = useTexts(drawerTexts);
   const { close } = useDrawer();
   return (
     <section className="profile-header">
       <div className="profile-header__top">
-        <h2 className="profile-header__title">{tr(l10n, 'Perfil', 'Perfil', 'Profile')}</h2>
-        <button type="button" className="profile-header__close" aria-label={tr(l10n, 'Fechar', 'Cerrar', 'Close')} onClick={close}>
+        <h2 className="profile-header__title">{texts.profile}</h2>
+        <button type="button" className="profile-header__close" aria-label={texts.close} onClick={close}>
           <SvgIcon src="assets/icons/close_icon.svg" width={24} height={24} color="var(--text-primary)" />
         </button>
       </div>
@@ -243,7 +245,7 @@ export function ProfileHeader({ user }: { user: User }) {
         <UserAvatar />
       </div>
       <button type="button" className="profile-header__change-photo" onClick={() => void openChangePhoto(l10n)}>
-        {tr(l10n, 'Alterar Foto', 'Cambiar Foto', 'Change Photo')}
+        {texts.changePhoto}
       </button>
       <p className="profile-header__name">{user.name}</p>
       <p className="profile-header__email">{user.email}</p>
@@ -284,18 +286,19 @@ async function openChangePhoto(l10n: AppLocalizations): Promise<void> {
     await (await loadChangePhotoSheet()).openChangePhotoSheet();
   } catch (error) {
     console.warn(`the change-photo sheet could not be loaded: ${describeError(error)}`);
-    void showFailureDialog(pageLoadFailedMessage(l10n), tr(l10n, 'Alterar Foto', 'Cambiar Foto', 'Change Photo'));
+    void showFailureDialog(pageLoadFailedMessage(l10n), textsOf(drawerTexts, l10n).changePhoto);
   }
 }
 
 /** The about dialog's code could not be loaded: said over the drawer, which stays for a later tap. */
 function aboutFailed(error: unknown, l10n: AppLocalizations): void {
   console.warn(`the about dialog could not be loaded: ${describeError(error)}`);
-  void showFailureDialog(pageLoadFailedMessage(l10n), tr(l10n, 'Sobre o Aplicativo', 'Acerca de la Aplicación', 'About the App'));
+  void showFailureDialog(pageLoadFailedMessage(l10n), textsOf(drawerTexts, l10n).aboutApp);
 }
 
 export function ProfileMenu({ user, profile, permissions }: { user: User; profile: UserProfile; permissions: readonly ProfilePermissions[] }) {
   const l10n = useLocalizations();
+  const texts = useTexts(drawerTexts);
   const { cubit, close, leftFor } = useDrawer();
   const theme = useAppCubit(ThemeCubit);
   // The page opened goes over the home page, which stays mounted underneath: the drawer closes
@@ -308,30 +311,30 @@ export function ProfileMenu({ user, profile, permissions }: { user: User; profil
   const dark = (themeState instanceof ThemeLoaded ? themeState.themeMode : theme.themeMode) === 'dark';
   const about = drawerAccountViews().showAboutDialog;
   return (
-    <nav className="profile-menu" aria-label={tr(l10n, 'Perfil', 'Perfil', 'Profile')}>
+    <nav className="profile-menu" aria-label={texts.profile}>
       {permissions.includes(ProfilePermissions.listMyData) && (
         <ProfileMenuItem
-          label={tr(l10n, 'Dados Cadastrais', 'Datos de Registro', 'Registration Data')}
+          label={texts.registrationData}
           onTap={() => cubit.showRegistrationDataPage()}
           returnedTo={leftFor === CustomDrawerPage.registrationData}
         />
       )}
       <ProfileMenuItem
-        label={tr(l10n, 'Alterar Senha', 'Cambiar la Contraseña', 'Change Password')}
+        label={texts.changePassword}
         onTap={() => cubit.showChangePasswordPage()}
         returnedTo={leftFor === CustomDrawerPage.changePassword}
       />
       {user.profileKind === Profiles.provider && (
-        <ProfileMenuSwitchItem label={tr(l10n, 'Tema Escuro', 'Tema Oscuro', 'Dark Theme')} value={dark} onChanged={() => toggleThemeOnTap(theme, l10n)} />
+        <ProfileMenuSwitchItem label={texts.darkTheme} value={dark} onChanged={() => toggleThemeOnTap(theme, l10n)} />
       )}
-      <ProfileMenuItem label={tr(l10n, 'Configurações', 'Configuración', 'Settings')} onTap={() => open('/settings')} />
-      <ProfileMenuItem label={tr(l10n, 'Acessar Termos', 'Condiciones de acceso', 'Access Terms')} onTap={() => open('/access-terms')} />
+      <ProfileMenuItem label={texts.settings} onTap={() => open('/settings')} />
+      <ProfileMenuItem label={texts.accessTerms} onTap={() => open('/access-terms')} />
       <ProfileMenuItem
-        label={tr(l10n, 'Sobre o Aplicativo', 'Acerca de la Aplicación', 'About the App')}
+        label={texts.aboutApp}
         onTap={() => void about?.().catch((error: unknown) => aboutFailed(error, l10n))}
       />
-      {profile.type === 'Provider' && <ProfileMenuItem label={tr(l10n, 'Ajuda', 'Ayuda', 'Help')} onTap={() => open('/help')} />}
-      <ProfileMenuItem label={tr(l10n, 'Sair', 'Cerrar Sesión', 'Logout')} onTap={() => void cubit.logout(sl.get(AuditCubit))} />
+      {profile.type === 'Provider' && <ProfileMenuItem label={texts.help} onTap={() => open('/help')} />}
+      <ProfileMenuItem label={texts.logout} onTap={() => void cubit.logout(sl.get(AuditCubit))} />
     </nav>
   );
 }

@@ -1,10 +1,10 @@
 import { type ReactNode, createContext, useContext } from 'react';
-import { tr } from '../core/l10n/app_localizations';
-import { useLocalizations } from '../core/l10n/localizations_context';
+import { useTexts } from '../core/l10n/texts';
 import type { CustomDrawerPage } from '../core/enumerations';
 import { SvgIcon } from '../core/ui/icons';
 import { layerFocus } from '../core/ui/modal_layers';
 import type { CustomDrawerCubit } from './custom_drawer_cubit';
+import { drawerTexts } from './drawer_texts';
 
 interface DrawerScope {
   cubit: CustomDrawerCubit;
@@ -31,10 +31,10 @@ export function DrawerPanel({ children, label }: { children: ReactNode; label: s
 }
 
 export function DrawerPageBar({ title, onBack }: { title: string; onBack: () => void }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(drawerTexts);
   return (
     <header className="drawer-page-bar">
-      <button type="button" className="drawer-page-bar__back" aria-label={tr(l10n, 'Voltar', 'Volver', 'Back')} onClick={onBack}>
+      <button type="button" className="drawer-page-bar__back" aria-label={texts.back} onClick={onBack}>
         <SvgIcon src="assets/svg/icon_arrow_back.svg" width={24} height={24} color="var(--text-primary)" />
       </button>
       <h2 className="drawer-page-bar__title" tabIndex={-1} {...layerFocus()}>

@@ -1,6 +1,5 @@
 import { RegistrationDataCubitKey } from './drawer_cubit_keys';
-import { tr } from '../core/l10n/app_localizations';
-import { useLocalizations } from '../core/l10n/localizations_context';
+import { useTexts } from '../core/l10n/texts';
 import type { Subscriber } from '../core/models/subscriber';
 import { useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
@@ -8,6 +7,7 @@ import { ProgressCircle, SvgIcon } from '../core/ui/icons';
 import { PullToRefresh } from '../core/ui/pull_to_refresh';
 import { DrawerPageBar, DrawerPanel, useDrawer } from './drawer_scope';
 import { formatDocument, formatPhone, formatZipCode } from './document_format';
+import { drawerTexts } from './drawer_texts';
 import { RegistrationDataCubit, RegistrationDataInitial, RegistrationDataLoaded, RegistrationDataLoading, type RegistrationDataState } from './registration_data_cubit';
 
 function SectionHeader({ title }: { title: string }) {
@@ -32,7 +32,7 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
 const shown = (s: RegistrationDataState) => s instanceof RegistrationDataLoading || s instanceof RegistrationDataLoaded;
 
 export function PersonalInformationView({ cubit }: { cubit: RegistrationDataCubit }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(drawerTexts);
   const state = useCubitWhen(cubit, shown, new RegistrationDataInitial());
   if (state instanceof RegistrationDataLoading) {
     return (
@@ -47,22 +47,22 @@ export function PersonalInformationView({ cubit }: { cubit: RegistrationDataCubi
   const dash = (v: string | undefined) => v ?? '-';
   return (
     <div className="personal-information">
-      <SectionHeader title={tr(l10n, 'Informações Pessoais', 'Informaciones Personales', 'Personal Information')} />
-      <InfoRow label={tr(l10n, 'Nome', 'Nombre', 'Name')} value={dash(s?.name)} />
-      <InfoRow label={tr(l10n, 'Razão Social', 'Rázon Social', 'Corporate Reason')} value={dash(s?.label)} />
+      <SectionHeader title={texts.personalInformation} />
+      <InfoRow label={texts.name} value={dash(s?.name)} />
+      <InfoRow label={texts.corporateName} value={dash(s?.label)} />
       <InfoRow label="CNPJ/CPF" value={s ? formatDocument(s.document) : '-'} />
-      <InfoRow label={tr(l10n, 'Telefone', 'Teléfono', 'Telephone')} value={s ? formatPhone(s.phone) : '-'} />
+      <InfoRow label={texts.telephone} value={s ? formatPhone(s.phone) : '-'} />
       <InfoRow label="Whatsapp" value={s ? formatPhone(s.whatsapp) : '-'} />
       <InfoRow label="E-mail" value={dash(s?.email)} />
       <div className="info-gap" />
-      <SectionHeader title={tr(l10n, 'Endereço', 'Dirección', 'Address')} />
-      <InfoRow label={tr(l10n, 'CEP', 'CPA', 'ZIP')} value={a ? formatZipCode(a.zip) : '-'} />
-      <InfoRow label={tr(l10n, 'Rua', 'Rua', 'Street')} value={dash(a?.street)} />
-      <InfoRow label={tr(l10n, 'Número', 'Número', 'Number')} value={dash(a?.number)} />
-      <InfoRow label={tr(l10n, 'Complemento', 'Complementar', 'Complement')} value={dash(a?.complement)} />
-      <InfoRow label={tr(l10n, 'Bairro', 'Vecindario', 'Neighborhood')} value={dash(a?.area)} />
-      <InfoRow label={tr(l10n, 'Cidade', 'Ciudad', 'City')} value={dash(a?.city)} />
-      <InfoRow label={tr(l10n, 'Estado', 'Estado', 'State')} value={dash(a?.state)} />
+      <SectionHeader title={texts.address} />
+      <InfoRow label={texts.zipCode} value={a ? formatZipCode(a.zip) : '-'} />
+      <InfoRow label={texts.street} value={dash(a?.street)} />
+      <InfoRow label={texts.number} value={dash(a?.number)} />
+      <InfoRow label={texts.complement} value={dash(a?.complement)} />
+      <InfoRow label={texts.neighbourhood} value={dash(a?.area)} />
+      <InfoRow label={texts.city} value={dash(a?.city)} />
+      <InfoRow label={texts.state} value={dash(a?.state)} />
       <div className="info-gap" />
     </div>
   );
@@ -70,10 +70,10 @@ export function PersonalInformationView({ cubit }: { cubit: RegistrationDataCubi
 
 /** The subscriber's registration data, fetched each time the page opens and on a pull. */
 export function RegistrationDataPage() {
-  const l10n = useLocalizations();
+  const texts = useTexts(drawerTexts);
   const drawer = useDrawer();
   const cubit = usePageCubit(RegistrationDataCubitKey, (c) => void c.loadSubscriber());
-  const title = tr(l10n, 'Dados Cadastrais', 'Datos de Registro', 'Registration Data');
+  const title = texts.registrationData;
   return (
     <DrawerPanel label={title}>
       <DrawerPageBar title={title} onBack={() => drawer.cubit.showProfilePage()} />

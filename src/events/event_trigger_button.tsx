@@ -1,6 +1,5 @@
 import { type KeyboardEvent, type PointerEvent, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { tr } from '../core/l10n/app_localizations';
-import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
+import { localizationsOf } from '../core/l10n/localizations_context';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { showFailureDialog, showSuccessDialog } from '../core/ui/dialogs';
@@ -23,6 +22,8 @@ import { EventTriggerCubitKey } from './events_cubit_keys';
 import { EventsPageContext, alertLogo } from './events_page_context';
 import type { EventType } from '../data/events/event_type';
 import { TRIGGER_HEIGHT, draggedPosition, firesOnRelease, triggerEnd } from './trigger_geometry';
+import { textsOf, useTexts } from '../core/l10n/texts';
+import { eventsTexts } from './events_texts';
 
 /** Movement that counts as a drag rather than a tap. */
 const SLOP = 4;
@@ -33,35 +34,28 @@ const isSlide = (s: EventTriggerState): s is EventTriggerSlide => s instanceof E
 
 /** The dialogs of a trigger's outcome; `reload` fetches the event list again. */
 function tell(state: EventTriggerState, event: EventType, reload: () => void): void {
-  const l10n = localizationsOf();
-  const location = tr(l10n, 'Localização', 'Ubicación', 'Location');
+  const texts = textsOf(eventsTexts, localizationsOf());
+  const location = texts.location;
   if (state instanceof EventTriggerLocationDenied) {
-    void showFailureDialog(tr(l10n, 'Por favor, permita o uso da localização para continuar.', 'Permita que continúe el uso de la ubicación.', 'Please allow location usage to continue.'), location);
+    void showFailureDialog(texts.locationDenied, location);
   } else if (state instanceof EventTriggerLocationDisabled) {
-    void showFailureDialog(tr(l10n, 'Por favor, ative sua localização para continuar.', 'Por favor activa tu ubicación para continuar.', 'Please activate your location to continue.'), location);
+    void showFailureDialog(texts.locationDisabled, location);
   } else if (state instanceof EventTriggerOutOfRange) {
     const d = state.distance;
     void showFailureDialog(
-      tr(
-        l10n,
-        `Fora do raio de acionamento. Aproxime-se ${d} metros do seu endereço para acionar.`,
-        `Fuera del rango de activación. Acérquese ${d} metros más a su dirección para activar.`,
-        `Outside the activation range. Get ${d} meters closer to your address to activate.`,
-      ),
+      texts.outOfRange(d),
       event.name,
     );
   } else if (state instanceof EventTriggerFailure) {
-    void showFailureDialog(tr(l10n, 'Não foi possível acionar, tente mais tarde..', 'No se puede activar, inténtalo más tarde..', 'Unable to activate, try later..'), event.name);
+    void showFailureDialog(texts.triggerFailed, event.name);
   } else if (state instanceof EventTriggerNotFound) {
-    void showFailureDialog(tr(l10n, 'Não foi possível encontrar, tente mais tarde..', 'CNo lo encontré, inténtalo más tarde.', 'Could not find, please try again later..'), event.name);
+    void showFailureDialog(texts.eventNotFound, event.name);
   } else if (state instanceof EventTriggerUnavailable) {
-    void showFailureDialog(tr(l10n, 'Não está disponível para acionamento.', 'No está disponible para activación.', 'Not available for triggering.'), event.name).then(reload);
+    void showFailureDialog(texts.triggerUnavailable, event.name).then(reload);
   } else if (state instanceof EventTriggerSuccess) {
-    void showSuccessDialog(triggeredText(), event.name, { icon: alertLogo });
+    void showSuccessDialog(texts.triggeredSuccessfully, event.name, { icon: alertLogo });
   }
 }
-
-const triggeredText = () => tr(localizationsOf(), 'Acionado com Sucesso', 'Activado Exitosamente', 'Activated Successfully');
 
 interface Gesture {
   pointerId: number;
@@ -76,7 +70,7 @@ interface Gesture {
  * key slides it as a drag does and letting the key go releases it; Enter or Space taps it.
  */
 export function EventTriggerButton({ event }: { event: EventType }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(eventsTexts);
   const events = useContext(EventsPageContext);
   const cubit = usePageCubit(EventTriggerCubitKey, (c) => c.resetTriggerSlider());
   const slide = useCubitWhen(cubit, isSlide, new EventTriggerSlide(0, false));
@@ -184,7 +178,7 @@ export function EventTriggerButton({ event }: { event: EventType }) {
   // While the trigger runs the knob rests at the track's right edge, in sight.
   const barWidth = slide.triggered ? end : Math.min(TRIGGER_HEIGHT + slide.position, width);
   const percent = slide.triggered || end <= 0 ? 100 : Math.round((Math.min(slide.position, end) / end) * 100);
-  const hint = tr(l10n, 'Clique ou deslize para acionar', 'Haga clic o deslice para activar', 'Click or swipe to trigger');
+  const hint = texts.triggerHint;
   return (
     <div
       ref={track}
@@ -195,7 +189,7 @@ export function EventTriggerButton({ event }: { event: EventType }) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}
-      aria-valuetext={slide.triggered ? triggeredText() : hint}
+      aria-valuetext={slide.triggered ? texts.triggeredSuccessfully : hint}
       aria-disabled={slide.triggered || undefined}
       data-triggered={slide.triggered || undefined}
       onPointerDown={onPointerDown}
@@ -215,7 +209,7 @@ export function EventTriggerButton({ event }: { event: EventType }) {
       <div className="event-trigger__bar" style={{ width: barWidth }}>
         {slide.triggered && (
           <span className="event-trigger__label" style={{ left: width / 2 - 88 }}>
-            {triggeredText()}
+            {texts.triggeredSuccessfully}
           </span>
         )}
         <span className="event-trigger__knob">

@@ -1,6 +1,4 @@
 import { useSearchParams } from 'react-router';
-import { tr } from '../core/l10n/app_localizations';
-import { useLocalizations } from '../core/l10n/localizations_context';
 import { useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { ErrorRetryView } from '../core/ui/feedback';
@@ -11,16 +9,18 @@ import { EventTypesInitial, EventTypesLoadFailed, EventTypesLoaded, EventTypesLo
 import { EventsCubitKey } from './events_cubit_keys';
 import { EventTriggerButton } from './event_trigger_button';
 import { EventsPageContext, alertLogo } from './events_page_context';
+import { useTexts } from '../core/l10n/texts';
+import { eventsTexts } from './events_texts';
 import './events.css';
 
 const bodyStates = (s: EventTypesState) => s instanceof EventTypesLoading || s instanceof EventTypesLoaded || s instanceof EventTypesLoadFailed;
 
 /** The subscriber's alarm events, each with its trigger control. */
 export function EventsPage() {
-  const l10n = useLocalizations();
+  const texts = useTexts(eventsTexts);
   const [query] = useSearchParams();
   // The provider's name for its events, as the home button passes it, or the default.
-  const title = query.get('eventName') || tr(l10n, 'Eventos', 'Eventos', 'Events');
+  const title = query.get('eventName') || texts.events;
   const cubit = usePageCubit(EventsCubitKey, (c) => void c.loadEventTypes());
   return (
     <EventsPageContext.Provider value={cubit}>
@@ -33,13 +33,13 @@ export function EventsPage() {
 }
 
 function EventsBody({ cubit, title }: { cubit: EventsCubit; title: string }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(eventsTexts);
   const state = useCubitWhen<EventTypesState>(cubit, bodyStates, new EventTypesInitial());
   const refresh = () => cubit.loadEventTypes({ forceRefresh: true });
   if (state instanceof EventTypesLoading) {
     return (
       <div className="events-page__center">
-        <ProgressCircle size={36} strokeWidth={3} label={tr(l10n, 'Carregando', 'Cargando', 'Loading')} />
+        <ProgressCircle size={36} strokeWidth={3} label={texts.loading} />
       </div>
     );
   }
@@ -49,12 +49,7 @@ function EventsBody({ cubit, title }: { cubit: EventsCubit; title: string }) {
         <ErrorRetryView
           message={
             state.message ??
-            tr(
-              l10n,
-              'Não foi possível carregar os dados dos eventos.\nTente novamente clicando abaixo.',
-              'No se pudieron cargar los datos del eventos.\nInténtelo de nuevo haciendo clic abajo.',
-              'Unable to load events data.\nTry again by clicking below.',
-            )
+            texts.loadFailed
           }
           onRetry={() => void refresh()}
         />
@@ -65,7 +60,7 @@ function EventsBody({ cubit, title }: { cubit: EventsCubit; title: string }) {
   if (state.eventTypes.length === 0) {
     return (
       <div className="events-page__center">
-        <p className="events-page__empty">{tr(l10n, `${title} não cadastrados.`, `${title} no registrados.`, `Unregistered ${title}.`)}</p>
+        <p className="events-page__empty">{texts.noEvents(title)}</p>
       </div>
     );
   }
@@ -73,12 +68,7 @@ function EventsBody({ cubit, title }: { cubit: EventsCubit; title: string }) {
     <PullToRefresh className="events-page__list" onRefresh={refresh}>
       <SvgIcon className="events-page__logo" src={alertLogo} width={120} height={120} />
       <p className="events-page__instruction">
-        {tr(
-          l10n,
-          `Para enviar ${title}, clique ou deslize o botão desejado para a direita.`,
-          `Para enviar ${title}, haz clic o desliza el botón deseado hacia la derecha.`,
-          `To send ${title}, click or slide the desired button to the right.`,
-        )}
+        {texts.sendInstruction(title)}
       </p>
       <ul className="events-page__entries">
         {state.eventTypes.map((event, index) => (

@@ -3,7 +3,6 @@ import { type ReactNode, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Profiles } from '../core/enumerations';
 import type { AppLocalizations } from '../core/l10n/app_localizations';
-import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
@@ -14,9 +13,9 @@ import { PageAppBar } from '../core/ui/page_app_bar';
 import type { FaqQuestion } from './faq_models';
 import { adminFaqQuestions, customerFaqQuestions, providerFaqQuestions } from './faq_questions';
 import { HelpCubit, HelpInitial, HelpLoading, HelpProfileResolved, HelpQuestionsLoaded, type HelpState } from './help_cubit';
+import { useTexts } from '../core/l10n/texts';
+import { helpTexts } from './help_texts';
 import './help.css';
-
-const helpTitle = (l10n: AppLocalizations) => tr(l10n, 'Ajuda', 'Ayuda', 'Help');
 
 /** A question as a full-width button. */
 export function FaqQuestionTile({ question, onOpen }: { question: FaqQuestion; onOpen: (question: FaqQuestion) => void }) {
@@ -32,12 +31,11 @@ export function FaqQuestionTile({ question, onOpen }: { question: FaqQuestion; o
  * system back closes it before it leaves the help page, and the focus goes back to the question.
  */
 export function FaqStepsPage({ question, onBack }: { question: FaqQuestion; onBack: () => void }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(helpTexts);
   const layer = useModalLayer<HTMLDivElement>(onBack);
-  const step = tr(l10n, 'Passo', 'Paso', 'Step');
   return createPortal(
     <div ref={layer} className="help-page help-page--steps" role="region" aria-label={question.question} tabIndex={-1}>
-      <PageAppBar title={helpTitle(l10n)} onBack={onBack} />
+      <PageAppBar title={texts.help} onBack={onBack} />
       <article className="faq-steps">
         <h2 className="faq-steps__question">{question.question}</h2>
         <ol className="faq-steps__list">
@@ -45,7 +43,7 @@ export function FaqStepsPage({ question, onBack }: { question: FaqQuestion; onBa
             <li key={`${index}-${s.number}`} className="faq-step">
               <div className="faq-step__heading">
                 <span className="faq-step__marker" />
-                <span className="faq-step__label">{`${step} ${index + 1}`}</span>
+                <span className="faq-step__label">{texts.stepNumber(index + 1)}</span>
                 <span className="faq-step__bar" />
               </div>
               <p className="faq-step__text">{s.text}</p>
@@ -66,15 +64,16 @@ interface FaqListProps {
 
 function FaqList({ build, onOpen }: FaqListProps & { build: (l10n: AppLocalizations) => FaqQuestion[] }) {
   const l10n = useLocalizations();
+  const texts = useTexts(helpTexts);
   const cubit = usePageCubit(HelpCubitKey, (c) => c.setQuestions(build(l10n)));
   // Drawn once the set is in; the holder gets it as the view starts.
   const state = useCubitWhen(cubit, isLoaded, undefined as unknown as HelpQuestionsLoaded);
   if (!(state instanceof HelpQuestionsLoaded)) return null;
   return (
     <div className="faq-list">
-      <SearchField onChanged={(text) => cubit.filterQuestions(text)} aria-label={tr(l10n, 'Pesquisar', 'Buscar', 'Search')} />
+      <SearchField onChanged={(text) => cubit.filterQuestions(text)} aria-label={texts.search} />
       {state.questions.length === 0 ? (
-        <p className="faq-list__empty">{tr(l10n, 'Nenhum item encontrado.', 'No se encontraron artículos.', 'No items found.')}</p>
+        <p className="faq-list__empty">{texts.noItemsFound}</p>
       ) : (
         <ul className="faq-list__items">
           {state.questions.map((q) => (
@@ -95,7 +94,7 @@ export const ProviderFaqList = (props: FaqListProps) => <FaqList build={provider
 const drawsBody = (s: HelpState) => !(s instanceof HelpQuestionsLoaded);
 
 function HelpBody({ cubit, onOpen }: { cubit: HelpCubit; onOpen: (question: FaqQuestion) => void }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(helpTexts);
   const state = useCubitWhen(cubit, drawsBody, new HelpInitial());
   let body: ReactNode;
   if (state instanceof HelpLoading) {
@@ -117,7 +116,7 @@ function HelpBody({ cubit, onOpen }: { cubit: HelpCubit; onOpen: (question: FaqQ
     // The initial state and a failure alike.
     body = (
       <div className="help-page__center">
-        <p className="help-page__error">{tr(l10n, 'Erro ao buscar perguntas', 'Error al buscar preguntas', 'Error when searching for questions')}</p>
+        <p className="help-page__error">{texts.questionsLoadFailed}</p>
       </div>
     );
   }
@@ -126,14 +125,14 @@ function HelpBody({ cubit, onOpen }: { cubit: HelpCubit; onOpen: (question: FaqQ
 
 /** The route "/help": the questions of the user's role, with a search, and each one's steps. */
 export function HelpPage() {
-  const l10n = useLocalizations();
+  const texts = useTexts(helpTexts);
   const cubit = usePageCubit(HelpCubitKey, (c) => void c.resolveProfile());
   const [open, setOpen] = useState<FaqQuestion | undefined>();
   return (
     <main className="help-page" data-first-screen>
       {/* Kept mounted under the steps, so the search, its result and the question that had the focus are there on return. */}
       <div className="help-page__list">
-        <PageAppBar title={helpTitle(l10n)} />
+        <PageAppBar title={texts.help} />
         <HelpBody cubit={cubit} onOpen={setOpen} />
       </div>
       {open && <FaqStepsPage question={open} onBack={() => setOpen(undefined)} />}

@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useAppCubit } from '../core/cubits/app_cubits';
-import { sl } from '../core/di/service_locator';
 import { ProfilePermissions } from '../core/enumerations';
-import { type AppLocalizations, tr } from '../core/l10n/app_localizations';
+import { type AppLocalizations } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
+import { textsOf } from '../core/l10n/texts';
 import { AppRouter } from '../core/router/app_router';
 import { ThemeCubit } from '../core/theme/theme_cubit';
 import { toggleThemeOnTap } from '../core/theme/toggle_theme';
@@ -20,6 +20,7 @@ import {
   sortByOrder,
 } from './home_cubit';
 import { HomeCubitKey } from './home_cubit_keys';
+import { homeTexts } from './home_texts';
 import { ReorderableList } from './reorderable_list';
 import { useCubitWhen } from '../core/state/use_cubit';
 import './quick_actions.css';
@@ -49,7 +50,7 @@ interface BuildContext {
 }
 
 function eventsLabel({ l10n, eventName }: BuildContext): string {
-  return eventName ?? tr(l10n, 'Eventos', 'Eventos', 'Events');
+  return eventName ?? textsOf(homeTexts, l10n).events;
 }
 
 function guarded(ctx: BuildContext, action: () => void): () => void {
@@ -60,11 +61,12 @@ function guarded(ctx: BuildContext, action: () => void): () => void {
 
 function commonButtons(ctx: BuildContext): QuickActionButton[] {
   const { l10n, permissions } = ctx;
+  const texts = textsOf(homeTexts, l10n);
   return [
     {
       id: 1,
       icon: 'assets/svg/icon_home_button_help.svg',
-      label: tr(l10n, 'Ajuda', 'Ayuda', 'Help'),
+      label: texts.help,
       visible: true,
       onPressed: guarded(ctx, () => void AppRouter.push('/help')),
     },
@@ -78,7 +80,7 @@ function commonButtons(ctx: BuildContext): QuickActionButton[] {
     {
       id: 3,
       icon: 'assets/svg/icon_home_button_change_theme.svg',
-      label: tr(l10n, 'Tema', 'Tema', 'Theme'),
+      label: texts.theme,
       visible: true,
       onPressed: guarded(ctx, ctx.toggleTheme),
     },
@@ -90,7 +92,7 @@ export function buildAdminQuickActions(ctx: BuildContext): QuickActionButton[] {
     {
       id: 0,
       icon: 'assets/svg/icon_action_users.svg',
-      label: tr(ctx.l10n, 'Usuários', 'Usuarios', 'Users'),
+      label: textsOf(homeTexts, ctx.l10n).users,
       visible: ctx.permissions.includes(ProfilePermissions.listUsersByHierarchy),
       onPressed: guarded(ctx, () => void AppRouter.push('/users')),
     },
@@ -106,8 +108,6 @@ export function buildCustomerQuickActions(ctx: BuildContext): QuickActionButton[
 
 const isOrderLoaded = (s: HomeState) => s instanceof QuickActionsOrderLoaded;
 
-const orderNotSavedText = (l10n: AppLocalizations) =>
-  tr(l10n, 'Não foi possível salvar a nova ordem dos botões.', 'No fue posible guardar el nuevo orden de los botones.', 'The new order of the buttons could not be saved.');
 
 /**
  * The loading overlay from an order load's start to its end. A row that goes before its load ends
@@ -139,7 +139,7 @@ function useQuickActions(row: QuickActionsRow, { permissions, eventName, reorder
     const ctx: BuildContext = { l10n, permissions, eventName, reorderMode, toggleTheme: () => toggleThemeOnTap(theme, l10n) };
     return row === 'admin' ? buildAdminQuickActions(ctx) : buildCustomerQuickActions(ctx);
   }, [row, l10n, permissions, eventName, reorderMode, theme]);
-  const [home] = useState(() => sl.get(HomeCubitKey));
+  const home = useAppCubit(HomeCubitKey);
   const order = useCubitWhen<HomeState>(home, isOrderLoaded, new HomeInitial());
   const permissionKey = permissions.map((p) => p.name).join(',');
   useOrderLoadingOverlay(home);
@@ -156,7 +156,7 @@ function useQuickActions(row: QuickActionsRow, { permissions, eventName, reorder
     const moved = row === 'admin' ? home.moveAdminQuickAction(oldIndex, newIndex, ids) : home.moveCustomerQuickAction(oldIndex, newIndex, ids);
     // The row shows the new order all the same; the user learns it will not outlast this run.
     void moved.then((saved) => {
-      if (!saved) void showToast(orderNotSavedText(l10n), 3);
+      if (!saved) void showToast(textsOf(homeTexts, l10n).orderNotSaved, 3);
     });
   };
   return { loaded: order instanceof QuickActionsOrderLoaded, visible, reorder };

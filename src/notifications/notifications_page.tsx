@@ -1,4 +1,4 @@
-import { type AppLocalizations, tr } from '../core/l10n/app_localizations';
+import { type AppLocalizations } from '../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
@@ -26,33 +26,26 @@ import {
 } from './notifications_cubit';
 import { NotificationsCubitKey } from './notifications_keys';
 import { NotificationsCubitContext } from './views/notification_card';
-import { CameraRequestNotificationTile, EventNotificationTile, PersonAnalyticNotificationTile, authorizeCameraTitle } from './views/notification_tiles';
+import { CameraRequestNotificationTile, EventNotificationTile, PersonAnalyticNotificationTile } from './views/notification_tiles';
+import { textsOf, useTexts } from '../core/l10n/texts';
+import { notificationsTexts } from './notifications_texts';
 import './notifications.css';
 
 /** The answers to a camera request, as dialogs. */
 function react(state: NotificationsState): void {
   const l10n = localizationsOf();
-  const title = authorizeCameraTitle(l10n);
-  if (state instanceof CameraRequestApproved) void showSuccessDialog(tr(l10n, 'Autorização aprovada com sucesso.', 'Autorización aprobada exitosamente.', 'Authorization approved successfully.'), title);
-  else if (state instanceof CameraRequestDenied) void showSuccessDialog(tr(l10n, 'Autorização negada com sucesso.', 'Autorización denegada exitosamente.', 'Authorization denied successfully.'), title);
+  const texts = textsOf(notificationsTexts, l10n);
+  const title = texts.authorizeCamera;
+  if (state instanceof CameraRequestApproved) void showSuccessDialog(texts.approvedSuccessfully, title);
+  else if (state instanceof CameraRequestDenied) void showSuccessDialog(texts.deniedSuccessfully, title);
   else if (state instanceof CameraRequestApproveFailed)
     void showFailureDialog(
-      tr(
-        l10n,
-        'Não foi possível aprovar a autorização da câmera.\nTente novamente mais tarde..',
-        'No se pudo aprobar la autorización de la cámara.\nInténtelo de nuevo más tarde..',
-        'Camera authorization could not be approved.\nPlease try again later..',
-      ),
+      texts.approveFailed,
       title,
     );
   else if (state instanceof CameraRequestDenyFailed)
     void showFailureDialog(
-      tr(
-        l10n,
-        'Não foi possível negar a autorização da câmera.\nTente novamente mais tarde..',
-        'No se pudo denegar la autorización de la cámara.\nVuelva a intentarlo más tarde..',
-        'Camera authorization could not be denied.\nPlease try again later..',
-      ),
+      texts.denyFailed,
       title,
     );
 }
@@ -66,13 +59,13 @@ function goBack(): void {
 
 /** The inbox: today's and the seven days before's notifications, by day, newest first as the service sends them. */
 export function NotificationsPage() {
-  const l10n = useLocalizations();
+  const texts = useTexts(notificationsTexts);
   const cubit = usePageCubit(NotificationsCubitKey, (c) => void c.loadInboxNotifications());
   useCubitListener(cubit, react);
   return (
     <NotificationsCubitContext.Provider value={cubit}>
       <div className="notifications-page">
-        <PageAppBar title={tr(l10n, 'Notificações', 'Notificaciones', 'Notifications')} onBack={goBack} />
+        <PageAppBar title={texts.notifications} onBack={goBack} />
         <NotificationsBody cubit={cubit} />
       </div>
     </NotificationsCubitContext.Provider>
@@ -83,6 +76,7 @@ const isBodyState = (s: NotificationsState) => s instanceof NotificationsLoading
 
 function NotificationsBody({ cubit }: { cubit: NotificationsCubit }) {
   const l10n = useLocalizations();
+  const texts = useTexts(notificationsTexts);
   // Until the first load says anything the page waits, rather than telling of a failure.
   const state: NotificationsState = useCubitWhen(cubit, isBodyState, new NotificationsInitial());
   const reload = () => void cubit.loadInboxNotifications();
@@ -90,7 +84,7 @@ function NotificationsBody({ cubit }: { cubit: NotificationsCubit }) {
   if (!loaded && !(state instanceof NotificationsError)) {
     return (
       <div className="notifications-page__centre">
-        <ProgressCircle size={36} strokeWidth={3} label={tr(l10n, 'Carregando', 'Cargando', 'Loading')} />
+        <ProgressCircle size={36} strokeWidth={3} label={texts.loading} />
       </div>
     );
   }
@@ -111,16 +105,11 @@ function NotificationsBody({ cubit }: { cubit: NotificationsCubit }) {
     );
   }
   if (loaded) {
-    return <ErrorRetryView message={tr(l10n, 'Você não possui notificações no momento.', 'No tienes notificaciones en este momento.', 'You have no notifications at the moment.')} onRetry={reload} />;
+    return <ErrorRetryView message={texts.noNotifications} onRetry={reload} />;
   }
   return (
     <ErrorRetryView
-      message={tr(
-        l10n,
-        'Não foi possível carregar os dados das notificações.\nTente novamente clicando abaixo.',
-        'No se pudieron cargar los datos de notificaciones.\nInténtelo de nuevo haciendo clic abajo.',
-        'Unable to load notifications data.\nTry again by clicking below.',
-      )}
+      message={texts.loadFailed}
       onRetry={reload}
     />
   );
@@ -128,8 +117,9 @@ function NotificationsBody({ cubit }: { cubit: NotificationsCubit }) {
 
 /** "Hoje", "Ontem" (the day of the moment 24 hours ago) or the day's date. */
 export function dayHeader(day: number, l10n: AppLocalizations, now: Date = new Date()): string {
-  if (day === dayOf(now)) return tr(l10n, 'Hoje', 'Hoy', 'Today');
-  if (day === dayOf(new Date(now.getTime() - 86_400_000))) return tr(l10n, 'Ontem', 'Ayer', 'Yesterday');
+  const texts = textsOf(notificationsTexts, l10n);
+  if (day === dayOf(now)) return texts.today;
+  if (day === dayOf(new Date(now.getTime() - 86_400_000))) return texts.yesterday;
   return formatDate(new Date(day), l10n);
 }
 

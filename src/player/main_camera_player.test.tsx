@@ -31,6 +31,7 @@ import {
 } from './custom_video_player_cubit';
 import { MainCameraPlayer } from './main_camera_player';
 import { CustomVideoPlayerCubitKey } from './player_cubit_keys';
+import { DvrTimelineCubitKey } from './timeline/timeline_keys';
 import type { VideoController, VideoValue } from './video/video_controller';
 
 // The timeline's own views are tested with the timeline.
@@ -113,6 +114,8 @@ beforeAll(async () => {
   sl.registerDeferredFactory(HomeCubitKey, async () => () => home as never);
   sl.registerSingleton(AuditCubit, audit as unknown as AuditCubit);
   sl.registerSingleton(UserSession, { loggedUser: undefined, subscriber: undefined } as unknown as UserSession);
+  // The live button takes the timeline it moves on a tap; none is tapped here.
+  sl.registerSingleton(DvrTimelineCubitKey, {} as never);
   await sl.preload(CustomVideoPlayerCubitKey, CamerasCubitKey, CommunityCamerasCubitKey, HomeCubitKey);
 });
 beforeEach(() => {

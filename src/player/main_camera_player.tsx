@@ -1,6 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
 import { useAppCubit } from '../core/cubits/app_cubits';
-import { sl } from '../core/di/service_locator';
 import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { useAppLifecycle } from '../core/platform/app_lifecycle';
@@ -74,8 +73,9 @@ export function MainCameraPlayer() {
   const l10n = useLocalizations();
   const player = useAppCubit(CustomVideoPlayerCubitKey);
   const home = useAppCubit(HomeCubitKey);
+  const audit = useAppCubit(AuditCubit);
   const { state, emission } = useArea(player, () => void player.loadSelectedCamera());
-  useAppLifecycle((lifecycle) => onAppLifecycleChanged(lifecycle, sl.get(AuditCubit)));
+  useAppLifecycle((lifecycle) => onAppLifecycleChanged(lifecycle, audit));
 
   usePlayerPrivacyFeedback(player);
   useCubitListener(player, (s: CustomVideoPlayerState) => {

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { sl } from '../core/di/service_locator';
+import { useDeferred } from '../core/di/use_service';
 import { tr } from '../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
-import { HapticsServiceKey } from '../core/platform/haptics_service';
+import { type HapticsService, HapticsServiceKey } from '../core/platform/haptics_service';
 import { AppRouter } from '../core/router/app_router';
 import { useCubit, useCubitListener } from '../core/state/use_cubit';
 import { showToast } from '../core/ui/feedback';
@@ -54,10 +54,9 @@ function toastOf(s: CustomVideoPlayerState): [string, number] | undefined {
   return undefined;
 }
 
-async function vibrate(): Promise<void> {
+async function vibrate(haptics: () => Promise<() => HapticsService>): Promise<void> {
   try {
-    await sl.preload(HapticsServiceKey);
-    await sl.get(HapticsServiceKey).vibrate(vibrationMs);
+    await (await haptics())().vibrate(vibrationMs);
   } catch (error) {
     console.warn(`the vibration failed: ${describeError(error)}`);
   }
@@ -83,6 +82,8 @@ export function PlayerScreenshotFeedback({ player }: { player: CustomVideoPlayer
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   /** The holders of the thumbnails on screen, closed as their thumbnails go. */
   const holders = useRef(new Map<number, ScreenshotPreviewCubit>());
+  const haptics = useDeferred(HapticsServiceKey);
+  const previewHolder = useDeferred(ScreenshotPreviewCubitKey);
   useEffect(() => {
     const pending = timers.current;
     const shown = holders.current;
@@ -108,9 +109,9 @@ export function PlayerScreenshotFeedback({ player }: { player: CustomVideoPlayer
   };
 
   const insertPreview = async (image: Uint8Array, isFullscreen: boolean) => {
-    await sl.preload(ScreenshotPreviewCubitKey);
+    const makeHolder = await previewHolder();
     const id = nextId++;
-    const cubit = sl.get(ScreenshotPreviewCubitKey);
+    const cubit = makeHolder();
     holders.current.set(id, cubit);
     cubit.showPreview(isFullscreen);
     setPreviews((all) => [...all, { id, image, isFullscreen, cubit }]);
@@ -121,7 +122,7 @@ export function PlayerScreenshotFeedback({ player }: { player: CustomVideoPlayer
     if (!isScreenshotState(s)) return;
     LoadingOverlay.hide();
     if (s instanceof ScreenshotFlash) {
-      void vibrate();
+      void vibrate(haptics);
       const id = nextId++;
       setFlashes((all) => [...all, id]);
       later(flashMs, () => setFlashes((all) => all.filter((f) => f !== id)));

@@ -1,6 +1,6 @@
 import { sl } from '../core/di/service_locator';
-import { type AppLocalizations, tr } from '../core/l10n/app_localizations';
-import { useLocalizations } from '../core/l10n/localizations_context';
+import { type AppLocalizations } from '../core/l10n/app_localizations';
+import { textsOf, useTexts } from '../core/l10n/texts';
 import { UserSession } from '../core/session/user_session';
 import { useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
@@ -9,6 +9,7 @@ import { openAppDialog } from '../core/ui/dialogs';
 import { SvgIcon, bundleAssets } from '../core/ui/icons';
 import type { RootDialogHandle } from '../core/ui/root_dialogs';
 import attentionIcon from '/assets/svg/icon_attention.svg?raw';
+import { sessionTexts } from './session_texts';
 import { ConnectionProblemCubit, ConnectionProblemSignOutFailed, ConnectionProblemSigningOut } from './sign_out_cubits';
 
 const ATTENTION_ICON = 'assets/svg/icon_attention.svg';
@@ -20,28 +21,23 @@ const redraws = (s: unknown) => s instanceof ConnectionProblemSigningOut || s in
 
 /** A sign-out that failed, with a retry. */
 export function ConnectionProblemPage() {
-  const l10n = useLocalizations();
+  const texts = useTexts(sessionTexts);
   const cubit = usePageCubit(ConnectionProblemCubit);
   const state = useCubitWhen(cubit, redraws, cubit.state);
   return (
     <div className="connection-problem">
       <SvgIcon src={ATTENTION_ICON} width={128} height={112} />
       <p className="connection-problem__text">
-        {tr(
-          l10n,
-          'Aconteceu um problema de conexão com nosso aplicativo, tente novamente.',
-          'Hubo un problema de conexión con nuestra aplicación, inténtelo nuevamente.',
-          'There was a connection problem with our app, please try again.',
-        )}
+        {texts.connectionProblem}
       </p>
       <SecondaryButton
-        label={tr(l10n, 'Tentar novamente', 'Intentar nuevamente', 'Try again')}
+        label={texts.tryAgain}
         height={48}
         isLoading={state instanceof ConnectionProblemSigningOut}
         onPressed={() => void cubit.retry()}
       />
       {state instanceof ConnectionProblemSignOutFailed && (
-        <p className="connection-problem__failed">{tr(l10n, 'Conexão não restabelecida.', 'Conexión no restablecida.', 'Connection not reestablished.')}</p>
+        <p className="connection-problem__failed">{texts.connectionNotReestablished}</p>
       )}
     </div>
   );
@@ -55,7 +51,7 @@ export function showConnectionProblemDialog(l10n: AppLocalizations | undefined, 
   const session = sl.get(UserSession);
   let stop: (() => void) | undefined;
   const handle = openAppDialog(<ConnectionProblemPage />, {
-    title: tr(l10n, 'Falha na Conexão', 'Conexión Fallida', 'Connection Fail'),
+    title: textsOf(sessionTexts, l10n).connectionFailed,
     showCloseButton,
     barrierDismissible: false,
     keepOpen: true,

@@ -1,10 +1,8 @@
 import { SettingsCubitKey } from './settings_cubit_keys';
-import { useEffect, useState } from 'react';
-import { sl } from '../core/di/service_locator';
+import { useEffect } from 'react';
+import { useAppCubit } from '../core/cubits/app_cubits';
 import { Profiles } from '../core/enumerations';
 import { FlavorConfig, mainBrandName } from '../core/flavor/flavor';
-import { tr } from '../core/l10n/app_localizations';
-import { useLocalizations } from '../core/l10n/localizations_context';
 import { usePageCubit } from '../core/state/use_page_cubit';
 import { PageAppBar } from '../core/ui/page_app_bar';
 import { HomeButtonsLoaded, HomeInitial, type HomeState } from '../home/home_cubit';
@@ -13,6 +11,8 @@ import { AdminQuickActions, CustomerQuickActions } from '../home/quick_actions';
 import { SettingsCubit, SettingsInitial, SettingsProfileResolved, type SettingsState } from './settings_cubit';
 import { LanguageSelector, ScreenshotBlockTile, ThemeSwitchTile } from './settings_tiles';
 import { useCubitWhen } from '../core/state/use_cubit';
+import { useTexts } from '../core/l10n/texts';
+import { settingsTexts } from './settings_texts';
 import './settings.css';
 
 /** The builds that offer the screenshot-block switch. */
@@ -26,7 +26,7 @@ const editorStates = (s: SettingsState) => s instanceof SettingsInitial || s ins
 function QuickActionsEditor({ cubit }: { cubit: SettingsCubit }) {
   const state = useCubitWhen<SettingsState>(cubit, editorStates, new SettingsInitial());
   const profile = state instanceof SettingsProfileResolved ? state.profile : undefined;
-  const [home] = useState(() => sl.get(HomeCubitKey));
+  const home = useAppCubit(HomeCubitKey);
   const buttons = useCubitWhen<HomeState>(home, isButtonsLoaded, new HomeInitial());
   // Rebuilt from the session and the caches each time the role is resolved.
   useEffect(() => {
@@ -49,20 +49,20 @@ function QuickActionsEditor({ cubit }: { cubit: SettingsCubit }) {
 
 /** The user's choices for this device: screenshot blocking, theme, language and the home buttons' order. */
 export function SettingsPage() {
-  const l10n = useLocalizations();
+  const texts = useTexts(settingsTexts);
   const cubit = usePageCubit(SettingsCubitKey, (c) => c.init());
-  const title = tr(l10n, 'Configurações', 'Configuración', 'Settings');
+  const title = texts.settings;
   return (
     <main className="settings-page" data-first-screen>
       <PageAppBar title={title} />
       <div className="settings-body">
-        <h2 className="settings-section-title">{tr(l10n, 'Aplicativo', 'Aplicación', 'Application')}</h2>
+        <h2 className="settings-section-title">{texts.application}</h2>
         {showsScreenshotBlock(FlavorConfig.current.name) && <ScreenshotBlockTile cubit={cubit} />}
         <ThemeSwitchTile />
         <LanguageSelector />
         <p className="settings-row__label settings-highlight">
-          {tr(l10n, 'Botões de Destaque', 'Botones de resaltado', 'Highlight buttons')}{' '}
-          <span className="settings-row__accent">({tr(l10n, 'Clique e arraste', 'Haga clic y arrastre', 'Click and drag')})</span>
+          {texts.highlightButtons}{' '}
+          <span className="settings-row__accent">({texts.clickAndDrag})</span>
         </p>
         <QuickActionsEditor cubit={cubit} />
       </div>

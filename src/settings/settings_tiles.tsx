@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useAppCubit } from '../core/cubits/app_cubits';
 import { LanguageCubit } from '../core/cubits/language/language_cubit';
 import { ListLanguages } from '../core/enumerations';
-import { type AppLocalizations, tr } from '../core/l10n/app_localizations';
+import { type AppLocalizations } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { useCubit, useCubitWhen } from '../core/state/use_cubit';
 import { ThemeCubit, ThemeLoaded } from '../core/theme/theme_cubit';
@@ -11,40 +11,39 @@ import { showYesNoDialog } from '../core/ui/dialogs';
 import { AppSwitch } from '../core/ui/form_fields';
 import { ProgressCircle, SvgIcon } from '../core/ui/icons';
 import { type SettingsCubit, SettingsScreenshotBlockLoading, SettingsScreenshotBlockStatus } from './settings_cubit';
+import { textsOf, useTexts } from '../core/l10n/texts';
+import { settingsTexts } from './settings_texts';
 
 /** A language's name in the language the app shows now. */
 export function languageName(l10n: AppLocalizations, language: ListLanguages): string {
+  const texts = textsOf(settingsTexts, l10n);
   switch (language) {
     case ListLanguages.brazil:
-      return tr(l10n, 'Português (BR)', 'Portugués (BR)', 'Portuguese (BR)');
+      return texts.portuguese;
     case ListLanguages.eua:
-      return tr(l10n, 'Inglês (US)', 'Inglés (US)', 'English (US)');
+      return texts.english;
     default:
-      return tr(l10n, 'Espanhol (ES)', 'Español (ES)', 'Spanish (ES)');
+      return texts.spanish;
   }
 }
 
 export function LanguageSelector() {
   const l10n = useLocalizations();
+  const texts = useTexts(settingsTexts);
   const language = useAppCubit(LanguageCubit);
   const choose = (member: ListLanguages) => {
     if (member.languageCode.includes(l10n.localeName)) return;
     const name = languageName(l10n, member);
     void showYesNoDialog(
-      tr(
-        l10n,
-        `O idioma do aplicativo será alterado para ${name}.\nDeseja continuar?`,
-        `El idioma de la aplicación cambiará a ${name}.\n¿Desea continuar?`,
-        `The application language will change to ${name}.\nDo you wish to continue?`,
-      ),
+      texts.languageChangeQuestion(name),
       () => language.changeLanguage(member.languageCode),
       'assets/svg/icon_change_language.svg',
-      { title: tr(l10n, 'Alterar Idioma', 'Cambiar Idioma', 'Change Language') },
+      { title: texts.changeLanguage },
     );
   };
   return (
     <div className="settings-row">
-      <span className="settings-row__label">{tr(l10n, 'Idioma', 'Idioma', 'Language')}</span>
+      <span className="settings-row__label">{texts.language}</span>
       <span className="settings-flags">
         {ListLanguages.values.map((member) => {
           const current = member.languageCode.includes(l10n.localeName);
@@ -68,16 +67,17 @@ export function LanguageSelector() {
 
 export function ThemeSwitchTile() {
   const l10n = useLocalizations();
+  const texts = useTexts(settingsTexts);
   const theme = useAppCubit(ThemeCubit);
   const state = useCubit(theme);
   const dark = (state instanceof ThemeLoaded ? state.themeMode : theme.themeMode) === 'dark';
-  const label = tr(l10n, 'Acessibilidade', 'Accesibilidad', 'Accessibility');
+  const label = texts.accessibility;
   return (
     <div className="settings-row">
       <span className="settings-row__label">
         {label}{' '}
         <span className="settings-row__accent">
-          ({dark ? tr(l10n, 'Tema Claro', 'Tema Claro', 'Light Theme') : tr(l10n, 'Tema Escuro', 'Tema Oscuro', 'Dark Theme')})
+          ({dark ? texts.lightTheme : texts.darkTheme})
         </span>
       </span>
       <AppSwitch value={dark} enabled onTap={() => toggleThemeOnTap(theme, l10n)} aria-label={label} />
@@ -88,10 +88,10 @@ export function ThemeSwitchTile() {
 const screenshotStates = (s: unknown) => s instanceof SettingsScreenshotBlockLoading || s instanceof SettingsScreenshotBlockStatus;
 
 export function ScreenshotBlockTile({ cubit }: { cubit: SettingsCubit }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(settingsTexts);
   const state = useCubitWhen(cubit, screenshotStates, new SettingsScreenshotBlockLoading());
   useEffect(() => cubit.loadScreenshotBlock(), [cubit]);
-  const label = tr(l10n, 'Bloqueio de Captura de Tela', 'Bloqueo de Captura de Pantalla', 'Screenshot Block');
+  const label = texts.screenshotBlock;
   // The switch gives way to the progress while the change runs: the focus it had goes with it, to the
   // progress and then to the switch drawn anew.
   const row = useRef<HTMLDivElement>(null);

@@ -1,5 +1,4 @@
 import { type FormEvent, useEffect, useId, useState } from 'react';
-import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
@@ -18,7 +17,9 @@ import {
   LoginUserBlocked,
   LoginUserDataFailure,
 } from './login_cubit';
+import { blockedUserTexts } from '../session/blocked_user_texts';
 import { LoginFormData } from '../data/auth/login_models';
+import { signInTexts } from './sign_in_texts';
 
 // The recovery dialog answers a tap, so it loads after the form shows, not with the first screen. The
 // failure dialog stays with the page: it must open offline at once.
@@ -83,20 +84,20 @@ function LoginTextField({ label, icon, value, onChange, error, type, autoComplet
 }
 
 function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady }) {
-  const l10n = useLocalizations();
+  // The first screen picks its texts by language itself; see signInTexts.
+  const language = useLocalizations().localeName;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [visible, setVisible] = useState(false);
   const loading = useCubitWhen(cubit, () => true, cubit.state) instanceof LoginLoading;
-  const required = tr(l10n, 'Campo obrigatório.', 'Campo obligatorio.', 'Required field');
   usePrefetchRecoverPasswordDialog();
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
     void cubit.submit(new LoginFormData(email, password), () => {
       void showFailureDialog(
-        tr(l10n, 'Informe um email válido para o usuário!', '¡Ingrese un correo electrónico válido para el usuario!', 'Enter a valid email for the user!'),
-        tr(l10n, 'Acesso', 'Acceso', 'Access'),
+        signInTexts.invalidEmail[language],
+        signInTexts.access[language],
       );
     });
   };
@@ -110,21 +111,21 @@ function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady })
         autoComplete="username"
         value={email}
         onChange={setEmail}
-        error={form.emailEmpty ? required : undefined}
+        error={form.emailEmpty ? signInTexts.requiredField[language] : undefined}
       />
       <LoginTextField
-        label={tr(l10n, 'Senha', 'Contraseña', 'Password')}
+        label={signInTexts.password[language]}
         icon="assets/svg/lock.svg"
         type={visible ? 'text' : 'password'}
         autoComplete="current-password"
         value={password}
         onChange={setPassword}
-        error={form.passwordEmpty ? required : undefined}
+        error={form.passwordEmpty ? signInTexts.requiredField[language] : undefined}
         trailing={
           <button
             type="button"
             className="login-field__eye"
-            aria-label={tr(l10n, 'Mostrar senha', 'Mostrar contraseña', 'Show password')}
+            aria-label={signInTexts.showPassword[language]}
             aria-pressed={visible}
             onClick={() => setVisible((v) => !v)}
           >
@@ -133,10 +134,10 @@ function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady })
         }
       />
       <button type="button" className="login-form__forgot" onClick={() => void loadRecoverPasswordDialog().then((m) => m.showRecoverPasswordDialog(cubit))}>
-        {tr(l10n, 'Esqueci a senha', 'Olvidé la contraseña', 'Recover password')}
+        {signInTexts.forgotPassword[language]}
       </button>
       <button type="submit" className="login-form__submit" aria-busy={loading || undefined}>
-        {loading ? <ProgressCircle size={24} strokeWidth={3} color="#fff" /> : tr(l10n, 'Entrar', 'Entrar', 'Login')}
+        {loading ? <ProgressCircle size={24} strokeWidth={3} color="#fff" /> : signInTexts.login[language]}
       </button>
     </form>
   );
@@ -146,26 +147,25 @@ const isFormReady = (s: unknown): s is LoginFormReady => s instanceof LoginFormR
 
 /** The only way in: e-mail and password. */
 export function LoginPage() {
-  const l10n = useLocalizations();
+  const language = useLocalizations().localeName;
   const cubit = usePageCubit(LoginCubit, (c) => c.init());
   const form = useCubitWhen(cubit, isFormReady, undefined as unknown as LoginFormReady);
 
   useCubitListener(cubit, (s) => {
-    const access = tr(l10n, 'Acesso', 'Acceso', 'Access');
     if (s instanceof LoginUnauthorizedProfile) {
       void showFailureDialog(
-        tr(l10n, 'Este perfil não possui acesso ao aplicativo', 'Este perfil no tiene acceso a la aplicación.', 'This profile does not have access to the application'),
-        tr(l10n, 'Acesso Bloqueado', 'Acceso Bloqueado', 'Blocked Access'),
+        signInTexts.profileWithoutAccess[language],
+        signInTexts.blockedAccess[language],
       );
     } else if (s instanceof LoginUserBlocked) {
       void showFailureDialog(
-        s.message || tr(l10n, 'Por gentileza, contate o seu provedor.', 'Por favor, contacte a su proveedor.', 'Please, contact your provider.'),
-        tr(l10n, 'Usuário Bloqueado', 'Usuario Bloqueado', 'Blocked User'),
+        s.message || blockedUserTexts.contactProvider[language],
+        blockedUserTexts.blockedUser[language],
       );
     } else if (s instanceof LoginUserDataFailure || s instanceof LoginFailure) {
-      void showFailureDialog(tr(l10n, 'Erro no processo de autenticação!', '¡Error en el proceso de autenticación!', 'Authentication process error!'), access);
+      void showFailureDialog(signInTexts.authenticationError[language], signInTexts.access[language]);
     } else if (s instanceof LoginInvalidCredentials) {
-      void showFailureDialog(tr(l10n, 'Dados de login inválidos!', '¡Detalles de acceso incorrectos!', 'Invalid login data!'), access);
+      void showFailureDialog(signInTexts.invalidLoginData[language], signInTexts.access[language]);
     } else if (s instanceof LoginSuccess) {
       void AppRouter.go('/splash');
     }
@@ -176,7 +176,7 @@ export function LoginPage() {
       {form instanceof LoginFormReady && (
         <div className="login-view">
           <ProviderLogo className="login-view__logo" />
-          <h1 className="login-view__title">{tr(l10n, 'Acesso', 'Acceso', 'Access')}</h1>
+          <h1 className="login-view__title">{signInTexts.access[language]}</h1>
           <section className="login-view__panel">
             <LoginForm cubit={cubit} form={form} />
           </section>

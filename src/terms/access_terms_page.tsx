@@ -1,5 +1,4 @@
 import { AcceptedTermsCubitKey } from './terms_cubit_keys';
-import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
 import { useId } from 'react';
@@ -13,16 +12,14 @@ import { formatDate, formatTime } from '../core/utils/date_functions';
 import { AcceptedTermsLoaded, AcceptedTermsLoading, type AcceptedTermsView, SortListBy } from './accepted_terms_cubit';
 import type { AcceptedDocument } from './terms_models';
 import { PullToRefresh, PopBackButton } from './terms_widgets';
+import { useTexts } from '../core/l10n/texts';
+import { termsTexts } from './terms_texts';
 import './terms.css';
-
-export function termsTitle(l10n: ReturnType<typeof useLocalizations>): string {
-  return tr(l10n, 'Termos e Consentimentos', 'Términos y Consentimientos', 'Terms and Consents');
-}
 
 // The order is told as the button's description: the headers head a list, not a table, so there is
 // no column header to carry a sort state.
 function SortHeader({ label, order, asc, desc, onTap }: { label: string; order: SortListBy; asc: SortListBy; desc: SortListBy; onTap: () => void }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(termsTexts);
   const orderId = useId();
   const direction = order === asc ? 'down' : order === desc ? 'up' : undefined;
   return (
@@ -31,7 +28,7 @@ function SortHeader({ label, order, asc, desc, onTap }: { label: string; order: 
       {direction && <SortChevron direction={direction} />}
       {direction && (
         <span id={orderId} hidden>
-          {direction === 'down' ? tr(l10n, 'Crescente', 'Creciente', 'Ascending') : tr(l10n, 'Decrescente', 'Descendiente', 'Descending')}
+          {direction === 'down' ? texts.ascending : texts.descending}
         </span>
       )}
     </button>
@@ -60,7 +57,7 @@ const keptViews = new Map<string, AcceptedTermsView>();
 
 /** The privacy-law documents the user has accepted, sortable by name or by acceptance date. */
 export function AccessTermsPage() {
-  const l10n = useLocalizations();
+  const texts = useTexts(termsTexts);
   const { key } = useLocation();
   const cubit = usePageCubit(AcceptedTermsCubitKey, (c) => {
     // Read before the load, whose own state would replace it.
@@ -77,7 +74,7 @@ export function AccessTermsPage() {
   if (state instanceof AcceptedTermsLoading) {
     body = (
       <div className="terms-centred">
-        <ProgressCircle size={36} strokeWidth={3} label={tr(l10n, 'Carregando...', 'Cargando...', 'Loading...')} />
+        <ProgressCircle size={36} strokeWidth={3} label={texts.loading} />
       </div>
     );
   } else if (state instanceof AcceptedTermsLoaded && state.documents.length > 0) {
@@ -85,14 +82,14 @@ export function AccessTermsPage() {
       <>
         <div className="access-terms__headers">
           <SortHeader
-            label={tr(l10n, 'Nome', 'Nombre', 'Name')}
+            label={texts.name}
             order={state.sortBy}
             asc={SortListBy.titleAsc}
             desc={SortListBy.titleDesc}
             onTap={() => cubit.sortByTitle()}
           />
           <SortHeader
-            label={tr(l10n, 'Data do Aceite', 'Fecha de Aceptación', 'Acceptance date')}
+            label={texts.acceptanceDate}
             order={state.sortBy}
             asc={SortListBy.dateAsc}
             desc={SortListBy.dateDesc}
@@ -115,19 +112,14 @@ export function AccessTermsPage() {
   } else if (state instanceof AcceptedTermsLoaded) {
     body = (
       <ErrorRetryView
-        message={tr(l10n, 'Lista de termos e consentimentos vazia', 'Lista vacía de términos y consentimientos', 'Empty terms and consents list')}
+        message={texts.emptyList}
         onRetry={() => void cubit.load()}
       />
     );
   } else {
     body = (
       <ErrorRetryView
-        message={tr(
-          l10n,
-          'Não foi possível carregar os dados dos termos e consentimentos.\nTente novamente clicando abaixo.',
-          'No se pudieron cargar los datos de los términos y consentimientos.\nInténtelo de nuevo haciendo clic abajo.',
-          'Unable to load the terms and consents data.\nTry again by clicking below.',
-        )}
+        message={texts.listLoadFailed}
         onRetry={() => void cubit.load()}
       />
     );
@@ -135,7 +127,7 @@ export function AccessTermsPage() {
 
   return (
     <main className="access-terms-page" data-first-screen>
-      <PageAppBar title={termsTitle(l10n)} leading={<PopBackButton />} />
+      <PageAppBar title={texts.termsAndConsents} leading={<PopBackButton />} />
       <div className="access-terms__body">{body}</div>
     </main>
   );

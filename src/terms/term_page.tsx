@@ -1,7 +1,6 @@
 import { TermDocumentCubitKey } from './terms_cubit_keys';
 import { useEffect, useMemo } from 'react';
 import { useLocation } from 'react-router';
-import { tr } from '../core/l10n/app_localizations';
 import { useLocalizations } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
 import { useCubit } from '../core/state/use_cubit';
@@ -10,10 +9,11 @@ import { ErrorRetryView } from '../core/ui/feedback';
 import { ProgressCircle } from '../core/ui/icons';
 import { PageAppBar } from '../core/ui/page_app_bar';
 import { daysSince, formatDate, formatTime } from '../core/utils/date_functions';
-import { termsTitle } from './access_terms_page';
 import { TermDocumentLoaded, TermDocumentLoading } from './term_document_cubit';
 import { AcceptedDocument } from './terms_models';
 import { DocumentFrame, PopBackButton } from './terms_widgets';
+import { useTexts } from '../core/l10n/texts';
+import { termsTexts } from './terms_texts';
 import './terms.css';
 
 /** The accepted document handed over by the list, or undefined when the route came without it. */
@@ -41,17 +41,18 @@ export function TermPage() {
 
 function TermView({ document }: { document: AcceptedDocument }) {
   const l10n = useLocalizations();
+  const texts = useTexts(termsTexts);
   const cubit = usePageCubit(TermDocumentCubitKey, (c) => void c.load(document.id));
   const state = useCubit(cubit);
   const when = document.consentDateTime.date;
   const days = daysSince(when);
-  const age = tr(l10n, `${days} dias atrás`, `Hace ${days} días`, `${days} days ago`);
+  const age = texts.daysAgo(days);
 
   let body;
   if (state instanceof TermDocumentLoading) {
     body = (
       <div className="terms-centred">
-        <ProgressCircle size={36} strokeWidth={3} label={tr(l10n, 'Carregando...', 'Cargando...', 'Loading...')} />
+        <ProgressCircle size={36} strokeWidth={3} label={texts.loading} />
       </div>
     );
   } else if (state instanceof TermDocumentLoaded) {
@@ -73,12 +74,7 @@ function TermView({ document }: { document: AcceptedDocument }) {
   } else {
     body = (
       <ErrorRetryView
-        message={tr(
-          l10n,
-          'Não foi possível carregar os dados do conteúdo do documento.\nTente novamente clicando abaixo.',
-          'No se pudieron cargar los datos del contenido del documento.\nInténtelo de nuevo haciendo clic abajo.',
-          'Unable to load document content data.\nTry again by clicking below.',
-        )}
+        message={texts.documentLoadFailed}
         onRetry={() => void cubit.load(document.id)}
       />
     );
@@ -86,7 +82,7 @@ function TermView({ document }: { document: AcceptedDocument }) {
 
   return (
     <main className="term-page" data-first-screen>
-      <PageAppBar title={termsTitle(l10n)} leading={<PopBackButton />} />
+      <PageAppBar title={texts.termsAndConsents} leading={<PopBackButton />} />
       <div className="term-page__body">{body}</div>
     </main>
   );

@@ -1,7 +1,5 @@
 import { PendingTermsCubitKey } from './terms_cubit_keys';
 import { useEffect, useRef, useState } from 'react';
-import { tr } from '../core/l10n/app_localizations';
-import { useLocalizations } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
@@ -24,6 +22,8 @@ import {
 } from './pending_terms_cubit';
 import type { PendingDocument } from './terms_models';
 import { DocumentFrame, ProgressMask, showQuestionDialog } from './terms_widgets';
+import { useTexts } from '../core/l10n/texts';
+import { termsTexts } from './terms_texts';
 import './terms.css';
 
 const drawsBody = (s: PendingTermsState) => s instanceof PendingTermsInitial || s instanceof PendingTermsLoaded || s instanceof PendingTermsAccepted;
@@ -36,7 +36,7 @@ function shownDocument(state: PendingTermsState): PendingDocument | undefined {
 
 /** The privacy-law documents the user must accept before using the app, one at a time. */
 export function TermsPage() {
-  const l10n = useLocalizations();
+  const texts = useTexts(termsTexts);
   const cubit = usePageCubit(PendingTermsCubitKey, (c) => void c.load());
   const bodyState = useCubitWhen(cubit, drawsBody, new PendingTermsInitial());
   const [progress, setProgress] = useState<string | undefined>();
@@ -48,27 +48,27 @@ export function TermsPage() {
     };
   }, []);
 
-  const title = tr(l10n, 'Termos e Condições', 'Términos y Condiciones', 'Terms and Conditions');
+  const title = texts.termsAndConditions;
   const refuse = () => cubit.refuse();
 
   useCubitListener(cubit, (state) => {
-    if (state instanceof PendingTermsLoading) setProgress(tr(l10n, 'Carregando...', 'Cargando...', 'Loading...'));
-    else if (state instanceof PendingTermsAccepting) setProgress(tr(l10n, 'Enviando...', 'Enviando...', 'Sending...'));
+    if (state instanceof PendingTermsLoading) setProgress(texts.loading);
+    else if (state instanceof PendingTermsAccepting) setProgress(texts.sending);
     else if (state instanceof PendingTermsRefused) {
       void AppRouter.go('/redirect-to-login', { query: { signoutAtInit: 'true' } });
       return;
     } else setProgress(undefined);
 
     if (state instanceof PendingTermsGeneralError) {
-      void showFailureDialog(tr(l10n, 'Erro geral ao carregar os termos', 'Error general al cargar términos', 'General error loading terms'), title, {
+      void showFailureDialog(texts.termsLoadFailedGenerally, title, {
         onClose: refuse,
       });
     } else if (state instanceof PendingTermsLoadError) {
-      void showFailureDialog(tr(l10n, 'Erro ao carregar os termos', 'Error al cargar términos', 'Error loading terms'), title);
+      void showFailureDialog(texts.termsLoadFailed, title);
     } else if (state instanceof PendingTermsAcceptFailed) {
-      void showFailureDialog(tr(l10n, 'Erro geral ao carregar os termos', 'Error general al cargar términos', 'General error loading terms'), title);
+      void showFailureDialog(texts.termsLoadFailedGenerally, title);
     } else if (state instanceof PendingTermsAccepted) {
-      void showSuccessDialog(tr(l10n, 'Aceito com sucesso', 'Aceptado con éxito', 'Successfully accepted'), title, { showCloseButton: true }).then(() => {
+      void showSuccessDialog(texts.acceptedSuccessfully, title, { showCloseButton: true }).then(() => {
         if (cubit.documents.length === 0 && mounted.current) void AppRouter.go('/home');
       });
     } else if (state instanceof PendingTermsNonePending) {
@@ -78,20 +78,10 @@ export function TermsPage() {
 
   const askRefusal = () =>
     void showQuestionDialog({
-      title: tr(
-        l10n,
-        'Para Continuar é necessário aceitar os Termos e Condições.',
-        'Para continuar es necesario aceptar los Términos y Condiciones.',
-        'To continue it is necessary to accept the Terms and Conditions.',
-      ),
+      title: texts.acceptanceRequired,
       content: (
         <p className="question-dialog__text">
-          {tr(
-            l10n,
-            'Deseja mesmo recusar e\nvoltar para a página de Login?',
-            '¿Realmente desea rechazar y\nvolver a la página de inicio de sesión?',
-            'Do you really want to decline and\nreturn to the Login page?',
-          )}
+          {texts.refuseQuestion}
         </p>
       ),
       onAnswer: (answer, close) => {
@@ -112,8 +102,8 @@ export function TermsPage() {
             <DocumentFrame key={document.id} html={document.content ?? ''} title={document.title} />
           </section>
           <div className="terms-page__actions">
-            <PrimaryButton label={tr(l10n, 'Aceitar', 'Aceptar', 'Accept')} height={48} onPressed={() => void cubit.accept(document)} />
-            <SecondaryButton label={tr(l10n, 'Recusar', 'Rechazar', 'Refuse')} height={48} onPressed={askRefusal} />
+            <PrimaryButton label={texts.accept} height={48} onPressed={() => void cubit.accept(document)} />
+            <SecondaryButton label={texts.refuse} height={48} onPressed={askRefusal} />
           </div>
         </>
       )}

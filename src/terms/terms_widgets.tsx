@@ -1,5 +1,4 @@
 import { type ReactNode, useMemo, useRef, useState } from 'react';
-import { tr } from '../core/l10n/app_localizations';
 import { localizationsOf } from '../core/l10n/localizations_context';
 import { AppRouter } from '../core/router/app_router';
 import { PrimaryButton, SecondaryButton } from '../core/ui/buttons';
@@ -7,6 +6,8 @@ import { showAppDialog } from '../core/ui/dialogs';
 import { ProgressCircle, SvgIcon } from '../core/ui/icons';
 import { PageBackButton } from '../core/ui/page_app_bar';
 import { prepareDocumentHtml } from './document_html';
+import { textsOf } from '../core/l10n/texts';
+import { termsTexts } from './terms_texts';
 
 /** Back to the page below, shown only when there is one to go back to. */
 export function PopBackButton() {
@@ -51,7 +52,7 @@ export interface QuestionDialogOptions {
 
 /** A question with "Yes" and "No" under the info icon; a tap outside closes it without an answer. */
 export function showQuestionDialog({ content, onAnswer, title }: QuestionDialogOptions): Promise<void> {
-  const l10n = localizationsOf();
+  const texts = textsOf(termsTexts, localizationsOf());
   return showAppDialog(
     (close) => (
       <div className="question-dialog">
@@ -61,8 +62,8 @@ export function showQuestionDialog({ content, onAnswer, title }: QuestionDialogO
         <h2 className="question-dialog__title">{title}</h2>
         <div className="question-dialog__content">{content}</div>
         <div className="question-dialog__buttons">
-          <PrimaryButton label={tr(l10n, 'Sim', 'Sí', 'Yes')} height={48} onPressed={() => onAnswer(true, close)} />
-          <SecondaryButton label={tr(l10n, 'Não', 'No', 'No')} height={48} onPressed={() => onAnswer(false, close)} />
+          <PrimaryButton label={texts.yes} height={48} onPressed={() => onAnswer(true, close)} />
+          <SecondaryButton label={texts.no} height={48} onPressed={() => onAnswer(false, close)} />
         </div>
       </div>
     ),

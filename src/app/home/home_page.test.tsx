@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppCubitsProvider } from '../../core/cubits/app_cubits';
 import { sl } from '../../core/di/service_locator';
 import { User } from '../../core/models/user';
 import { UserSession } from '../../core/session/user_session';
@@ -53,7 +54,7 @@ const panelTop = () => document.querySelector<HTMLElement>('.home-panel')?.style
 
 describe('home page', () => {
   it('a provider gets no player, three tabs and the customer list, the panel still resting a player below the bar', async () => {
-    render(<HomePage />);
+    render(<HomePage />, { wrapper: AppCubitsProvider });
     await settle();
     expect(document.querySelector('.main-camera-player')).toBeNull();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Home', 'Cameras', 'Files']);
@@ -64,13 +65,13 @@ describe('home page', () => {
   });
 
   it('sets the panel limits from the first page and keeps them for a later page on another screen', async () => {
-    const first = render(<HomePage />);
+    const first = render(<HomePage />, { wrapper: AppCubitsProvider });
     await settle();
     expect([home.panelMaxOffset, home.panelSnapThreshold]).toEqual([225 + 48, (225 + 16) / 2]);
     first.unmount();
 
     screenWidth = 800;
-    render(<HomePage />);
+    render(<HomePage />, { wrapper: AppCubitsProvider });
     await settle();
     expect([home.panelMaxOffset, home.panelSnapThreshold]).toEqual([225 + 48, (225 + 16) / 2]);
     await act(async () => home.moveTimelinePanel(-1000));

@@ -2,7 +2,7 @@ import { type CSSProperties, type ComponentType, type PointerEvent as ReactPoint
 import { ArchivesPage } from '../../archives/archives_page';
 import { CamerasPage } from '../../cameras/views/cameras_page';
 import { CommunityCameraInfoListener } from '../../cameras/views/community_camera_info_listener';
-import { sl } from '../../core/di/service_locator';
+import { useAppCubit } from '../../core/cubits/app_cubits';
 import { Profiles } from '../../core/enumerations';
 import { describeError } from '../../core/errors/describe_error';
 import { AppRouter } from '../../core/router/app_router';
@@ -47,7 +47,8 @@ const isOffsetState = (s: HomeState): s is TimelineOffsetChanged => s instanceof
 
 /** The home shell: the app bar, the customer's player, and the panel of tab pages that can be pulled up over it. */
 export function HomePage() {
-  const [home] = useState(() => sl.get(HomeCubitKey));
+  const home = useAppCubit(HomeCubitKey);
+  const session = useAppCubit(UserSession);
   const [controller] = useState(() => new TabPagerController());
   const [initialised, setInitialised] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -68,11 +69,10 @@ export function HomePage() {
 
   useEffect(() => {
     // A notification opened during the start-up: the inbox opens over home, once.
-    const session = sl.get(UserSession);
     if (session.nextRoute !== 'notifications') return;
     session.nextRoute = 'login';
     void AppRouter.push('/notifications');
-  }, []);
+  }, [session]);
 
   useLayoutEffect(() => {
     const el = page.current;

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AdvertisementsBanner } from '../../advertisements/advertisements_banner';
-import { sl } from '../../core/di/service_locator';
+import { useAppCubit } from '../../core/cubits/app_cubits';
 import { ProfilePermissions } from '../../core/enumerations';
-import { tr } from '../../core/l10n/app_localizations';
-import { useLocalizations } from '../../core/l10n/localizations_context';
+import { useTexts } from '../../core/l10n/texts';
 import { AppRouter } from '../../core/router/app_router';
 import { useCubitListener, useCubitWhen } from '../../core/state/use_cubit';
 import { CustomerQuickAction, useWideScreen } from '../../core/ui/feedback';
@@ -13,6 +12,7 @@ import { PullToRefresh } from '../../core/ui/pull_to_refresh';
 import { showReloadSnackbar } from '../../core/ui/reload_snackbar';
 import { HomeButtonsLoadFailed, HomeButtonsLoaded, HomeButtonsLoading, type HomeCubit, type HomeState } from '../../home/home_cubit';
 import { HomeCubitKey } from '../../home/home_cubit_keys';
+import { homeTexts } from '../../home/home_texts';
 import { AdminQuickActions, CustomerQuickActions } from '../../home/quick_actions';
 import '../../core/ui/fonts/barlow.css';
 
@@ -28,7 +28,7 @@ interface MenuProps {
 
 /** The home buttons of the holder, loaded when the section is made; a failed refresh shows the reload notice. */
 function useHomeButtons(): { home: HomeCubit; state: ButtonsState } {
-  const [home] = useState(() => sl.get(HomeCubitKey));
+  const home = useAppCubit(HomeCubitKey);
   const state = useCubitWhen(home, isButtonsState, new HomeButtonsLoading());
   useEffect(() => home.loadHomeButtons(), [home]);
   useCubitListener(home, (s) => {
@@ -78,12 +78,12 @@ function BannerTail() {
 }
 
 function useRefresh(): () => Promise<void> {
-  const [home] = useState(() => sl.get(HomeCubitKey));
+  const home = useAppCubit(HomeCubitKey);
   return () => home.refreshHomeEvents();
 }
 
 export function AdminHomeMenu({ permissions, eventName }: MenuProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(homeTexts);
   const refresh = useRefresh();
   return (
     <PullToRefresh onRefresh={refresh} className="home-menu">
@@ -91,20 +91,20 @@ export function AdminHomeMenu({ permissions, eventName }: MenuProps) {
         <div className="home-menu__admin-row">
           <AdminQuickActions permissions={permissions} eventName={eventName} reorderMode={false} />
         </div>
-        <h2 className="home-menu__title">{tr(l10n, 'Gerenciar Câmeras', 'Administrar cámaras', 'Manage Cameras')}</h2>
+        <h2 className="home-menu__title">{texts.manageCameras}</h2>
         <div style={{ height: 16 }} />
         <div className="home-menu__cards">
           <CustomerQuickAction
             id={1}
             icon="assets/svg/icon_home_button_share_camera.svg"
-            label={tr(l10n, 'Câmeras Compartilhadas', 'Cámaras compartidas', 'Shared Cameras')}
+            label={texts.sharedCameras}
             visible={permissions.includes(ProfilePermissions.listCameraSharingByFilters)}
             onPressed={() => void AppRouter.push('/shared-cameras')}
           />
           <CustomerQuickAction
             id={2}
             icon="assets/svg/icon_home_button_group_camera.svg"
-            label={tr(l10n, 'Grupos de Câmeras', 'Grupos de cámaras', 'Camera Groups')}
+            label={texts.cameraGroups}
             visible={permissions.includes(ProfilePermissions.listAllCameraGroups)}
             onPressed={() => void AppRouter.push('/camera-group')}
           />
@@ -130,10 +130,10 @@ export function CustomerHomeMenu({ permissions, eventName }: MenuProps) {
 
 /** The provider's area: a customer list still to come, shown with placeholder cards. */
 export function ProviderHomeSection() {
-  const l10n = useLocalizations();
+  const texts = useTexts(homeTexts);
   return (
     <div className="provider-home">
-      <h2 className="provider-home__title">{tr(l10n, 'Clientes', 'Clientes', 'Customers')}</h2>
+      <h2 className="provider-home__title">{texts.customers}</h2>
       <div style={{ height: 16 }} />
       <div className="provider-home__search">
         <SearchField onChanged={() => {}} />

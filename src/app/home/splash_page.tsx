@@ -1,19 +1,21 @@
-import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import { AppRouter } from '../../core/router/app_router';
 import { usePageCubit } from '../../core/state/use_page_cubit';
 import { useCubit, useCubitListener } from '../../core/state/use_cubit';
 import { ProviderLogo } from '../../core/theme/provider_logo';
 import { showReloadSnackbar } from '../../core/ui/reload_snackbar';
+import { blockedUserTexts } from '../../session/blocked_user_texts';
 import { SplashCubit, SplashLoadFailed, SplashLoading, SplashNavigate, SplashUserBlocked } from '../../session/splash_cubit';
 import { SplashAnimation } from './splash_animation';
+import { splashTexts } from './splash_texts';
 
 /**
  * The provider's logo on its gradient and, while the app is being prepared, the waiting text and
  * ring. Drawn by the splash page, and outside the router on a first run until a provider look is known.
  */
 export function SplashView({ waiting }: { waiting: boolean }) {
-  const l10n = useLocalizations();
+  // The first screen picks its texts by language itself; see splashTexts.
+  const language = useLocalizations().localeName;
   return (
     <main className="splash-page" data-first-screen>
       <div className="splash-page__content">
@@ -21,12 +23,7 @@ export function SplashView({ waiting }: { waiting: boolean }) {
         {waiting && (
           <>
             <p className="splash-page__waiting">
-              {tr(
-                l10n,
-                'Estamos preparando o seu aplicativo.\nPor favor, aguarde...',
-                'Estamos preparando tu aplicación.\nPor favor, espera...',
-                'We are preparing your application.\nPlease wait...',
-              )}
+              {splashTexts.preparingApp[language]}
             </p>
             <SplashAnimation />
           </>
@@ -38,7 +35,7 @@ export function SplashView({ waiting }: { waiting: boolean }) {
 
 /** The first page: restores the session and leads on. */
 export function SplashPage() {
-  const l10n = useLocalizations();
+  const language = useLocalizations().localeName;
   const cubit = usePageCubit(SplashCubit, (c) => void c.startApp());
   const state = useCubit(cubit);
   useCubitListener(cubit, (s) => {
@@ -47,9 +44,8 @@ export function SplashPage() {
     else if (s instanceof SplashUserBlocked) {
       void AppRouter.go('/redirect-to-login', {
         query: {
-          titleInitialModal: tr(l10n, 'Usuário Bloqueado', 'Usuario Bloqueado', 'Blocked User'),
-          messageInitialModal:
-            s.message || tr(l10n, 'Por gentileza, contate o seu provedor.', 'Por favor, contacte a su proveedor.', 'Please, contact your provider.'),
+          titleInitialModal: blockedUserTexts.blockedUser[language],
+          messageInitialModal: s.message || blockedUserTexts.contactProvider[language],
         },
       });
     }

@@ -1,5 +1,5 @@
-import { useEffect, useId, useState } from 'react';
-import { sl } from '../../core/di/service_locator';
+import { useEffect, useId } from 'react';
+import { useAppCubit } from '../../core/cubits/app_cubits';
 import { tr } from '../../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
 import { useCubitWhen } from '../../core/state/use_cubit';
@@ -30,7 +30,7 @@ const sheetTitle = (l10n = localizationsOf()) => tr(l10n, 'Selecione a data', 'S
 function LoadedFilter({ state }: { state: ArchiveFilterCamerasLoaded }) {
   const l10n = useLocalizations();
   const close = usePopCurrentRoute();
-  const [cubit] = useState(() => sl.get(ArchivesCubitKey));
+  const cubit = useAppCubit(ArchivesCubitKey);
   const cameraId = useId();
   const all = new ArchiveFilterCamera(ArchiveFilterCamera.allCamerasId, tr(l10n, 'Todos', 'Todos', 'All'));
   const entries = state.cameras.length > 0 ? [all, ...state.cameras] : [];
@@ -71,7 +71,7 @@ function LoadedFilter({ state }: { state: ArchiveFilterCamerasLoaded }) {
 /** The filter sheet's content: the camera and the period of the list. */
 export function ArchivesFilterSheet() {
   const l10n = useLocalizations();
-  const [cubit] = useState(() => sl.get(ArchivesCubitKey));
+  const cubit = useAppCubit(ArchivesCubitKey);
   const state = useCubitWhen(cubit, isSheetState, new ArchiveFilterCamerasLoading());
   useEffect(() => {
     void cubit.loadArchiveFilterCameras();

@@ -3,8 +3,8 @@ import step1Image from '../assets/add_camera_group_step1.svg?raw';
 import step2Image from '../assets/add_camera_group_step2.svg?raw';
 import step3Image from '../assets/add_camera_group_step3.svg?raw';
 import { GroupNameError } from '../../core/enumerations';
-import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
-import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
+import { localizationsOf } from '../../core/l10n/localizations_context';
+import { type Resolved, textsOf, useTexts } from '../../core/l10n/texts';
 import { useCubit, useCubitListener, useCubitWhen } from '../../core/state/use_cubit';
 import { PrimaryButton } from '../../core/ui/buttons';
 import { showFailureDialog, showSuccessDialog } from '../../core/ui/dialogs';
@@ -32,6 +32,7 @@ import {
   NoGroupCameraSelected,
   NoGroupUserSelected,
 } from '../add_camera_group_cubit';
+import { cameraGroupsTexts } from '../camera_groups_texts';
 import { CameraGroupsScaffold } from './camera_groups_scaffold';
 
 const STEP1_IMAGE = 'assets/svg/add_camera_group_step1.svg';
@@ -46,9 +47,6 @@ export interface StepProps {
   /** Closes the wizard; `then` runs once it has gone. */
   onClose: (then?: () => void) => void;
 }
-
-const nextLabel = (l10n: AppLocalizations | undefined) => tr(l10n, 'Prosseguir', 'Proceder', 'Next');
-const searchLabel = (l10n: AppLocalizations | undefined) => tr(l10n, 'Pesquisar', 'Buscar', 'Search');
 
 /** Puts the keyboard away, as a press of a step's button does. */
 function dropFocus(): void {
@@ -80,37 +78,37 @@ function StepScaffold({ title, onBack, image, button, children }: StepScaffoldPr
   );
 }
 
-function nameErrorText(error: GroupNameError, l10n: AppLocalizations | undefined): string | undefined {
-  if (error === GroupNameError.rulesError) return tr(l10n, 'Nome precisa ter no mínimo 3 caracteres.', 'El nombre debe tener al menos 3 caracteres.', 'Name must be at least 3 characters long.');
-  if (error === GroupNameError.requiredFieldError) return tr(l10n, 'Campo obrigatório.', 'Campo obligatorio.', 'Required field');
+function nameErrorText(error: GroupNameError, texts: Resolved<typeof cameraGroupsTexts>): string | undefined {
+  if (error === GroupNameError.rulesError) return texts.nameTooShort;
+  if (error === GroupNameError.requiredFieldError) return texts.requiredField;
   return undefined;
 }
 
 const isNameState = (s: AddCameraGroupState): s is GroupNameValidated => s instanceof GroupNameValidated;
 
 export function GroupNamePage({ cubit, onNext, onBack }: StepProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(cameraGroupsTexts);
   const state = useCubitWhen(cubit, isNameState, new GroupNameValidated(GroupNameError.noError));
   useEffect(() => cubit.resetNameError(), [cubit]);
   const next = () => {
     dropFocus();
     if (cubit.validateName()) onNext();
   };
-  const label = tr(l10n, 'Nome', 'Nombre', 'Name');
+  const label = texts.nameLabel;
   return (
     <StepScaffold
-      title={tr(l10n, 'Definir nome', 'Escoger un Nombre', 'Set Name')}
+      title={texts.setNameTitle}
       onBack={onBack}
       image={STEP1_IMAGE}
-      button={<PrimaryButton label={nextLabel(l10n)} onPressed={next} />}
+      button={<PrimaryButton label={texts.next} onPressed={next} />}
     >
       <span className="group-step__label" aria-hidden="true">
         {label}
       </span>
       <AppTextField
         initialText={cubit.group?.name ?? ''}
-        hint={tr(l10n, 'Digite o nome do grupo de câmera...', 'Introduzca el nombre del grupo de cámaras...', 'Enter the name of the camera group...')}
-        errorText={nameErrorText(state.error, l10n)}
+        hint={texts.nameHint}
+        errorText={nameErrorText(state.error, texts)}
         onChanged={(text) => cubit.setName(text)}
         aria-label={label}
       />
@@ -135,17 +133,17 @@ interface CheckListProps<R> {
 
 /** The search box, the select-all row and the rows of a step's check list, or its empty view. */
 function CheckList<R>(p: CheckListProps<R>) {
-  const l10n = useLocalizations();
+  const texts = useTexts(cameraGroupsTexts);
   return (
     <div className="group-check-list">
-      <SearchField key={p.searchKey} initialText={p.searchText ?? ''} onChanged={p.onSearch} aria-label={searchLabel(l10n)} />
+      <SearchField key={p.searchKey} initialText={p.searchText ?? ''} onChanged={p.onSearch} aria-label={texts.search} />
       {p.rows.length === 0 ? (
         <ErrorRetryView message={p.emptyText} onRetry={() => void p.onReload()} />
       ) : (
         <>
           <button type="button" role="checkbox" aria-checked={p.allSelected} className="group-check-list__all" onClick={p.onToggleAll}>
             <SvgIcon src={p.allSelected ? 'assets/svg/icon_selected.svg' : 'assets/svg/icon_not_selected.svg'} width={24} color="var(--light-blue)" />
-            <span>{tr(l10n, 'Selecionar Tudo', 'Seleccionar Todo', 'Select All')}</span>
+            <span>{texts.selectAll}</span>
           </button>
           <PullToRefresh className="group-check-list__scroll" onRefresh={p.onReload}>
             <div className="group-check-list__rows">
@@ -172,13 +170,13 @@ function StepLoadView({ failure, onRetry }: { failure?: string; onRetry: () => v
 const isCamerasState = (s: AddCameraGroupState) => s instanceof GroupCamerasLoading || s instanceof GroupCamerasLoaded || s instanceof GroupCamerasLoadFailed;
 
 export function GroupCamerasPage({ cubit, onNext, onBack }: StepProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(cameraGroupsTexts);
   const state = useCubitWhen(cubit, isCamerasState, new GroupCamerasLoading());
   // Select-all shows every camera: the search box starts again empty.
   const [searchKey, setSearchKey] = useState(0);
   useEffect(() => void cubit.loadGroupCameras(), [cubit]);
   useCubitListener(cubit, (s) => {
-    if (s instanceof NoGroupCameraSelected) void showToast(tr(localizationsOf(), 'É necessário adicionar pelo menos uma câmera.', 'Debe agregar al menos una cámara.', 'You must add at least one camera.'), 2);
+    if (s instanceof NoGroupCameraSelected) void showToast(textsOf(cameraGroupsTexts, localizationsOf()).atLeastOneCamera, 2);
   });
   const reload = () => cubit.loadGroupCameras({ forceReload: true });
   let content: ReactNode;
@@ -189,7 +187,7 @@ export function GroupCamerasPage({ cubit, onNext, onBack }: StepProps) {
         allSelected={state.allSelected}
         searchText={state.searchText}
         searchKey={searchKey}
-        emptyText={tr(l10n, 'A lista de câmeras está vazia.', 'La lista de cámaras está vacía.', 'Camera list is empty.')}
+        emptyText={texts.emptyCameraList}
         titleOf={(r) => r.name ?? ''}
         keyOf={(r) => r.cameraId}
         selectedOf={(r) => r.selected}
@@ -203,14 +201,7 @@ export function GroupCamerasPage({ cubit, onNext, onBack }: StepProps) {
       />
     );
   } else {
-    const failure = state instanceof GroupCamerasLoadFailed
-      ? tr(
-          l10n,
-          'Não foi possível carregar os dados das câmeras.\nTente novamente clicando abaixo.',
-          'No se pudieron cargar los datos de las cámaras.\nInténtelo de nuevo haciendo clic abajo.',
-          'Unable to load data from cameras.\nTry again by clicking below.',
-        )
-      : undefined;
+    const failure = state instanceof GroupCamerasLoadFailed ? texts.camerasLoadFailed : undefined;
     content = <StepLoadView failure={failure} onRetry={() => void reload()} />;
   }
   const next = () => {
@@ -219,10 +210,10 @@ export function GroupCamerasPage({ cubit, onNext, onBack }: StepProps) {
   };
   return (
     <StepScaffold
-      title={tr(l10n, 'Escolher Câmera', 'Elegir Cámara', 'Choose Camera')}
+      title={texts.chooseCameraTitle}
       onBack={onBack}
       image={STEP2_IMAGE}
-      button={<PrimaryButton label={nextLabel(l10n)} onPressed={next} />}
+      button={<PrimaryButton label={texts.next} onPressed={next} />}
     >
       {content}
     </StepScaffold>
@@ -232,27 +223,24 @@ export function GroupCamerasPage({ cubit, onNext, onBack }: StepProps) {
 const isUsersState = (s: AddCameraGroupState) => s instanceof GroupUsersLoading || s instanceof GroupUsersLoaded || s instanceof GroupUsersLoadFailed;
 
 function onSaveState(state: AddCameraGroupState, onClose: StepProps['onClose']): void {
-  const l10n = localizationsOf();
-  const done = tr(l10n, 'Realizada com Sucesso', 'Hecho Exitosamente', 'Successfully Done');
-  const tryAgain = tr(l10n, 'Por favor,\ntente novamente', 'Inténtalo de nuevo', 'Please,\ntry again');
-  const editTitle = tr(l10n, 'Edição de Grupo', 'Edición de Grupo', 'Group Edit');
+  const texts = textsOf(cameraGroupsTexts, localizationsOf());
   if (state instanceof NoGroupUserSelected) {
-    void showToast(tr(l10n, 'É necessário adicionar pelo menos um usuário.', 'Debe agregar al menos un usuario.', 'You must add at least one user.'), 2);
+    void showToast(texts.atLeastOneUser, 2);
   } else if (state instanceof CameraGroupCreated) {
-    onClose(() => void showSuccessDialog(done, tr(l10n, 'Adição de Grupo', 'Adición de Grupo', 'Group Addition')));
+    onClose(() => void showSuccessDialog(texts.savedSuccessfully, texts.groupAdditionTitle));
   } else if (state instanceof CameraGroupUpdated) {
-    onClose(() => void showSuccessDialog(done, editTitle));
+    onClose(() => void showSuccessDialog(texts.savedSuccessfully, texts.groupEditTitle));
   } else if (state instanceof CameraGroupUpdateNotFound) {
-    void showFailureDialog(tr(l10n, 'Grupo de câmera não encontrado', 'Grupo de cámara no encontrado', 'Camera group not found'), editTitle);
+    void showFailureDialog(texts.groupNotFound, texts.groupEditTitle);
   } else if (state instanceof CameraGroupCreateFailed) {
-    void showFailureDialog(tryAgain, tr(l10n, 'Cadastro não realizado', 'Registro no realizado', 'Registration not completed'));
+    void showFailureDialog(texts.tryAgain, texts.registrationNotCompleted);
   } else if (state instanceof CameraGroupUpdateFailed) {
-    void showFailureDialog(tryAgain, tr(l10n, 'Edição não realizada', 'Edición no realizada', 'Editing not completed'));
+    void showFailureDialog(texts.tryAgain, texts.editingNotCompleted);
   }
 }
 
 export function GroupUsersPage({ cubit, onBack, onClose }: StepProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(cameraGroupsTexts);
   const state = useCubitWhen(cubit, isUsersState, new GroupUsersLoading());
   const saving = useCubit(cubit) instanceof CameraGroupSaving;
   const [searchKey, setSearchKey] = useState(0);
@@ -266,7 +254,7 @@ export function GroupUsersPage({ cubit, onBack, onClose }: StepProps) {
         allSelected={state.allSelected}
         searchText={state.searchText}
         searchKey={searchKey}
-        emptyText={tr(l10n, 'A lista de usuários está vazia.', 'La lista de usuarios está vacía.', 'User list is empty.')}
+        emptyText={texts.emptyUserList}
         titleOf={(r) => r.name}
         keyOf={(r) => r._id}
         selectedOf={(r) => r.selected}
@@ -280,14 +268,7 @@ export function GroupUsersPage({ cubit, onBack, onClose }: StepProps) {
       />
     );
   } else {
-    const failure = state instanceof GroupUsersLoadFailed
-      ? tr(
-          l10n,
-          'Não foi possível carregar os dados dos usuários.\nTente novamente clicando abaixo.',
-          'No se pudieron cargar los datos de los usuarios.\nInténtelo de nuevo haciendo clic abajo.',
-          'Unable to load users data.\nTry again by clicking below.',
-        )
-      : undefined;
+    const failure = state instanceof GroupUsersLoadFailed ? texts.usersLoadFailed : undefined;
     content = <StepLoadView failure={failure} onRetry={() => void cubit.loadGroupUsers()} />;
   }
   const finish = () => {
@@ -296,10 +277,10 @@ export function GroupUsersPage({ cubit, onBack, onClose }: StepProps) {
   };
   return (
     <StepScaffold
-      title={tr(l10n, 'Usuários', 'Usuarios', 'Users')}
+      title={texts.usersTitle}
       onBack={onBack}
       image={STEP3_IMAGE}
-      button={<PrimaryButton label={tr(l10n, 'Finalizar Grupo', 'Grupo Final', 'End Group')} isLoading={saving} onPressed={finish} />}
+      button={<PrimaryButton label={texts.finishGroup} isLoading={saving} onPressed={finish} />}
     >
       {content}
     </StepScaffold>

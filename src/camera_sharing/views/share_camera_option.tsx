@@ -1,15 +1,15 @@
 import shareIcon from '/assets/svg/icon_share_do.svg?raw';
 import { useEffect, useRef, useState } from 'react';
-import { sl } from '../../core/di/service_locator';
+import { useDeferred } from '../../core/di/use_service';
 import { describeError } from '../../core/errors/describe_error';
-import { tr } from '../../core/l10n/app_localizations';
-import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
+import { localizationsOf } from '../../core/l10n/localizations_context';
+import { textsOf, useTexts } from '../../core/l10n/texts';
 import { IconActionButton } from '../../core/ui/buttons';
 import { showFailureDialog } from '../../core/ui/dialogs';
 import { bundleAssets } from '../../core/ui/icons';
 import { ShareCameraCubitKey, loadCameraSharing } from '../camera_sharing_keys';
+import { cameraSharingTexts } from '../camera_sharing_texts';
 import type { CameraOptionsSharing } from './share_from_camera_options';
-import { sharingTitle, validationFailedText } from './sharing_texts';
 
 const SHARE_ICON = 'assets/svg/icon_share_do.svg';
 bundleAssets({ [SHARE_ICON]: shareIcon });
@@ -20,8 +20,9 @@ bundleAssets({ [SHARE_ICON]: shareIcon });
  * be loaded fails as a validation does, and a later tap tries again.
  */
 export function ShareCameraOption({ cameraId, closeCard }: { cameraId: string; closeCard: () => void }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(cameraSharingTexts);
   const [busy, setBusy] = useState(false);
+  const loadHolder = useDeferred(ShareCameraCubitKey);
   const life = useRef<{ alive: boolean; sharing?: CameraOptionsSharing }>({ alive: true });
 
   useEffect(() => {
@@ -37,20 +38,20 @@ export function ShareCameraOption({ cameraId, closeCard }: { cameraId: string; c
   const tap = async () => {
     const l = life.current;
     if (!l.sharing) {
-      let shareFromCameraOptions;
+      let shareFromCameraOptions, makeHolder;
       try {
-        [{ shareFromCameraOptions }] = await Promise.all([loadCameraSharing(), sl.preload(ShareCameraCubitKey)]);
+        [{ shareFromCameraOptions }, makeHolder] = await Promise.all([loadCameraSharing(), loadHolder()]);
       } catch (error) {
         console.warn(`the sharing could not be loaded: ${describeError(error)}`);
-        const t = localizationsOf();
-        if (l.alive) void showFailureDialog(validationFailedText(t), sharingTitle(t));
+        const t = textsOf(cameraSharingTexts, localizationsOf());
+        if (l.alive) void showFailureDialog(t.validationFailed, t.sharingTitle);
         return;
       }
       if (!l.alive) return;
-      l.sharing ??= shareFromCameraOptions(sl.get(ShareCameraCubitKey), { cameraId, closeCard, setBusy: (b) => l.alive && setBusy(b) });
+      l.sharing ??= shareFromCameraOptions(makeHolder(), { cameraId, closeCard, setBusy: (b) => l.alive && setBusy(b) });
     }
     l.sharing.validate();
   };
 
-  return <IconActionButton icon={SHARE_ICON} label={tr(l10n, 'Compartilhar', 'Compartir', 'Share')} animated busy={busy} onTap={() => void tap()} />;
+  return <IconActionButton icon={SHARE_ICON} label={texts.share} animated busy={busy} onTap={() => void tap()} />;
 }

@@ -1,9 +1,10 @@
 import { localizationsOf } from '../../core/l10n/localizations_context';
+import { textsOf } from '../../core/l10n/texts';
 import { showFailureDialog } from '../../core/ui/dialogs';
+import { cameraSharingTexts } from '../camera_sharing_texts';
 import { openShareCameraSheet } from '../share_camera_page';
 import type { ShareCameraCubit } from '../share_camera_cubit';
 import { ShareCameraForm, SharingPeriodLoading, SharingValidationFailed } from '../share_camera_states';
-import { sharingTitle, validationFailedText } from './sharing_texts';
 
 export interface CameraOptionsShare {
   cameraId: string;
@@ -29,8 +30,8 @@ export function shareFromCameraOptions(cubit: ShareCameraCubit, { cameraId, clos
   const stop = cubit.subscribe((state) => {
     setBusy(state instanceof SharingPeriodLoading);
     if (state instanceof SharingValidationFailed) {
-      const l10n = localizationsOf();
-      void showFailureDialog(state.message || validationFailedText(l10n), sharingTitle(l10n));
+      const texts = textsOf(cameraSharingTexts, localizationsOf());
+      void showFailureDialog(state.message || texts.validationFailed, texts.sharingTitle);
     } else if (state instanceof ShareCameraForm && !handedOver) {
       handedOver = true;
       stop();

@@ -1,19 +1,17 @@
-import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
+import type { AppLocalizations } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
+import { textsOf, useTexts } from '../../core/l10n/texts';
 import { formatDate } from '../../core/utils/date_functions';
 import { showConfirmDialog } from '../../core/ui/dialogs';
 import { SvgIcon } from '../../core/ui/icons';
+import { cameraSharingTexts } from '../camera_sharing_texts';
 import type { CameraShare } from '../models/camera_sharing';
 import { shareDayOf } from '../share_days';
 import { EDIT_ICON, TRASH_ICON } from './sharing_icons';
-import { deleteQuestion, endLabel, startLabel } from './sharing_texts';
 
 const SELECTED_ICON = 'assets/svg/icon_selected.svg';
 const NOT_SELECTED_ICON = 'assets/svg/icon_not_selected.svg';
 const CAMERA_ICON = 'assets/svg/icon_tab_camera.svg';
-
-const editLabel = (l10n: AppLocalizations) => tr(l10n, 'Editar', 'Editar', 'Edit');
-const removeLabel = (l10n: AppLocalizations) => tr(l10n, 'Excluir', 'Eliminar', 'Delete');
 
 /** A name of 20 characters or more: its first 20 and "...". */
 export function shortName(name: string): string {
@@ -31,7 +29,7 @@ function dayShown(text: string, l10n: AppLocalizations): string {
 
 /** "Início:21/12/2026 Término:31/12/2026" in Portuguese. */
 export function sharePeriodText(share: CameraShare, l10n: AppLocalizations): string {
-  return `${startLabel(l10n)}:${dayShown(share.shareStartDate, l10n)} ${endLabel(l10n)}:${dayShown(share.shareEndDate, l10n)}`;
+  return textsOf(cameraSharingTexts, l10n).sharePeriod(dayShown(share.shareStartDate, l10n), dayShown(share.shareEndDate, l10n));
 }
 
 export interface ShareTileProps {
@@ -48,6 +46,7 @@ export interface ShareTileProps {
 /** One share: the person, the camera and the period, with its edit and delete icons or its selection mark. */
 export function ShareTile({ share, showActions, inActiveList, selectionMode, selected, onTap, onEdit, onDelete }: ShareTileProps) {
   const l10n = useLocalizations();
+  const texts = useTexts(cameraSharingTexts);
   const selectable = inActiveList && selectionMode;
   const name = shortName(share.sharedPersonName);
   return (
@@ -68,14 +67,14 @@ export function ShareTile({ share, showActions, inActiveList, selectionMode, sel
       </div>
       {showActions && (
         <div className="share-tile__actions">
-          <button type="button" className="share-tile__action" aria-label={`${editLabel(l10n)} ${share.sharedPersonName}`} onClick={onEdit}>
+          <button type="button" className="share-tile__action" aria-label={texts.editShareOf(share.sharedPersonName)} onClick={onEdit}>
             <SvgIcon src={EDIT_ICON} width={24} height={24} color="var(--text-primary)" />
           </button>
           <button
             type="button"
             className="share-tile__action"
-            aria-label={`${removeLabel(l10n)} ${share.sharedPersonName}`}
-            onClick={() => void showConfirmDialog(deleteQuestion(l10n), onDelete)}
+            aria-label={texts.deleteShareOf(share.sharedPersonName)}
+            onClick={() => void showConfirmDialog(texts.deleteShareQuestion, onDelete)}
           >
             <SvgIcon src={TRASH_ICON} width={24} height={24} color="var(--text-primary)" />
           </button>

@@ -1,15 +1,16 @@
 import { useId, useSyncExternalStore } from 'react';
-import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
+import type { AppLocalizations } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
+import { textsOf, useTexts } from '../../core/l10n/texts';
 import { IconActionButton } from '../../core/ui/buttons';
 import { showConfirmDialog } from '../../core/ui/dialogs';
 import { SvgIcon } from '../../core/ui/icons';
+import { cameraSharingTexts } from '../camera_sharing_texts';
 import { type CameraShare, CameraSharingFilter } from '../models/camera_sharing';
 import type { ShareCameraCubit } from '../share_camera_cubit';
 import type { SharedCamerasCubit } from '../shared_cameras_cubit';
 import { ShareTile } from './share_tile';
 import { TRASH_ICON } from './sharing_icons';
-import { deleteQuestion } from './sharing_texts';
 
 const SELECTED_ICON = 'assets/svg/icon_selected.svg';
 const NOT_SELECTED_ICON = 'assets/svg/icon_not_selected.svg';
@@ -17,19 +18,20 @@ const NOT_SELECTED_ICON = 'assets/svg/icon_not_selected.svg';
 const dotColours: Record<CameraSharingFilter['name'], string> = { active: '#54EC5A', expired: '#EF624F', removed: '#C0C0C0' };
 
 export function sharingFilterLabel(filter: CameraSharingFilter, l10n: AppLocalizations): string {
-  if (filter === CameraSharingFilter.active) return tr(l10n, 'Ativos', 'Activo', 'Active');
-  if (filter === CameraSharingFilter.expired) return tr(l10n, 'Expirados', 'Caducados', 'Expired');
-  return tr(l10n, 'Excluídos', 'Borrado', 'Excluded');
+  const texts = textsOf(cameraSharingTexts, l10n);
+  if (filter === CameraSharingFilter.active) return texts.activeShares;
+  if (filter === CameraSharingFilter.expired) return texts.expiredShares;
+  return texts.removedShares;
 }
 
 /** "Select", or in selection mode the select-all mark with its text and "Cancel". */
 export function SharesSelectionHeader({ cubit, selectionMode, allSelected, onCancel }: { cubit: SharedCamerasCubit; selectionMode: boolean; allSelected: boolean; onCancel: () => void }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(cameraSharingTexts);
   if (!selectionMode) {
     return (
       <div className="shares-selection-header">
         <button type="button" className="shares-selection-header__text" onClick={() => cubit.toggleSelectionMode()}>
-          {tr(l10n, 'Selecionar', 'Seleccionar', 'Select')}
+          {texts.select}
         </button>
       </div>
     );
@@ -38,10 +40,10 @@ export function SharesSelectionHeader({ cubit, selectionMode, allSelected, onCan
     <div className="shares-selection-header">
       <button type="button" className="shares-selection-header__all" role="checkbox" aria-checked={allSelected} onClick={() => cubit.toggleSelectAll()}>
         <SvgIcon src={allSelected ? SELECTED_ICON : NOT_SELECTED_ICON} width={24} height={24} color="var(--text-primary)" />
-        <span className="shares-selection-header__text">{tr(l10n, 'Selecionar Tudo', 'Seleccionar Todo', 'Select All')}</span>
+        <span className="shares-selection-header__text">{texts.selectAll}</span>
       </button>
       <button type="button" className="shares-selection-header__text" onClick={onCancel}>
-        {tr(l10n, 'Cancelar', 'Cancelar', 'Cancel')}
+        {texts.cancel}
       </button>
     </div>
   );
@@ -59,6 +61,7 @@ interface SharesListViewProps {
 /** One collapsible section of shares; opening it closes the other two and scrolls the page to its top. */
 export function SharesListView({ filter, shares, selectionMode, selectedShareIds, cubit, shareCameraCubit }: SharesListViewProps) {
   const l10n = useLocalizations();
+  const texts = useTexts(cameraSharingTexts);
   const controller = cubit.sectionController(filter);
   const open = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
@@ -85,7 +88,7 @@ export function SharesListView({ filter, shares, selectionMode, selectedShareIds
       {open && (
         <div id={contentId} className="shares-section__content">
           {shares.length === 0 ? (
-            <p className="shares-section__empty">{tr(l10n, 'Nenhum registro encontrado', 'No se han encontrado registros', 'No records found')}</p>
+            <p className="shares-section__empty">{texts.noRecordsFound}</p>
           ) : (
             <ul className="shares-section__list">
               {shares.map((share) => (
@@ -111,13 +114,13 @@ export function SharesListView({ filter, shares, selectionMode, selectedShareIds
 
 /** The bar over the bottom of the page in selection mode: deletes the selected shares after a question. */
 export function DeleteSharesButton({ cubit }: { cubit: SharedCamerasCubit }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(cameraSharingTexts);
   return (
     <div className="delete-shares-bar">
       <IconActionButton
         icon={TRASH_ICON}
-        label={tr(l10n, 'Excluir\nCompartilhamento', 'Eliminar el\nuso compartido', 'Delete\nSharing')}
-        onTap={() => void showConfirmDialog(deleteQuestion(l10n), () => cubit.deleteSelectedShares())}
+        label={texts.deleteShares}
+        onTap={() => void showConfirmDialog(texts.deleteShareQuestion, () => cubit.deleteSelectedShares())}
       />
     </div>
   );

@@ -5,7 +5,7 @@ import openPadlockIcon from '/assets/svg/icon_paclock_opened_outline.svg?raw';
 import privacyOffIcon from '/assets/svg/icon_privacy_mode_disable.svg?raw';
 import privacyOnIcon from '/assets/svg/icon_privacy_mode_activate.svg?raw';
 import shareIcon from '/assets/svg/icon_share_do.svg?raw';
-import { sl } from '../../core/di/service_locator';
+import { useAppCubit } from '../../core/cubits/app_cubits';
 import { describeError } from '../../core/errors/describe_error';
 import { ViewType } from '../../core/enumerations';
 import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
@@ -137,7 +137,7 @@ export function cameraOptionsAllowed(camera: Camera, session: Pick<UserSession, 
 export function CameraOptionsList({ camera }: { camera: Camera }) {
   const l10n = useLocalizations();
   const closeSheet = usePopCurrentRoute();
-  const allowed = cameraOptionsAllowed(camera, sl.get(UserSession));
+  const allowed = cameraOptionsAllowed(camera, useAppCubit(UserSession));
   if (!allowed.notifications && !allowed.privacy && !allowed.sharing) return null;
 
   const { title: privacyLabel, message } = privacyQuestion(l10n, camera.privacyMode);

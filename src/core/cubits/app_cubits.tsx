@@ -1,11 +1,9 @@
-import { type ReactNode, createContext, useContext, useRef } from 'react';
+import { type ReactNode, createContext, useContext, useState } from 'react';
 import { type ServiceKey, sl } from '../di/service_locator';
 
 type Creator<T> = (fromRegistry: T) => T;
 
-interface Holders {
-  get<T>(key: ServiceKey<T>): T;
-}
+type Holders = <T>(key: ServiceKey<T>) => T;
 
 const HoldersContext = createContext<Holders | undefined>(undefined);
 
@@ -14,25 +12,19 @@ const HoldersContext = createContext<Holders | undefined>(undefined);
  * first time a view reads it and then kept, so a factory-made holder has one app-wide instance here.
  */
 export function AppCubitsProvider({ creators, children }: { creators?: Map<ServiceKey<unknown>, Creator<unknown>>; children: ReactNode }) {
-  const holders = useRef<Holders | undefined>(undefined);
-  if (!holders.current) {
+  const [holders] = useState((): Holders => {
     const made = new Map<ServiceKey<unknown>, unknown>();
-    holders.current = {
-      get<T>(key: ServiceKey<T>): T {
-        if (!made.has(key)) {
-          const create = (creators?.get(key) ?? ((v: unknown) => v)) as Creator<T>;
-          made.set(key, create(sl.get(key)));
-        }
-        return made.get(key) as T;
-      },
+    return <T,>(key: ServiceKey<T>): T => {
+      if (!made.has(key)) made.set(key, (creators?.get(key) ?? ((v: unknown) => v))(sl.get(key)));
+      return made.get(key) as T;
     };
-  }
-  return <HoldersContext.Provider value={holders.current}>{children}</HoldersContext.Provider>;
+  });
+  return <HoldersContext.Provider value={holders}>{children}</HoldersContext.Provider>;
 }
 
 /** The app-wide instance of a holder, taken from the view tree. */
 export function useAppCubit<T>(key: ServiceKey<T>): T {
   const holders = useContext(HoldersContext);
   if (!holders) throw new Error('useAppCubit outside AppCubitsProvider');
-  return holders.get(key);
+  return holders(key);
 }

@@ -56,7 +56,6 @@ export function languageOf(l10n: AppLocalizations | undefined): Language {
 }
 
 const pluralRules = new Map<Language, Intl.PluralRules>();
-const numberFormats = new Map<Language, Intl.NumberFormat>();
 
 function rulesOf(language: Language): Intl.PluralRules {
   let rules = pluralRules.get(language);
@@ -64,17 +63,11 @@ function rulesOf(language: Language): Intl.PluralRules {
   return rules;
 }
 
-function numberFormatOf(language: Language): Intl.NumberFormat {
-  let format = numberFormats.get(language);
-  if (!format) numberFormats.set(language, (format = new Intl.NumberFormat(language)));
-  return format;
-}
-
-/** The form of `entry` for `count` in `language`, "{count}" replaced by the number. */
+/** The form of `entry` for `count` in `language`, "{count}" replaced by the number as the texts always wrote it (digits only). */
 export function countText(entry: Plural, language: Language, count: number): string {
   const forms = entry[language];
   const form = forms[rulesOf(language).select(count)] ?? forms.other;
-  return form.replaceAll('{count}', numberFormatOf(language).format(count));
+  return form.replaceAll('{count}', String(count));
 }
 
 function isText(entry: Entry): entry is Text {

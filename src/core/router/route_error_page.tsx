@@ -1,5 +1,5 @@
 import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router';
-import { sl } from '../di/service_locator';
+import { useAppCubit } from '../cubits/app_cubits';
 import { tr } from '../l10n/app_localizations';
 import { useLocalizations } from '../l10n/localizations_context';
 import { UserSession } from '../session/user_session';
@@ -18,6 +18,7 @@ const historyIndex = () => {
 export function RouteErrorPage({ error }: { error: unknown }) {
   const l10n = useLocalizations();
   const navigate = useNavigate();
+  const session = useAppCubit(UserSession);
   const message =
     isRouteErrorResponse(error) && error.status === 404
       ? tr(l10n, 'Esta página não existe.', 'Esta página no existe.', 'This page does not exist.')
@@ -25,7 +26,7 @@ export function RouteErrorPage({ error }: { error: unknown }) {
   if (historyIndex() > 0) {
     return <ProblemView message={message} action={tr(l10n, 'Voltar', 'Volver', 'Back')} onAction={() => void navigate(-1)} />;
   }
-  const home = sl.get(UserSession).initialized ? '/home' : '/splash';
+  const home = session.initialized ? '/home' : '/splash';
   return (
     <ProblemView
       message={message}

@@ -1,10 +1,11 @@
 import { type ReactNode, createContext, useContext, useId, useState } from 'react';
-import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import { formatDate, formatTime, formatTimeHms } from '../../core/utils/date_functions';
 import { SvgIcon } from '../../core/ui/icons';
 import type { InboxNotification } from '../models/inbox_notification';
 import type { NotificationsCubit } from '../notifications_cubit';
+import { useTexts } from '../../core/l10n/texts';
+import { notificationsTexts } from '../notifications_texts';
 
 /** The page's holder, for the cards and buttons below it. */
 export const NotificationsCubitContext = createContext<NotificationsCubit | undefined>(undefined);
@@ -32,6 +33,7 @@ export interface NotificationCardProps {
  */
 export function NotificationCard({ notification, icon, title, children }: NotificationCardProps) {
   const l10n = useLocalizations();
+  const texts = useTexts(notificationsTexts);
   const cubit = useNotificationsCubit();
   const [expanded, setExpanded] = useState(false);
   const body = useId();
@@ -47,7 +49,7 @@ export function NotificationCard({ notification, icon, title, children }: Notifi
         <button type="button" className="notification-card__header" aria-expanded={expanded} aria-controls={body} onClick={toggle}>
           <span className="notification-card__icon">
             {icon !== '' && <SvgIcon src={icon} width={20} height={20} tinted />}
-            {!notification.read && <span className="notification-card__dot" role="img" aria-label={tr(l10n, 'Não lida', 'No leída', 'Unread')} />}
+            {!notification.read && <span className="notification-card__dot" role="img" aria-label={texts.unread} />}
           </span>
           <span className="notification-card__title">{title}</span>
         </button>
@@ -82,10 +84,10 @@ export function NotificationDateTimeRow({ notification }: { notification: InboxN
 
 /** "Câmera: name". */
 export function CameraNameRow({ name }: { name: string }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(notificationsTexts);
   return (
     <p className="notification-line">
-      <span className="notification-line__label">{`${tr(l10n, 'Câmera', 'Cámara', 'Camera')}:`}</span>
+      <span className="notification-line__label">{texts.cameraLabel}</span>
       <span className="notification-line__value">{name}</span>
     </p>
   );

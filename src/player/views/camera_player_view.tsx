@@ -1,7 +1,6 @@
 import { type MouseEvent, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import type { Camera } from '../../data/cameras/camera';
 import { useAppCubit } from '../../core/cubits/app_cubits';
-import { sl } from '../../core/di/service_locator';
 import { UserSession } from '../../core/session/user_session';
 import { useCubitWhen } from '../../core/state/use_cubit';
 import {
@@ -116,6 +115,7 @@ interface OverlayProps {
 function PlayerOverlay({ player, camera, controller, isFullscreen }: OverlayProps) {
   // Before any controls state, the controls as the holder's fields stand.
   const c = useCubitWhen(player, isControls, player.controls());
+  const session = useAppCubit(UserSession);
   const shown = overlayControls({
     controlsVisible: c.controlsVisible,
     isZoomed: c.isZoomed,
@@ -125,9 +125,9 @@ function PlayerOverlay({ player, camera, controller, isFullscreen }: OverlayProp
     unavailable: c.unavailable,
     playEnabled: c.playEnabled,
     fullscreenEnabled: c.fullscreenEnabled,
-    canChangePrivacy: canChangePrivacy(player.camera, sl.get(UserSession)),
+    canChangePrivacy: canChangePrivacy(player.camera, session),
     hasFavoriteFlag: camera.favorite !== undefined,
-    ownCamera: isOwnSubscriberCamera(camera, sl.get(UserSession)),
+    ownCamera: isOwnSubscriberCamera(camera, session),
   });
   const u = c.unavailable;
   const playPause = async () => {

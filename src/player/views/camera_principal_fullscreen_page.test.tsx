@@ -38,6 +38,8 @@ const wakelock = { enable: vi.fn(async () => undefined), disable: vi.fn(async ()
 beforeAll(async () => {
   sl.registerDeferredFactory(CustomVideoPlayerCubitKey, async () => () => player);
   sl.registerSingleton(UserSession, { loggedUser: undefined, subscriber: undefined } as unknown as UserSession);
+  // The page takes the audit that its retry hands to the player.
+  sl.registerSingleton(AuditCubit, {} as AuditCubit);
   // The timeline inside the page and its controls over it take its holder.
   sl.registerSingleton(DvrTimelineCubitKey, new DvrTimelineCubit({ fetchDvrInfo: async () => ({ success: false }) } as never, { player: () => player, audit: () => ({}) as never }));
   await sl.preload(CustomVideoPlayerCubitKey);

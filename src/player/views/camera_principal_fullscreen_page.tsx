@@ -1,4 +1,3 @@
-import { sl } from '../../core/di/service_locator';
 import { AuditCubit } from '../../data/audit/audit_cubit';
 import { useEffect, useMemo } from 'react';
 import { useLocation } from 'react-router';
@@ -74,6 +73,7 @@ export function CameraPrincipalFullscreenPage() {
 function FullscreenPlayer({ camera }: { camera: Camera }) {
   const l10n = useLocalizations();
   const player = useAppCubit(CustomVideoPlayerCubitKey);
+  const audit = useAppCubit(AuditCubit);
   useViewLifetime(
     () => {
       void player.setWakelock(true);
@@ -92,7 +92,7 @@ function FullscreenPlayer({ camera }: { camera: Camera }) {
   let child;
   if (state instanceof FullscreenVideoFailed) {
     // As under the home player, a tap on a live stream's message asks for the camera and its stream again at once.
-    const retry = state.isRecording ? undefined : () => void player.goLive(sl.get(AuditCubit), camera);
+    const retry = state.isRecording ? undefined : () => void player.goLive(audit, camera);
     child = <PlayerMessageView message={PlayerTexts.streamFailed(l10n, state.isRecording)} iconAsset={OFFLINE_ICON} compact onRetry={retry} />;
   } else if (state instanceof FullscreenVideoLoading || state instanceof PlayerReloadingCamera) {
     child = <PlayerWaitingMark />;

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppCubit } from '../../core/cubits/app_cubits';
-import { sl } from '../../core/di/service_locator';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import { useCubitListener } from '../../core/state/use_cubit';
 import { AuditCubit } from '../../data/audit/audit_cubit';
@@ -38,6 +37,7 @@ export interface LiveCameraVideoProps {
 /** Opens the source's stream and shows its progress, then the video in the player frame. */
 export function LiveCameraVideo({ source, emission }: LiveCameraVideoProps) {
   const player = useAppCubit(CustomVideoPlayerCubitKey);
+  const audit = useAppCubit(AuditCubit);
   const l10n = useLocalizations();
   const { camera, url, isRecording } = source;
   const [progress, setProgress] = useState<Progress>({ emission, phase: 'opening' });
@@ -56,7 +56,7 @@ export function LiveCameraVideo({ source, emission }: LiveCameraVideoProps) {
     let current = true;
     setProgress({ emission, phase: 'opening', controller });
     player.setFullscreenLoading();
-    void player.openStream(sl.get(AuditCubit), camera, controller, isRecording, url).then((open) => {
+    void player.openStream(audit, camera, controller, isRecording, url).then((open) => {
       if (!current) return;
       const ready = open && controller.value.isInitialized;
       if (ready) player.setFullscreenReady();
@@ -100,7 +100,7 @@ export function LiveCameraVideo({ source, emission }: LiveCameraVideoProps) {
   }, [progress, player, isRecording]);
 
   /** A tap on the live stream's message asks for the camera and its stream again at once. */
-  const retry = isRecording ? undefined : () => void player.goLive(sl.get(AuditCubit), camera);
+  const retry = isRecording ? undefined : () => void player.goLive(audit, camera);
 
   useCubitListener(player, (state) => {
     if (state instanceof PlayerCameraError) setCameraErrorAt(latestEmission.current);

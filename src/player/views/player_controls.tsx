@@ -3,7 +3,6 @@ import privacyDisableIcon from '/assets/svg/icon_privacy_mode_disable.svg?raw';
 import { CamerasCubitKey, CommunityCamerasCubitKey } from '../../cameras/cameras_cubit_keys';
 import type { Camera } from '../../data/cameras/camera';
 import { useAppCubit } from '../../core/cubits/app_cubits';
-import { sl } from '../../core/di/service_locator';
 import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import { privacyQuestion } from '../../core/ui/privacy_question';
@@ -46,9 +45,10 @@ interface ControlProps {
 export function LiveButton({ player, camera, unavailable, isRecording, isFullscreen }: ControlProps & { camera: Camera; isRecording: boolean; isFullscreen: boolean }) {
   const l10n = useLocalizations();
   const fontSize = isFullscreen ? 12 : 8;
+  const audit = useAppCubit(AuditCubit);
+  const timeline = useAppCubit(DvrTimelineCubitKey);
   const goLive = async () => {
-    void player.goLive(sl.get(AuditCubit), camera);
-    const timeline = sl.get(DvrTimelineCubitKey);
+    void player.goLive(audit, camera);
     // The timeline follows: its day ends now again, and the strip shows the present.
     const now = new Date();
     timeline.setReferenceTime(now);
@@ -110,6 +110,7 @@ export function TimelineButton({ player, unavailable, timelineOpen }: ControlPro
 /** Opens the full-screen page from the home player; on the page, closes it. */
 export function FullscreenButton({ player, unavailable, camera, isFullscreen }: ControlProps & { camera: Camera; isFullscreen: boolean }) {
   const l10n = useLocalizations();
+  const timeline = useAppCubit(DvrTimelineCubitKey);
   return (
     <PlayerRoundButton
       icon={isFullscreen ? PlayerIcons.closeFullscreen : PlayerIcons.openFullscreen}
@@ -119,7 +120,7 @@ export function FullscreenButton({ player, unavailable, camera, isFullscreen }: 
         player.showControlsFor5s();
         player.resetZoom({ resetZoom: true });
         // The strip is laid out anew for the other width: its centre and export window go by their times.
-        if (player.timelineOpen) sl.get(DvrTimelineCubitKey).captureExportTimes();
+        if (player.timelineOpen) timeline.captureExportTimes();
         // The page leaves full screen itself as it closes, by this button or by the back gesture.
         if (isFullscreen) {
           void AppRouter.pop();

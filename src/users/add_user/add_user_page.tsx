@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { useLocation } from 'react-router';
 import type { AppLocalizations } from '../../core/l10n/app_localizations';
-import { tr } from '../../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
+import { textsOf, useTexts } from '../../core/l10n/texts';
 import { User } from '../../core/models/user';
 import { AppRouter, popCurrentRoute } from '../../core/router/app_router';
 import { useCubit, useCubitListener, useCubitWhen } from '../../core/state/use_cubit';
@@ -14,6 +14,7 @@ import { ErrorRetryView } from '../../core/ui/feedback';
 import { AppTextField } from '../../core/ui/form_fields';
 import { ProgressCircle } from '../../core/ui/icons';
 import { PageAppBar } from '../../core/ui/page_app_bar';
+import { usersTexts } from '../users_texts';
 
 import {
   AddUserCubit,
@@ -36,13 +37,14 @@ import {
 
 /** The message under a field; none for `noError`. */
 export function addUserFieldErrorText(error: AddUserFieldsError, l10n?: AppLocalizations): string | undefined {
+  const texts = textsOf(usersTexts, l10n);
   switch (error) {
     case AddUserFieldsError.requiredFieldError:
-      return tr(l10n, 'Campo obrigatório.', 'Campo obligatorio.', 'Required field');
+      return texts.requiredField;
     case AddUserFieldsError.invalidEmailError:
-      return tr(l10n, 'Informe um email válido para o usuário!', '¡Ingrese un correo electrónico válido para el usuario!', 'Enter a valid email for the user!');
+      return texts.invalidEmail;
     case AddUserFieldsError.fullNameError:
-      return tr(l10n, 'O nome deve ser composto. Exemplo: Fulano Beltrano', 'El nombre debe estar compuesto. Ejemplo: Fulano Beltrano', 'The name must be composed. Example: Fulano Beltrano');
+      return texts.fullNameRequired;
     default:
       return undefined;
   }
@@ -58,8 +60,6 @@ export function userOfExtra(extra: unknown): User | undefined {
   }
 }
 
-const inviteTitle = (l10n?: AppLocalizations) => tr(l10n, 'Convidar Usuário', 'Invitar Usuario', 'Invite User');
-
 /** Closes the form, then runs `then` in the frame after the list is back. */
 function leaveThen(then: () => void): void {
   const router = AppRouter.router;
@@ -74,35 +74,21 @@ function leaveThen(then: () => void): void {
 
 /** What each outcome shows; the successes close the form first. */
 function reactTo(state: AddUserState): void {
-  const l10n = localizationsOf();
-  const userTitle = tr(l10n, 'Usuário', 'Usuario', 'User');
+  const texts = textsOf(usersTexts, localizationsOf());
   if (state instanceof UserInvited || state instanceof UserUpdated) {
-    const message =
-      state instanceof UserInvited
-        ? tr(l10n, 'Realizada com Sucesso', 'Hecho Exitosamente', 'Successfully Done')
-        : tr(l10n, 'Editado com Sucesso', 'Editado con Éxito', 'Successfully Edited');
-    const title = state instanceof UserInvited ? inviteTitle(l10n) : userTitle;
+    const message = state instanceof UserInvited ? texts.invitedDone : texts.editedSuccessfully;
+    const title = state instanceof UserInvited ? texts.inviteTitle : texts.userTitle;
     // Once the form has gone: a dialog open while the back is under way would take the back itself.
     leaveThen(() => void showSuccessDialog(message, title));
   } else if (state instanceof UserInviteFailed) {
-    void showFailureDialog(
-      tr(
-        l10n,
-        'Convite não pode ser realizado, tente novamente mais tarde..',
-        'No se pudo realizar la invitación, inténtelo nuevamente más tarde..',
-        'Invitation could not be made, please try again later..',
-      ),
-      inviteTitle(l10n),
-    );
+    void showFailureDialog(texts.inviteFailed, texts.inviteTitle);
   } else if (state instanceof UserInviteRejected || state instanceof UserInviteNotFound) {
-    const message = state.message
-      ? `${tr(l10n, 'Convite não realizado.', 'Invitación no realizada.', 'Invitation not completed.')}\n${state.message}`
-      : tr(l10n, 'Por favor,\ntente novamente', 'Inténtalo de nuevo', 'Please,\ntry again');
-    void showFailureDialog(message, inviteTitle(l10n));
+    const message = state.message ? texts.inviteNotCompleted(state.message) : texts.tryAgain;
+    void showFailureDialog(message, texts.inviteTitle);
   } else if (state instanceof UserUpdateNotFound) {
-    void showFailureDialog(tr(l10n, 'Usuário não encontrado', 'Usuario no encontrado', 'User not found'), userTitle);
+    void showFailureDialog(texts.userNotFound, texts.userTitle);
   } else if (state instanceof UserUpdateFailed) {
-    void showFailureDialog(tr(l10n, 'Erro ao atualizar usuário', 'Error al actualizar usuario', 'Error updating user'), userTitle);
+    void showFailureDialog(texts.updateUserFailed, texts.userTitle);
   }
 }
 
@@ -110,6 +96,7 @@ const drawsBody = (s: AddUserState) => s instanceof AddUserProfilesLoading || s 
 
 function AddUserForm({ state, cubit, user }: { state: AddUserFormUpdated; cubit: AddUserCubit; user?: User }) {
   const l10n = useLocalizations();
+  const texts = useTexts(usersTexts);
   const editing = user !== undefined;
   const current = useCubit(cubit);
   const busy = current instanceof UserInviting || current instanceof UserUpdating;
@@ -122,12 +109,12 @@ function AddUserForm({ state, cubit, user }: { state: AddUserFormUpdated; cubit:
     <>
       <div className="add-user-form">
         <label className={`add-user-form__label${editing ? ' add-user-form__label--disabled' : ''}`} htmlFor="add-user-name">
-          {tr(l10n, 'Nome Completo', 'Nombre Completo', 'Full Name')}
+          {texts.fullNameLabel}
         </label>
         <AppTextField
           id="add-user-name"
           initialText={user?.name ?? ''}
-          hint={tr(l10n, 'Digite o nome completo do usuário...', 'Ingrese el nombre completo del usuario...', "Enter the user's full name...")}
+          hint={texts.fullNameHint}
           onChanged={(text) => cubit.setName(text)}
           onFocusLost={() => cubit.validateName()}
           errorText={addUserFieldErrorText(state.nameError, l10n)}
@@ -135,14 +122,14 @@ function AddUserForm({ state, cubit, user }: { state: AddUserFormUpdated; cubit:
           autoComplete="off"
         />
         <label className={`add-user-form__label${editing ? ' add-user-form__label--disabled' : ''}`} htmlFor="add-user-email">
-          {tr(l10n, 'E-mail', 'E-mail', 'E-mail')}
+          {texts.emailLabel}
         </label>
         <AppTextField
           id="add-user-email"
           type="email"
           inputMode="email"
           initialText={user?.email ?? ''}
-          hint={tr(l10n, 'Digite o e-mail do usuário...', 'Ingrese el email del usuario...', "Enter the user's email...")}
+          hint={texts.emailHint}
           onChanged={(text) => cubit.setEmail(text)}
           onFocusLost={() => cubit.validateEmail()}
           errorText={addUserFieldErrorText(state.emailError, l10n)}
@@ -150,14 +137,14 @@ function AddUserForm({ state, cubit, user }: { state: AddUserFormUpdated; cubit:
           autoComplete="off"
         />
         <label className="add-user-form__label" htmlFor="add-user-profile">
-          {tr(l10n, 'Perfil', 'Perfil', 'Profile')}
+          {texts.profileLabel}
         </label>
         <AppDropdownField
           id="add-user-profile"
           items={state.profiles}
           itemLabel={(p) => p.name}
           value={startProfile}
-          placeholder={tr(l10n, 'Selecione um perfil de usuário', 'Seleccione un perfil de usuario', 'Select a user profile')}
+          placeholder={texts.profileHint}
           errorText={addUserFieldErrorText(state.profileError, l10n)}
           onChanged={(profile) => {
             cubit.setProfile(profile);
@@ -166,26 +153,21 @@ function AddUserForm({ state, cubit, user }: { state: AddUserFormUpdated; cubit:
         />
       </div>
       <div className="add-user-page__save">
-        <PrimaryButton label={tr(l10n, 'Salvar', 'Ahorrar', 'Save')} height={48} isLoading={busy} onPressed={save} />
+        <PrimaryButton label={texts.save} height={48} isLoading={busy} onPressed={save} />
       </div>
     </>
   );
 }
 
 function AddUserBody({ cubit, user }: { cubit: AddUserCubit; user?: User }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(usersTexts);
   const state = useCubitWhen(cubit, drawsBody, new AddUserInitial());
   if (state instanceof AddUserFormUpdated) return <AddUserForm state={state} cubit={cubit} user={user} />;
   if (state instanceof AddUserProfilesLoadFailed) {
     return (
       <div className="users-page__empty">
         <ErrorRetryView
-          message={tr(
-            l10n,
-            'Não foi possível carregar os dados dos\nperfis de usuário.\nTente novamente clicando abaixo.',
-            'No se pudieron cargar los datos del perfiles de usuario.\nInténtelo de nuevo haciendo clic abajo.',
-            'Unable to load user profiles data.\nTry again by clicking below.',
-          )}
+          message={texts.profilesLoadFailed}
           onRetry={() => void cubit.loadProfiles()}
         />
       </div>
@@ -193,16 +175,16 @@ function AddUserBody({ cubit, user }: { cubit: AddUserCubit; user?: User }) {
   }
   return (
     <div className="users-page__center">
-      <ProgressCircle size={36} strokeWidth={3} label={tr(l10n, 'Carregando', 'Cargando', 'Loading')} />
+      <ProgressCircle size={36} strokeWidth={3} label={texts.loading} />
     </div>
   );
 }
 
 function AddUserView({ user }: { user?: User }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(usersTexts);
   const cubit = usePageCubit(AddUserCubit, (c) => void c.loadProfiles());
   useCubitListener(cubit, reactTo);
-  const title = user ? tr(l10n, 'Editar Usuário', 'Editar Usuario', 'Edit User') : inviteTitle(l10n);
+  const title = user ? texts.editUserTitle : texts.inviteTitle;
   // A tap outside the fields takes the focus from them, which puts the keyboard away.
   return (
     <main className="users-page add-user-page" data-first-screen>

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { sl } from '../../core/di/service_locator';
 import { describeError } from '../../core/errors/describe_error';
-import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
-import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
+import { localizationsOf } from '../../core/l10n/localizations_context';
+import { type Resolved, textsOf, useTexts } from '../../core/l10n/texts';
 import { useCubitListener, useCubitWhen } from '../../core/state/use_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
 import { PrimaryButton, SecondaryButton } from '../../core/ui/buttons';
@@ -10,6 +10,7 @@ import { showAppDialog, showFailureDialog, showSuccessDialog } from '../../core/
 import { AutoSizeText } from '../../core/ui/feedback';
 import { IconListTile } from '../../core/ui/form_fields';
 import { LoadingOverlay } from '../../core/ui/loading_overlay';
+import { usersTexts } from '../users_texts';
 import type { ChangePhotoCubit } from './change_photo_cubit';
 import {
   CameraPermissionDenied,
@@ -32,64 +33,20 @@ import { initialsOf } from './user_photo_cubit';
 import { ChangePhotoCubitKey } from './user_photo_keys';
 import './change_photo_sheet.css';
 
-const title = (l10n: AppLocalizations | undefined) => tr(l10n, 'Alterar Foto', 'Cambiar Foto', 'Change Photo');
-
 /** The dialog a state ends in, if any. */
-function showOutcome(state: ChangePhotoState, l10n: AppLocalizations | undefined): void {
-  if (state instanceof PhotoUserRefreshFailed) {
-    void showFailureDialog(
-      tr(l10n, 'Não foi possível atualizar seus dados', 'No se pueden actualizar tus datos', 'Unable to update your data'),
-      tr(l10n, 'Usuário', 'Usuario', 'User'),
-    );
-  } else if (state instanceof PhotoProcessingFailed) {
-    void showFailureDialog(
-      tr(
-        l10n,
-        'Não foi possível processar a imagem. Por favor, tente novamente..',
-        'No se puede procesar la imagen. Inténtalo de nuevo..',
-        'Unable to process the image. Please try again..',
-      ),
-      title(l10n),
-    );
-  } else if (state instanceof PhotoSaveFailed) {
-    void showFailureDialog(tr(l10n, 'Não foi possível alterar a foto.', 'No se puede cambiar la foto.', 'Unable to change photo.'), title(l10n));
-  } else if (state instanceof PhotoSaved) {
-    void showSuccessDialog(tr(l10n, 'Foto alterada com sucesso.', 'Foto alterada con éxito.', 'Photo changed successfully.'), title(l10n));
-  } else if (state instanceof PhotoTooLarge) {
-    void showFailureDialog(
-      tr(
-        l10n,
-        'Esta foto é maior que o limite de 3mb.\nPor favor, selecione outra.',
-        'Esta foto es más grande que el límite de 3MB.\nPor favor, selecciona otra.',
-        'This photo is larger than the 3MB limit.\nPlease select another one.',
-      ),
-      title(l10n),
-    );
-  } else if (state instanceof GalleryPermissionDenied) {
-    void showFailureDialog(
-      tr(
-        l10n,
-        'Por favor, permita o acesso a suas imagens para continuar.',
-        'Por favor, permita el acceso a sus imágenes para continuar.',
-        'Please allow access to your photos to continue.',
-      ),
-      title(l10n),
-    );
-  } else if (state instanceof CameraPermissionDenied) {
-    void showFailureDialog(
-      tr(
-        l10n,
-        'Por favor, permita o acesso a sua câmera para continuar.',
-        'Por favor, permita el acceso a su cámara para continuar.',
-        'Please allow access to your camera to continue.',
-      ),
-      title(l10n),
-    );
-  }
+function showOutcome(state: ChangePhotoState, texts: Resolved<typeof usersTexts>): void {
+  const title = texts.changePhotoTitle;
+  if (state instanceof PhotoUserRefreshFailed) void showFailureDialog(texts.userRefreshFailed, texts.userTitle);
+  else if (state instanceof PhotoProcessingFailed) void showFailureDialog(texts.photoProcessingFailed, title);
+  else if (state instanceof PhotoSaveFailed) void showFailureDialog(texts.photoSaveFailed, title);
+  else if (state instanceof PhotoSaved) void showSuccessDialog(texts.photoSaved, title);
+  else if (state instanceof PhotoTooLarge) void showFailureDialog(texts.photoTooLarge, title);
+  else if (state instanceof GalleryPermissionDenied) void showFailureDialog(texts.galleryPermissionDenied, title);
+  else if (state instanceof CameraPermissionDenied) void showFailureDialog(texts.cameraPermissionDenied, title);
 }
 
 function PreviewImage({ bytes }: { bytes: Uint8Array }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(usersTexts);
   const [url, setUrl] = useState<string>();
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -100,14 +57,7 @@ function PreviewImage({ bytes }: { bytes: Uint8Array }) {
   }, [bytes]);
   if (failed) {
     return (
-      <span className="change-photo__preview-error">
-        {tr(
-          l10n,
-          'Erro ao carregar a imagem. Por favor, insira novamente...',
-          'Error al cargar la imagen. Por favor ingresa nuevamente...',
-          'Error loading image. Please enter again...',
-        )}
-      </span>
+      <span className="change-photo__preview-error">{texts.previewLoadFailed}</span>
     );
   }
   if (!url) return null;
@@ -146,20 +96,20 @@ function Preview({ cubit }: { cubit: ChangePhotoCubit }) {
 }
 
 function Buttons({ cubit, close }: { cubit: ChangePhotoCubit; close: () => void }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(usersTexts);
   const buttons = useCubitWhen(cubit, (s): s is ChangePhotoButtons => s instanceof ChangePhotoButtons, new ChangePhotoButtons(false, false));
   return (
     <>
       <div className="change-photo__options">
         <IconListTile
-          title={tr(l10n, 'Tirar', 'Tomar', 'Take')}
+          title={texts.takePhoto}
           icon="assets/svg/icon_take_photo.svg"
           iconHeight={32}
           testId="takeButton"
           onTap={() => void cubit.pickPhoto(false)}
         />
         <IconListTile
-          title={tr(l10n, 'Escolher', 'Seleccionar', 'Choose')}
+          title={texts.choosePhoto}
           icon="assets/svg/icon_gallery.svg"
           iconHeight={32}
           testId="chooseButton"
@@ -167,7 +117,7 @@ function Buttons({ cubit, close }: { cubit: ChangePhotoCubit; close: () => void 
         />
         {buttons.hasPhoto && (
           <IconListTile
-            title={tr(l10n, 'Remover', 'Eliminar', 'Delete')}
+            title={texts.removePhoto}
             icon="assets/svg/icon_simple_trash.svg"
             iconHeight={32}
             testId="deleteButton"
@@ -176,9 +126,9 @@ function Buttons({ cubit, close }: { cubit: ChangePhotoCubit; close: () => void 
         )}
       </div>
       <div className="change-photo__save">
-        <PrimaryButton label={tr(l10n, 'Salvar', 'Ahorrar', 'Save')} height={48} onPressed={buttons.changed ? () => void cubit.savePhoto() : undefined} />
+        <PrimaryButton label={texts.save} height={48} onPressed={buttons.changed ? () => void cubit.savePhoto() : undefined} />
       </div>
-      <SecondaryButton label={tr(l10n, 'Cancelar', 'Cancelar', 'Cancel')} height={48} onPressed={close} />
+      <SecondaryButton label={texts.cancel} height={48} onPressed={close} />
     </>
   );
 }
@@ -200,7 +150,7 @@ export function ChangePhotoSheet({ cropper, close }: { cropper: ImageCropper; cl
       LoadingOverlay.show();
     } else {
       LoadingOverlay.hide();
-      showOutcome(state, localizationsOf());
+      showOutcome(state, textsOf(usersTexts, localizationsOf()));
     }
   });
   // A sheet closed by the system back while nothing runs leaves no overlay behind.
@@ -217,7 +167,7 @@ export function ChangePhotoSheet({ cropper, close }: { cropper: ImageCropper; cl
 export function showChangePhotoSheet(): Promise<void> {
   const cropper = sl.get(ImageCropperKey);
   return showAppDialog((close) => <ChangePhotoSheet cropper={cropper} close={close} />, {
-    title: title(localizationsOf()),
+    title: textsOf(usersTexts, localizationsOf()).changePhotoTitle,
     showCloseButton: true,
     width: 290,
     minHeight: 486,

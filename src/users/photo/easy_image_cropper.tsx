@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { inCurrentLanguage } from '../../core/ui/dialogs';
-import { tr } from '../../core/l10n/app_localizations';
-import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
+import { localizationsOf } from '../../core/l10n/localizations_context';
+import { textsOf, useTexts } from '../../core/l10n/texts';
 import { openRootDialog } from '../../core/ui/root_dialogs';
+import { usersTexts } from '../users_texts';
 import type { ImageCropper } from './image_cropper';
 import './easy_image_cropper.css';
 
@@ -21,7 +22,7 @@ export async function cropToJpeg(image: CanvasImageSource, area: Area): Promise<
 }
 
 function CropScreen({ src, onDone, onCancel }: { src: string; onDone: (result: Blob | 'unreadable') => void; onCancel: () => void }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(usersTexts);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area>();
@@ -43,7 +44,7 @@ function CropScreen({ src, onDone, onCancel }: { src: string; onDone: (result: B
 
   return (
     <div className="image-cropper">
-      <h2 className="image-cropper__title">{tr(l10n, 'Editar imagem', 'Editar imagen', 'Edit image')}</h2>
+      <h2 className="image-cropper__title">{texts.editImageTitle}</h2>
       <div className="image-cropper__area">
         <Cropper
           image={src}
@@ -61,10 +62,10 @@ function CropScreen({ src, onDone, onCancel }: { src: string; onDone: (result: B
       </div>
       <div className="image-cropper__actions">
         <button type="button" className="image-cropper__button" onClick={onCancel}>
-          {tr(l10n, 'Cancelar', 'Cancelar', 'Cancel')}
+          {texts.cancel}
         </button>
         <button type="button" className="image-cropper__button image-cropper__button--done" disabled={!area || busy} onClick={done}>
-          {tr(l10n, 'Concluir', 'Listo', 'Done')}
+          {texts.cropDone}
         </button>
       </div>
     </div>
@@ -77,7 +78,7 @@ export class EasyImageCropper implements ImageCropper {
     const src = URL.createObjectURL(file);
     const handle = openRootDialog<Blob | 'unreadable'>(
       (h) => inCurrentLanguage(<CropScreen src={src} onDone={(result) => h.close(result)} onCancel={() => h.close()} />),
-      { barrierDismissible: true, label: tr(localizationsOf(), 'Editar imagem', 'Editar imagen', 'Edit image') },
+      { barrierDismissible: true, label: textsOf(usersTexts, localizationsOf()).editImageTitle },
     );
     try {
       const result = await handle.closed;

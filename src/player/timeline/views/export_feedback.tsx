@@ -5,7 +5,6 @@ import { useCubitListener } from '../../../core/state/use_cubit';
 import { showAppDialog, showFailureDialog } from '../../../core/ui/dialogs';
 import { LoadingOverlay } from '../../../core/ui/loading_overlay';
 import { AuditCubit } from '../../../data/audit/audit_cubit';
-import { sl } from '../../../core/di/service_locator';
 import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
 import {
   type DvrTimelineState,
@@ -44,6 +43,7 @@ const isExportOutcome = (s: DvrTimelineState) =>
 export function useExportFeedback(isFullscreen: boolean): void {
   const timeline = useAppCubit(DvrTimelineCubitKey);
   const player = useAppCubit(CustomVideoPlayerCubitKey);
+  const audit = useAppCubit(AuditCubit);
   useCubitListener(timeline, (s: DvrTimelineState) => {
     if (s instanceof RecordingExporting) {
       LoadingOverlay.show();
@@ -55,7 +55,7 @@ export function useExportFeedback(isFullscreen: boolean): void {
     const title = tr(l10n, 'Exportação de Vídeo', 'Exportación de vídeo', 'Video Export');
     if (s instanceof RecordingExportSuccess) {
       player.setExportMode(timeline.toggleExportMode());
-      void sl.get(AuditCubit).auditExport([s.cameraId], s.end, s.start);
+      void audit.auditExport([s.cameraId], s.end, s.start);
       void showAppDialog((close) => <ExportSuccessDialog compact={isFullscreen} close={close} />, {
         minHeight: 0,
         showCloseButton: true,

@@ -6,6 +6,7 @@ import { sl } from '../../../core/di/service_locator';
 import { ResponseData } from '../../../core/network/response_data';
 import { TimelineHeightByState } from '../../../core/hosts/timeline_room';
 import { HomeCubitKey } from '../../../home/home_cubit_keys';
+import { AuditCubit } from '../../../data/audit/audit_cubit';
 import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
 import { DvrInfo, TimelinePeriod } from '../../../data/recordings/dvr_info';
 import { DvrTimelineCubit } from '../dvr_timeline_cubit';
@@ -23,6 +24,8 @@ beforeAll(async () => {
   sl.registerDeferredFactory(DvrTimelineCubitKey, async () => () => timeline);
   sl.registerDeferredFactory(CustomVideoPlayerCubitKey, async () => () => player as never);
   sl.registerDeferredFactory(HomeCubitKey, async () => () => home as never);
+  // The strip and the export feedback take the audit they report to; nothing here reaches it.
+  sl.registerSingleton(AuditCubit, {} as AuditCubit);
   await sl.preload(DvrTimelineCubitKey, CustomVideoPlayerCubitKey, HomeCubitKey);
 });
 beforeEach(() => {

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import type { Camera } from '../../../data/cameras/camera';
 import { useAppCubit } from '../../../core/cubits/app_cubits';
-import { sl } from '../../../core/di/service_locator';
 import { UserSession } from '../../../core/session/user_session';
 import { useCubitWhen } from '../../../core/state/use_cubit';
 import { type CustomVideoPlayerState, PlayerControlsState } from '../../custom_video_player_cubit';
@@ -19,6 +18,7 @@ const isControls = (s: CustomVideoPlayerState): s is PlayerControlsState => s in
 export function TimelineSheet({ camera, keepState }: { camera: Camera; keepState: boolean }) {
   const timeline = useAppCubit(DvrTimelineCubitKey);
   const player = useAppCubit(CustomVideoPlayerCubitKey);
+  const session = useAppCubit(UserSession);
   const [loaded, setLoaded] = useState(timeline.state instanceof TimelineLoaded);
   useLayoutEffect(
     () =>
@@ -39,7 +39,7 @@ export function TimelineSheet({ camera, keepState }: { camera: Camera; keepState
       <div style={{ height: 12 }} />
       <div className="timeline-sheet__header">
         <TimelineDateChip timeline={timeline} camera={camera} landscape={false} unavailable={false} />
-        {loaded && isOwnSubscriberCamera(camera, sl.get(UserSession)) && <ExportModeButton unavailable={false} active={controls.exportMode} isFullscreen={false} onTap={onExportToggleTap} />}
+        {loaded && isOwnSubscriberCamera(camera, session) && <ExportModeButton unavailable={false} active={controls.exportMode} isFullscreen={false} onTap={onExportToggleTap} />}
       </div>
       <TimelinePanel camera={camera} isFullscreen={false} keepState={keepState} />
     </div>

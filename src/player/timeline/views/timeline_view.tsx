@@ -3,7 +3,6 @@ import type { Camera } from '../../../data/cameras/camera';
 import type { CameraAnalyticType } from '../../../core/enumerations';
 import { useAppCubit } from '../../../core/cubits/app_cubits';
 import { useLocalizations } from '../../../core/l10n/localizations_context';
-import { sl } from '../../../core/di/service_locator';
 import { DomScrollController } from '../../../core/ui/dom_scroll_controller';
 import { useCubitListener } from '../../../core/state/use_cubit';
 import { AuditCubit } from '../../../data/audit/audit_cubit';
@@ -143,6 +142,7 @@ function useTimelineViewHooks(timeline: DvrTimelineCubit, viewport: RefObject<HT
  * strip by hand, along the view's own axis when the page is turned.
  */
 function useStripPointers(timeline: DvrTimelineCubit, viewport: RefObject<HTMLDivElement | null>) {
+  const audit = useAppCubit(AuditCubit);
   // A mouse or pen press; the pan is the mouse's only.
   const press = useRef<{ pointerId: number; onStrip: boolean; pan?: { x: number; y: number; turns: number } } | undefined>(undefined);
   const controller = () => (timeline.scrollController instanceof DomScrollController ? timeline.scrollController : undefined);
@@ -156,7 +156,7 @@ function useStripPointers(timeline: DvrTimelineCubit, viewport: RefObject<HTMLDi
   return {
     onPointerDown: (e: ReactPointerEvent) => {
       const strip = onStrip(e.target);
-      if (strip) sl.get(AuditCubit).switchPeriod();
+      if (strip) audit.switchPeriod();
       if (e.pointerType === 'touch') return;
       const element = viewport.current;
       const pans = e.pointerType === 'mouse' && e.button === 0 && !onHandle(e.target) && element !== null;

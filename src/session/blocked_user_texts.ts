@@ -1,0 +1,9 @@
+// The notice of a blocked user, given by the login, the splash and the session channel alike; apart
+// from the session's catalog because the first screen needs it. The first screen reads its entries by
+// language (`entry[language]`) rather than through `useTexts`, so that the code resolving whole catalogs
+// loads with the screens after it: the first screen's JavaScript has no room left.
+export const blockedUserTexts = {
+  blockedUser: { pt: 'Usuário Bloqueado', es: 'Usuario Bloqueado', en: 'Blocked User' },
+  // when the server gives no reason of its own for the block
+  contactProvider: { pt: 'Por gentileza, contate o seu provedor.', es: 'Por favor, contacte a su proveedor.', en: 'Please, contact your provider.' },
+};
