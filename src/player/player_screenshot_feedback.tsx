@@ -9,7 +9,7 @@ import { useCubit, useCubitListener } from '../core/state/use_cubit';
 import { showToast } from '../core/ui/feedback';
 import { SvgIcon } from '../core/ui/icons';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
-import { useObjectUrl } from '../core/ui/use_object_url';
+import { useObjectUrl } from '../core/ui/image_fullscreen_page';
 import { describeError } from '../core/errors/describe_error';
 import {
   type CustomVideoPlayerCubit,

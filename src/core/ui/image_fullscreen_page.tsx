@@ -1,9 +1,9 @@
+import { useEffect, useState } from 'react';
 import { useInRouterContext, useLocation, useNavigate } from 'react-router';
 import { tr } from '../l10n/app_localizations';
 import { useLocalizations } from '../l10n/localizations_context';
 import { SvgIcon } from './icons';
 import { usePopCurrentRoute } from './route_context';
-import { useObjectUrl } from './use_object_url';
 import { webAddress } from '../utils/web_address';
 
 export interface ImageFullscreenPageProps {
@@ -47,6 +47,26 @@ export function imageFullscreenParams(search: string | URLSearchParams, state: u
     imageUrl: query.get('imageUrl') ?? undefined,
     imageBytes: bytesOf(extra),
   };
+}
+
+/**
+ * An address of the bytes for an image while the view shows them, revoked when they change or the view
+ * goes; none for no bytes. `type` names the bytes' media type when the image needs it said. It lives
+ * with the page that shows bytes full screen: the screenshot's thumbnail, its other user, opens that
+ * page, and a module of its own would cost the first screen's preload list a chunk's name.
+ */
+export function useObjectUrl(bytes: Uint8Array | undefined, type?: string): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!bytes || bytes.length === 0) {
+      setUrl(undefined);
+      return;
+    }
+    const made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], type === undefined ? undefined : { type }));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes, type]);
+  return url;
 }
 
 function ImageFullscreenView({ imageBytes, imageUrl, isLocalImage, onClose }: ImageFullscreenPageProps) {
