@@ -1,5 +1,5 @@
 import { type KeyboardEvent, type PointerEvent, type RefObject, useId, useLayoutEffect, useRef, useState } from 'react';
-import { type AppLocalizations, tr } from '../l10n/app_localizations';
+import { type AppLocalizations } from '../l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../l10n/localizations_context';
 import { formatDate, formatLocalTime } from '../utils/date_functions';
 import { inCurrentLanguage } from './dialogs';
@@ -7,6 +7,9 @@ import { GlyphIcon, SvgIcon } from './icons';
 import { openRootDialog } from './root_dialogs';
 import { PopRouteContext, usePopCurrentRoute } from './route_context';
 import './fonts/barlow.css';
+import { textsOf, useTexts } from '../l10n/texts';
+import { firstScreenTexts } from './first_screen_texts';
+import { uiTexts } from './ui_texts';
 
 const DAY_MS = 86_400_000;
 
@@ -92,7 +95,7 @@ export interface SheetHeaderProps {
 
 /** The title bar of bottom sheets, with the button that closes the sheet. */
 export function SheetHeader({ title, isFullscreen = false, onClose }: SheetHeaderProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(firstScreenTexts);
   const pop = usePopCurrentRoute();
   return (
     <div className={`sheet-header${isFullscreen ? ' sheet-header--fullscreen' : ''}`}>
@@ -100,7 +103,7 @@ export function SheetHeader({ title, isFullscreen = false, onClose }: SheetHeade
       <button
         type="button"
         className="sheet-header__close"
-        aria-label={tr(l10n, 'Fechar', 'Cerrar', 'Close')}
+        aria-label={texts.close}
         onClick={() => (onClose ? onClose() : pop())}
       >
         <SvgIcon src="assets/icons/close_icon.svg" width={24} height={24} color="#ffffff" />
@@ -128,12 +131,13 @@ export interface DatePickerSheetProps {
 }
 
 function sheetTitle(l10n: AppLocalizations | undefined): string {
-  return tr(l10n, 'Selecione a data', 'Seleccione la fecha', 'Select the date');
+  return textsOf(uiTexts, l10n).selectDateTitle;
 }
 
 /** A month calendar (weeks from Sunday, months changed by a sideways swipe) and the chosen day. */
 export function DatePickerSheet({ selectedDate, isDayEnabled, firstDate, lastDate, isFullscreen = false, onSelected }: DatePickerSheetProps) {
   const l10n = useLocalizations();
+  const texts = useTexts(uiTexts);
   const pop = usePopCurrentRoute();
   const year = new Date().getFullYear();
   const first = utcMidnightOf(firstDate ?? new Date(year, 0, 1));
@@ -201,10 +205,10 @@ export function DatePickerSheet({ selectedDate, isDayEnabled, firstDate, lastDat
             <div id={titleId} className="calendar__title" aria-live="polite">
               {monthTitle(shown, l10n)}
             </div>
-            <button type="button" className="calendar__page" aria-label={tr(l10n, 'Mês anterior', 'Mes anterior', 'Previous month')} disabled={atFirst} onClick={() => page(-1)}>
+            <button type="button" className="calendar__page" aria-label={texts.previousMonth} disabled={atFirst} onClick={() => page(-1)}>
               <GlyphIcon name="chevron-left" />
             </button>
-            <button type="button" className="calendar__page" aria-label={tr(l10n, 'Próximo mês', 'Mes siguiente', 'Next month')} disabled={atLast} onClick={() => page(1)}>
+            <button type="button" className="calendar__page" aria-label={texts.nextMonth} disabled={atLast} onClick={() => page(1)}>
               <GlyphIcon name="chevron-right" />
             </button>
           </div>
@@ -385,23 +389,23 @@ interface TimePickerProps {
 }
 
 function TimePicker({ initialTime, helpText, cancelText, orientation, onDone }: TimePickerProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(uiTexts);
   const [hour, setHour] = useState(initialTime.hour);
   const [minute, setMinute] = useState(initialTime.minute);
   const hours = useRef<HTMLUListElement>(null);
   const minutes = useRef<HTMLUListElement>(null);
-  const hourLabel = tr(l10n, 'Hora', 'Hora', 'Hour');
-  const minuteLabel = tr(l10n, 'Minuto', 'Minuto', 'Minute');
+  const hourLabel = texts.hour;
+  const minuteLabel = texts.minute;
   return (
     <div className={`time-picker time-picker--${orientation}`}>
       <p className="time-picker__help">{helpText}</p>
       <div className="time-picker__body">
         <div className="time-picker__digits">
-          <button type="button" className="time-picker__digit" aria-label={`${hourLabel} ${pad(hour)}`} onClick={() => hours.current?.focus()}>
+          <button type="button" className="time-picker__digit" aria-label={texts.hourDigits(pad(hour))} onClick={() => hours.current?.focus()}>
             {pad(hour)}
           </button>
           <span className="time-picker__colon">:</span>
-          <button type="button" className="time-picker__digit" aria-label={`${minuteLabel} ${pad(minute)}`} onClick={() => minutes.current?.focus()}>
+          <button type="button" className="time-picker__digit" aria-label={texts.minuteDigits(pad(minute))} onClick={() => minutes.current?.focus()}>
             {pad(minute)}
           </button>
         </div>
@@ -435,9 +439,9 @@ export interface TimePickerDialogOptions {
 
 /** Opens the time picker; answers the chosen time, or nothing when it is cancelled or dismissed. */
 export function showTimePickerDialog({ initialTime, helpText, cancelText, orientation = 'portrait', isFullscreen = false }: TimePickerDialogOptions): Promise<TimeOfDay | undefined> {
-  const l10n = localizationsOf();
-  const help = helpText ?? tr(l10n, 'Selecionar o horário', 'Seleccionar la hora', 'Select the time');
-  const cancel = cancelText ?? tr(l10n, 'Cancelar', 'Cancelar', 'Cancel');
+  const texts = textsOf(uiTexts, localizationsOf());
+  const help = helpText ?? texts.selectTheTime;
+  const cancel = cancelText ?? texts.cancel;
   const handle = openRootDialog<TimeOfDay>(
     (h) => inCurrentLanguage(<TimePicker initialTime={initialTime} helpText={help} cancelText={cancel} orientation={orientation} onDone={(t) => h.close(t)} />),
     { barrierDismissible: true, isFullscreen, label: help },
@@ -454,11 +458,12 @@ export interface TimeFieldProps {
 /** A labelled box showing a time of day; a tap opens the time picker on it. */
 export function TimeField({ time, onSelected, label }: TimeFieldProps) {
   const l10n = useLocalizations();
+  const texts = useTexts(uiTexts);
   const open = async () => {
     const picked = await showTimePickerDialog({
       initialTime: time,
-      helpText: tr(l10n, 'Selecionar o horário', 'Seleccionar la hora', 'Select the time'),
-      cancelText: tr(l10n, 'Cancelar', 'Cancelar', 'Cancel'),
+      helpText: texts.selectTheTime,
+      cancelText: texts.cancel,
     });
     if (picked) onSelected(picked);
   };
