@@ -13,7 +13,7 @@ import { localizationsOf, useLocalizations } from '../../core/l10n/localizations
 import { privacyQuestion } from '../../player/privacy_question';
 import { UserSession } from '../../core/session/user_session';
 import { IconActionButton } from '../../core/ui/buttons';
-import { SheetHeader } from '../../core/ui/date_time';
+import { SheetHeader } from '../../core/ui/sheet_header';
 import { inCurrentLanguage, showFailureDialog, showYesNoDialog } from '../../core/ui/dialogs';
 import { bundleAssets } from '../../core/ui/icons';
 import { openRootDialog } from '../../core/ui/root_dialogs';

@@ -6,7 +6,7 @@ import { useCubitListener, useCubitWhen } from '../../core/state/use_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
 import { AddActionButton } from '../../core/ui/add_action_button';
 import { PrimaryButton } from '../../core/ui/buttons';
-import { SheetHeader } from '../../core/ui/date_time';
+import { SheetHeader } from '../../core/ui/sheet_header';
 import { showFailureDialog, showSuccessDialog } from '../../core/ui/dialogs';
 import { ErrorRetryView } from '../../core/ui/feedback';
 import { AppSwitch } from '../../core/ui/form_fields';

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { TimeField } from '../../core/ui/date_time';
+import { TimeField } from '../../core/ui/time_field';
 import { showConfirmDialog } from '../../core/ui/dialogs';
 import { SvgIcon } from '../../core/ui/icons';
 import type { NotificationPeriod } from '../models/analytics_config';

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Camera } from '../../../cameras/models/camera';
 import { useAppCubit } from '../../../core/cubits/app_cubits';
-import { localDayOf, showDatePickerSheet, showTimePickerDialog } from '../../../core/ui/date_time';
+import { localDayOf } from '../../../core/ui/calendar_days';
+import { showDatePickerSheet } from '../../../core/ui/date_picker_sheet';
+import { showTimePickerDialog } from '../../../core/ui/time_picker_dialog';
 import { SvgIcon } from '../../../core/ui/icons';
 import type { CustomVideoPlayerCubit } from '../../custom_video_player_cubit';
 import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsPt } from '../l10n/app_localizations';
-import { LocalizationsContext, setCurrentLocalizations } from '../l10n/localizations_context';
+import { AppLocalizationsPt } from '../l10n/app_localizations';
+import { setCurrentLocalizations } from '../l10n/localizations_context';
 import { AppRouteObserver } from '../router/app_route_observer';
-import { DateField, DatePickerSheet, type TimeOfDay, TimeField, isOnOrBeforeToday, localDayOf, showDatePickerSheet, showTimePickerDialog, utcMidnightOf } from './date_time';
+import { isOnOrBeforeToday } from './calendar_days';
+import { DatePickerSheet, showDatePickerSheet } from './date_picker_sheet';
 import { RootDialogHost, closeAllRootDialogs } from './root_dialogs';
 
 afterEach(() => {
@@ -12,27 +13,6 @@ afterEach(() => {
   AppRouteObserver.reset();
   setCurrentLocalizations(undefined);
   vi.useRealTimers();
-});
-
-describe('calendar days across time zones', () => {
-  const zone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = zone;
-  });
-
-  // Late evening and just after midnight: the hours in which the local and the UTC day differ.
-  it.each(['America/Sao_Paulo', 'Asia/Tokyo', 'Pacific/Kiritimati', 'Pacific/Pago_Pago', 'UTC'])('%s', (tz) => {
-    process.env.TZ = tz;
-    const todayUtc = new Date(Date.UTC(2026, 2, 10));
-    const tomorrowUtc = new Date(Date.UTC(2026, 2, 11));
-    for (const now of [new Date(2026, 2, 10, 23, 30), new Date(2026, 2, 10, 0, 30)]) {
-      expect(utcMidnightOf(now).toISOString()).toBe('2026-03-10T00:00:00.000Z');
-      expect(isOnOrBeforeToday(todayUtc, now)).toBe(true);
-      expect(isOnOrBeforeToday(tomorrowUtc, now)).toBe(false);
-    }
-    const local = localDayOf(todayUtc);
-    expect([local.getFullYear(), local.getMonth(), local.getDate(), local.getHours()]).toEqual([2026, 2, 10, 0]);
-  });
 });
 
 describe('DatePickerSheet', () => {
@@ -153,91 +133,5 @@ describe('DatePickerSheet', () => {
     expect(document.querySelector('.date-picker-sheet__summary')).toBeNull();
     const header = document.querySelector('.sheet-header')!;
     expect(header.classList.contains('sheet-header--fullscreen')).toBe(true);
-  });
-});
-
-describe('DateField', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 2, 10, 23, 30));
-    render(<RootDialogHost />);
-  });
-
-  it('hands over the picked day as local midnight, and nothing when the sheet is closed', async () => {
-    const onSelected = vi.fn();
-    render(<DateField label="Start" date={new Date(2026, 2, 4)} onSelected={onSelected} />);
-    const field = screen.getByRole('button', { name: 'Start 3/4/2026' });
-
-    fireEvent.click(field);
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    await act(async () => {});
-    expect(onSelected).not.toHaveBeenCalled();
-
-    fireEvent.click(field);
-    fireEvent.click(screen.getByRole('button', { name: '3/10/2026' }));
-    await act(async () => {});
-    expect(onSelected).toHaveBeenCalledTimes(1);
-    const day: Date = onSelected.mock.calls[0][0];
-    expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours(), day.getMinutes()]).toEqual([2026, 2, 10, 0, 0]);
-  });
-});
-
-describe('time picker', () => {
-  beforeEach(() => {
-    render(<RootDialogHost />);
-  });
-
-  it('answers the chosen hour and minute on "Ok"', async () => {
-    let answer!: Promise<TimeOfDay | undefined>;
-    act(() => {
-      answer = showTimePickerDialog({ initialTime: { hour: 9, minute: 5 } });
-    });
-    const hours = screen.getByRole('listbox', { name: 'Hour' });
-    expect(within(hours).getByRole('option', { selected: true }).textContent).toBe('09');
-    fireEvent.click(within(hours).getByRole('option', { name: '18' }));
-    const minutes = screen.getByRole('listbox', { name: 'Minute' });
-    fireEvent.keyDown(minutes, { key: 'ArrowUp' });
-    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
-    expect(await answer).toEqual({ hour: 18, minute: 4 });
-  });
-
-  it.each([
-    ['its cancel button', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
-    ['a tap outside', () => fireEvent.click(screen.getByRole('dialog').parentElement!)],
-  ])('dismissed by %s, it leaves the time field unchanged', async (_, dismiss) => {
-    const onSelected = vi.fn();
-    render(<TimeField label="From" time={{ hour: 7, minute: 30 }} onSelected={onSelected} />);
-    fireEvent.click(screen.getByRole('button', { name: /^From 7:30\sAM$/ }));
-    expect(screen.getByRole('dialog', { name: 'Select the time' })).toBeTruthy();
-    act(dismiss);
-    await act(async () => {});
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(onSelected).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    [new AppLocalizationsPt(), /^14:05$/, /^07:30$/],
-    [new AppLocalizationsEs(), /^14:05$/, /^7:30$/],
-    [new AppLocalizationsEn(), /^2:05\sPM$/, /^7:30\sAM$/],
-  ])('the field shows the time in the form of its language (%s)', (l10n, afternoon, morning) => {
-    const field = (hour: number, minute: number) => (
-      <LocalizationsContext.Provider value={l10n}>
-        <TimeField label="From" time={{ hour, minute }} onSelected={() => {}} />
-      </LocalizationsContext.Provider>
-    );
-    const { rerender } = render(field(14, 5));
-    const shown = () => screen.getByRole('button', { name: /^From / }).textContent;
-    expect(shown()).toMatch(afternoon);
-    rerender(field(7, 30));
-    expect(shown()).toMatch(morning);
-  });
-
-  it('the field reports a confirmed time', async () => {
-    const onSelected = vi.fn();
-    render(<TimeField label="From" time={{ hour: 7, minute: 30 }} onSelected={onSelected} />);
-    fireEvent.click(screen.getByRole('button', { name: /^From 7:30\sAM$/ }));
-    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
-    await act(async () => {});
-    expect(onSelected).toHaveBeenCalledWith({ hour: 7, minute: 30 });
   });
 });
