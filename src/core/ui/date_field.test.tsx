@@ -31,7 +31,7 @@ describe('DateField', () => {
     expect(onSelected).not.toHaveBeenCalled();
 
     fireEvent.click(field);
-    fireEvent.click(screen.getByRole('button', { name: '3/10/2026' }));
+    fireEvent.click(screen.getByRole('button', { name: 'March 10, 2026' }));
     await act(async () => {});
     expect(onSelected).toHaveBeenCalledTimes(1);
     const day: Date = onSelected.mock.calls[0][0];

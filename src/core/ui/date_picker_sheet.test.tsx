@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsPt } from '../l10n/app_localizations';
+import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsPt } from '../l10n/app_localizations';
 import { setCurrentLocalizations } from '../l10n/localizations_context';
 import { AppRouteObserver } from '../router/app_route_observer';
 import { isOnOrBeforeToday } from './calendar_days';
@@ -33,10 +33,10 @@ describe('DatePickerSheet', () => {
 
   it('answers 00:00 UTC of the tapped day, today included; later days cannot be tapped', async () => {
     const answer = open();
-    const today = screen.getByRole('button', { name: '3/10/2026' }) as HTMLButtonElement;
+    const today = screen.getByRole('button', { name: 'March 10, 2026' }) as HTMLButtonElement;
     expect(today.getAttribute('aria-current')).toBe('date');
     expect(today.disabled).toBe(false);
-    expect((screen.getByRole('button', { name: '3/11/2026' }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole('button', { name: 'March 11, 2026' }) as HTMLButtonElement).disabled).toBe(true);
 
     fireEvent.click(today);
     expect((await answer)?.toISOString()).toBe('2026-03-10T00:00:00.000Z');
@@ -53,7 +53,7 @@ describe('DatePickerSheet', () => {
     });
     expect(asked).toContain('2026-03-31T00:00:00.000Z');
     expect(asked.every((iso) => iso.endsWith('T00:00:00.000Z'))).toBe(true);
-    const selected = screen.getByRole('button', { name: '3/4/2026' });
+    const selected = screen.getByRole('button', { name: 'March 4, 2026' });
     expect(selected.closest('[role="gridcell"]')?.getAttribute('aria-selected')).toBe('true');
     fireEvent.click(selected);
     expect((await answer)?.toISOString()).toBe('2026-03-04T00:00:00.000Z');
@@ -79,16 +79,16 @@ describe('DatePickerSheet', () => {
       fireEvent.pointerUp(calendar, { clientX: 200 + dx, clientY: 105 });
     };
     expect(month('JANUARY, 2026')).toBeTruthy();
-    expect((screen.getByRole('button', { name: '1/1/2026' }) as HTMLButtonElement).disabled).toBe(false);
-    expect((screen.getByRole('button', { name: '12/31/2025' }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole('button', { name: 'January 1, 2026' }) as HTMLButtonElement).disabled).toBe(false);
+    expect((screen.getByRole('button', { name: 'December 31, 2025' }) as HTMLButtonElement).disabled).toBe(true);
     swipe(120);
     expect(month('JANUARY, 2026')).toBeTruthy();
     swipe(-120);
     expect(month('FEBRUARY, 2026')).toBeTruthy();
     for (let i = 0; i < 12; i++) swipe(-120);
     expect(month('DECEMBER, 2026')).toBeTruthy();
-    expect((screen.getByRole('button', { name: '12/31/2026' }) as HTMLButtonElement).disabled).toBe(false);
-    expect((screen.getByRole('button', { name: '1/1/2027' }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole('button', { name: 'December 31, 2026' }) as HTMLButtonElement).disabled).toBe(false);
+    expect((screen.getByRole('button', { name: 'January 1, 2027' }) as HTMLButtonElement).disabled).toBe(true);
   });
 
   it('pages by its previous and next buttons, each off at its end of the range', () => {
@@ -111,7 +111,7 @@ describe('DatePickerSheet', () => {
     cleanup();
     const picked: string[] = [];
     render(<DatePickerSheet selectedDate={new Date(2026, 2, 4)} isDayEnabled={() => true} onSelected={(d) => picked.push(d.toISOString())} />);
-    const day = screen.getByRole('button', { name: '4/2/2026' }) as HTMLButtonElement;
+    const day = screen.getByRole('button', { name: 'April 2, 2026' }) as HTMLButtonElement;
     expect(day.disabled).toBe(false);
     fireEvent.click(day);
     expect(picked).toEqual(['2026-04-02T00:00:00.000Z']);
@@ -126,6 +126,16 @@ describe('DatePickerSheet', () => {
     expect(sheet.getByText('MARÇO, 2026')).toBeTruthy();
     expect(sheet.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['D', 'S', 'T', 'Q', 'Q', 'S', 'S']);
     expect(sheet.getByText('04/03/2026', { selector: '.date-picker-sheet__summary' })).toBeTruthy();
+  });
+
+  it.each([
+    [new AppLocalizationsPt(), '5 de março de 2026'],
+    [new AppLocalizationsEs(), '5 de marzo de 2026'],
+    [new AppLocalizationsEn(), 'March 5, 2026'],
+  ])('names each day by its whole date, holding the number the day shows (%o)', (l10n, name) => {
+    setCurrentLocalizations(l10n);
+    open();
+    expect(within(screen.getByRole('dialog')).getByRole('button', { name }).textContent).toBe('5');
   });
 
   it('rotated, it drops the summary box and puts the close button first', () => {

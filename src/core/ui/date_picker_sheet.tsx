@@ -3,7 +3,7 @@ import { type AppLocalizations } from '../l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../l10n/localizations_context';
 import { textsOf, useTexts } from '../l10n/texts';
 import { formatDate } from '../utils/date_functions';
-import { localDayOf, utcMidnightOf } from './calendar_days';
+import { utcMidnightOf } from './calendar_days';
 import { inCurrentLanguage } from './dialogs';
 import { GlyphIcon } from './icons';
 import { openRootDialog } from './root_dialogs';
@@ -48,6 +48,15 @@ function weeksOf({ year, month }: Month): Date[][] {
 function monthTitle(m: Month, l10n: AppLocalizations): string {
   const name = new Intl.DateTimeFormat(l10n.localeName, { month: 'long', timeZone: 'UTC' }).format(monthStart(m.year, m.month));
   return `${name}, ${m.year}`.toLocaleUpperCase(l10n.localeName);
+}
+
+/**
+ * Names a day's button by its whole date in words, which hold the day's number as the button shows it
+ * ("5 de março de 2026", "March 5, 2026"), so the name a speech user says is the one read on screen.
+ */
+function dayNames(l10n: AppLocalizations): (utcDay: Date) => string {
+  const format = new Intl.DateTimeFormat(l10n.localeName, { dateStyle: 'long', timeZone: 'UTC' });
+  return (utcDay) => format.format(utcDay);
 }
 
 function weekdayLetters(l10n: AppLocalizations): string[] {
@@ -131,6 +140,7 @@ export function DatePickerSheet({ selectedDate, isDayEnabled, firstDate, lastDat
 
   const titleId = useId();
   const letters = weekdayLetters(l10n);
+  const dayName = dayNames(l10n);
   return (
     <div className={`date-picker-sheet${isFullscreen ? ' date-picker-sheet--fullscreen' : ''}`}>
       <SheetHeader title={sheetTitle(l10n)} isFullscreen={isFullscreen} />
@@ -184,7 +194,7 @@ export function DatePickerSheet({ selectedDate, isDayEnabled, firstDate, lastDat
                         type="button"
                         className={classes}
                         disabled={!enabled}
-                        aria-label={formatDate(localDayOf(day), l10n)}
+                        aria-label={dayName(day)}
                         aria-current={isToday ? 'date' : undefined}
                         onClick={() => pick(day)}
                       >
