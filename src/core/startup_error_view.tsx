@@ -1,19 +1,18 @@
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { storedOrDeviceLocale } from './l10n/stored_locale';
 import { textsOf } from './l10n/texts';
-import { coreTexts } from './core_texts';
-import { firstScreenTexts } from './ui/first_screen_texts';
+import { firstScreenTexts } from './first_screen_texts';
 
 /** Shown when start-up itself fails, so the screen is never left blank; a retry starts the app again. */
 export function StartupErrorView({ onRetry }: { onRetry: () => void }) {
   const locale = storedOrDeviceLocale();
   const l10n = lookupAppLocalizations(locale);
-  const texts = textsOf(coreTexts, l10n);
+  const texts = textsOf(firstScreenTexts, l10n);
   return (
     <div role="alert" className="startup-error" lang={locale}>
       <p>{texts.appCouldNotStart}</p>
       <button type="button" onClick={onRetry}>
-        {textsOf(firstScreenTexts, l10n).tryAgain}
+        {texts.tryAgain}
       </button>
     </div>
   );

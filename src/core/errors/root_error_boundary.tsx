@@ -3,8 +3,7 @@ import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { localizationsOf } from '../l10n/localizations_context';
 import { storedOrDeviceLocale } from '../l10n/stored_locale';
 import { textsOf } from '../l10n/texts';
-import { coreTexts } from '../core_texts';
-import { firstScreenTexts } from '../ui/first_screen_texts';
+import { firstScreenTexts } from '../first_screen_texts';
 
 interface Props {
   children: ReactNode;
@@ -25,13 +24,12 @@ export class RootErrorBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     // Above the app's own language: the one it showed, or before it showed any, the stored or the device's.
     const l10n = localizationsOf() ?? lookupAppLocalizations(storedOrDeviceLocale());
-    const texts = textsOf(coreTexts, l10n);
-    const sharedTexts = textsOf(firstScreenTexts, l10n);
+    const texts = textsOf(firstScreenTexts, l10n);
     return (
       <div role="alert" className="render-failure">
         <p>{texts.somethingWentWrong}</p>
         <button type="button" onClick={() => this.setState({ failed: false })}>
-          {sharedTexts.tryAgain}
+          {texts.tryAgain}
         </button>
       </div>
     );

@@ -3,8 +3,7 @@ import { sl } from '../di/service_locator';
 import { UserSession } from '../session/user_session';
 import { ProblemView } from '../ui/problem_view';
 import { useTexts } from '../l10n/texts';
-import { coreTexts } from '../core_texts';
-import { firstScreenTexts } from '../ui/first_screen_texts';
+import { firstScreenTexts } from '../first_screen_texts';
 
 const historyIndex = () => {
   const idx = (window.history.state as { idx?: unknown } | null)?.idx;
@@ -17,12 +16,11 @@ const historyIndex = () => {
  * the splash page, which restores it.
  */
 export function RouteErrorPage({ error }: { error: unknown }) {
-  const texts = useTexts(coreTexts);
-  const sharedTexts = useTexts(firstScreenTexts);
+  const texts = useTexts(firstScreenTexts);
   const navigate = useNavigate();
   const message = isRouteErrorResponse(error) && error.status === 404 ? texts.pageDoesNotExist : texts.pageCouldNotOpen;
   if (historyIndex() > 0) {
-    return <ProblemView message={message} action={sharedTexts.back} onAction={() => void navigate(-1)} />;
+    return <ProblemView message={message} action={texts.back} onAction={() => void navigate(-1)} />;
   }
   const home = sl.get(UserSession).initialized ? '/home' : '/splash';
   return (

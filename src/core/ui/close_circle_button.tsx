@@ -1,7 +1,7 @@
 import { SvgIcon } from './icons';
 import { usePopCurrentRoute } from './route_context';
 import { useTexts } from '../l10n/texts';
-import { firstScreenTexts } from './first_screen_texts';
+import { firstScreenTexts } from '../first_screen_texts';
 
 // A module of its own: only the player pages use it, and sharing the buttons' module with them would
 // split that module off the first screen's chunk.

@@ -9,7 +9,7 @@ import { SvgIcon, bundleAssets } from './icons';
 import { type RootDialogHandle, openRootDialog } from './root_dialogs';
 import { PopRouteContext } from './route_context';
 import { textsOf } from '../l10n/texts';
-import { firstScreenTexts } from './first_screen_texts';
+import { firstScreenTexts } from '../first_screen_texts';
 
 /** How long a dialog opened with `keepOpen` false stays. */
 export const SELF_CLOSE_MS = 4000;

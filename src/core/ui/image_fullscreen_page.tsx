@@ -4,7 +4,7 @@ import { SvgIcon } from './icons';
 import { usePopCurrentRoute } from './route_context';
 import { webAddress } from '../utils/web_address';
 import { useTexts } from '../l10n/texts';
-import { firstScreenTexts } from './first_screen_texts';
+import { firstScreenTexts } from '../first_screen_texts';
 
 export interface ImageFullscreenPageProps {
   /** The picture when it is local (a screenshot just taken). */

@@ -3,7 +3,7 @@ import { popCurrentRoute } from '../router/app_router';
 import { SvgIcon } from './icons';
 import './page_app_bar.css';
 import { useTexts } from '../l10n/texts';
-import { firstScreenTexts } from './first_screen_texts';
+import { firstScreenTexts } from '../first_screen_texts';
 
 interface PageAppBarProps {
   /** A text is the page's heading; anything else (a logo) is drawn as it stands. */

@@ -1,7 +1,7 @@
 import { type AppLocalizations } from '../l10n/app_localizations';
 import { useLocalizations } from '../l10n/localizations_context';
 import { textsOf, useTexts } from '../l10n/texts';
-import { firstScreenTexts } from './first_screen_texts';
+import { firstScreenTexts } from '../first_screen_texts';
 
 interface ProblemViewProps {
   message: string;

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { localizationsOf } from '../l10n/localizations_context';
 import { AppRouter } from '../router/app_router';
 import { textsOf } from '../l10n/texts';
-import { firstScreenTexts } from './first_screen_texts';
+import { firstScreenTexts } from '../first_screen_texts';
 
 const durationMs = 15_000;
 let shownUntil = 0;

@@ -1,5 +1,5 @@
 import { useTexts } from '../l10n/texts';
-import { firstScreenTexts } from './first_screen_texts';
+import { firstScreenTexts } from '../first_screen_texts';
 import { SvgIcon } from './icons';
 import { usePopCurrentRoute } from './route_context';
 import './fonts/barlow.css';

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { expectCompleteCatalog } from '../../test_support/catalogs';
-import { firstScreenTexts } from './first_screen_texts';
 import { uiTexts } from './ui_texts';
 
 describe('the shared views texts', () => {
   it('are complete in every language', () => {
     expectCompleteCatalog(uiTexts);
-    expectCompleteCatalog(firstScreenTexts);
   });
 
   it.each([
