@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useInRouterContext, useLocation, useNavigate } from 'react-router';
-import { tr } from '../l10n/app_localizations';
-import { useLocalizations } from '../l10n/localizations_context';
 import { SvgIcon } from './icons';
 import { usePopCurrentRoute } from './route_context';
 import { webAddress } from '../utils/web_address';
+import { useTexts } from '../l10n/texts';
+import { firstScreenTexts } from '../first_screen_texts';
 
 export interface ImageFullscreenPageProps {
   /** The picture when it is local (a screenshot just taken). */
@@ -64,7 +64,7 @@ function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
 }
 
 function ImageFullscreenView({ imageBytes, imageUrl, isLocalImage, onClose }: ImageFullscreenPageProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(firstScreenTexts);
   const pop = usePopCurrentRoute();
   const localSrc = useObjectUrl(isLocalImage ? imageBytes : undefined);
   const src = isLocalImage ? localSrc : httpImageUrl(imageUrl);
@@ -76,7 +76,7 @@ function ImageFullscreenView({ imageBytes, imageUrl, isLocalImage, onClose }: Im
       <button
         type="button"
         className="image-fullscreen__close"
-        aria-label={tr(l10n, 'Fechar', 'Cerrar', 'Close')}
+        aria-label={texts.close}
         onClick={() => (onClose ? onClose() : pop())}
       >
         <SvgIcon src="assets/icons/close_icon.svg" width={16} height={16} color="#ffffff" />
