@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { localizationsOf } from '../l10n/localizations_context';
 import { storedOrDeviceLocale } from '../l10n/stored_locale';
-import { textsOf } from '../l10n/texts';
+import { plainTextsOf } from '../l10n/plain_texts';
 import { firstScreenTexts } from '../first_screen_texts';
 
 interface Props {
@@ -24,7 +24,7 @@ export class RootErrorBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     // Above the app's own language: the one it showed, or before it showed any, the stored or the device's.
     const l10n = localizationsOf() ?? lookupAppLocalizations(storedOrDeviceLocale());
-    const texts = textsOf(firstScreenTexts, l10n);
+    const texts = plainTextsOf(firstScreenTexts, l10n);
     return (
       <div role="alert" className="render-failure">
         <p>{texts.somethingWentWrong}</p>

@@ -1,5 +1,8 @@
 import { type AppLocalizations } from './app_localizations';
 import { useLocalizations } from './localizations_context';
+import { languageOf } from './plain_texts';
+
+export { languageOf };
 
 /**
  * Texts live in one typed catalog per feature: an entry per message with its three languages
@@ -51,9 +54,6 @@ export function plural(forms: { pt: PluralForms; es: PluralForms; en: PluralForm
   return { plural: true, ...forms };
 }
 
-export function languageOf(l10n: AppLocalizations | undefined): Language {
-  return l10n?.localeName ?? 'en';
-}
 
 // Kept per language: plural rules are costly to make and asked for at each count.
 const pluralRules: Partial<Record<Language, Intl.PluralRules>> = {};

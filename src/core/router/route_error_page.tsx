@@ -2,7 +2,8 @@ import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router';
 import { useAppCubit } from '../cubits/app_cubits';
 import { UserSession } from '../session/user_session';
 import { ProblemView } from '../ui/problem_view';
-import { useTexts } from '../l10n/texts';
+import { useLocalizations } from '../l10n/localizations_context';
+import { plainTextsOf } from '../l10n/plain_texts';
 import { firstScreenTexts } from '../first_screen_texts';
 
 const historyIndex = () => {
@@ -16,7 +17,7 @@ const historyIndex = () => {
  * the splash page, which restores it.
  */
 export function RouteErrorPage({ error }: { error: unknown }) {
-  const texts = useTexts(firstScreenTexts);
+  const texts = plainTextsOf(firstScreenTexts, useLocalizations());
   const navigate = useNavigate();
   const session = useAppCubit(UserSession);
   const message = isRouteErrorResponse(error) && error.status === 404 ? texts.pageDoesNotExist : texts.pageCouldNotOpen;

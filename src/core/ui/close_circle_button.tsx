@@ -1,6 +1,7 @@
 import { SvgIcon } from './icons';
 import { usePopCurrentRoute } from './route_context';
-import { useTexts } from '../l10n/texts';
+import { useLocalizations } from '../l10n/localizations_context';
+import { plainTextsOf } from '../l10n/plain_texts';
 import { firstScreenTexts } from '../first_screen_texts';
 
 // A module of its own: only the player pages use it, and sharing the buttons' module with them would
@@ -15,7 +16,7 @@ export interface CloseCircleButtonProps {
 
 /** The round close button of the player pages; closes the route that holds it. */
 export function CloseCircleButton({ unavailable = false, onPressed }: CloseCircleButtonProps) {
-  const texts = useTexts(firstScreenTexts);
+  const texts = plainTextsOf(firstScreenTexts, useLocalizations());
   const pop = usePopCurrentRoute();
   return (
     <button

@@ -8,7 +8,7 @@ import { AutoSizeText } from './auto_size_text';
 import { SvgIcon, bundleAssets } from './icons';
 import { type RootDialogHandle, openRootDialog } from './root_dialogs';
 import { PopRouteContext } from './route_context';
-import { textsOf } from '../l10n/texts';
+import { plainTextsOf } from '../l10n/plain_texts';
 import { firstScreenTexts } from '../first_screen_texts';
 
 /** How long a dialog opened with `keepOpen` false stays. */
@@ -52,7 +52,7 @@ export function inCurrentLanguage(node: ReactNode): ReactNode {
 }
 
 function closeText(): string {
-  return textsOf(firstScreenTexts, localizationsOf()).close;
+  return plainTextsOf(firstScreenTexts, localizationsOf()).close;
 }
 
 interface CardProps {
@@ -203,7 +203,7 @@ export function showSuccessDialog(
 }
 
 function yesNoTexts() {
-  const texts = textsOf(firstScreenTexts, localizationsOf());
+  const texts = plainTextsOf(firstScreenTexts, localizationsOf());
   return { yes: texts.yes, no: texts.no };
 }
 

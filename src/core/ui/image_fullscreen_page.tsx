@@ -3,7 +3,8 @@ import { useInRouterContext, useLocation, useNavigate } from 'react-router';
 import { SvgIcon } from './icons';
 import { usePopCurrentRoute } from './route_context';
 import { webAddress } from '../utils/web_address';
-import { useTexts } from '../l10n/texts';
+import { useLocalizations } from '../l10n/localizations_context';
+import { plainTextsOf } from '../l10n/plain_texts';
 import { firstScreenTexts } from '../first_screen_texts';
 
 export interface ImageFullscreenPageProps {
@@ -64,7 +65,7 @@ function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
 }
 
 function ImageFullscreenView({ imageBytes, imageUrl, isLocalImage, onClose }: ImageFullscreenPageProps) {
-  const texts = useTexts(firstScreenTexts);
+  const texts = plainTextsOf(firstScreenTexts, useLocalizations());
   const pop = usePopCurrentRoute();
   const localSrc = useObjectUrl(isLocalImage ? imageBytes : undefined);
   const src = isLocalImage ? localSrc : httpImageUrl(imageUrl);

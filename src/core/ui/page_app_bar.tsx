@@ -2,7 +2,8 @@ import type { ReactNode, Ref } from 'react';
 import { popCurrentRoute } from '../router/app_router';
 import { SvgIcon } from './icons';
 import './page_app_bar.css';
-import { useTexts } from '../l10n/texts';
+import { useLocalizations } from '../l10n/localizations_context';
+import { plainTextsOf } from '../l10n/plain_texts';
 import { firstScreenTexts } from '../first_screen_texts';
 
 interface PageAppBarProps {
@@ -37,7 +38,7 @@ export function PageAppBar({ title, onBack = popCurrentRoute, leading, titleRef 
 }
 
 export function PageBackButton({ onBack }: { onBack: () => void }) {
-  const texts = useTexts(firstScreenTexts);
+  const texts = plainTextsOf(firstScreenTexts, useLocalizations());
   return (
     <button type="button" className="page-app-bar__back" aria-label={texts.back} onClick={onBack}>
       <SvgIcon src="assets/svg/icon_arrow_back.svg" width={24} height={24} color="var(--app-bar-foreground)" />

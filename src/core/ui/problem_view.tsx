@@ -1,6 +1,6 @@
 import { type AppLocalizations } from '../l10n/app_localizations';
 import { useLocalizations } from '../l10n/localizations_context';
-import { textsOf, useTexts } from '../l10n/texts';
+import { plainTextsOf } from '../l10n/plain_texts';
 import { firstScreenTexts } from '../first_screen_texts';
 
 interface ProblemViewProps {
@@ -28,13 +28,13 @@ export function ProblemView({ message, action, onAction, busy = false, inPanel =
 
 /** What the user is told when the code of a page cannot be loaded (offline, or replaced by a new version). */
 export function pageLoadFailedMessage(l10n: AppLocalizations | undefined): string {
-  return textsOf(firstScreenTexts, l10n).pageLoadFailed;
+  return plainTextsOf(firstScreenTexts, l10n).pageLoadFailed;
 }
 
 /** A page whose code could not be loaded: a retry loads it again. */
 export function PageLoadFailedView({ onRetry, busy, inPanel }: { onRetry: () => void; busy: boolean; inPanel?: boolean }) {
   const l10n = useLocalizations();
-  const texts = useTexts(firstScreenTexts);
+  const texts = plainTextsOf(firstScreenTexts, useLocalizations());
   return (
     <ProblemView
       message={pageLoadFailedMessage(l10n)}

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { localizationsOf } from '../l10n/localizations_context';
 import { AppRouter } from '../router/app_router';
-import { textsOf } from '../l10n/texts';
+import { plainTextsOf } from '../l10n/plain_texts';
 import { firstScreenTexts } from '../first_screen_texts';
 
 const durationMs = 15_000;
@@ -36,7 +36,7 @@ function subscribe(l: () => void) {
 export function ReloadSnackbarHost() {
   const until = useSyncExternalStore(subscribe, () => shownUntil, () => shownUntil);
   if (until === 0) return null;
-  const texts = textsOf(firstScreenTexts, localizationsOf());
+  const texts = plainTextsOf(firstScreenTexts, localizationsOf());
   return createPortal(
     <div className="reload-snackbar" role="status">
       <span className="reload-snackbar__text">

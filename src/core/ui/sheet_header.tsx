@@ -1,4 +1,5 @@
-import { useTexts } from '../l10n/texts';
+import { useLocalizations } from '../l10n/localizations_context';
+import { plainTextsOf } from '../l10n/plain_texts';
 import { firstScreenTexts } from '../first_screen_texts';
 import { SvgIcon } from './icons';
 import { usePopCurrentRoute } from './route_context';
@@ -14,7 +15,7 @@ export interface SheetHeaderProps {
 
 /** The title bar of bottom sheets, with the button that closes the sheet. */
 export function SheetHeader({ title, isFullscreen = false, onClose }: SheetHeaderProps) {
-  const texts = useTexts(firstScreenTexts);
+  const texts = plainTextsOf(firstScreenTexts, useLocalizations());
   const pop = usePopCurrentRoute();
   return (
     <div className={`sheet-header${isFullscreen ? ' sheet-header--fullscreen' : ''}`}>
