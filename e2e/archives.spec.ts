@@ -17,6 +17,8 @@ interface LoggedRequest {
 const spDay = (ms: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date(ms));
 /** The day as the date fields and the calendar write it. */
 const ptDate = (ms: number) => new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo', day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date(ms));
+/** The name of the day's button in the calendar: its whole date in words. */
+const calendarDay = (ms: number) => new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo', dateStyle: 'long' }).format(new Date(ms));
 
 const listRequests = async (standin: StandinControl) => (await standin.get(`/__control/requests?path=${listPath}`)) as LoggedRequest[];
 const badge = (row: Locator) => row.locator('[data-key]');
@@ -24,7 +26,7 @@ const badge = (row: Locator) => row.locator('[data-key]');
 /** Picks a day in the open calendar, turning its months as needed. */
 async function pickDay(page: Page, ms: number, earlier: boolean) {
   const calendar = page.getByRole('dialog', { name: 'Selecione a data' }).last();
-  const day = calendar.getByRole('button', { name: ptDate(ms), exact: true });
+  const day = calendar.getByRole('button', { name: calendarDay(ms), exact: true });
   for (let turn = 0; turn < 3 && !(await day.isVisible()); turn++) {
     await calendar.getByRole('gridcell').getByRole('button').and(page.locator(':not([disabled])')).first().press(earlier ? 'PageUp' : 'PageDown');
   }

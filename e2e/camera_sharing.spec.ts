@@ -9,6 +9,8 @@ const DAY = 86_400_000;
 /** The calendar day `days` from now in São Paulo, as the service writes it and as the page shows it. */
 const isoDay = (days: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date(Date.now() + days * DAY));
 const shownDay = (days: number) => new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo' }).format(new Date(Date.now() + days * DAY));
+/** The name of that day's button in the calendar: its whole date in words. */
+const calendarDay = (days: number) => new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo', dateStyle: 'long' }).format(new Date(Date.now() + days * DAY));
 
 const section = (page: Page, label: 'Ativos' | 'Expirados' | 'Excluídos') => page.getByRole('region', { name: label });
 const tiles = (where: Locator) => where.locator('.share-tile');
@@ -101,7 +103,7 @@ test.describe('editing a share', () => {
     await form.getByRole('button', { name: `Término ${shownDay(5)}` }).click();
     const calendar = page.getByRole('dialog', { name: 'Selecione a data' });
     if (isoDay(4).slice(0, 7) !== isoDay(5).slice(0, 7)) await calendar.locator('.calendar').press('PageUp');
-    await calendar.getByRole('button', { name: shownDay(4), exact: true }).click();
+    await calendar.getByRole('button', { name: calendarDay(4), exact: true }).click();
     await expect(form.getByRole('button', { name: `Término ${shownDay(4)}` })).toBeVisible();
     await form.getByRole('button', { name: 'Compartilhar' }).click();
 

@@ -142,7 +142,7 @@ async function pickYesterdayAt1030(page: Page): Promise<void> {
   const day = await page.evaluate(() => {
     const now = new Date();
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-    return { name: `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`, otherMonth: d.getMonth() !== now.getMonth() };
+    return { name: new Intl.DateTimeFormat('pt-BR', { dateStyle: 'long' }).format(d), otherMonth: d.getMonth() !== now.getMonth() };
   });
   await page.getByTestId('timeline-sheet').getByRole('button', { name: /^Escolher data / }).click();
   const calendar = page.getByRole('dialog', { name: 'Selecione a data' });

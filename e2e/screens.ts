@@ -186,8 +186,6 @@ export const screenGroups: { name: string; email?: string; screens: Screen[] }[]
           await page.getByRole('dialog', { name: 'Compartilhar Câmera' }).getByRole('button', { name: /^Término/ }).click();
           await expect(page.getByRole('dialog', { name: 'Selecione a data' }).getByRole('grid')).toBeVisible();
         },
-        // The day buttons are named by their whole date, not by the number they show.
-        known: ['label-content-name-mismatch'],
       },
     ],
   },

@@ -25,6 +25,8 @@ async function chunkStarts(standin: StandinControl): Promise<number[]> {
 
 /** "dd/MM/yy" of a local day, as the chip writes it. */
 const chipText = (d: { y: number; m: number; d: number }) => `${String(d.d).padStart(2, '0')}/${String(d.m + 1).padStart(2, '0')}/${String(d.y % 100).padStart(2, '0')}`;
+/** The name of the day's button in the calendar: its whole date in words. */
+const calendarDay = (d: { y: number; m: number; d: number }) => new Intl.DateTimeFormat('pt-BR', { dateStyle: 'long', timeZone: 'UTC' }).format(new Date(Date.UTC(d.y, d.m, d.d)));
 
 /** Yesterday in the page's time zone, with the instant of 10:30 that day. */
 function yesterdayAt1030(page: Page) {
@@ -71,10 +73,9 @@ test.describe('the date chip', () => {
       const calendar = page.getByRole('dialog', { name: 'Selecione a data' });
       await expect(calendar).toBeVisible();
       // Today cannot be picked.
-      await expect(calendar.getByRole('button', { name: `${String(yesterday.today.d).padStart(2, '0')}/${String(yesterday.today.m + 1).padStart(2, '0')}/${yesterday.today.y}` })).toBeDisabled();
+      await expect(calendar.getByRole('button', { name: calendarDay(yesterday.today) })).toBeDisabled();
       if (yesterday.otherMonth) await calendar.locator('.calendar').press('PageUp');
-      const name = `${String(yesterday.d).padStart(2, '0')}/${String(yesterday.m + 1).padStart(2, '0')}/${yesterday.y}`;
-      await calendar.getByRole('button', { name, exact: true }).click();
+      await calendar.getByRole('button', { name: calendarDay(yesterday), exact: true }).click();
       await expect(calendar).toHaveCount(0);
       return page.getByRole('dialog', { name: 'Selecionar o horário' });
     };

@@ -21,8 +21,9 @@ const allowed: Record<string, string> = {
   'drawer/custom_drawer_view -> users/photo/user_avatar': 'the drawer draws the user\'s photo as the users feature keeps it',
   'cameras/views/camera_info_card -> camera_sharing/views/share_camera_option':
     'the card draws the share item with itself; the item loads the sharing\'s code on its first tap',
+  'cameras/views/camera_info_card -> player/privacy_question': 'the card asks the player\'s question before the player blocks or unblocks the video',
   'archives/views/archive_tile -> cameras/views/camera_thumbnail_view': 'an archive\'s tile shows its picture through the cameras\' thumbnail cache',
-  'archives/views/archives_filter_sheet -> cameras/views/camera_texts': 'the filter sheet tells of cameras that failed to load in the cameras\' words',
+  'archives/views/archives_filter_sheet -> cameras/cameras_texts': 'the filter sheet tells of cameras that failed to load in the cameras\' words',
   'sign_in/login_page -> session/blocked_user_texts': 'the login tells a blocked user in the session\'s words, a catalog small enough for the first screen',
   'settings/settings_page -> home/home_cubit': 'the settings reorder the home\'s quick actions, and read which ones the home holder loaded',
   'settings/settings_page -> home/quick_actions': 'the settings reorder the home\'s quick actions in place',

@@ -37,7 +37,7 @@ export function installTestHooks(): void {
       /** Opens the shared failure dialog, as a page would. */
       showFailureDialog: async (message: string, title: string) => (await import('../core/ui/dialogs')).showFailureDialog(message, title),
       /** Opens the calendar sheet, as the pages that pick a day do. */
-      showDatePickerSheet: async () => (await import('../core/ui/date_time')).showDatePickerSheet({ selectedDate: new Date(), isDayEnabled: () => true }),
+      showDatePickerSheet: async () => (await import('../core/ui/date_picker_sheet')).showDatePickerSheet({ selectedDate: new Date(), isDayEnabled: () => true }),
       /** Opens a location over the current page, as the app's own links do. */
       push: (path: string) => AppRouter.push(path),
       /** The names of the routes on the root navigator, the top one last. */

@@ -3,7 +3,7 @@ import { ResultStatusCode } from '../core/enumerations';
 import { User } from '../core/models/user';
 import { ResponseData } from '../core/network/response_data';
 import { UserSession } from '../core/session/user_session';
-import { localDayOf } from '../core/ui/date_time';
+import { localDayOf } from '../core/ui/calendar_days';
 import { CameraSharingRemoteDataSource, type NewCameraShare } from './data/camera_sharing_remote_data_source';
 import { CameraShare } from './models/camera_sharing';
 import {

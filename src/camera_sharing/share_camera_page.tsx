@@ -3,7 +3,9 @@ import { localizationsOf, useLocalizations } from '../core/l10n/localizations_co
 import { textsOf, useTexts } from '../core/l10n/texts';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { PrimaryButton, SecondaryButton } from '../core/ui/buttons';
-import { SheetHeader, localDayOf, showDatePickerSheet, utcMidnightOf } from '../core/ui/date_time';
+import { localDayOf, utcMidnightOf } from '../core/ui/calendar_days';
+import { showDatePickerSheet } from '../core/ui/date_picker_sheet';
+import { SheetHeader } from '../core/ui/sheet_header';
 import { inCurrentLanguage, showFailureDialog, showSuccessDialog } from '../core/ui/dialogs';
 import { AppTextField } from '../core/ui/form_fields';
 import { SvgIcon } from '../core/ui/icons';

@@ -1,6 +1,5 @@
 import type { Camera } from '../data/cameras/camera';
 import { sl } from '../core/di/service_locator';
-import { tr } from '../core/l10n/app_localizations';
 import { localizationsOf } from '../core/l10n/localizations_context';
 import { ApiClient } from '../core/network/api_client';
 import { UserSession } from '../core/session/user_session';
@@ -10,6 +9,8 @@ import { PopRouteContext } from '../core/ui/route_context';
 import { AnalyticsConfigRemoteDataSourceImpl } from './data/analytics_config_remote_data_source';
 import { NotificationSettingsCubit } from './notification_settings_cubit';
 import { NotificationSettingsPage } from './views/notification_settings_page';
+import { textsOf } from '../core/l10n/texts';
+import { detectionSettingsTexts } from './detection_settings_texts';
 
 // The sheet's code in one chunk, loaded when a camera's options first open it: its holder is
 // registered then, so nothing of it (not even its registration) is part of the first screen.
@@ -30,7 +31,7 @@ export async function openNotificationSettings(camera: Camera): Promise<void> {
           <NotificationSettingsPage camera={camera} />
         </PopRouteContext.Provider>,
       ),
-    { barrierDismissible: true, label: tr(localizationsOf(), 'Notificações de Detecção', 'Notificaciones de Detección', 'Detection Notifications') },
+    { barrierDismissible: true, label: textsOf(detectionSettingsTexts, localizationsOf()).detectionNotifications },
   );
   await handle.closed;
 }

@@ -3,7 +3,7 @@ import { CameraAnalyticType } from '../core/enumerations';
 import { describeError } from '../core/errors/describe_error';
 import type { UserSession } from '../core/session/user_session';
 import { Cubit } from '../core/state/cubit';
-import type { TimeOfDay } from '../core/ui/date_time';
+import type { TimeOfDay } from '../core/ui/time_picker_dialog';
 import type { AnalyticsConfigRemoteDataSource } from './data/analytics_config_remote_data_source';
 import {
   AnalyticTypeConfig,

@@ -8,7 +8,7 @@ import { LocalizationsContext } from '../core/l10n/localizations_context';
 import { User, UserProfile } from '../core/models/user';
 import { UserSession } from '../core/session/user_session';
 import { FaqQuestion } from './faq_models';
-import { adminFaqQuestions, customerFaqQuestions, providerFaqQuestions } from './faq_questions';
+import { adminFaqQuestions, customerFaqQuestions, providerFaqQuestions } from './faq_texts';
 import { HelpCubit, HelpFailure, HelpLoading, HelpProfileResolved, HelpQuestionsLoaded, type HelpState, helpProfileOf } from './help_cubit';
 import { backThroughModalLayers } from '../core/ui/modal_layers';
 import { HelpPage } from './help_page';

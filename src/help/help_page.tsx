@@ -11,7 +11,7 @@ import { ProgressCircle } from '../core/ui/icons';
 import { useModalLayer } from '../core/ui/modal_layers';
 import { PageAppBar } from '../core/ui/page_app_bar';
 import type { FaqQuestion } from './faq_models';
-import { adminFaqQuestions, customerFaqQuestions, providerFaqQuestions } from './faq_questions';
+import { adminFaqQuestions, customerFaqQuestions, providerFaqQuestions } from './faq_texts';
 import { HelpCubit, HelpInitial, HelpLoading, HelpProfileResolved, HelpQuestionsLoaded, type HelpState } from './help_cubit';
 import { useTexts } from '../core/l10n/texts';
 import { helpTexts } from './help_texts';

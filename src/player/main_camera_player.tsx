@@ -1,7 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
 import { useAppCubit } from '../core/cubits/app_cubits';
-import { tr } from '../core/l10n/app_localizations';
-import { useLocalizations } from '../core/l10n/localizations_context';
 import { useAppLifecycle } from '../core/platform/app_lifecycle';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { TimelineHeightByState, TimelineOffsetChanged } from '../core/hosts/timeline_room';
@@ -28,11 +26,13 @@ import { PlayerScreenshotFeedback } from './player_screenshot_feedback';
 import { TimelineSheet } from './timeline/views/timeline_sheet';
 import { CameraPlayerView } from './views/camera_player_view';
 import { LiveCameraVideo } from './views/live_camera_video';
-import { BLOCKED_ICON, OFFLINE_ICON, PlayerTexts } from './views/player_messages';
+import { BLOCKED_ICON, OFFLINE_ICON } from './views/player_messages';
 import { PlayerMessageView } from '../core/ui/player_message_view';
 import { PlayerWaitingMark } from './views/player_widgets';
 import { useViewLifetime } from './views/use_view_lifetime';
 import './main_camera_player.css';
+import { useTexts } from '../core/l10n/texts';
+import { playerTexts } from './player_texts';
 
 interface Area {
   state: PlayerAreaState | undefined;
@@ -70,7 +70,7 @@ const isTimelineSlotState = (s: CustomVideoPlayerState): s is TimelinePanelOpene
  * shown, with the timeline's place under it. It also answers the player's privacy changes.
  */
 export function MainCameraPlayer() {
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   const player = useAppCubit(CustomVideoPlayerCubitKey);
   const home = useAppCubit(HomeCubitKey);
   const audit = useAppCubit(AuditCubit);
@@ -91,13 +91,13 @@ export function MainCameraPlayer() {
   } else if (state instanceof PlayerCameraBlocked) {
     content = (
       <CameraPlayerView camera={state.camera} controller={player.videoController}>
-        <PlayerMessageView message={PlayerTexts.blocked(l10n)} iconAsset={BLOCKED_ICON} />
+        <PlayerMessageView message={texts.videoBlocked} iconAsset={BLOCKED_ICON} />
       </CameraPlayerView>
     );
   } else if (state instanceof PlayerCameraOffline) {
     content = (
       <CameraPlayerView camera={state.camera} controller={player.videoController}>
-        <PlayerMessageView message={PlayerTexts.offline(l10n)} iconAsset={OFFLINE_ICON} />
+        <PlayerMessageView message={texts.cameraOffline} iconAsset={OFFLINE_ICON} />
       </CameraPlayerView>
     );
   } else if (state instanceof PlayerReloadingCamera) {
@@ -108,17 +108,17 @@ export function MainCameraPlayer() {
       </CameraPlayerView>
     );
   } else if (state instanceof PlayerNoCamera) {
-    content = <PlayerMessageView message={PlayerTexts.noCamera(l10n)} iconAsset={OFFLINE_ICON} />;
+    content = <PlayerMessageView message={texts.noCameraSelected} iconAsset={OFFLINE_ICON} />;
   } else if (state instanceof PlayerLoadingCameras) {
     content = <PlayerWaitingMark />;
   } else {
-    content = <PlayerMessageView message={PlayerTexts.camerasLoadFailed(l10n)} iconAsset={OFFLINE_ICON} />;
+    content = <PlayerMessageView message={texts.camerasLoadFailed} iconAsset={OFFLINE_ICON} />;
   }
   return (
     <div className="main-camera-player">
       {/* Screenshots are taken here and on the full-screen page, drawn over this one. */}
       <PlayerScreenshotFeedback player={player} />
-      <section className="main-camera-player__area" aria-label={tr(l10n, 'Câmera selecionada', 'Cámara seleccionada', 'Selected camera')}>
+      <section className="main-camera-player__area" aria-label={texts.selectedCamera}>
         {content}
       </section>
       <TimelineSlot player={player} />
@@ -131,12 +131,12 @@ export function MainCameraPlayer() {
  * in its place, inside the frame.
  */
 function ReloadingCamera({ player }: { player: CustomVideoPlayerCubit }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   const [failed, setFailed] = useState(false);
   useCubitListener(player, (s) => {
     if (s instanceof PlayerCameraError) setFailed(true);
   });
-  return failed ? <PlayerMessageView message={PlayerTexts.liveError(l10n)} iconAsset={OFFLINE_ICON} /> : <PlayerWaitingMark />;
+  return failed ? <PlayerMessageView message={texts.liveError} iconAsset={OFFLINE_ICON} /> : <PlayerWaitingMark />;
 }
 
 /** Under the player: the timeline while it is open, as high as the home page makes room for. */

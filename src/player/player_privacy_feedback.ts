@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { CamerasCubitKey, CommunityCamerasCubitKey } from '../cameras/cameras_cubit_keys';
 import { useAppCubit } from '../core/cubits/app_cubits';
-import { tr } from '../core/l10n/app_localizations';
 import { localizationsOf } from '../core/l10n/localizations_context';
+import { textsOf } from '../core/l10n/texts';
 import { useCubitListener } from '../core/state/use_cubit';
 import { showFailureDialog, showSuccessDialog } from '../core/ui/dialogs';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
+import { playerTexts } from './player_texts';
 import { type CustomVideoPlayerCubit, type CustomVideoPlayerState, PrivacyModeUpdateFailed, PrivacyModeUpdated, PrivacyModeUpdating } from './custom_video_player_cubit';
 
 /** The views that host the feedback, oldest first. */
@@ -32,18 +33,16 @@ export function usePlayerPrivacyFeedback(player: CustomVideoPlayerCubit): void {
       LoadingOverlay.hide();
       cameras.flipPrivacyInList(s.camera.id, s.camera.privacyMode);
       communities.flipPrivacyInList(s.camera.id, s.camera.privacyMode);
-      const texts = localizationsOf();
-      const title = s.camera.privacyMode
-        ? tr(texts, 'Bloqueio de Vídeo', 'Bloqueo de Video', 'Video Block')
-        : tr(texts, 'Desbloqueio de Vídeo', 'Desbloqueo de Video', 'Video Unlock');
-      void showSuccessDialog(tr(texts, 'Realizado com sucesso', 'Realizado con éxito', 'Successfully completed'), title, { isFullscreen: player.isFullscreen });
+      const texts = textsOf(playerTexts, localizationsOf());
+      const title = s.camera.privacyMode ? texts.videoBlockTitle : texts.videoUnlockTitle;
+      void showSuccessDialog(texts.succeeded, title, { isFullscreen: player.isFullscreen });
     } else if (s instanceof PrivacyModeUpdateFailed) {
       LoadingOverlay.hide();
-      const texts = localizationsOf();
+      const texts = textsOf(playerTexts, localizationsOf());
       // The camera as it was: a blocked one failed to be unblocked.
       const [title, message] = s.camera.privacyMode
-        ? [tr(texts, 'Desbloqueio de Vídeo', 'Desbloqueo de Video', 'Video Unlock'), tr(texts, 'Não foi possível desbloquear vídeo.', 'No fue posible desbloquear el vídeo.', 'It was not possible to unlock the video.')]
-        : [tr(texts, 'Bloqueio de Vídeo', 'Bloqueo de Video', 'Video Block'), tr(texts, 'Não foi possível bloquear vídeo.', 'No fue posible bloquear el vídeo.', 'It was not possible to block video.')];
+        ? [texts.videoUnlockTitle, texts.unlockFailed]
+        : [texts.videoBlockTitle, texts.blockFailed];
       void showFailureDialog(message, title, { isFullscreen: player.isFullscreen });
     }
   });

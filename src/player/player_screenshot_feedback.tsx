@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useDeferred } from '../core/di/use_service';
-import { tr } from '../core/l10n/app_localizations';
-import { localizationsOf, useLocalizations } from '../core/l10n/localizations_context';
+import { localizationsOf } from '../core/l10n/localizations_context';
 import { type HapticsService, HapticsServiceKey } from '../core/platform/haptics_service';
 import { AppRouter } from '../core/router/app_router';
 import { useCubit, useCubitListener } from '../core/state/use_cubit';
@@ -24,6 +23,8 @@ import {
 import { ScreenshotPreviewCubitKey } from './player_cubit_keys';
 import { type ScreenshotPreviewCubit, ScreenshotPreviewOffset } from './screenshot_preview_cubit';
 import './player_screenshot_feedback.css';
+import { textsOf, useTexts } from '../core/l10n/texts';
+import { playerTexts } from './player_texts';
 
 const flashMs = 160;
 const vibrationMs = 12;
@@ -40,17 +41,11 @@ const isScreenshotState = (s: CustomVideoPlayerState) =>
 
 /** The toast of each outcome: its text and its type (1 green, 3 red). */
 function toastOf(s: CustomVideoPlayerState): [string, number] | undefined {
-  const l10n = localizationsOf();
-  if (s instanceof ScreenshotSavedToGallery) return [tr(l10n, 'Imagem salva na galeria', 'Imagen guardada en la galería', 'Image saved to gallery'), 1];
-  if (s instanceof ScreenshotGallerySaveFailed)
-    return [tr(l10n, 'Não foi possível salvar a imagem na galeria', 'No se pudo guardar la imagen en la galería', 'Could not save the image to the gallery'), 3];
-  if (s instanceof ScreenshotCaptureFailed)
-    return [tr(l10n, 'Não foi possível capturar imagem da câmera', 'No se pudo capturar la imagen de la cámara', 'Could not capture image from the camera'), 3];
-  if (s instanceof ScreenshotUploadFailed)
-    return [
-      tr(l10n, 'Não foi possível salvar o screenshot nos Arquivos.', 'No fue posible guardar la captura de pantalla en Archivos.', 'It was not possible to save the screenshot to Files.'),
-      3,
-    ];
+  const texts = textsOf(playerTexts, localizationsOf());
+  if (s instanceof ScreenshotSavedToGallery) return [texts.imageSavedToGallery, 1];
+  if (s instanceof ScreenshotGallerySaveFailed) return [texts.imageSaveToGalleryFailed, 3];
+  if (s instanceof ScreenshotCaptureFailed) return [texts.imageCaptureFailed, 3];
+  if (s instanceof ScreenshotUploadFailed) return [texts.screenshotSaveToFilesFailed, 3];
   return undefined;
 }
 
@@ -168,7 +163,7 @@ interface OverlayProps {
  * turned a quarter like the page's video. Whoever inserts it shows and closes the holder.
  */
 export function ScreenshotPreviewOverlay({ cubit, image, isFullscreen, onOpen }: OverlayProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   const state = useCubit(cubit);
   const src = useObjectUrl(image, 'image/jpeg');
   const box = useRef<HTMLDivElement>(null);
@@ -191,14 +186,14 @@ export function ScreenshotPreviewOverlay({ cubit, image, isFullscreen, onOpen }:
       style={isFullscreen ? { top: offset } : { left: offset }}
     >
       <div className="screenshot-preview__frame">
-        <button type="button" className="screenshot-preview__image" aria-label={tr(l10n, 'Abrir imagem', 'Abrir imagen', 'Open image')} onClick={onOpen}>
+        <button type="button" className="screenshot-preview__image" aria-label={texts.openImage} onClick={onOpen}>
           {src && <img src={src} alt="" />}
         </button>
         <button
           type="button"
           className="screenshot-preview__close"
           data-key="CloseMiniScreenShot"
-          aria-label={tr(l10n, 'Fechar', 'Cerrar', 'Close')}
+          aria-label={texts.close}
           onClick={() => cubit.hidePreview()}
         >
           <SvgIcon src="assets/icons/close_icon.svg" width={16} height={16} color="#ffffff" />

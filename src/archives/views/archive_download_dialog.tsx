@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { tr } from '../../core/l10n/app_localizations';
-import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
+import { localizationsOf } from '../../core/l10n/localizations_context';
 import { SecondaryButton } from '../../core/ui/buttons';
 import { openAppDialog } from '../../core/ui/dialogs';
 import type { RootDialogHandle } from '../../core/ui/root_dialogs';
 import { ArchiveDownloadCancelled, ArchiveDownloadFinished, ArchiveDownloadProgress, type ArchivesCubit } from '../archives_cubit';
+import { textsOf, useTexts } from '../../core/l10n/texts';
+import { archivesTexts } from '../archives_texts';
 
 const RING = 128;
 const STROKE = 10;
@@ -27,11 +28,11 @@ class DownloadPercent {
 }
 
 function ProgressRing({ percent }: { percent: number | undefined }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(archivesTexts);
   const r = (RING - STROKE) / 2;
   const circumference = 2 * Math.PI * r;
   const known = percent !== undefined;
-  const label = tr(l10n, 'Progresso do download', 'Progreso de la descarga', 'Download progress');
+  const label = texts.downloadProgress;
   return (
     <div
       className={`archive-download__ring${known ? '' : ' archive-download__ring--indeterminate'}`}
@@ -61,20 +62,15 @@ function ProgressRing({ percent }: { percent: number | undefined }) {
 }
 
 function ArchiveDownloadDialog({ percent, onCancel }: { percent: DownloadPercent; onCancel: () => void }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(archivesTexts);
   const value = useSyncExternalStore(percent.subscribe, percent.get, percent.get);
   return (
     <div className="archive-download" style={{ width: window.innerWidth * 0.6 }}>
       <ProgressRing percent={value} />
       <p className="archive-download__note">
-        {tr(
-          l10n,
-          'Por favor, não feche esta janela até que a transferência esteja concluída.',
-          'Por favor, no cierre esta ventana hasta que se complete la transferencia.',
-          'Please, do not close this window until the transfer is complete.',
-        )}
+        {texts.keepWindowOpenNote}
       </p>
-      <SecondaryButton label={tr(l10n, 'Cancelar Download', 'Cancelar Descarga', 'Cancel Download')} height={48} onPressed={onCancel} />
+      <SecondaryButton label={texts.cancelDownload} height={48} onPressed={onCancel} />
     </div>
   );
 }
@@ -88,7 +84,7 @@ export function openArchiveDownloadDialog(cubit: ArchivesCubit): RootDialogHandl
   const percent = new DownloadPercent();
   const follow = { stop: () => {} };
   const handle = openAppDialog(<ArchiveDownloadDialog percent={percent} onCancel={() => cubit.cancelDownload()} />, {
-    title: tr(localizationsOf(), 'Status do Download', 'Estado de Descarga', 'Download Status'),
+    title: textsOf(archivesTexts, localizationsOf()).downloadStatusTitle,
     width: Math.min(376, window.innerWidth - 16),
     barrierDismissible: false,
     onClose: () => follow.stop(),

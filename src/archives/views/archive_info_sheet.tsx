@@ -1,4 +1,3 @@
-import { tr } from '../../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
 import { openAppDialog } from '../../core/ui/dialogs';
 import { SvgIcon } from '../../core/ui/icons';
@@ -6,6 +5,8 @@ import { formatDate, formatTime } from '../../core/utils/date_functions';
 import type { ArchivesCubit } from '../archives_cubit';
 import type { Archive } from '../../data/archives/archive';
 import { ArchiveStatusBadge } from './archive_tile';
+import { textsOf, useTexts } from '../../core/l10n/texts';
+import { archivesTexts } from '../archives_texts';
 
 function Labelled({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -19,12 +20,13 @@ function Labelled({ label, children }: { label: string; children: React.ReactNod
 /** Where a video's cut begins and ends. */
 export function ArchiveExportedPeriod({ archive }: { archive: Archive }) {
   const l10n = useLocalizations();
+  const texts = useTexts(archivesTexts);
   return (
-    <section className="archive-period" aria-label={tr(l10n, 'Período Exportado', 'Período Exportado', 'Exported Period')}>
-      <h3 className="archive-period__title">{tr(l10n, 'Período Exportado', 'Período Exportado', 'Exported Period')}</h3>
+    <section className="archive-period" aria-label={texts.exportedPeriod}>
+      <h3 className="archive-period__title">{texts.exportedPeriod}</h3>
       <div className="archive-period__row">
-        <Labelled label={tr(l10n, 'Início', 'Inicio', 'Start')}>{formatDate(archive.exportDateStart, l10n)}</Labelled>
-        <Labelled label={tr(l10n, 'Término', 'Fin', 'End')}>{formatDate(archive.exportDateEnd, l10n)}</Labelled>
+        <Labelled label={texts.start}>{formatDate(archive.exportDateStart, l10n)}</Labelled>
+        <Labelled label={texts.end}>{formatDate(archive.exportDateEnd, l10n)}</Labelled>
       </div>
       <div className="archive-period__times">
         <span>{formatTime(archive.exportDateStart, l10n)}</span>
@@ -42,19 +44,20 @@ export function ArchiveExportedPeriod({ archive }: { archive: Archive }) {
 /** The information dialog's content: camera, status, user, creation and, for a video, its period. */
 export function ArchiveInfoSheet({ archive, cubit }: { archive: Archive; cubit: ArchivesCubit }) {
   const l10n = useLocalizations();
+  const texts = useTexts(archivesTexts);
   return (
     <div className="archive-info">
       <div className="archive-info__row">
-        <Labelled label={tr(l10n, 'Câmera', 'Cámara', 'Camera')}>
+        <Labelled label={texts.camera}>
           <span className="archive-info__one-line">{archive.cameraName}</span>
         </Labelled>
-        <Labelled label={tr(l10n, 'Status do Arquivo', 'Estado del Archivo', 'Archive Status')}>
+        <Labelled label={texts.archiveStatus}>
           <ArchiveStatusBadge archive={archive} stillExporting={cubit.isArchiveStillExporting(archive)} />
         </Labelled>
       </div>
       <div className="archive-info__row">
-        <Labelled label={tr(l10n, 'Usuário', 'Usuario', 'User')}>{archive.userName}</Labelled>
-        <Labelled label={tr(l10n, 'Data de Criação', 'Fecha de Creación', 'Creation Date')}>
+        <Labelled label={texts.user}>{archive.userName}</Labelled>
+        <Labelled label={texts.creationDate}>
           {`${formatDate(archive.createdAt, l10n)} - ${formatTime(archive.createdAt, l10n)}`}
         </Labelled>
       </div>
@@ -66,7 +69,7 @@ export function ArchiveInfoSheet({ archive, cubit }: { archive: Archive; cubit: 
       )}
       <p className="archive-info__note">
         <SvgIcon src="assets/svg/icon_info.svg" width={16} height={16} color="var(--text-primary)" />
-        <span>{tr(l10n, 'Somente você pode visualizar a exportação.', 'Solo tú puedes visualizar la exportación.', 'Only you can view the export.')}</span>
+        <span>{texts.onlyYouCanView}</span>
       </p>
     </div>
   );
@@ -74,7 +77,7 @@ export function ArchiveInfoSheet({ archive, cubit }: { archive: Archive; cubit: 
 
 export function openArchiveInfoDialog(archive: Archive, cubit: ArchivesCubit): void {
   openAppDialog(<ArchiveInfoSheet archive={archive} cubit={cubit} />, {
-    title: tr(localizationsOf(), 'Informações', 'Información', 'Information'),
+    title: textsOf(archivesTexts, localizationsOf()).information,
     showCloseButton: true,
     width: Math.min(window.innerWidth * 0.8, 326),
     minHeight: 0,

@@ -1,6 +1,6 @@
 import { CameraThumbnailView } from '../../cameras/views/camera_thumbnail_view';
 import { sl } from '../../core/di/service_locator';
-import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
+import { type AppLocalizations } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import { AppRouter } from '../../core/router/app_router';
 import { SvgIcon } from '../../core/ui/icons';
@@ -11,6 +11,8 @@ import { CustomVideoPlayerCubitKey } from '../../player/player_cubit_keys';
 import { PlayerMessageView } from '../../core/ui/player_message_view';
 import { ARCHIVE_KEEP_MS, type ArchivesCubit } from '../archives_cubit';
 import type { Archive } from '../../data/archives/archive';
+import { textsOf, useTexts } from '../../core/l10n/texts';
+import { archivesTexts } from '../archives_texts';
 
 export const badgeColors = { amber: '#F5C139', red: '#F44336', blue: '#004BA0' } as const;
 
@@ -39,10 +41,10 @@ export function archiveBadge(archive: Archive, stillExporting: boolean, now: Dat
 }
 
 export function badgeText(badge: ArchiveBadge, l10n: AppLocalizations | undefined): string {
-  if (badge.kind === 'exporting') return tr(l10n, 'Exportando', 'Exportando', 'Exporting');
-  if (badge.kind === 'expired') return tr(l10n, 'Expirado', 'Caducado', 'Expired');
-  const n = badge.daysLeft ?? 0;
-  return tr(l10n, `Expira em ${n} dias`, `Caduca en ${n} días`, `Expires in ${n} days`);
+  const texts = textsOf(archivesTexts, l10n);
+  if (badge.kind === 'exporting') return texts.exporting;
+  if (badge.kind === 'expired') return texts.expired;
+  return texts.expiresIn(badge.daysLeft ?? 0);
 }
 
 export function ArchiveStatusBadge({ archive, stillExporting }: { archive: Archive; stillExporting: boolean }) {
@@ -89,7 +91,7 @@ async function openArchive(archive: Archive): Promise<void> {
 }
 
 export function ArchiveThumbnail({ archive }: { archive: Archive }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(archivesTexts);
   if (archive.expired) {
     return (
       <div className="archive-thumbnail archive-thumbnail--expired">
@@ -104,7 +106,7 @@ export function ArchiveThumbnail({ archive }: { archive: Archive }) {
       <button
         type="button"
         className="archive-thumbnail__open"
-        aria-label={archive.isScreenshot ? tr(l10n, 'Ver imagem', 'Ver imagen', 'View image') : tr(l10n, 'Assistir vídeo', 'Ver vídeo', 'Watch video')}
+        aria-label={archive.isScreenshot ? texts.viewImage : texts.watchVideo}
         onClick={() => void openArchive(archive)}
       />
       <div className="archive-thumbnail__content">
@@ -121,13 +123,14 @@ export function ArchiveThumbnail({ archive }: { archive: Archive }) {
 /** One row of the list: the picture, the camera, the status, the period, and the info and download buttons. */
 export function ArchiveTile({ archive, cubit }: { archive: Archive; cubit: ArchivesCubit }) {
   const l10n = useLocalizations();
+  const texts = useTexts(archivesTexts);
   return (
     <li className="archive-tile" aria-label={archive.cameraName}>
       <ArchiveThumbnail archive={archive} />
       <div className="archive-tile__column">
         <div className="archive-tile__row">
           <span className="archive-tile__name">{archive.cameraName}</span>
-          <button type="button" className="archive-tile__action" aria-label={tr(l10n, 'Informações', 'Información', 'Information')} onClick={() => cubit.showArchiveInfo(archive)}>
+          <button type="button" className="archive-tile__action" aria-label={texts.information} onClick={() => cubit.showArchiveInfo(archive)}>
             <SvgIcon src="assets/svg/icon_info.svg" width={20} height={20} color="var(--text-primary)" />
           </button>
         </div>
@@ -135,7 +138,7 @@ export function ArchiveTile({ archive, cubit }: { archive: Archive; cubit: Archi
         <div className="archive-tile__row">
           <span className="archive-tile__period">{archivePeriodText(archive, l10n)}</span>
           {!archive.expired && (
-            <button type="button" className="archive-tile__action" aria-label={tr(l10n, 'Baixar', 'Descargar', 'Download')} onClick={() => void cubit.downloadArchive(archive)}>
+            <button type="button" className="archive-tile__action" aria-label={texts.download} onClick={() => void cubit.downloadArchive(archive)}>
               <SvgIcon src="assets/svg/icon_download_outline.svg" width={20} height={20} color="var(--text-primary)" />
             </button>
           )}

@@ -8,12 +8,12 @@ import shareIcon from '/assets/svg/icon_share_do.svg?raw';
 import { useAppCubit } from '../../core/cubits/app_cubits';
 import { describeError } from '../../core/errors/describe_error';
 import { ViewType } from '../../core/enumerations';
-import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
+import { type AppLocalizations } from '../../core/l10n/app_localizations';
 import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
-import { privacyQuestion } from '../../core/ui/privacy_question';
+import { privacyQuestion } from '../../player/privacy_question';
 import { UserSession } from '../../core/session/user_session';
 import { IconActionButton } from '../../core/ui/buttons';
-import { SheetHeader } from '../../core/ui/date_time';
+import { SheetHeader } from '../../core/ui/sheet_header';
 import { inCurrentLanguage, showFailureDialog, showYesNoDialog } from '../../core/ui/dialogs';
 import { bundleAssets } from '../../core/ui/icons';
 import { openRootDialog } from '../../core/ui/root_dialogs';
@@ -22,9 +22,10 @@ import { playerHolder } from './player_holder';
 import { ShareCameraOption } from '../../camera_sharing/views/share_camera_option';
 import { loadDetectionSettings } from '../../detection_settings/detection_settings_keys';
 import type { Camera, GroupedCameras } from '../../data/cameras/camera';
-import { notificationSettingsLoadFailedText, notificationSettingsTitle } from './camera_texts';
 import { groupDisplayName } from './group_display_name';
 import './camera_info_card.css';
+import { textsOf, useTexts } from '../../core/l10n/texts';
+import { camerasTexts } from '../cameras_texts';
 
 export { groupDisplayName };
 
@@ -46,14 +47,15 @@ bundleAssets({
 
 /** Public, or private for anything else (pending and private alike). */
 export function viewTypeLabel(viewType: ViewType | undefined, l10n: AppLocalizations | undefined): string {
-  return viewType === ViewType.public ? tr(l10n, 'Pública', 'Público', 'Public') : tr(l10n, 'Privada', 'Privado', 'Private');
+  const texts = textsOf(camerasTexts, l10n);
+  return viewType === ViewType.public ? texts.publicView : texts.privateView;
 }
 
 /** Exactly one of the two: the own-cameras list gives the group, the community list the community. */
 export type CameraInfoCardPlace = { group: GroupedCameras; communityGroup?: undefined } | { communityGroup: GroupedCameras; group?: undefined };
 
 function cardTitle(l10n: AppLocalizations | undefined): string {
-  return tr(l10n, 'Informações da Câmera', 'Información de la cámara', 'Camera Information');
+  return textsOf(camerasTexts, l10n).cameraInformation;
 }
 
 /** Opens the camera's information card as a bottom sheet; answers when the sheet has closed. */
@@ -86,6 +88,7 @@ function tapsNoControl(e: MouseEvent): boolean {
 /** Name, visualisation, group and description of a camera, and for the user's own cameras its options. */
 export function CameraInfoCard({ camera, group, communityGroup }: CameraInfoCardProps) {
   const l10n = useLocalizations();
+  const texts = useTexts(camerasTexts);
   const pop = usePopCurrentRoute();
   const isCommunity = communityGroup !== undefined;
   return (
@@ -93,13 +96,13 @@ export function CameraInfoCard({ camera, group, communityGroup }: CameraInfoCard
       <SheetHeader title={cardTitle(l10n)} />
       <div className="camera-info-card__body">
         <div className="camera-info-card__row">
-          <InfoField label={tr(l10n, 'Nome', 'Nombre', 'Name')} value={camera.name} />
-          {!isCommunity && <InfoField label={tr(l10n, 'Visualização', 'Avance', 'Visualization')} value={viewTypeLabel(camera.viewType, l10n)} />}
+          <InfoField label={texts.name} value={camera.name} />
+          {!isCommunity && <InfoField label={texts.visualization} value={viewTypeLabel(camera.viewType, l10n)} />}
         </div>
-        {group && <InfoField label={tr(l10n, 'Grupo', 'Grupo', 'Group')} value={groupDisplayName(group, tr(l10n, 'Sem Grupo', 'Ningún Grupo', 'Without Group'))} />}
+        {group && <InfoField label={texts.group} value={groupDisplayName(group, texts.withoutGroup)} />}
         <InfoField
-          label={tr(l10n, 'Descrição da Câmera', 'Descripción de la cámara', 'Camera Description')}
-          value={camera.description ? camera.description : tr(l10n, 'Sem descrição', 'No hay una descripción', 'Without description')}
+          label={texts.cameraDescription}
+          value={camera.description ? camera.description : texts.withoutDescription}
         />
       </div>
       {!isCommunity && <CameraOptionsList camera={camera} />}
@@ -136,6 +139,7 @@ export function cameraOptionsAllowed(camera: Camera, session: Pick<UserSession, 
 /** The options row of an own camera's card, each item by its permission; none allowed, no row. */
 export function CameraOptionsList({ camera }: { camera: Camera }) {
   const l10n = useLocalizations();
+  const texts = useTexts(camerasTexts);
   const closeSheet = usePopCurrentRoute();
   const allowed = cameraOptionsAllowed(camera, useAppCubit(UserSession));
   if (!allowed.notifications && !allowed.privacy && !allowed.sharing) return null;
@@ -162,15 +166,15 @@ export function CameraOptionsList({ camera }: { camera: Camera }) {
       await (await loadDetectionSettings()).openNotificationSettings(camera);
     } catch (error) {
       console.warn(`the detection settings could not be opened: ${describeError(error)}`);
-      const t = localizationsOf();
-      void showFailureDialog(notificationSettingsLoadFailedText(t), notificationSettingsTitle(t));
+      const texts = textsOf(camerasTexts, localizationsOf());
+      void showFailureDialog(texts.notificationSettingsLoadFailed, texts.detectionNotifications);
     }
   };
 
   return (
     <div className="camera-options-list">
       {allowed.notifications && (
-        <IconActionButton icon={NOTIFICATION_ICON} label={tr(l10n, 'Notificações', 'Notificaciones', 'Notifications')} onTap={() => void openNotificationSettings()} />
+        <IconActionButton icon={NOTIFICATION_ICON} label={texts.notifications} onTap={() => void openNotificationSettings()} />
       )}
       {allowed.notifications && (allowed.privacy || allowed.sharing) && <span className="camera-options-list__gap" />}
       {allowed.privacy && <IconActionButton icon={camera.privacyMode ? CLOSED_PADLOCK_ICON : OPEN_PADLOCK_ICON} label={privacyLabel} onTap={askPrivacy} />}

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { tr } from '../../core/l10n/app_localizations';
-import { useLocalizations } from '../../core/l10n/localizations_context';
 import { SearchField } from '../../core/ui/form_fields';
 import { GroupedCameras } from '../../data/cameras/camera';
 import { groupDisplayName } from './group_display_name';
+import { useTexts } from '../../core/l10n/texts';
+import { camerasTexts } from '../cameras_texts';
 
 export interface CameraListFilterBarProps {
   /** Every group of the holder. */
@@ -40,12 +40,12 @@ function BarIcon({ path, size }: { path: string; size: number }) {
  */
 export function CameraListFilterBar(props: CameraListFilterBarProps) {
   const { groups, selectedGroup, onGroupChanged, onSearchChanged, onSearchToggle, onFavoritesToggle, favoritesOnly, showFavoriteButton, searchActive } = props;
-  const l10n = useLocalizations();
-  const allEntry = new GroupedCameras('', tr(l10n, 'Todos', 'Todos', 'All'), []);
+  const texts = useTexts(camerasTexts);
+  const allEntry = new GroupedCameras('', texts.allGroups, []);
   // The holder keeps its filter across reloads while its group is still loaded; otherwise both show "all".
   const [chosenId, setChosenId] = useState(() => (groups.some((g) => g.id === selectedGroup?.id) ? (selectedGroup?.id ?? '') : ''));
-  const withoutGroup = tr(l10n, 'Sem Grupo', 'Ningún Grupo', 'Without Group');
-  const filterHint = tr(l10n, 'Filtrar Grupo', 'Grupo de filtros', 'Filter Group');
+  const withoutGroup = texts.withoutGroup;
+  const filterHint = texts.filterGroupHint;
   return (
     <div className="camera-filter-bar">
       <div className="camera-filter-bar__row">
@@ -77,7 +77,7 @@ export function CameraListFilterBar(props: CameraListFilterBarProps) {
               type="button"
               data-key="FavoriteButton"
               className={`camera-filter-bar__button${favoritesOnly ? ' camera-filter-bar__button--on' : ''}`}
-              aria-label={tr(l10n, 'Favoritas', 'Favoritas', 'Favorites')}
+              aria-label={texts.favorites}
               aria-pressed={favoritesOnly}
               onClick={onFavoritesToggle}
             >
@@ -88,7 +88,7 @@ export function CameraListFilterBar(props: CameraListFilterBarProps) {
             type="button"
             data-key="SearchButton"
             className={`camera-filter-bar__button${searchActive ? ' camera-filter-bar__button--on' : ''}`}
-            aria-label={tr(l10n, 'Pesquisar', 'Buscar', 'Search')}
+            aria-label={texts.search}
             aria-pressed={searchActive}
             onClick={onSearchToggle}
           >
@@ -101,18 +101,22 @@ export function CameraListFilterBar(props: CameraListFilterBarProps) {
   );
 }
 
+// Stands for the search in its sentence, which is split there to bold what comes before it.
+const SEARCH_MARK = '\u0000';
+
 /**
  * The search field and the line of what it searches for. Its text lives here, so a keystroke draws
  * this box again and not the whole bar; it is made anew each time the search opens.
  */
 function SearchBox({ initialText, onSearchChanged }: { initialText: string; onSearchChanged: (text: string) => void }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(camerasTexts);
   const [text, setText] = useState(initialText);
+  const [resultsLead, resultsTail] = texts.resultsFor(SEARCH_MARK).split(SEARCH_MARK);
   return (
     <div className="camera-filter-bar__search">
       <SearchField
         initialText={initialText}
-        aria-label={tr(l10n, 'Pesquisar câmera', 'Buscar cámara', 'Search camera')}
+        aria-label={texts.searchCamera}
         onChanged={(value) => {
           setText(value);
           onSearchChanged(value);
@@ -120,8 +124,9 @@ function SearchBox({ initialText, onSearchChanged }: { initialText: string; onSe
       />
       {text !== '' && (
         <p className="camera-filter-bar__results">
-          <b>{tr(l10n, 'Resultados para', 'Resultados para', 'Results for')}: </b>
+          <b>{resultsLead}</b>
           {text}
+          {resultsTail}
         </p>
       )}
     </div>

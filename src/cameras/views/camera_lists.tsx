@@ -1,12 +1,12 @@
 import { type ReactNode, type RefObject, createContext, memo, useContext, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { tr } from '../../core/l10n/app_localizations';
-import { useLocalizations } from '../../core/l10n/localizations_context';
 import { appColumnWidth, useAppColumnWidth } from '../../core/ui/app_column';
 import type { Camera, GroupedCameras } from '../../data/cameras/camera';
 import { CameraTile } from './camera_tile';
 import { groupDisplayName } from './group_display_name';
 import './camera_lists.css';
+import { useTexts } from '../../core/l10n/texts';
+import { camerasTexts } from '../cameras_texts';
 
 const tileWidth = 162;
 const stripHeight = 100;
@@ -296,8 +296,8 @@ export interface CameraGroupSectionProps {
 
 /** The group's title above its tiles: a grid when it is the only group, else a strip. */
 export function CameraGroupSection({ group, single, isCommunity }: CameraGroupSectionProps) {
-  const l10n = useLocalizations();
-  const title = groupDisplayName(group, tr(l10n, 'Sem Grupo', 'Ningún Grupo', 'Without Group'));
+  const texts = useTexts(camerasTexts);
+  const title = groupDisplayName(group, texts.withoutGroup);
   const cameras = useMemo(() => (isCommunity ? group.cameras.map((c) => inCommunity(c, group.name)) : group.cameras), [group, isCommunity]);
   return (
     <section className="camera-section" aria-label={title}>

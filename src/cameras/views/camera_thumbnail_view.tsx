@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { tr } from '../../core/l10n/app_localizations';
-import { useLocalizations } from '../../core/l10n/localizations_context';
 import { useCubitWhen } from '../../core/state/use_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
 import { type ThumbnailState, ThumbnailFailed, ThumbnailLoaded, ThumbnailLoading } from '../camera_thumbnail_cubit';
 import { CameraThumbnailCubitKey } from '../cameras_cubit_keys';
+import { useTexts } from '../../core/l10n/texts';
+import { camerasTexts } from '../cameras_texts';
 
 export interface CameraThumbnailViewProps {
   /** The address handed to the recording manager. */
@@ -45,9 +45,9 @@ function afterFramesAtRest(frames: number, run: () => void): () => void {
 
 /** The grey box that stands for the picture while it loads. */
 function ThumbnailPlaceholder({ waiting = false }: { waiting?: boolean }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(camerasTexts);
   const className = `camera-thumbnail camera-thumbnail--loading${waiting ? ' camera-thumbnail--waiting' : ''}`;
-  return <div className={className} role="progressbar" aria-busy="true" aria-label={tr(l10n, 'Carregando', 'Cargando', 'Loading')} />;
+  return <div className={className} role="progressbar" aria-busy="true" aria-label={texts.loading} />;
 }
 
 /**
@@ -102,7 +102,7 @@ function ThumbnailImage({ image, onRetry }: { image: Uint8Array; onRetry: () => 
 }
 
 function ReloadBox({ onRetry }: { onRetry: () => void }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(camerasTexts);
   return (
     <div className="camera-thumbnail camera-thumbnail--failed">
       <button
@@ -114,7 +114,7 @@ function ReloadBox({ onRetry }: { onRetry: () => void }) {
           onRetry();
         }}
       >
-        {tr(l10n, 'Recarregar', 'Recargar', 'Refresh')}
+        {texts.refresh}
       </button>
     </div>
   );

@@ -7,8 +7,7 @@ import starIcon from '/assets/svg/icon_favorite_star.svg?raw';
 import infoIcon from '/assets/svg/icon_info_outline.svg?raw';
 import { useAppCubit } from '../../core/cubits/app_cubits';
 import { ViewType } from '../../core/enumerations';
-import { tr } from '../../core/l10n/app_localizations';
-import { localizationsOf, useLocalizations } from '../../core/l10n/localizations_context';
+import { localizationsOf } from '../../core/l10n/localizations_context';
 import { showCloseDialog } from '../../core/ui/dialogs';
 import { assetUrl, bundleAssets } from '../../core/ui/icons';
 import { useCameraTileTap } from './camera_tile_tap';
@@ -16,6 +15,8 @@ import { CamerasCubitKey, CommunityCamerasCubitKey } from '../cameras_cubit_keys
 import { type Camera, isCameraOnline } from '../../data/cameras/camera';
 import { CameraThumbnailView } from './camera_thumbnail_view';
 import './camera_tile.css';
+import { textsOf, useTexts } from '../../core/l10n/texts';
+import { camerasTexts } from '../cameras_texts';
 
 const BLOCKED_ICON = 'assets/svg/icon_camera_blocked.svg';
 const OFFLINE_ICON = 'assets/svg/icon_camera_offline.svg';
@@ -104,14 +105,14 @@ export const CameraTile = memo(function CameraTile({ camera, isCommunity }: Came
 
 /** Selects the camera in the list holder of its tab, whose page then opens the information card. */
 export function CameraInfoButton({ camera, isCommunity }: CameraTileProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(camerasTexts);
   // The app-wide holder of the tile's own tab (a second lookup in the registry would make another).
   const holder = useAppCubit<{ selectCameraInGroups(camera: Camera): void }>(isCommunity ? CommunityCamerasCubitKey : CamerasCubitKey);
   return (
     <button
       type="button"
       className="camera-tile__info"
-      aria-label={tr(l10n, 'Informações da Câmera', 'Información de la cámara', 'Camera Information')}
+      aria-label={texts.cameraInformation}
       onClick={(e) => {
         e.stopPropagation();
         holder.selectCameraInGroups(camera);
@@ -122,9 +123,9 @@ export function CameraInfoButton({ camera, isCommunity }: CameraTileProps) {
 
 /** The public-view mark; a tap tells what a public camera is. */
 export function PublicCameraBadge({ camera }: { camera: Camera }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(camerasTexts);
   if (camera.viewType !== ViewType.public) return null;
-  const title = tr(l10n, 'Câmera pública', 'Camara publica', 'Public camera');
+  const title = texts.publicCameraTitle;
   return (
     <button
       type="button"
@@ -139,12 +140,6 @@ export function PublicCameraBadge({ camera }: { camera: Camera }) {
 }
 
 function showPublicCameraDialog(camera: Camera): Promise<void> {
-  const l10n = localizationsOf();
-  const message = tr(
-    l10n,
-    ' está com visualização pública. Isso significa que pode estar vinculada a uma comunidade.',
-    ' está en vista previa pública. Esto significa que puede vincularse a una comunidad.',
-    ' is in public preview. This means it can be linked to a community.',
-  );
-  return showCloseDialog(`${camera.name}${message}`, PUBLIC_ICON, tr(l10n, 'Câmera pública', 'Camara publica', 'Public camera'));
+  const texts = textsOf(camerasTexts, localizationsOf());
+  return showCloseDialog(texts.publicCameraNotice(camera.name), PUBLIC_ICON, texts.publicCameraTitle);
 }

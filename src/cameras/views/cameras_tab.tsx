@@ -1,7 +1,4 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import type { AppLocalizations } from '../../core/l10n/app_localizations';
-import { tr } from '../../core/l10n/app_localizations';
-import { useLocalizations } from '../../core/l10n/localizations_context';
 import { type UserSession, isAdminCustomer } from '../../core/session/user_session';
 import { useAppCubit } from '../../core/cubits/app_cubits';
 import { ErrorRetryView } from '../../core/ui/feedback';
@@ -24,14 +21,14 @@ import { CameraListFilterBar } from './camera_list_filter_bar';
 import { CameraGroupSections, FavoriteCamerasGrid, ListScrollerProvider } from './camera_lists';
 import { useCubitWhen } from '../../core/state/use_cubit';
 import './cameras_tab.css';
-import { camerasLoadFailedText } from './camera_texts';
+import { useTexts } from '../../core/l10n/texts';
+import { camerasTexts } from '../cameras_texts';
 
 const isInitial = (s: CamerasState) => s instanceof CamerasInitial;
 const drawsTab = (s: CamerasState) =>
   s instanceof CameraSearchChanged || s instanceof CameraGroupFilterChanged || s instanceof CamerasLoaded || s instanceof CamerasLoadFailed || s instanceof CamerasLoading;
 const isFiltersChanged = (s: CamerasState) => s instanceof CameraFiltersChanged;
 
-export const emptyListTitle = (l10n: AppLocalizations) => tr(l10n, 'A lista de câmeras está vazia.', 'La lista de cámaras está vacía.', 'Camera list is empty.');
 
 /**
  * Starts a load each time the view is built on the holder's first state; in an effect, never while
@@ -53,10 +50,10 @@ export function useLoadOnInitial<S>(cubit: Cubit<S> & { readonly session: UserSe
 
 /** The spinner of a list while it loads. */
 export function ListLoadingView() {
-  const l10n = useLocalizations();
+  const texts = useTexts(camerasTexts);
   return (
     <div className="cameras-tab__centre">
-      <ProgressCircle size={36} strokeWidth={3} label={tr(l10n, 'Carregando', 'Cargando', 'Loading')} />
+      <ProgressCircle size={36} strokeWidth={3} label={texts.loading} />
     </div>
   );
 }
@@ -74,7 +71,7 @@ export function CamerasLoader() {
 
 /** The tab's body by the holder's state: loading, failure, the empty list, or the filter bar and the list. */
 export function CamerasTab() {
-  const l10n = useLocalizations();
+  const texts = useTexts(camerasTexts);
   const cubit = useAppCubit(CamerasCubitKey);
   // Built first on whatever state is current: one it does not draw shows nothing.
   const state = useCubitWhen(cubit, drawsTab, cubit.state);
@@ -83,7 +80,7 @@ export function CamerasTab() {
   if (state instanceof CamerasLoadFailed) {
     return (
       <ErrorRetryView
-        message={camerasLoadFailedText(l10n)}
+        message={texts.camerasLoadFailed}
         onRetry={() => void cubit.loadCameras()}
       />
     );
@@ -94,23 +91,13 @@ export function CamerasTab() {
 
 /** A user without any camera: the text for their role and a reload. */
 function NoCamerasView({ cubit }: { cubit: CamerasCubit }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(camerasTexts);
   const roleText = isAdminCustomer(cubit.session)
-    ? tr(
-        l10n,
-        'Para começar a monitorar é necessário que você tenha, pelo menos, uma câmera cadastrada.',
-        'Para comenzar a monitorear, debe tener al menos una cámara registrada.',
-        'To start monitoring, you must have at least one camera registered.',
-      )
-    : tr(
-        l10n,
-        'Para começar a monitorar é necessário que você tenha acesso a, pelo menos, um grupo de câmeras.',
-        'Para comenzar a monitorear es necesario que tenga acceso a al menos un grupo de cámaras.',
-        'To start monitoring it is necessary that you have access to at least one group of cameras.',
-      );
+    ? texts.atLeastOneCamera
+    : texts.atLeastOneCameraGroup;
   return (
     <div className="cameras-tab__centre cameras-tab__empty">
-      <p className="cameras-tab__title">{emptyListTitle(l10n)}</p>
+      <p className="cameras-tab__title">{texts.emptyCameraList}</p>
       <p className="cameras-tab__line">{roleText}</p>
       <ErrorRetryView message="" onRetry={() => void cubit.loadCameras({ applyFavoritesOnly: false })} />
     </div>
@@ -166,22 +153,17 @@ const CamerasFilterBar = memo(function CamerasFilterBar({ cubit }: { cubit: Came
 
 /** Cameras are loaded but none passes the filters. */
 function NoMatchView({ cubit }: { cubit: CamerasCubit }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(camerasTexts);
   const search = cubit.searchText;
   let line: string | undefined;
   if (cubit.favoritesOnly) {
-    line = tr(
-      l10n,
-      'Não existem câmeras favoritas associadas ao seu usuário.',
-      'La lista de cámaras está vacía. No hay cámaras favoritas asociadas con su usuario.',
-      'The camera list is empty. There are no favorite cameras associated with your user.',
-    );
+    line = texts.noFavoriteCameras;
   } else if (search) {
-    line = `${tr(l10n, "Nenhum resultado encontrado para '", "No se encontraron resultados para '", "No results found for '")}${search}'`;
+    line = texts.noResultsFor(search);
   }
   return (
     <div className="cameras-tab__no-match">
-      <p className="cameras-tab__title">{emptyListTitle(l10n)}</p>
+      <p className="cameras-tab__title">{texts.emptyCameraList}</p>
       {line !== undefined && <p className="cameras-tab__line">{line}</p>}
       <ErrorRetryView message="" onRetry={() => void cubit.loadCameras({ applyFavoritesOnly: false })} />
     </div>

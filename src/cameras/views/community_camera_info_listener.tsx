@@ -1,7 +1,5 @@
 import { memo, useMemo, useState } from 'react';
 import { useAppCubit } from '../../core/cubits/app_cubits';
-import { tr } from '../../core/l10n/app_localizations';
-import { useLocalizations } from '../../core/l10n/localizations_context';
 import { useCubitListener, useCubitWhen } from '../../core/state/use_cubit';
 import { ErrorRetryView } from '../../core/ui/feedback';
 import { PullToRefresh } from '../../core/ui/pull_to_refresh';
@@ -21,7 +19,9 @@ import {
 import { openCameraInfoCard } from './camera_info_card';
 import { CameraListFilterBar } from './camera_list_filter_bar';
 import { CameraGroupSections, ListScrollerProvider } from './camera_lists';
-import { ListLoadingView, emptyListTitle, useLoadOnInitial } from './cameras_tab';
+import { ListLoadingView, useLoadOnInitial } from './cameras_tab';
+import { useTexts } from '../../core/l10n/texts';
+import { camerasTexts } from '../cameras_texts';
 
 const isInitial = (s: CommunityCamerasState) => s instanceof CommunityCamerasInitial;
 const drawsList = (s: CommunityCamerasState) =>
@@ -58,7 +58,7 @@ export function CommunitiesTab() {
 
 /** The list's body by the holder's state: loading, failure, no community, or the filter bar and the list. */
 export function CommunitiesList() {
-  const l10n = useLocalizations();
+  const texts = useTexts(camerasTexts);
   const cubit = useAppCubit(CommunityCamerasCubitKey);
   const state = useCubitWhen(cubit, drawsList, cubit.state);
   if (!drawsList(state)) return null;
@@ -66,12 +66,7 @@ export function CommunitiesList() {
   if (state instanceof CommunityCamerasLoadFailed) {
     return (
       <ErrorRetryView
-        message={tr(
-          l10n,
-          'Não foi possível carregar os dados das comunidades.\nTente novamente clicando abaixo.',
-          'No se pudieron cargar los datos de la comunidad.\nInténtelo de nuevo haciendo clic abajo.',
-          'Unable to load communities data.\nTry again by clicking below.',
-        )}
+        message={texts.communitiesLoadFailed}
         onRetry={() => void cubit.loadCommunityCameras()}
       />
     );
@@ -80,7 +75,7 @@ export function CommunitiesList() {
     return (
       <div className="cameras-tab__centre cameras-tab__community-empty">
         <ErrorRetryView
-          message={tr(l10n, 'Nenhuma comunidade encontrada para o seu usuário.', 'No se encontraron comunidades para su usuario.', 'No communities found for your user.')}
+          message={texts.noCommunities}
           onRetry={() => void cubit.loadCommunityCameras()}
         />
       </div>
@@ -90,7 +85,7 @@ export function CommunitiesList() {
 }
 
 function CommunityListView({ cubit, state }: { cubit: CommunityCamerasCubit; state: CommunityCamerasState }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(camerasTexts);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the holder filters what it holds: the state is the key, not an input
   const filtered = useMemo(() => cubit.filteredGroups(), [cubit, state]);
@@ -101,9 +96,9 @@ function CommunityListView({ cubit, state }: { cubit: CommunityCamerasCubit; sta
       <PullToRefresh className="cameras-tab__refresh" scrollRef={setScroller} onRefresh={() => cubit.loadCommunityCameras()}>
         {filtered.length === 0 ? (
           <div className="cameras-tab__no-match cameras-tab__no-match--centred">
-            <p className="cameras-tab__title">{emptyListTitle(l10n)}</p>
+            <p className="cameras-tab__title">{texts.emptyCameraList}</p>
             {search && (
-              <p className="cameras-tab__line">{`${tr(l10n, "Nenhum resultado encontrado para '", "No se encontraron resultados para '", "No results found for '")}${search}'`}</p>
+              <p className="cameras-tab__line">{texts.noResultsFor(search)}</p>
             )}
             <ErrorRetryView message="" onRetry={() => void cubit.loadCommunityCameras()} />
           </div>

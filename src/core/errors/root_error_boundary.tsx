@@ -1,7 +1,9 @@
 import { Component, type ReactNode } from 'react';
-import { lookupAppLocalizations, tr } from '../l10n/app_localizations';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { localizationsOf } from '../l10n/localizations_context';
 import { storedOrDeviceLocale } from '../l10n/stored_locale';
+import { plainTextsOf } from '../l10n/plain_texts';
+import { firstScreenTexts } from '../first_screen_texts';
 
 interface Props {
   children: ReactNode;
@@ -22,11 +24,12 @@ export class RootErrorBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     // Above the app's own language: the one it showed, or before it showed any, the stored or the device's.
     const l10n = localizationsOf() ?? lookupAppLocalizations(storedOrDeviceLocale());
+    const texts = plainTextsOf(firstScreenTexts, l10n);
     return (
       <div role="alert" className="render-failure">
-        <p>{tr(l10n, 'Algo deu errado nesta tela.', 'Algo salió mal.', 'Something went wrong.')}</p>
+        <p>{texts.somethingWentWrong}</p>
         <button type="button" onClick={() => this.setState({ failed: false })}>
-          {tr(l10n, 'Tentar novamente', 'Intentar nuevamente', 'Try again')}
+          {texts.tryAgain}
         </button>
       </div>
     );

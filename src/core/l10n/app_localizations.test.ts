@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations, resolveLocale, tr } from './app_localizations';
+import { lookupAppLocalizations, resolveLocale } from './app_localizations';
+import { textsOf } from './texts';
+
+const greeting = { hello: { pt: 'Olá', es: 'Hola', en: 'Hello' } };
 
 describe('locale resolution', () => {
   it.each([
@@ -12,12 +15,12 @@ describe('locale resolution', () => {
   ])('%s', (_name, chosen, device, locale, text) => {
     const resolved = resolveLocale(chosen, device);
     expect(resolved).toBe(locale);
-    expect(tr(lookupAppLocalizations(resolved), 'Olá', 'Hola', 'Hello')).toBe(text);
+    expect(textsOf(greeting, lookupAppLocalizations(resolved)).hello).toBe(text);
   });
 
   it('refuses an unsupported locale and falls back to English without one', () => {
     expect(() => lookupAppLocalizations('fr')).toThrow('AppLocalizations.delegate failed to load unsupported locale "fr"');
-    expect(tr(undefined, 'Olá', 'Hola', 'Hello')).toBe('Hello');
+    expect(textsOf(greeting, undefined).hello).toBe('Hello');
     expect(lookupAppLocalizations('pt_BR').localeName).toBe('pt');
   });
 });

@@ -1,4 +1,4 @@
-/** Which of the three languages a view speaks; every text is a triple chosen by `tr`. */
+/** Which of the three languages a view speaks; the texts' catalogs (`texts.ts`) pick theirs by it. */
 export abstract class AppLocalizations {
   abstract readonly localeName: 'pt' | 'es' | 'en';
 }
@@ -10,13 +10,6 @@ export class AppLocalizationsEs extends AppLocalizations {
 }
 export class AppLocalizationsEn extends AppLocalizations {
   readonly localeName = 'en';
-}
-
-/** The Portuguese text in Portuguese, the Spanish one in Spanish, English otherwise. */
-export function tr(l10n: AppLocalizations | undefined, pt: string, es: string, en: string): string {
-  if (l10n instanceof AppLocalizationsPt) return pt;
-  if (l10n instanceof AppLocalizationsEs) return es;
-  return en;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsPt } from './app_localizations';
+import { plainTextsOf } from './plain_texts';
 import { plural, textsOf } from './texts';
 import { countForms, expectCompleteCatalog } from '../../test_support/catalogs';
 
@@ -36,5 +37,10 @@ describe('a text catalog', () => {
     expect(() =>
       expectCompleteCatalog({ broken: plural({ pt: { one: '{count} dia', other: '{count} dias' }, es: { one: '{count} día', other: '' }, en: { one: '{count} day', other: '{count} days' } }) }),
     ).toThrow(/broken in es/);
+  });
+
+  it('reads a catalog of plain texts the same way on the first screen', () => {
+    const plain = { title: catalog.title };
+    expect([new AppLocalizationsPt(), new AppLocalizationsEs(), undefined].map((l10n) => plainTextsOf(plain, l10n).title)).toEqual(['Câmeras', 'Cámaras', 'Cameras']);
   });
 });

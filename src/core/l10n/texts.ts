@@ -1,5 +1,8 @@
 import { type AppLocalizations } from './app_localizations';
 import { useLocalizations } from './localizations_context';
+import { languageOf } from './plain_texts';
+
+export { languageOf };
 
 /**
  * Texts live in one typed catalog per feature: an entry per message with its three languages
@@ -51,49 +54,35 @@ export function plural(forms: { pt: PluralForms; es: PluralForms; en: PluralForm
   return { plural: true, ...forms };
 }
 
-export function languageOf(l10n: AppLocalizations | undefined): Language {
-  return l10n?.localeName ?? 'en';
-}
 
-const pluralRules = new Map<Language, Intl.PluralRules>();
-
-function rulesOf(language: Language): Intl.PluralRules {
-  let rules = pluralRules.get(language);
-  if (!rules) pluralRules.set(language, (rules = new Intl.PluralRules(language)));
-  return rules;
-}
+// Kept per language: plural rules are costly to make and asked for at each count.
+const pluralRules: Partial<Record<Language, Intl.PluralRules>> = {};
 
 /** The form of `entry` for `count` in `language`, "{count}" replaced by the number as the texts always wrote it (digits only). */
 export function countText(entry: Plural, language: Language, count: number): string {
   const forms = entry[language];
-  const form = forms[rulesOf(language).select(count)] ?? forms.other;
+  const form = forms[(pluralRules[language] ??= new Intl.PluralRules(language)).select(count)] ?? forms.other;
   return form.replaceAll('{count}', String(count));
-}
-
-function isText(entry: Entry): entry is Text {
-  return typeof entry !== 'function' && !('plural' in entry);
 }
 
 function resolve<C extends Catalog>(catalog: C, language: Language): Resolved<C> {
   const out: Record<string, unknown> = {};
   for (const [name, entry] of Object.entries(catalog)) {
     if (typeof entry === 'function') out[name] = (...values: unknown[]) => entry(...values)[language];
-    else if (isText(entry)) out[name] = entry[language];
-    else out[name] = (count: number) => countText(entry, language, count);
+    else if ('plural' in entry) out[name] = (count: number) => countText(entry, language, count);
+    else out[name] = entry[language];
   }
   return out as Resolved<C>;
 }
 
-const resolvedCatalogs = new WeakMap<Catalog, Map<Language, unknown>>();
+const resolvedCatalogs = new WeakMap<Catalog, Partial<Record<Language, unknown>>>();
 
 /** The catalog in the language of `l10n` (English where there is none); resolved once per language. */
 export function textsOf<C extends Catalog>(catalog: C, l10n: AppLocalizations | undefined): Resolved<C> {
   const language = languageOf(l10n);
   let byLanguage = resolvedCatalogs.get(catalog);
-  if (!byLanguage) resolvedCatalogs.set(catalog, (byLanguage = new Map()));
-  let resolved = byLanguage.get(language) as Resolved<C> | undefined;
-  if (!resolved) byLanguage.set(language, (resolved = resolve(catalog, language)));
-  return resolved;
+  if (!byLanguage) resolvedCatalogs.set(catalog, (byLanguage = {}));
+  return (byLanguage[language] ??= resolve(catalog, language)) as Resolved<C>;
 }
 
 /** The catalog in the language the view shows. */

@@ -1,9 +1,10 @@
 import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router';
 import { useAppCubit } from '../cubits/app_cubits';
-import { tr } from '../l10n/app_localizations';
-import { useLocalizations } from '../l10n/localizations_context';
 import { UserSession } from '../session/user_session';
 import { ProblemView } from '../ui/problem_view';
+import { useLocalizations } from '../l10n/localizations_context';
+import { plainTextsOf } from '../l10n/plain_texts';
+import { firstScreenTexts } from '../first_screen_texts';
 
 const historyIndex = () => {
   const idx = (window.history.state as { idx?: unknown } | null)?.idx;
@@ -16,21 +17,18 @@ const historyIndex = () => {
  * the splash page, which restores it.
  */
 export function RouteErrorPage({ error }: { error: unknown }) {
-  const l10n = useLocalizations();
+  const texts = plainTextsOf(firstScreenTexts, useLocalizations());
   const navigate = useNavigate();
   const session = useAppCubit(UserSession);
-  const message =
-    isRouteErrorResponse(error) && error.status === 404
-      ? tr(l10n, 'Esta página não existe.', 'Esta página no existe.', 'This page does not exist.')
-      : tr(l10n, 'Não foi possível abrir esta página.', 'No se pudo abrir esta página.', 'This page could not be opened.');
+  const message = isRouteErrorResponse(error) && error.status === 404 ? texts.pageDoesNotExist : texts.pageCouldNotOpen;
   if (historyIndex() > 0) {
-    return <ProblemView message={message} action={tr(l10n, 'Voltar', 'Volver', 'Back')} onAction={() => void navigate(-1)} />;
+    return <ProblemView message={message} action={texts.back} onAction={() => void navigate(-1)} />;
   }
   const home = session.initialized ? '/home' : '/splash';
   return (
     <ProblemView
       message={message}
-      action={tr(l10n, 'Ir para o início', 'Ir al inicio', 'Go to home')}
+      action={texts.goToHome}
       onAction={() => void navigate(home, { replace: true })}
     />
   );

@@ -1,7 +1,8 @@
-import { tr } from '../l10n/app_localizations';
-import { useLocalizations } from '../l10n/localizations_context';
 import { SvgIcon } from './icons';
 import { usePopCurrentRoute } from './route_context';
+import { useLocalizations } from '../l10n/localizations_context';
+import { plainTextsOf } from '../l10n/plain_texts';
+import { firstScreenTexts } from '../first_screen_texts';
 
 // A module of its own: only the player pages use it, and sharing the buttons' module with them would
 // split that module off the first screen's chunk.
@@ -15,13 +16,13 @@ export interface CloseCircleButtonProps {
 
 /** The round close button of the player pages; closes the route that holds it. */
 export function CloseCircleButton({ unavailable = false, onPressed }: CloseCircleButtonProps) {
-  const l10n = useLocalizations();
+  const texts = plainTextsOf(firstScreenTexts, useLocalizations());
   const pop = usePopCurrentRoute();
   return (
     <button
       type="button"
       className="close-circle-button"
-      aria-label={tr(l10n, 'Fechar', 'Cerrar', 'Close')}
+      aria-label={texts.close}
       onClick={() => (onPressed ? onPressed() : pop())}
     >
       <span className={`close-circle-button__plate${unavailable ? ' close-circle-button__plate--unavailable' : ''}`}>

@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import closeIcon from '/assets/icons/close_icon.svg?raw';
 import confirmIcon from '/assets/icons/confirm_icon.svg?raw';
 import failIcon from '/assets/icons/fail_icon.svg?raw';
-import { tr } from '../l10n/app_localizations';
 import { LocalizationsContext, localizationsOf } from '../l10n/localizations_context';
 import { PrimaryButton, SecondaryButton } from './buttons';
 import { AutoSizeText } from './auto_size_text';
 import { SvgIcon, bundleAssets } from './icons';
 import { type RootDialogHandle, openRootDialog } from './root_dialogs';
 import { PopRouteContext } from './route_context';
+import { plainTextsOf } from '../l10n/plain_texts';
+import { firstScreenTexts } from '../first_screen_texts';
 
 /** How long a dialog opened with `keepOpen` false stays. */
 export const SELF_CLOSE_MS = 4000;
@@ -51,7 +52,7 @@ export function inCurrentLanguage(node: ReactNode): ReactNode {
 }
 
 function closeText(): string {
-  return tr(localizationsOf(), 'Fechar', 'Cerrar', 'Close');
+  return plainTextsOf(firstScreenTexts, localizationsOf()).close;
 }
 
 interface CardProps {
@@ -202,8 +203,8 @@ export function showSuccessDialog(
 }
 
 function yesNoTexts() {
-  const l10n = localizationsOf();
-  return { yes: tr(l10n, 'Sim', 'Sí', 'Yes'), no: tr(l10n, 'Não', 'No', 'No') };
+  const texts = plainTextsOf(firstScreenTexts, localizationsOf());
+  return { yes: texts.yes, no: texts.no };
 }
 
 /** A question under the failure icon with "Yes" above "No"; "Yes" runs the action, then closes. */

@@ -1,11 +1,11 @@
 import { type CSSProperties, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { tr } from '../l10n/app_localizations';
-import { useLocalizations } from '../l10n/localizations_context';
 import { appColumnWidth, useAppColumnWidth } from './app_column';
 import { SvgIcon } from './icons';
 import './fonts/poppins.css';
+import { useTexts } from '../l10n/texts';
+import { uiTexts } from './ui_texts';
 
 export { AutoSizeText, type AutoSizeTextProps } from './auto_size_text';
 
@@ -180,13 +180,13 @@ export interface ErrorRetryViewProps {
 
 /** What a list shows when its load failed or came back empty: the message and a refresh button. */
 export function ErrorRetryView({ message, onRetry }: ErrorRetryViewProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(uiTexts);
   return (
     <div className="error-retry">
       {message !== '' && <p className="error-retry__message">{message}</p>}
       <button type="button" className="error-retry__button" onClick={onRetry}>
         <SvgIcon src="assets/svg/icon_refresh.svg" width={20} height={20} tinted />
-        <span>{tr(l10n, 'Recarregar', 'Recargar', 'Refresh')}</span>
+        <span>{texts.refresh}</span>
       </button>
     </div>
   );

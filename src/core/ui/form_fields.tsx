@@ -1,8 +1,8 @@
 import { type AriaAttributes, useId, useRef, useState } from 'react';
-import { tr } from '../l10n/app_localizations';
-import { useLocalizations } from '../l10n/localizations_context';
 import { AutoSizeText } from './feedback';
 import { GlyphIcon, SvgIcon } from './icons';
+import { useTexts } from '../l10n/texts';
+import { uiTexts } from './ui_texts';
 
 interface InputPassThrough extends AriaAttributes {
   id?: string;
@@ -100,8 +100,8 @@ export interface SearchFieldProps extends InputPassThrough {
  * also its hint, so an empty box says what it is for.
  */
 export function SearchField({ onChanged, initialText = '', ...pass }: SearchFieldProps) {
-  const l10n = useLocalizations();
-  const hint = pass['aria-label'] ?? tr(l10n, 'Pesquisar', 'Buscar', 'Search');
+  const texts = useTexts(uiTexts);
+  const hint = pass['aria-label'] ?? texts.search;
   const [text, setText] = useState(initialText);
   const input = useRef<HTMLInputElement>(null);
   const change = (value: string) => {
@@ -129,7 +129,7 @@ export function SearchField({ onChanged, initialText = '', ...pass }: SearchFiel
         <button
           type="button"
           className="search-field__icon search-field__clear"
-          aria-label={tr(l10n, 'Limpar', 'Borrar', 'Clear')}
+          aria-label={texts.clear}
           onClick={() => {
             change('');
             input.current?.focus();
@@ -152,7 +152,7 @@ export interface PasswordFieldProps extends InputPassThrough {
 
 /** A borderless password field with a show/hide toggle; it starts hidden every time it is created. */
 export function PasswordField({ onChanged, onFocusLost, errorText, autoComplete = 'current-password', ...pass }: PasswordFieldProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(uiTexts);
   const errorId = useId();
   const [visible, setVisible] = useState(false);
   return (
@@ -175,8 +175,8 @@ export function PasswordField({ onChanged, onFocusLost, errorText, autoComplete 
           className="password-field__toggle"
           aria-label={
             visible
-              ? tr(l10n, 'Ocultar senha', 'Ocultar contraseña', 'Hide password')
-              : tr(l10n, 'Mostrar senha', 'Mostrar contraseña', 'Show password')
+              ? texts.hidePassword
+              : texts.showPassword
           }
           aria-pressed={visible}
           onClick={() => setVisible((v) => !v)}

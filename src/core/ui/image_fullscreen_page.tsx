@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useInRouterContext, useLocation, useNavigate } from 'react-router';
-import { tr } from '../l10n/app_localizations';
-import { useLocalizations } from '../l10n/localizations_context';
 import { SvgIcon } from './icons';
 import { usePopCurrentRoute } from './route_context';
 import { webAddress } from '../utils/web_address';
+import { useLocalizations } from '../l10n/localizations_context';
+import { plainTextsOf } from '../l10n/plain_texts';
+import { firstScreenTexts } from '../first_screen_texts';
 
 export interface ImageFullscreenPageProps {
   /** The picture when it is local (a screenshot just taken). */
@@ -70,7 +71,7 @@ export function useObjectUrl(bytes: Uint8Array | undefined, type?: string): stri
 }
 
 function ImageFullscreenView({ imageBytes, imageUrl, isLocalImage, onClose }: ImageFullscreenPageProps) {
-  const l10n = useLocalizations();
+  const texts = plainTextsOf(firstScreenTexts, useLocalizations());
   const pop = usePopCurrentRoute();
   const localSrc = useObjectUrl(isLocalImage ? imageBytes : undefined);
   const src = isLocalImage ? localSrc : httpImageUrl(imageUrl);
@@ -82,7 +83,7 @@ function ImageFullscreenView({ imageBytes, imageUrl, isLocalImage, onClose }: Im
       <button
         type="button"
         className="image-fullscreen__close"
-        aria-label={tr(l10n, 'Fechar', 'Cerrar', 'Close')}
+        aria-label={texts.close}
         onClick={() => (onClose ? onClose() : pop())}
       >
         <SvgIcon src="assets/icons/close_icon.svg" width={16} height={16} color="#ffffff" />

@@ -1,9 +1,10 @@
 import type { ReactNode, Ref } from 'react';
-import { tr } from '../l10n/app_localizations';
-import { useLocalizations } from '../l10n/localizations_context';
 import { popCurrentRoute } from '../router/app_router';
 import { SvgIcon } from './icons';
 import './page_app_bar.css';
+import { useLocalizations } from '../l10n/localizations_context';
+import { plainTextsOf } from '../l10n/plain_texts';
+import { firstScreenTexts } from '../first_screen_texts';
 
 interface PageAppBarProps {
   /** A text is the page's heading; anything else (a logo) is drawn as it stands. */
@@ -37,9 +38,9 @@ export function PageAppBar({ title, onBack = popCurrentRoute, leading, titleRef 
 }
 
 export function PageBackButton({ onBack }: { onBack: () => void }) {
-  const l10n = useLocalizations();
+  const texts = plainTextsOf(firstScreenTexts, useLocalizations());
   return (
-    <button type="button" className="page-app-bar__back" aria-label={tr(l10n, 'Voltar', 'Volver', 'Back')} onClick={onBack}>
+    <button type="button" className="page-app-bar__back" aria-label={texts.back} onClick={onBack}>
       <SvgIcon src="assets/svg/icon_arrow_back.svg" width={24} height={24} color="var(--app-bar-foreground)" />
     </button>
   );

@@ -1,5 +1,7 @@
-import { type AppLocalizations, tr } from '../l10n/app_localizations';
+import { type AppLocalizations } from '../l10n/app_localizations';
 import { useLocalizations } from '../l10n/localizations_context';
+import { plainTextsOf } from '../l10n/plain_texts';
+import { firstScreenTexts } from '../first_screen_texts';
 
 interface ProblemViewProps {
   message: string;
@@ -26,21 +28,17 @@ export function ProblemView({ message, action, onAction, busy = false, inPanel =
 
 /** What the user is told when the code of a page cannot be loaded (offline, or replaced by a new version). */
 export function pageLoadFailedMessage(l10n: AppLocalizations | undefined): string {
-  return tr(
-    l10n,
-    'Não foi possível carregar esta página. Verifique sua conexão e tente novamente.',
-    'No se pudo cargar esta página. Verifique su conexión e inténtelo de nuevo.',
-    'This page could not be loaded. Check your connection and try again.',
-  );
+  return plainTextsOf(firstScreenTexts, l10n).pageLoadFailed;
 }
 
 /** A page whose code could not be loaded: a retry loads it again. */
 export function PageLoadFailedView({ onRetry, busy, inPanel }: { onRetry: () => void; busy: boolean; inPanel?: boolean }) {
   const l10n = useLocalizations();
+  const texts = plainTextsOf(firstScreenTexts, useLocalizations());
   return (
     <ProblemView
       message={pageLoadFailedMessage(l10n)}
-      action={tr(l10n, 'Tentar novamente', 'Intentar nuevamente', 'Try again')}
+      action={texts.tryAgain}
       onAction={onRetry}
       busy={busy}
       inPanel={inPanel}

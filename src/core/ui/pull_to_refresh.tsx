@@ -1,7 +1,7 @@
 import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
-import { tr } from '../l10n/app_localizations';
-import { useLocalizations } from '../l10n/localizations_context';
 import { ProgressCircle } from './icons';
+import { useTexts } from '../l10n/texts';
+import { uiTexts } from './ui_texts';
 
 /** How far the finger or the mouse must pull down before a release refreshes. */
 export const PULL_THRESHOLD = 64;
@@ -32,7 +32,7 @@ interface Gesture {
  * past the threshold shows the spinner until `onRefresh` settles.
  */
 export function PullToRefresh({ onRefresh, children, className, scrollRef }: PullToRefreshProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(uiTexts);
   const element = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -154,7 +154,7 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef }: Pul
           className="pull-to-refresh__indicator"
           style={{ transform: `translateY(${pull - 36}px)`, opacity: refreshing ? 1 : Math.min(1, pull / PULL_THRESHOLD) }}
         >
-          <ProgressCircle size={24} strokeWidth={2.5} label={refreshing ? tr(l10n, 'Atualizando', 'Actualizando', 'Refreshing') : undefined} />
+          <ProgressCircle size={24} strokeWidth={2.5} label={refreshing ? texts.refreshing : undefined} />
         </div>
       )}
       {children}

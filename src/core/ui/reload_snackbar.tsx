@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { tr } from '../l10n/app_localizations';
 import { localizationsOf } from '../l10n/localizations_context';
 import { AppRouter } from '../router/app_router';
+import { plainTextsOf } from '../l10n/plain_texts';
+import { firstScreenTexts } from '../first_screen_texts';
 
 const durationMs = 15_000;
 let shownUntil = 0;
@@ -35,11 +36,11 @@ function subscribe(l: () => void) {
 export function ReloadSnackbarHost() {
   const until = useSyncExternalStore(subscribe, () => shownUntil, () => shownUntil);
   if (until === 0) return null;
-  const l10n = localizationsOf();
+  const texts = plainTextsOf(firstScreenTexts, localizationsOf());
   return createPortal(
     <div className="reload-snackbar" role="status">
       <span className="reload-snackbar__text">
-        {tr(l10n, 'Não foi possível carregar todas as informações', 'No fue posible cargar toda la información', 'It was not possible to load all the information')}
+        {texts.partialLoadFailed}
       </span>
       <button
         type="button"
@@ -49,7 +50,7 @@ export function ReloadSnackbarHost() {
           void AppRouter.go('/splash');
         }}
       >
-        {tr(l10n, 'Atualizar', 'Actualizar', 'Update')}
+        {texts.update}
       </button>
     </div>,
     document.body,

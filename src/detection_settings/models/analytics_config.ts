@@ -1,6 +1,6 @@
 import { parseCameraAnalyticType } from '../../data/cameras/camera';
 import { CameraAnalyticType } from '../../core/enumerations';
-import type { TimeOfDay } from '../../core/ui/date_time';
+import type { TimeOfDay } from '../../core/ui/time_picker_dialog';
 import { DataShapeError, type Json, asArray, asObject, optBool, optString } from '../../core/utils/json';
 import { defineEnum, type MemberOf } from '../../core/utils/enumeration';
 import { Equatable } from '../../core/utils/value_equality';

@@ -1,12 +1,12 @@
 import { useId } from 'react';
 import type { Camera } from '../../data/cameras/camera';
-import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
+import { type AppLocalizations } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import { useCubitListener, useCubitWhen } from '../../core/state/use_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
 import { AddActionButton } from '../../core/ui/add_action_button';
 import { PrimaryButton } from '../../core/ui/buttons';
-import { SheetHeader } from '../../core/ui/date_time';
+import { SheetHeader } from '../../core/ui/sheet_header';
 import { showFailureDialog, showSuccessDialog } from '../../core/ui/dialogs';
 import { ErrorRetryView } from '../../core/ui/feedback';
 import { AppSwitch } from '../../core/ui/form_fields';
@@ -26,12 +26,13 @@ import {
 } from '../notification_settings_states';
 import { PeriodEditor } from './period_editor';
 import './notification_settings.css';
+import { textsOf, useTexts } from '../../core/l10n/texts';
+import { detectionSettingsTexts } from '../detection_settings_texts';
 
 /** At most this many periods can be made here. */
 const MAX_PERIODS = 3;
 
-const dialogTitle = (l10n: AppLocalizations | undefined) =>
-  tr(l10n, 'Definições das Notificações', 'Configuración de las notificaciones', 'Notification Settings');
+const dialogTitle = (l10n: AppLocalizations | undefined) => textsOf(detectionSettingsTexts, l10n).notificationSettingsTitle;
 
 /**
  * The detection-notification settings of one camera: the body of the bottom sheet the camera's
@@ -39,25 +40,21 @@ const dialogTitle = (l10n: AppLocalizations | undefined) =>
  */
 export function NotificationSettingsPage({ camera }: { camera: Camera }) {
   const l10n = useLocalizations();
+  const texts = useTexts(detectionSettingsTexts);
   const close = usePopCurrentRoute();
   const cubit = usePageCubit(NotificationSettingsCubit, (c) => void c.loadNotificationSettings(camera));
   useCubitListener(cubit, (s) => {
     if (s instanceof NotificationSettingsSaved) {
       close();
-      void showSuccessDialog(tr(l10n, 'Realizado com sucesso', 'Realizado con éxito', 'Successfully completed'), dialogTitle(l10n));
+      void showSuccessDialog(texts.savedSuccessfully, dialogTitle(l10n));
     } else if (s instanceof NotificationSettingsSaveFailed) {
-      const fixed = tr(
-        l10n,
-        'Não foi possível salvar as configurações de notificação para esta câmera.',
-        'No se pueden guardar las configuraciones de notificación para esta cámara.',
-        'Unable to save notification settings for this camera.',
-      );
+      const fixed = texts.saveFailed;
       void showFailureDialog(s.message || fixed, dialogTitle(l10n));
     }
   });
   return (
     <div className="bottom-sheet notification-settings">
-      <SheetHeader title={tr(l10n, 'Notificações de Detecção', 'Notificaciones de Detección', 'Detection Notifications')} />
+      <SheetHeader title={texts.detectionNotifications} />
       <SettingsBody cubit={cubit} camera={camera} />
       <div className="notification-settings__footer">
         <SaveButton cubit={cubit} />
@@ -71,7 +68,7 @@ const isBodyState = (s: NotificationSettingsState): s is BodyState =>
   s instanceof NotificationSettingsLoading || s instanceof NotificationSettingsLoaded || s instanceof NotificationSettingsError;
 
 function SettingsBody({ cubit, camera }: { cubit: NotificationSettingsCubit; camera: Camera }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(detectionSettingsTexts);
   const state = useCubitWhen(cubit, isBodyState, new NotificationSettingsLoading());
   const enableId = useId();
   const periodId = useId();
@@ -80,19 +77,14 @@ function SettingsBody({ cubit, camera }: { cubit: NotificationSettingsCubit; cam
     if (state instanceof NotificationSettingsLoading) {
       return (
         <div className="notification-settings__body notification-settings__body--centred">
-          <ProgressCircle size={40} label={tr(l10n, 'Carregando', 'Cargando', 'Loading')} />
+          <ProgressCircle size={40} label={texts.loading} />
         </div>
       );
     }
     return (
       <div className="notification-settings__body notification-settings__body--centred">
         <ErrorRetryView
-          message={tr(
-            l10n,
-            'Não foi possível carregar os dados da configuração de notificação para esta câmera.\nTente novamente clicando abaixo.',
-            'No se pudieron cargar los datos de configuración de notificación para esta cámara.\nInténtelo de nuevo haciendo clic abajo.',
-            'Unable to load notification settings data for this camera.\nTry again by clicking below.',
-          )}
+          message={texts.loadFailed}
           onRetry={() => void cubit.loadNotificationSettings(camera)}
         />
       </div>
@@ -102,23 +94,18 @@ function SettingsBody({ cubit, camera }: { cubit: NotificationSettingsCubit; cam
   return (
     <div className="notification-settings__body">
       <div className="notification-settings__row">
-        <span id={enableId}>{tr(l10n, 'Ativar Notificações', 'Activar Notificaciones', 'Enable Notifications')}</span>
+        <span id={enableId}>{texts.enableNotifications}</span>
         <AppSwitch value={personActive} enabled onTap={() => cubit.togglePersonDetection()} aria-labelledby={enableId} data-key="NotificationSwitchButton" />
       </div>
       <p className="notification-settings__notice">
         <SvgIcon src="assets/svg/icon_info.svg" width={20} height={20} color="var(--text-primary)" />
         <span>
-          {tr(
-            l10n,
-            'Você receberá uma notificação sempre que houver uma detecção de pessoa nessa câmera.',
-            'Recibirás una notificación cada vez que se detecte una persona en esa cámara.',
-            'You will receive a notification whenever there is a person detection on this camera.',
-          )}
+          {texts.enableNotificationsExplanation}
         </span>
       </p>
       {personActive && (
         <div className="notification-settings__row">
-          <span id={periodId}>{tr(l10n, 'Definir Período', 'Definir Periodo', 'Set Period')}</span>
+          <span id={periodId}>{texts.setPeriod}</span>
           <AppSwitch value={hasPeriod} enabled onTap={() => cubit.togglePeriodMode()} aria-labelledby={periodId} data-key="PeriodSwitchButton" />
         </div>
       )}
@@ -129,7 +116,7 @@ function SettingsBody({ cubit, camera }: { cubit: NotificationSettingsCubit; cam
           ))}
           {periods.length < MAX_PERIODS && (
             <div className="notification-settings__add">
-              <AddActionButton label={tr(l10n, 'Adicionar Período', 'Añadir Periodo', 'Add Period')} onPressed={() => cubit.addNotificationPeriod()} />
+              <AddActionButton label={texts.addPeriod} onPressed={() => cubit.addNotificationPeriod()} />
             </div>
           )}
         </>
@@ -144,11 +131,11 @@ const isSaveState = (s: NotificationSettingsState): s is SaveState =>
 
 /** Pressable only while the edits may be saved; busy while they are. */
 function SaveButton({ cubit }: { cubit: NotificationSettingsCubit }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(detectionSettingsTexts);
   const state = useCubitWhen(cubit, isSaveState, new NotificationSettingsSaveDisabled());
   return (
     <PrimaryButton
-      label={tr(l10n, 'Salvar', 'Ahorrar', 'Save')}
+      label={texts.save}
       height={48}
       isLoading={state instanceof NotificationSettingsSaving}
       onPressed={state instanceof NotificationSettingsSaveEnabled ? () => void cubit.saveNotificationSettings() : undefined}

@@ -1,12 +1,12 @@
 import { useId, useState } from 'react';
-import { tr } from '../../core/l10n/app_localizations';
-import { useLocalizations } from '../../core/l10n/localizations_context';
-import { TimeField } from '../../core/ui/date_time';
+import { TimeField } from '../../core/ui/time_field';
 import { showConfirmDialog } from '../../core/ui/dialogs';
 import { SvgIcon } from '../../core/ui/icons';
 import type { NotificationPeriod } from '../models/analytics_config';
 import type { NotificationSettingsCubit } from '../notification_settings_cubit';
 import { WeekdayPicker } from './weekday_picker';
+import { useTexts } from '../../core/l10n/texts';
+import { detectionSettingsTexts } from '../detection_settings_texts';
 
 export interface PeriodEditorProps {
   period: NotificationPeriod;
@@ -19,15 +19,12 @@ export interface PeriodEditorProps {
 
 /** One period's card: collapsed to its title until tapped, then its times and days. */
 export function PeriodEditor({ period, number, deletable, cubit }: PeriodEditorProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(detectionSettingsTexts);
   const [expanded, setExpanded] = useState(false);
   const contentId = useId();
-  const title = `${tr(l10n, 'Período', 'Periodo', 'Period')} ${number}`;
+  const title = texts.periodTitle(number);
   const askDelete = () =>
-    void showConfirmDialog(
-      tr(l10n, 'Você realmente deseja\napagar este período?', '¿Realmente quieres\neliminar este periodo?', 'Do you really want\nto delete this period?'),
-      () => cubit.deleteNotificationPeriod(period),
-    );
+    void showConfirmDialog(texts.deletePeriodQuestion, () => cubit.deleteNotificationPeriod(period));
   return (
     <section className="period-editor" aria-label={title}>
       <button type="button" className="period-editor__title" aria-expanded={expanded} aria-controls={contentId} onClick={() => setExpanded((e) => !e)}>
@@ -38,19 +35,19 @@ export function PeriodEditor({ period, number, deletable, cubit }: PeriodEditorP
         <div id={contentId} className="period-editor__content">
           <hr className="period-editor__divider" />
           <div className="period-editor__time-row">
-            <span className="period-editor__label">{tr(l10n, 'Horário', 'Hora', 'Time')}</span>
+            <span className="period-editor__label">{texts.time}</span>
             {deletable && (
-              <button type="button" className="period-editor__delete" aria-label={tr(l10n, `Apagar ${title}`, `Eliminar ${title}`, `Delete ${title}`)} onClick={askDelete}>
+              <button type="button" className="period-editor__delete" aria-label={texts.deletePeriod(title)} onClick={askDelete}>
                 <SvgIcon src="assets/svg/icon_simple_trash.svg" width={22} height={22} color="var(--text-primary)" />
               </button>
             )}
           </div>
           <div className="period-editor__times">
             <div data-key="ConfigNotificationStartTime">
-              <TimeField time={period.startTime} label={tr(l10n, 'Início', 'Inicio', 'Start')} onSelected={(t) => cubit.setPeriodStart(period, t)} />
+              <TimeField time={period.startTime} label={texts.start} onSelected={(t) => cubit.setPeriodStart(period, t)} />
             </div>
             <div data-key="ConfigNotificationEndTime">
-              <TimeField time={period.endTime} label={tr(l10n, 'Término', 'Fin', 'End')} onSelected={(t) => cubit.setPeriodEnd(period, t)} />
+              <TimeField time={period.endTime} label={texts.end} onSelected={(t) => cubit.setPeriodEnd(period, t)} />
             </div>
           </div>
           <WeekdayPicker days={period.days} showError={period.days.length === 0} onChanged={(day, allDays) => cubit.toggleNotificationDay(day, allDays, period)} />

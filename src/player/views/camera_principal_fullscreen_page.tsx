@@ -3,7 +3,6 @@ import { useEffect, useMemo } from 'react';
 import { useLocation } from 'react-router';
 import { Camera } from '../../data/cameras/camera';
 import { useAppCubit } from '../../core/cubits/app_cubits';
-import { useLocalizations } from '../../core/l10n/localizations_context';
 import { AppRouter } from '../../core/router/app_router';
 import { useCubitWhen } from '../../core/state/use_cubit';
 import {
@@ -19,11 +18,13 @@ import {
 import { CustomVideoPlayerCubitKey } from '../player_cubit_keys';
 import { CameraPlayerView } from './camera_player_view';
 import { PlayerVideo } from './live_camera_video';
-import { BLOCKED_ICON, OFFLINE_ICON, PlayerTexts } from './player_messages';
+import { BLOCKED_ICON, OFFLINE_ICON } from './player_messages';
 import { PlayerMessageView } from '../../core/ui/player_message_view';
 import { PlayerWaitingMark } from './player_widgets';
 import { useViewLifetime } from './use_view_lifetime';
 import './camera_principal_fullscreen_page.css';
+import { useTexts } from '../../core/l10n/texts';
+import { playerTexts } from '../player_texts';
 
 /** The camera handed over by the home player, or undefined when the route came without it. */
 export function cameraOfExtra(extra: unknown): Camera | undefined {
@@ -71,7 +72,7 @@ export function CameraPrincipalFullscreenPage() {
 }
 
 function FullscreenPlayer({ camera }: { camera: Camera }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   const player = useAppCubit(CustomVideoPlayerCubitKey);
   const audit = useAppCubit(AuditCubit);
   useViewLifetime(
@@ -93,15 +94,15 @@ function FullscreenPlayer({ camera }: { camera: Camera }) {
   if (state instanceof FullscreenVideoFailed) {
     // As under the home player, a tap on a live stream's message asks for the camera and its stream again at once.
     const retry = state.isRecording ? undefined : () => void player.goLive(audit, camera);
-    child = <PlayerMessageView message={PlayerTexts.streamFailed(l10n, state.isRecording)} iconAsset={OFFLINE_ICON} compact onRetry={retry} />;
+    child = <PlayerMessageView message={(state.isRecording ? texts.noRecordingsInPeriod : texts.liveError)} iconAsset={OFFLINE_ICON} compact onRetry={retry} />;
   } else if (state instanceof FullscreenVideoLoading || state instanceof PlayerReloadingCamera) {
     child = <PlayerWaitingMark />;
   } else if (state instanceof PlayerCameraError) {
-    child = <PlayerMessageView message={PlayerTexts.liveError(l10n)} iconAsset={OFFLINE_ICON} compact />;
+    child = <PlayerMessageView message={texts.liveError} iconAsset={OFFLINE_ICON} compact />;
   } else if (state instanceof PlayerCameraBlocked) {
-    child = <PlayerMessageView message={PlayerTexts.blocked(l10n)} iconAsset={BLOCKED_ICON} compact />;
+    child = <PlayerMessageView message={texts.videoBlocked} iconAsset={BLOCKED_ICON} compact />;
   } else if (state instanceof PlayerCameraOffline) {
-    child = <PlayerMessageView message={PlayerTexts.offline(l10n)} iconAsset={OFFLINE_ICON} compact />;
+    child = <PlayerMessageView message={texts.cameraOffline} iconAsset={OFFLINE_ICON} compact />;
   } else {
     const controller = player.videoController;
     child = controller ? <PlayerVideo controller={controller} /> : null;

@@ -1,13 +1,13 @@
 import exportIcon from '/assets/svg/icon_export_timeline.svg?raw';
 import type { Camera } from '../../data/cameras/camera';
 import { useAppCubit } from '../../core/cubits/app_cubits';
-import { tr } from '../../core/l10n/app_localizations';
-import { useLocalizations } from '../../core/l10n/localizations_context';
 import { SvgIcon, bundleAssets } from '../../core/ui/icons';
 import type { CustomVideoPlayerCubit } from '../custom_video_player_cubit';
 import { DvrTimelineCubitKey } from '../timeline/timeline_keys';
 import { PlayerIconButton, PlayerIcons, PlayerRoundButton } from './player_widgets';
 import './export_buttons.css';
+import { useTexts } from '../../core/l10n/texts';
+import { playerTexts } from '../player_texts';
 
 const EXPORT_ICON = 'assets/svg/icon_export_timeline.svg';
 bundleAssets({ [EXPORT_ICON]: exportIcon });
@@ -24,8 +24,8 @@ export interface ExportModeButtonProps {
 
 /** Turns the export window on or off: a round player control on the full-screen page, else a dark plate. */
 export function ExportModeButton({ unavailable, active, isFullscreen, onTap }: ExportModeButtonProps) {
-  const l10n = useLocalizations();
-  const label = tr(l10n, 'Exportar vídeo', 'Exportar vídeo', 'Export video');
+  const texts = useTexts(playerTexts);
+  const label = texts.exportVideo;
   const iconColor = active ? ACCENT : undefined;
   if (isFullscreen) {
     return <PlayerRoundButton icon={EXPORT_ICON} label={label} unavailable={unavailable} pressed={active} iconColor={iconColor} onTap={onTap} />;
@@ -79,7 +79,7 @@ export function ExportBar({ player, unavailable, exportMode, camera, isFullscree
 
 /** "Save" on an accent plate: exports the window of the timeline. */
 export function ExportSaveButton({ player, camera, unavailable }: { player: CustomVideoPlayerCubit; camera: Camera; unavailable: boolean }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   const timeline = useAppCubit(DvrTimelineCubitKey);
   return (
     <button
@@ -93,7 +93,7 @@ export function ExportSaveButton({ player, camera, unavailable }: { player: Cust
       }}
     >
       <PlayerIconButton radius={14} disabled={unavailable} color={ACCENT} className="export-save-button__plate">
-        {tr(l10n, 'Salvar', 'Ahorrar', 'Save')}
+        {texts.save}
       </PlayerIconButton>
     </button>
   );
@@ -101,12 +101,12 @@ export function ExportSaveButton({ player, camera, unavailable }: { player: Cust
 
 /** Leaves export mode. */
 export function ExportCancelButton({ player, unavailable }: { player: CustomVideoPlayerCubit; unavailable: boolean }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   const onTap = useExportToggle(player);
   return (
     <PlayerRoundButton
       icon={PlayerIcons.close}
-      label={tr(l10n, 'Cancelar exportação', 'Cancelar exportación', 'Cancel export')}
+      label={texts.cancelExport}
       unavailable={unavailable}
       iconColor={ACCENT}
       onTap={onTap}

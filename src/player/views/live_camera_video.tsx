@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppCubit } from '../../core/cubits/app_cubits';
-import { useLocalizations } from '../../core/l10n/localizations_context';
 import { useCubitListener } from '../../core/state/use_cubit';
 import { AuditCubit } from '../../data/audit/audit_cubit';
 import { PlayerCameraError, type PlayerSourceReady } from '../custom_video_player_cubit';
@@ -11,10 +10,12 @@ import { VideoSurface } from '../video/video_surface';
 import { ZoomableView } from '../video/zoomable_view';
 import { ZoomController } from '../zoom_controller';
 import { CameraPlayerView } from './camera_player_view';
-import { OFFLINE_ICON, PlayerTexts } from './player_messages';
+import { OFFLINE_ICON } from './player_messages';
 import { PlayerMessageView } from '../../core/ui/player_message_view';
 import { PlayerWaitingMark } from './player_widgets';
 import { useViewLifetime } from './use_view_lifetime';
+import { useTexts } from '../../core/l10n/texts';
+import { playerTexts } from '../player_texts';
 
 type Phase = 'opening' | 'ready' | 'failed';
 
@@ -38,7 +39,7 @@ export interface LiveCameraVideoProps {
 export function LiveCameraVideo({ source, emission }: LiveCameraVideoProps) {
   const player = useAppCubit(CustomVideoPlayerCubitKey);
   const audit = useAppCubit(AuditCubit);
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   const { camera, url, isRecording } = source;
   const [progress, setProgress] = useState<Progress>({ emission, phase: 'opening' });
   const [cameraErrorAt, setCameraErrorAt] = useState<number | undefined>(undefined);
@@ -108,7 +109,7 @@ export function LiveCameraVideo({ source, emission }: LiveCameraVideoProps) {
 
   let child;
   if (cameraErrorAt === emission) {
-    child = <PlayerMessageView message={PlayerTexts.liveError(l10n)} iconAsset={OFFLINE_ICON} />;
+    child = <PlayerMessageView message={texts.liveError} iconAsset={OFFLINE_ICON} />;
   } else if (progress.emission !== emission || progress.phase === 'opening') {
     child = <PlayerWaitingMark />;
   } else if (progress.phase === 'ready' && progress.controller) {
@@ -118,13 +119,13 @@ export function LiveCameraVideo({ source, emission }: LiveCameraVideoProps) {
         <PlayerVideo controller={progress.controller} />
         {interrupted === progress.controller && (
           <div className="live-camera-video__message">
-            <PlayerMessageView message={PlayerTexts.liveError(l10n)} iconAsset={OFFLINE_ICON} onRetry={retry} />
+            <PlayerMessageView message={texts.liveError} iconAsset={OFFLINE_ICON} onRetry={retry} />
           </div>
         )}
       </div>
     );
   } else {
-    child = <PlayerMessageView message={PlayerTexts.streamFailed(l10n, isRecording)} iconAsset={OFFLINE_ICON} onRetry={retry} />;
+    child = <PlayerMessageView message={(isRecording ? texts.noRecordingsInPeriod : texts.liveError)} iconAsset={OFFLINE_ICON} onRetry={retry} />;
   }
   return (
     <CameraPlayerView camera={camera} controller={progress.controller}>

@@ -3,9 +3,8 @@ import privacyDisableIcon from '/assets/svg/icon_privacy_mode_disable.svg?raw';
 import { CamerasCubitKey, CommunityCamerasCubitKey } from '../../cameras/cameras_cubit_keys';
 import type { Camera } from '../../data/cameras/camera';
 import { useAppCubit } from '../../core/cubits/app_cubits';
-import { tr } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
-import { privacyQuestion } from '../../core/ui/privacy_question';
+import { privacyQuestion } from '../privacy_question';
 import { AppRouter } from '../../core/router/app_router';
 import type { UserSession } from '../../core/session/user_session';
 import { showYesNoDialog } from '../../core/ui/dialogs';
@@ -15,6 +14,8 @@ import type { CustomVideoPlayerCubit } from '../custom_video_player_cubit';
 import { DvrTimelineCubitKey } from '../timeline/timeline_keys';
 import { PlayerIconButton, PlayerIcons, PlayerRoundButton } from './player_widgets';
 import { DAY_MS } from '../../core/utils/date_functions';
+import { useTexts } from '../../core/l10n/texts';
+import { playerTexts } from '../player_texts';
 
 const PRIVACY_ACTIVATE_ICON = 'assets/svg/icon_privacy_mode_activate.svg';
 const PRIVACY_DISABLE_ICON = 'assets/svg/icon_privacy_mode_disable.svg';
@@ -43,7 +44,7 @@ interface ControlProps {
 
 /** "Live" with a red dot while the live picture shows, a grey one during a recording; a tap goes live. */
 export function LiveButton({ player, camera, unavailable, isRecording, isFullscreen }: ControlProps & { camera: Camera; isRecording: boolean; isFullscreen: boolean }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   const fontSize = isFullscreen ? 12 : 8;
   const audit = useAppCubit(AuditCubit);
   const timeline = useAppCubit(DvrTimelineCubitKey);
@@ -69,7 +70,7 @@ export function LiveButton({ player, camera, unavailable, isRecording, isFullscr
       <PlayerIconButton radius={14} disabled={unavailable} className="player-live-button__plate">
         <span className="player-live-button__line" style={{ fontSize }}>
           <span className="player-live-button__dot" data-live={!isRecording} style={{ backgroundColor: isRecording ? RECORDING_DOT : LIVE_DOT }} />
-          {tr(l10n, 'Ao Vivo', 'En Vivo', 'Live')}
+          {texts.live}
         </span>
       </PlayerIconButton>
     </button>
@@ -78,11 +79,11 @@ export function LiveButton({ player, camera, unavailable, isRecording, isFullscr
 
 /** Takes a screenshot of the picture shown; what became of it the player's feedback tells. */
 export function ScreenshotButton({ player, unavailable }: ControlProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   return (
     <PlayerRoundButton
       icon={PlayerIcons.takePhoto}
-      label={tr(l10n, 'Capturar imagem', 'Capturar imagen', 'Take screenshot')}
+      label={texts.takeScreenshot}
       unavailable={unavailable}
       // Unlike the other controls, this one does not keep the controls up.
       onTap={() => void player.takeScreenshot()}
@@ -91,11 +92,11 @@ export function ScreenshotButton({ player, unavailable }: ControlProps) {
 }
 
 export function TimelineButton({ player, unavailable, timelineOpen }: ControlProps & { timelineOpen: boolean }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   return (
     <PlayerRoundButton
       icon={PlayerIcons.timeline}
-      label={tr(l10n, 'Linha do tempo', 'Línea de tiempo', 'Timeline')}
+      label={texts.timeline}
       unavailable={unavailable}
       pressed={timelineOpen}
       iconColor={timelineOpen ? 'var(--secondary)' : undefined}
@@ -109,12 +110,12 @@ export function TimelineButton({ player, unavailable, timelineOpen }: ControlPro
 
 /** Opens the full-screen page from the home player; on the page, closes it. */
 export function FullscreenButton({ player, unavailable, camera, isFullscreen }: ControlProps & { camera: Camera; isFullscreen: boolean }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   const timeline = useAppCubit(DvrTimelineCubitKey);
   return (
     <PlayerRoundButton
       icon={isFullscreen ? PlayerIcons.closeFullscreen : PlayerIcons.openFullscreen}
-      label={isFullscreen ? tr(l10n, 'Sair da tela cheia', 'Salir de pantalla completa', 'Exit full screen') : tr(l10n, 'Tela cheia', 'Pantalla completa', 'Full screen')}
+      label={isFullscreen ? texts.exitFullScreen : texts.fullScreen}
       unavailable={unavailable}
       onTap={() => {
         player.showControlsFor5s();
@@ -138,7 +139,7 @@ export function FullscreenButton({ player, unavailable, camera, isFullscreen }: 
  * camera lists show the flag that was sent, so the tiles' stars agree with the player's.
  */
 export function FavoriteButton({ player, unavailable, camera, favorite }: ControlProps & { camera: Camera; favorite: boolean }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   const cameras = useAppCubit(CamerasCubitKey);
   const communities = useAppCubit(CommunityCamerasCubitKey);
   const onFavoriteTap = async () => {
@@ -152,7 +153,7 @@ export function FavoriteButton({ player, unavailable, camera, favorite }: Contro
   return (
     <PlayerRoundButton
       icon={favorite ? PlayerIcons.favoriteStarSelected : PlayerIcons.favoriteStar}
-      label={tr(l10n, 'Favorita', 'Favorita', 'Favourite')}
+      label={texts.favourite}
       pressed={favorite}
       unavailable={unavailable}
       onTap={() => void onFavoriteTap()}

@@ -15,10 +15,12 @@ import soundOffIcon from '/assets/svg/player_sound_off.svg?raw';
 import soundOnIcon from '/assets/svg/player_sound_on.svg?raw';
 import timelineIcon from '/assets/svg/player_timeline.svg?raw';
 import { ViewType } from '../../core/enumerations';
-import { type AppLocalizations, tr } from '../../core/l10n/app_localizations';
+import { type AppLocalizations } from '../../core/l10n/app_localizations';
 import { useLocalizations } from '../../core/l10n/localizations_context';
 import { ProgressCircle, SvgIcon, bundleAssets } from '../../core/ui/icons';
 import './player_widgets.css';
+import { textsOf, useTexts } from '../../core/l10n/texts';
+import { playerTexts } from '../player_texts';
 
 /** The player's pictures by their asset path; every player view draws from these. */
 export const PlayerIcons = {
@@ -139,7 +141,7 @@ export interface PlayerCameraHeaderProps {
 /** The second line of the header: the community's name, "Public" for a public camera, else none. */
 export function headerSubtitle(l10n: AppLocalizations | undefined, communityName: string | undefined, viewType: ViewType | undefined): string | undefined {
   if (communityName) return communityName;
-  if (viewType === ViewType.public) return tr(l10n, 'Pública', 'Público', 'Public');
+  if (viewType === ViewType.public) return textsOf(playerTexts, l10n).publicView;
   return undefined;
 }
 
@@ -175,7 +177,7 @@ export interface ZoomIndicatorProps {
 
 /** "Zoom 2.5x" while the picture is pinched in, with a mark that takes it back to its size. */
 export function ZoomIndicator({ unavailable, isFullscreen, onClose, zoomText }: ZoomIndicatorProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   const fontSize = isFullscreen ? 12 : 8;
   return (
     <PlayerIconButton radius={14} disabled={unavailable} className="zoom-indicator">
@@ -185,7 +187,7 @@ export function ZoomIndicator({ unavailable, isFullscreen, onClose, zoomText }: 
       <button
         type="button"
         className="zoom-indicator__close"
-        aria-label={tr(l10n, 'Restaurar zoom', 'Restablecer zoom', 'Reset zoom')}
+        aria-label={texts.resetZoom}
         onClick={(e) => {
           e.stopPropagation();
           onClose();
@@ -207,12 +209,12 @@ export interface PlayPauseButtonProps {
 
 /** The centre control: a 40 px circle in a 48 × 48 tap area, pause while playing, else play. */
 export function PlayPauseButton({ unavailable, onTap, isPlaying, playEnabled }: PlayPauseButtonProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   return (
     <button
       type="button"
       className="play-pause-button"
-      aria-label={isPlaying ? tr(l10n, 'Pausar', 'Pausar', 'Pause') : tr(l10n, 'Reproduzir', 'Reproducir', 'Play')}
+      aria-label={isPlaying ? texts.pause : texts.play}
       disabled={!playEnabled}
       onClick={(e) => {
         e.stopPropagation();
@@ -236,11 +238,11 @@ export interface SoundButtonProps {
 
 /** Mutes and unmutes the player. */
 export function SoundButton({ unavailable, onTap, soundOn, enabled }: SoundButtonProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   return (
     <PlayerRoundButton
       icon={soundOn ? PlayerIcons.soundOn : PlayerIcons.soundOff}
-      label={soundOn ? tr(l10n, 'Desativar som', 'Silenciar', 'Mute') : tr(l10n, 'Ativar som', 'Activar sonido', 'Unmute')}
+      label={soundOn ? texts.mute : texts.unmute}
       onTap={onTap}
       unavailable={unavailable}
       enabled={enabled}
@@ -250,10 +252,10 @@ export function SoundButton({ unavailable, onTap, soundOn, enabled }: SoundButto
 
 /** The player's waiting mark while a stream opens: a white ring in the middle of its space. */
 export function PlayerWaitingMark({ size = 40 }: { size?: number }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   return (
     <div className="player-waiting-mark">
-      <ProgressCircle size={size} strokeWidth={4} color="#ffffff" label={tr(l10n, 'Carregando', 'Cargando', 'Loading')} />
+      <ProgressCircle size={size} strokeWidth={4} color="#ffffff" label={texts.loading} />
     </div>
   );
 }

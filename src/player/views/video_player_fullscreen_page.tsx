@@ -1,8 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useInRouterContext, useLocation } from 'react-router';
 import offlineIcon from '/assets/svg/icon_camera_offline.svg?raw';
-import { tr } from '../../core/l10n/app_localizations';
-import { useLocalizations } from '../../core/l10n/localizations_context';
 import { useCubit } from '../../core/state/use_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
 import { CloseCircleButton } from '../../core/ui/close_circle_button';
@@ -17,6 +15,8 @@ import { PlayerMessageView } from '../../core/ui/player_message_view';
 import { PlayPauseButton, PlayerCameraHeader, PlayerWaitingMark, SoundButton, ZoomIndicator } from './player_widgets';
 import './video_player_fullscreen_page.css';
 import { webAddress } from '../../core/utils/web_address';
+import { useTexts } from '../../core/l10n/texts';
+import { playerTexts } from '../player_texts';
 
 const OFFLINE_ICON = 'assets/svg/icon_camera_offline.svg';
 bundleAssets({ [OFFLINE_ICON]: offlineIcon });
@@ -38,7 +38,7 @@ export interface VideoPlayerFullscreenPageProps {
 type Opening = 'waiting' | 'playing' | 'failed';
 
 function VideoPlayerFullscreenView({ name, videoUrl }: VideoPlayerFullscreenPageProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   const [opening, setOpening] = useState<Opening>('waiting');
   const [fade, setFade] = useState<FadeAnimation>();
   const cubit = usePageCubit(FullscreenVideoPlayerCubitKey, (c) => {
@@ -70,7 +70,7 @@ function VideoPlayerFullscreenView({ name, videoUrl }: VideoPlayerFullscreenPage
         ) : (
           <FullscreenVideoControls name={name} cubit={cubit} isError>
             <PlayerMessageView
-              message={tr(l10n, 'Não foi possível reproduzir o vídeo.\n Por favor, tente novamente..', 'No se pudo reproducir el vídeo.\n Inténtalo de nuevo..', 'The video could not be played.\n Please try again..')}
+              message={texts.videoPlayFailed}
               iconAsset={OFFLINE_ICON}
               compact
             />
@@ -188,7 +188,7 @@ const KEY_STEP_MS = 5000;
 
 /** The played and buffered parts of the video; a drag along it seeks. */
 function VideoProgressBar({ controller }: { controller: VideoController }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   const value = useVideoValue(controller);
   const dragging = useRef(false);
   const duration = Number.isFinite(value.duration) && value.duration > 0 ? value.duration : 0;
@@ -202,7 +202,7 @@ function VideoProgressBar({ controller }: { controller: VideoController }) {
       className="video-progress-bar"
       role="slider"
       tabIndex={0}
-      aria-label={tr(l10n, 'Progresso do vídeo', 'Progreso del vídeo', 'Video progress')}
+      aria-label={texts.videoProgress}
       aria-valuemin={0}
       aria-valuemax={Math.round(duration / 1000)}
       aria-valuenow={Math.round(value.position / 1000)}

@@ -1,14 +1,14 @@
 import { useLayoutEffect, useState } from 'react';
 import type { Camera } from '../../../data/cameras/camera';
 import { useAppCubit } from '../../../core/cubits/app_cubits';
-import { tr } from '../../../core/l10n/app_localizations';
-import { useLocalizations } from '../../../core/l10n/localizations_context';
 import { PrimaryButton, SecondaryButton } from '../../../core/ui/buttons';
 import { TimelineHeightByState } from '../../../core/hosts/timeline_room';
 import { HomeCubitKey } from '../../../home/home_cubit_keys';
 import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
 import { ExportWindowChanged, TimelineJumpFinished } from '../dvr_timeline_states';
 import { DvrTimelineCubitKey } from '../timeline_keys';
+import { useTexts } from '../../../core/l10n/texts';
+import { playerTexts } from '../../player_texts';
 
 /**
  * Under the strip of the home timeline: in export mode, leave it or save the window; otherwise a
@@ -18,7 +18,7 @@ export function ExportActionBar({ camera }: { camera: Camera }) {
   const timeline = useAppCubit(DvrTimelineCubitKey);
   const player = useAppCubit(CustomVideoPlayerCubitKey);
   const home = useAppCubit(HomeCubitKey);
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   const [exportMode, setExportMode] = useState(timeline.exportMode);
   // Before the first paint: the jump that follows the strip's layout must find it listening.
   useLayoutEffect(
@@ -34,13 +34,13 @@ export function ExportActionBar({ camera }: { camera: Camera }) {
   return (
     <div className="export-action-bar">
       <SecondaryButton
-        label={tr(l10n, 'Cancelar', 'Cancelar', 'Cancel')}
+        label={texts.cancel}
         borderColor="#ffffff"
         backgroundColor="transparent"
         onPressed={() => player.setExportMode(timeline.toggleExportMode())}
       />
       <PrimaryButton
-        label={tr(l10n, 'Salvar', 'Ahorrar', 'Save')}
+        label={texts.save}
         backgroundColor="var(--highlight)"
         foregroundColor="#1d1d1d"
         onPressed={() => void timeline.exportRecording(camera)}

@@ -1,5 +1,4 @@
 import { useAppCubit } from '../../../core/cubits/app_cubits';
-import { tr } from '../../../core/l10n/app_localizations';
 import { localizationsOf } from '../../../core/l10n/localizations_context';
 import { useCubitListener } from '../../../core/state/use_cubit';
 import { showAppDialog, showFailureDialog } from '../../../core/ui/dialogs';
@@ -17,14 +16,16 @@ import {
 } from '../dvr_timeline_states';
 import { DvrTimelineCubitKey } from '../timeline_keys';
 import { ExportSuccessDialog } from './export_success_dialog';
+import { textsOf } from '../../../core/l10n/texts';
+import { playerTexts } from '../../player_texts';
 
 /** The failure text of each failed export. */
 function failureText(state: DvrTimelineState): string | undefined {
-  const l10n = localizationsOf();
-  if (state instanceof RecordingExportSaveFailure) return tr(l10n, 'Erro ao salvar exportação', 'Error al guardar la exportación', 'Error saving export');
-  if (state instanceof RecordingExportFailure) return tr(l10n, 'Erro ao exportar gravação', 'Error al exportar la grabación', 'Error exporting recording');
-  if (state instanceof RecordingExportCameraNotFound) return tr(l10n, 'Câmera não encontrada', 'Cámara no encontrada', 'Camera not found');
-  if (state instanceof RecordingExportPeriodWithoutRecording) return tr(l10n, 'Período sem gravação', 'Periodo sin grabación', 'Period without recording');
+  const texts = textsOf(playerTexts, localizationsOf());
+  if (state instanceof RecordingExportSaveFailure) return texts.exportSaveFailed;
+  if (state instanceof RecordingExportFailure) return texts.exportFailed;
+  if (state instanceof RecordingExportCameraNotFound) return texts.cameraNotFound;
+  if (state instanceof RecordingExportPeriodWithoutRecording) return texts.periodWithoutRecording;
   return undefined;
 }
 
@@ -51,8 +52,8 @@ export function useExportFeedback(isFullscreen: boolean): void {
     }
     if (!isExportOutcome(s)) return;
     LoadingOverlay.hide();
-    const l10n = localizationsOf();
-    const title = tr(l10n, 'Exportação de Vídeo', 'Exportación de vídeo', 'Video Export');
+    const texts = textsOf(playerTexts, localizationsOf());
+    const title = texts.videoExportTitle;
     if (s instanceof RecordingExportSuccess) {
       player.setExportMode(timeline.toggleExportMode());
       void audit.auditExport([s.cameraId], s.end, s.start);

@@ -1,7 +1,5 @@
 import { ArchivesCubitKey } from '../../../archives/archives_cubit_keys';
 import { sl } from '../../../core/di/service_locator';
-import { tr } from '../../../core/l10n/app_localizations';
-import { useLocalizations } from '../../../core/l10n/localizations_context';
 import { AppRouter } from '../../../core/router/app_router';
 import { PrimaryButton } from '../../../core/ui/buttons';
 import { SvgIcon } from '../../../core/ui/icons';
@@ -9,6 +7,8 @@ import { HomeCubitKey } from '../../../home/home_cubit_keys';
 import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
 import { DvrTimelineCubitKey } from '../timeline_keys';
 import './export_success_dialog.css';
+import { useTexts } from '../../../core/l10n/texts';
+import { playerTexts } from '../../player_texts';
 
 const CONFIRM_ICON = 'assets/icons/confirm_icon.svg';
 
@@ -31,15 +31,15 @@ export function goToArchives(compact: boolean, close: () => void): void {
 
 /** After a successful export: the confirmation and the way to the archives. */
 export function ExportSuccessDialog({ compact, close }: { compact: boolean; close: () => void }) {
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   const size = compact ? 72 : 128;
   return (
     <div className={`export-success-dialog${compact ? ' export-success-dialog--compact' : ''}`}>
       <SvgIcon src={CONFIRM_ICON} width={size} height={size} />
-      <p className="export-success-dialog__done">{tr(l10n, 'Realizado com sucesso', 'Realizado con éxito', 'Successfully completed')}</p>
+      <p className="export-success-dialog__done">{texts.succeeded}</p>
       <hr className="export-success-dialog__divider" />
-      <p className="export-success-dialog__question">{tr(l10n, 'Visualizar trecho exportado?', '¿Ver un extracto exportado?', 'View exported excerpt?')}</p>
-      <PrimaryButton label={tr(l10n, 'Ir para arquivos', 'Ir a archivos', 'Go to archives')} height={48} onPressed={() => goToArchives(compact, close)} />
+      <p className="export-success-dialog__question">{texts.viewExportedClipQuestion}</p>
+      <PrimaryButton label={texts.goToArchives} height={48} onPressed={() => goToArchives(compact, close)} />
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { Camera } from '../../../data/cameras/camera';
 import { useAppCubit } from '../../../core/cubits/app_cubits';
-import { tr } from '../../../core/l10n/app_localizations';
 import { useLocalizations } from '../../../core/l10n/localizations_context';
 import { quarterTurnsOf } from '../../video/zoomable_view';
 import type { DvrTimelineCubit } from '../dvr_timeline_cubit';
@@ -9,6 +8,8 @@ import { ExportWindowChanged, ShowExportTime } from '../dvr_timeline_states';
 import { DvrTimelineCubitKey } from '../timeline_keys';
 import { formatTimeHms } from '../../../core/utils/date_functions';
 import { alongView } from './view_axis';
+import { useTexts } from '../../../core/l10n/texts';
+import { playerTexts } from '../../player_texts';
 
 export interface ExportWindowSelectorProps {
   camera: Camera;
@@ -49,7 +50,7 @@ function useExportWindow(timeline: DvrTimelineCubit): ExportWindow {
  */
 export function ExportWindowSelector({ onRestartSeek, onCancelSeek }: ExportWindowSelectorProps) {
   const timeline = useAppCubit(DvrTimelineCubitKey);
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   const shown = useExportWindow(timeline);
   if (!shown.exportMode) return null;
 
@@ -66,13 +67,13 @@ export function ExportWindowSelector({ onRestartSeek, onCancelSeek }: ExportWind
       <div className="export-window__frame" />
       <ExportHandle
         side="start"
-        label={tr(l10n, 'Início do trecho', 'Inicio del tramo', 'Start of the clip')}
+        label={texts.clipStart}
         onDrag={(dx) => timeline.moveExportHandle(ShowExportTime.start, timeline.exportEndOffset, timeline.exportStartOffset + dx)}
         onDragEnd={startDragEnd}
       />
       <ExportHandle
         side="end"
-        label={tr(l10n, 'Fim do trecho', 'Fin del tramo', 'End of the clip')}
+        label={texts.clipEnd}
         onDrag={(dx) => timeline.moveExportHandle(ShowExportTime.end, timeline.exportEndOffset + dx, timeline.exportStartOffset)}
         onDragEnd={endDragEnd}
       />

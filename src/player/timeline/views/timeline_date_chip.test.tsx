@@ -104,10 +104,10 @@ describe('the date chip', () => {
     showChip();
     await act(async () => fireEvent.click(chip()));
     const sheet = within(dialog()!);
-    const today = sheet.getByLabelText('3/10/2026') as HTMLButtonElement;
+    const today = sheet.getByLabelText('March 10, 2026') as HTMLButtonElement;
     expect(today.disabled).toBe(true);
     expect(today.closest('[role="gridcell"]')?.getAttribute('aria-selected')).toBe('true');
-    await act(async () => fireEvent.click(sheet.getByLabelText('3/2/2026')));
+    await act(async () => fireEvent.click(sheet.getByLabelText('March 2, 2026')));
 
     expect(dialog()?.getAttribute('aria-label')).toBe('Select the time');
     const picker = within(dialog()!);
@@ -140,7 +140,7 @@ describe('the date chip', () => {
       await act(async () => fireEvent.click(screen.getByLabelText('Close')));
     }],
     ['the time picker is cancelled', async () => {
-      await pickDay('3/2/2026');
+      await pickDay('March 2, 2026');
       await act(async () => fireEvent.click(screen.getByText('Cancel')));
     }],
   ])('changes nothing when %s', async (_, dismiss) => {
@@ -162,14 +162,14 @@ describe('the date chip', () => {
     await act(async () => fireEvent.click(chip()));
     const calendar = dialog()!.querySelector<HTMLElement>('.calendar')!;
     await act(async () => fireEvent.keyDown(calendar, { key: 'PageUp' }));
-    expect((within(dialog()!).getByLabelText('12/31/2026') as HTMLButtonElement).disabled).toBe(false);
+    expect((within(dialog()!).getByLabelText('December 31, 2026') as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('a reload that finds nothing keeps the chosen day and starts no recording', async () => {
     const s = spies(false);
     const shownBefore = timeline.timeAtOffset();
     showChip();
-    await pickDay('3/2/2026');
+    await pickDay('March 2, 2026');
     await act(async () => fireEvent.click(screen.getByText('Ok')));
     expect(chip().textContent).toBe('02/03/26');
     expect(s.load).toHaveBeenCalledTimes(1);
@@ -186,7 +186,7 @@ describe('the date chip', () => {
     showChip(true);
     await act(async () => fireEvent.click(chip()));
     expect(dialog()!.closest('.dialog-barrier')?.classList.contains('dialog-barrier--rotated')).toBe(true);
-    await act(async () => fireEvent.click(within(dialog()!).getByLabelText('3/2/2026')));
+    await act(async () => fireEvent.click(within(dialog()!).getByLabelText('March 2, 2026')));
     const picker = dialog()!;
     expect(picker.getAttribute('aria-label')).toBe('Select the time');
     expect(picker.closest('.dialog-barrier')?.classList.contains('dialog-barrier--rotated')).toBe(true);

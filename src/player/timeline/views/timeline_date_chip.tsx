@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Camera } from '../../../data/cameras/camera';
 import { useAppCubit } from '../../../core/cubits/app_cubits';
-import { tr } from '../../../core/l10n/app_localizations';
-import { useLocalizations } from '../../../core/l10n/localizations_context';
-import { localDayOf, showDatePickerSheet, showTimePickerDialog } from '../../../core/ui/date_time';
+import { localDayOf } from '../../../core/ui/calendar_days';
+import { showDatePickerSheet } from '../../../core/ui/date_picker_sheet';
+import { showTimePickerDialog } from '../../../core/ui/time_picker_dialog';
 import { SvgIcon } from '../../../core/ui/icons';
 import type { CustomVideoPlayerCubit } from '../../custom_video_player_cubit';
 import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
@@ -12,6 +12,8 @@ import type { DvrTimelineCubit } from '../dvr_timeline_cubit';
 import { TimelineTimeChanged } from '../dvr_timeline_states';
 import './timeline_date_chip.css';
 import { DAY_MS } from '../../../core/utils/date_functions';
+import { useTexts } from '../../../core/l10n/texts';
+import { playerTexts } from '../../player_texts';
 
 const CALENDAR_ICON = 'assets/svg/player_calendar.svg';
 
@@ -105,13 +107,13 @@ function useShownTime(timeline: DvrTimelineCubit): { date: string; time: () => D
 
 /** The day the timeline looks at; a tap picks another day and time. */
 export function TimelineDateChip({ timeline, camera, landscape, unavailable }: TimelineDateChipProps) {
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   const player = useAppCubit(CustomVideoPlayerCubitKey);
   const { date, time: shownTime } = useShownTime(timeline);
   const onTap = () =>
     void pickTimelineMoment({ timeline, camera, landscape }, player, shownTime(), {
-      helpText: tr(l10n, 'Selecionar o horário', 'Seleccionar la hora', 'Select the time'),
-      cancelText: tr(l10n, 'Cancelar', 'Cancelar', 'Cancel'),
+      helpText: texts.selectTheTime,
+      cancelText: texts.cancel,
     });
   const content = (
     <span className="timeline-date-chip__line">
@@ -123,7 +125,7 @@ export function TimelineDateChip({ timeline, camera, landscape, unavailable }: T
     <button
       type="button"
       className={`timeline-date-chip${landscape ? ' timeline-date-chip--fullscreen' : ''}`}
-      aria-label={`${tr(l10n, 'Escolher data', 'Elegir fecha', 'Choose date')} ${date}`}
+      aria-label={texts.chooseDate(date)}
       onClick={(e) => {
         // Over the player, the frame under it would take the tap as a toggle of the controls.
         e.stopPropagation();

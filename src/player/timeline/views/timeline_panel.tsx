@@ -2,8 +2,6 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { Camera } from '../../../data/cameras/camera';
 import { useAppCubit } from '../../../core/cubits/app_cubits';
-import { tr } from '../../../core/l10n/app_localizations';
-import { useLocalizations } from '../../../core/l10n/localizations_context';
 import { DomScrollController } from '../../../core/ui/dom_scroll_controller';
 import { ProgressCircle } from '../../../core/ui/icons';
 import { TimelineHeightByState } from '../../../core/hosts/timeline_room';
@@ -16,6 +14,8 @@ import { DvrTimelineCubitKey } from '../timeline_keys';
 import { useExportFeedback } from './export_feedback';
 import { TimelineView } from './timeline_view';
 import { DAY_MS } from '../../../core/utils/date_functions';
+import { useTexts } from '../../../core/l10n/texts';
+import { playerTexts } from '../../player_texts';
 
 type PanelState = TimelineLoading | TimelineEmpty | TimelineLoaded | TimelineLoadFailed;
 const isPanelState = (s: DvrTimelineState): s is PanelState =>
@@ -36,7 +36,7 @@ export interface TimelinePanelProps {
 export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanelProps) {
   const timeline = useAppCubit(DvrTimelineCubitKey);
   const player = useAppCubit(CustomVideoPlayerCubitKey);
-  const l10n = useLocalizations();
+  const texts = useTexts(playerTexts);
   const [shown, setShown] = useState<DvrTimelineState>(timeline.state);
   /** Kept data waits to be put back on the times it had, once its strip is laid out. */
   const restoring = useRef(false);
@@ -101,11 +101,11 @@ export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanel
   if (shown instanceof TimelineLoading) {
     content = (
       <div className="timeline-panel__loading">
-        <ProgressCircle size={40} strokeWidth={2} color="#ffffff" label={tr(l10n, 'Carregando', 'Cargando', 'Loading')} />
+        <ProgressCircle size={40} strokeWidth={2} color="#ffffff" label={texts.loading} />
       </div>
     );
   } else if (shown instanceof TimelineEmpty) {
-    content = <p className="timeline-panel__message">{tr(l10n, 'Nenhuma gravação disponível.', 'No hay grabaciones disponibles.', 'No recordings available.')}</p>;
+    content = <p className="timeline-panel__message">{texts.noRecordings}</p>;
   } else if (shown instanceof TimelineLoaded) {
     content = (
       <TimelineView
@@ -121,7 +121,7 @@ export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanel
   } else {
     content = (
       <div className="timeline-panel__failed">
-        <p className="timeline-panel__message">{tr(l10n, 'Erro ao carregar a timeline.', 'Error al cargar la línea de tiempo.', 'Error loading timeline.')}</p>
+        <p className="timeline-panel__message">{texts.timelineLoadFailed}</p>
         <button
           type="button"
           className="timeline-panel__retry"
@@ -131,7 +131,7 @@ export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanel
             loadAfresh();
           }}
         >
-          {tr(l10n, 'Recarregar', 'Recargar', 'Refresh')}
+          {texts.refresh}
         </button>
       </div>
     );

@@ -1,3 +1,4 @@
+// The help page's questions and their steps: a catalog of texts, each in its three languages.
 import { type AppLocalizations } from '../core/l10n/app_localizations';
 import { languageOf, type Text } from '../core/l10n/texts';
 import { FaqQuestion, FaqStep } from './faq_models';
