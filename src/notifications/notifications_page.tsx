@@ -8,7 +8,7 @@ import { ErrorRetryView } from '../core/ui/feedback';
 import { ProgressCircle } from '../core/ui/icons';
 import { PageAppBar } from '../core/ui/page_app_bar';
 import { PullToRefresh } from '../core/ui/pull_to_refresh';
-import { formatDate } from '../core/utils/date_functions';
+import { DAY_MS, formatDate } from '../core/utils/date_functions';
 import { NotificationType } from '../core/enumerations';
 import type { InboxNotification } from './models/inbox_notification';
 import {
@@ -119,7 +119,7 @@ function NotificationsBody({ cubit }: { cubit: NotificationsCubit }) {
 export function dayHeader(day: number, l10n: AppLocalizations, now: Date = new Date()): string {
   const texts = textsOf(notificationsTexts, l10n);
   if (day === dayOf(now)) return texts.today;
-  if (day === dayOf(new Date(now.getTime() - 86_400_000))) return texts.yesterday;
+  if (day === dayOf(new Date(now.getTime() - DAY_MS))) return texts.yesterday;
   return formatDate(new Date(day), l10n);
 }
 
