@@ -61,14 +61,20 @@ function onlyBuildBrand(flavor: string): Plugin {
   };
 }
 
-/** The HTTP library's fetch transport is never used in the browser (it sends with XHR); leave it out. */
+/**
+ * The HTTP library's fetch transport is never used in the browser (it sends with XHR); leave it out, and
+ * the status-name table and cancel-token class its export carries, which the app never reads.
+ */
 function withoutAxiosFetch(): Plugin {
   const stub = new URL('./src/core/network/no_fetch_adapter.ts', import.meta.url).pathname;
+  const unused = new URL('./src/core/network/unused_axios_export.ts', import.meta.url).pathname;
   return {
     name: 'without-axios-fetch',
     enforce: 'pre',
     resolveId(source, importer) {
-      return source === './fetch.js' && importer?.includes('/axios/lib/adapters/') ? stub : null;
+      if (source === './fetch.js' && importer?.includes('/axios/lib/adapters/')) return stub;
+      const exported = source === './helpers/HttpStatusCode.js' || source === './cancel/CancelToken.js';
+      return exported && importer?.endsWith('/axios/lib/axios.js') ? unused : null;
     },
   };
 }

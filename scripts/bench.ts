@@ -338,6 +338,13 @@ try {
     if (apps.length > 1) console.log(`# ${app.label}`);
     console.log(`entry chunk (gzip): ${(app.entryGzip / 1024).toFixed(1)} KB`);
     if (last) {
+      console.log(
+        `start-up method: ${app.samples.length} runs of a first start (nothing stored, so the provider look is fetched), each in a fresh browser context, ` +
+          `the checkouts' runs interleaved; 390×844 at 3× with a phone's user agent, 4× CPU throttling set over the protocol before the navigation, ` +
+          'no network throttling (the build and the stand-in on loopback); times from navigation start, stamped in the page by an animation-frame ' +
+          'check installed before its scripts and read over the protocol, so no test helper runs in the start-up; the first screen element ' +
+          '(the splash outside the router) draws before the login form, whose field is the first visible input',
+      );
       console.log(`first-screen JavaScript (gzip, scripts requested before the login form shows): ${(last.firstScreenJs / 1024).toFixed(1)} KB`);
       console.log(`JavaScript loaded until the network rests, image-cache worker included (gzip): ${(last.allJs / 1024).toFixed(1)} KB`);
       console.log(figure('first visible input', startup((s) => s.firstInput), ms, `from navigation start to the first animation frame in which a text field is laid out and visible; ${cold}`));

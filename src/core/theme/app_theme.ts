@@ -145,10 +145,16 @@ function theme(brightness: Brightness, primary: Argb, secondary: Argb): AppTheme
   return { brightness, primary, colors, cssVariables: cssVariables(brightness, primary, secondary, colors) };
 }
 
-/** The themes before any provider look is known. */
-export const defaultThemes = {
-  light: theme('light', defaultPrimary, defaultSecondary),
-  dark: theme('dark', defaultPrimary, defaultSecondary),
+const defaults: Partial<Record<Brightness, AppThemeData>> = {};
+
+/** The themes before any provider look is known; each is built when first read. */
+export const defaultThemes: Readonly<Record<Brightness, AppThemeData>> = {
+  get light() {
+    return (defaults.light ??= theme('light', defaultPrimary, defaultSecondary));
+  },
+  get dark() {
+    return (defaults.dark ??= theme('dark', defaultPrimary, defaultSecondary));
+  },
 };
 
 /** The provider's light theme; throws when one of its colours cannot be read. */

@@ -35,9 +35,18 @@ export function cssColor(c: Argb): string {
 // Legibility, by the WCAG formulas: the app picks some colours for text and marks itself, and one
 // provider's colours may be pale where another's are dark.
 
+// The linear value of each of the 256 levels of a channel, worked out once: the themes' shade searches
+// look up thousands of them while the first screen is built.
+let linear: Float64Array | undefined;
 const channel = (v: number) => {
-  const s = v / 255;
-  return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  if (!linear) {
+    linear = new Float64Array(256);
+    for (let i = 0; i < 256; i++) {
+      const s = i / 255;
+      linear[i] = s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    }
+  }
+  return linear[v];
 };
 
 /** The relative luminance of the colour, 0 for black to 1 for white; the alpha is not looked at. */
@@ -45,10 +54,11 @@ export function relativeLuminance(c: Argb): number {
   return 0.2126 * channel((c >>> 16) & 0xff) + 0.7152 * channel((c >>> 8) & 0xff) + 0.0722 * channel(c & 0xff);
 }
 
+const luminanceContrast = (x: number, y: number) => (x > y ? (x + 0.05) / (y + 0.05) : (y + 0.05) / (x + 0.05));
+
 /** The contrast ratio of two opaque colours, from 1 (none) to 21 (black on white). */
 export function contrastRatio(a: Argb, b: Argb): number {
-  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
+  return luminanceContrast(relativeLuminance(a), relativeLuminance(b));
 }
 
 /** The colour as it shows when laid over an opaque one. */
@@ -77,10 +87,13 @@ function toHsl(c: Argb): [number, number, number] {
 }
 
 function fromHsl(h: number, s: number, l: number): Argb {
-  const k = (n: number) => (n + h / 30) % 12;
   const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))));
-  return (0xff000000 | (f(0) << 16) | (f(8) << 8) | f(4)) >>> 0;
+  return (0xff000000 | (hslChannel(0, h, a, l) << 16) | (hslChannel(8, h, a, l) << 8) | hslChannel(4, h, a, l)) >>> 0;
+}
+
+function hslChannel(n: number, h: number, a: number, l: number): number {
+  const k = (n + h / 30) % 12;
+  return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
 }
 
 /**
@@ -90,14 +103,43 @@ function fromHsl(h: number, s: number, l: number): Argb {
  * no shade does.
  */
 export function shadeReaching(color: Argb, backgrounds: readonly Argb[], minimum: number): Argb {
-  const reads = (c: Argb) => backgrounds.every((b) => contrastRatio(c, b) >= minimum);
+  // Every theme asks for the same few shades: each is searched once.
+  const asked = `${color} ${minimum} ${backgrounds.join(' ')}`;
+  let shade = shades.get(asked);
+  if (shade === undefined) {
+    shade = searchShade(color, backgrounds, minimum);
+    if (shades.size >= 256) shades.clear();
+    shades.set(asked, shade);
+  }
+  return shade;
+}
+
+const shades = new Map<string, Argb>();
+
+function searchShade(color: Argb, backgrounds: readonly Argb[], minimum: number): Argb {
+  const under = backgrounds.map(relativeLuminance);
+  const reads = (c: Argb) => {
+    const l = relativeLuminance(c);
+    for (const b of under) if (!(luminanceContrast(l, b) >= minimum)) return false;
+    return true;
+  };
   if (reads(color)) return color;
   const [h, s, l] = toHsl(color);
+  // Neighbouring steps often give the same colour, which has already failed on that side.
+  let lastDown = -1;
+  let lastUp = -1;
   for (let step = 1; step <= 1000; step++) {
-    for (const shade of [l - step / 1000, l + step / 1000]) {
-      if (shade < 0 || shade > 1) continue;
-      const candidate = fromHsl(h, s, shade);
-      if (reads(candidate)) return candidate;
+    const down = l - step / 1000;
+    if (!(down < 0 || down > 1)) {
+      const candidate = fromHsl(h, s, down);
+      if (candidate !== lastDown && reads(candidate)) return candidate;
+      lastDown = candidate;
+    }
+    const up = l + step / 1000;
+    if (!(up < 0 || up > 1)) {
+      const candidate = fromHsl(h, s, up);
+      if (candidate !== lastUp && reads(candidate)) return candidate;
+      lastUp = candidate;
     }
   }
   const worst = (c: Argb) => Math.min(...backgrounds.map((b) => contrastRatio(c, b)));

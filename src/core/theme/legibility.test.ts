@@ -43,6 +43,22 @@ describe('contrast', () => {
     for (const b of backgrounds) expect(contrastRatio(shade, b)).toBeGreaterThanOrEqual(minimum);
   });
 
+  it('answers each question on its own: one colour asked for other minimums or surfaces gets their shades, asked again the same', () => {
+    const green = 0xff4caf50;
+    const asked: [readonly Argb[], number, Argb][] = [
+      [[0xffffffff, 0xfff5f5f5], 4.5, 0xff377f3a],
+      [[0xffffffff, 0xfff5f5f5], 3, 0xff46a049],
+      [[0xff2e2e2e], 4.5, green],
+      // No shade reads on both: black or white, whichever reads better.
+      [[0xff2e2e2e, 0xffffffff], 4.5, 0xff000000],
+    ];
+    for (const round of [1, 2]) {
+      for (const [backgrounds, minimum, expected] of asked) {
+        expect(shadeReaching(green, backgrounds, minimum).toString(16), `round ${round}, ${minimum}:1 on ${backgrounds.map((b) => b.toString(16))}`).toBe(expected.toString(16));
+      }
+    }
+  });
+
   it('keeps the first colour that reads, else takes the one that reads best', () => {
     expect(legibleOn(0xff0f5c8a, [0xffffffff, 0xff1a1a1a])).toBe(0xffffffff);
     expect(legibleOn(0xffe0950a, [0xffffffff, 0xff1a1a1a])).toBe(0xff1a1a1a);
