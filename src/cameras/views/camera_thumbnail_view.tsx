@@ -118,7 +118,8 @@ function ThumbnailImage({ image, onRetry }: { image: Uint8Array; onRetry: () => 
   // Bytes that are no picture: the same way on as a failed load.
   if (broken) return <ReloadBox onRetry={onRetry} />;
   if (!url) return <div className="camera-thumbnail camera-thumbnail--loading" />;
-  return <img className="camera-thumbnail camera-thumbnail--image" src={url} alt="" draggable={false} onError={() => setBroken(true)} />;
+  // Decoded off the main thread: a picture that lands during a scroll does not hold up its frames.
+  return <img className="camera-thumbnail camera-thumbnail--image" src={url} alt="" decoding="async" draggable={false} onError={() => setBroken(true)} />;
 }
 
 function ReloadBox({ onRetry }: { onRetry: () => void }) {
