@@ -180,6 +180,10 @@ test.describe('start-up', () => {
       });
       db.close();
     });
+    // The running store answers from memory what it has opened: contents changed at rest are read at
+    // the next start, which cannot open them, empties the store and signs out.
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
     expect(await storedToken(page)).toBeUndefined();
   });
 });

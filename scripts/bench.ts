@@ -125,6 +125,8 @@ interface ScrollSample {
 interface ListSample {
   /** Per keystroke: from the input event until the list's update has settled and been painted. */
   keyToPainted: number[];
+  /** Per keystroke: the Event Timing duration of the key's own events, from the key to the field painted. */
+  keyToField: number[];
   /** Per keystroke: from the input event to the first change inside the list (only where the update starts). */
   keyToFirstChange: number[];
   /** Time between frames while a touch scroll runs, and the cells that came into view, empty or not. */
@@ -151,8 +153,12 @@ const watchKeystrokes = `(() => {
   const panel = document.querySelector('[role=tabpanel]:not([hidden])');
   const list = panel.querySelector('.pull-to-refresh');
   const inputs = [];
+  const keyEvents = [];
   new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) if (e.name === 'input') inputs.push(e);
+    for (const e of l.getEntries()) {
+      if (e.name === 'input') inputs.push(e);
+      if (e.name === 'keydown' || e.name === 'keypress' || e.name === 'beforeinput' || e.name === 'input') keyEvents.push(e);
+    }
   }).observe({ type: 'event', durationThreshold: 16 });
   const inPicture = (node) => (node.nodeType === 1 ? node : node.parentElement)?.closest('.camera-tile__picture');
   panel.querySelector('input[type=search]').addEventListener('input', (e) => {
@@ -163,7 +169,11 @@ const watchKeystrokes = `(() => {
       observer.disconnect();
       const entry = inputs.find((i) => Math.abs(i.startTime - start) < 1);
       const eventEnd = entry ? entry.startTime + entry.duration : 0;
-      window.__keys.push({ firstChange: first - start, painted: Math.max(painted, eventEnd) - start });
+      // The key's own events (keydown to input) run in one task and end at the same paint; none listed
+      // means each took under the observer's 16 ms floor.
+      const own = keyEvents.filter((k) => k.startTime > start - 100 && k.startTime <= start + 1);
+      const field = own.length ? Math.max(...own.map((k) => k.duration)) : 16;
+      window.__keys.push({ firstChange: first - start, painted: Math.max(painted, eventEnd) - start, field });
     };
     const observer = new MutationObserver((records) => {
       if (records.every((r) => inPicture(r.target))) return;
@@ -226,7 +236,7 @@ async function measureCameraList(browser: Browser, url: string): Promise<ListSam
       await page.keyboard.press(keys[i % keys.length]);
       await page.waitForFunction((n) => (window as unknown as { __keys: unknown[] }).__keys.length >= n, i + 1);
     }
-    const typed = (await page.evaluate('window.__keys')) as { firstChange: number; painted: number }[];
+    const typed = (await page.evaluate('window.__keys')) as { firstChange: number; painted: number; field: number }[];
     await panel().getByRole('button', { name: 'Pesquisar' }).click();
     await search.waitFor({ state: 'detached' });
 
@@ -263,6 +273,7 @@ async function measureCameraList(browser: Browser, url: string): Promise<ListSam
     const grid = await scroll('.pull-to-refresh', 'y');
     return {
       keyToPainted: typed.map((k) => k.painted),
+      keyToField: typed.map((k) => k.field),
       keyToFirstChange: typed.map((k) => k.firstChange),
       strip,
       grid,
@@ -361,6 +372,16 @@ try {
         painted,
         ms,
         `p95 ${percentile(painted, 95).toFixed(1)} ms; from the input event's time stamp to the frame after the list's last change (quiet 300 ms), never before the input's Event Timing end; ${list}`,
+        'keystrokes',
+      ),
+    );
+    const field = all((s) => s.keyToField);
+    console.log(
+      figure(
+        "cameras tab, search keystroke to the field painted (the field's own response)",
+        field,
+        ms,
+        `p95 ${percentile(field, 95).toFixed(1)} ms; the longest Event Timing duration of the key's keydown, keypress, beforeinput and input entries, from the key's time stamp to the next paint after their handlers, 8 ms steps, 16 ms when none reached the 16 ms floor; ${list}`,
         'keystrokes',
       ),
     );

@@ -227,7 +227,7 @@ function CameraTiles({ cameras, isCommunity, grid, place }: CameraTilesProps) {
     !grid,
     grid ? scroller.scrollTop : () => 0,
     grid
-      ? (top) => itemsInView(top - offset, scroller.height, cellHeight + spacing, lines, 0)
+      ? (top) => itemsInView(top - offset, scroller.height, cellHeight + spacing, lines, 1)
       : (left) => itemsInView(left, scroller.width, tileWidth + spacing, lines, 1),
   );
   const cells = [];

@@ -20,26 +20,46 @@ let lastScroll = -Infinity;
 // Scroll events do not bubble: caught on their way down, from whichever list scrolls.
 document.addEventListener('scroll', () => (lastScroll = performance.now()), { capture: true, passive: true });
 
+/** The frames each waiting tile has still to see painted, counted by one animation frame for all. */
+const waitingFrames = new Map<() => void, number>();
+let frameAsked = false;
+
+function countFrame(): void {
+  frameAsked = false;
+  for (const [done, left] of waitingFrames) {
+    if (left > 1) waitingFrames.set(done, left - 1);
+    else {
+      waitingFrames.delete(done);
+      done();
+    }
+  }
+  if (waitingFrames.size > 0) askFrame();
+}
+
+function askFrame(): void {
+  if (frameAsked) return;
+  frameAsked = true;
+  requestAnimationFrame(countFrame);
+}
+
 /**
  * Runs `run` once `frames` frames have been painted from now on and no list has scrolled for a
  * while; the answer calls it off. A load, its decoding and its drawing would otherwise take frames
- * from a scroll, for tiles that are gone again a moment later.
+ * from a scroll, for tiles that are gone again a moment later. The tiles share one animation frame:
+ * a keystroke swaps a screenful of them, each of which would otherwise ask for frames of its own.
  */
 function afterFramesAtRest(frames: number, run: () => void): () => void {
-  let frame = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const atRest = () => {
     const wait = lastScroll + SCROLL_REST_MS - performance.now();
     if (wait > 0) timer = setTimeout(atRest, wait);
     else run();
   };
-  const next = (left: number) => {
-    frame = requestAnimationFrame(() => (left > 1 ? next(left - 1) : (timer = setTimeout(atRest, 0))));
-  };
-  next(frames);
+  const counted = () => void (timer = setTimeout(atRest, 0));
+  waitingFrames.set(counted, frames);
+  askFrame();
   return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    if (!waitingFrames.delete(counted)) clearTimeout(timer);
   };
 }
 
@@ -98,7 +118,8 @@ function ThumbnailImage({ image, onRetry }: { image: Uint8Array; onRetry: () => 
   // Bytes that are no picture: the same way on as a failed load.
   if (broken) return <ReloadBox onRetry={onRetry} />;
   if (!url) return <div className="camera-thumbnail camera-thumbnail--loading" />;
-  return <img className="camera-thumbnail camera-thumbnail--image" src={url} alt="" draggable={false} onError={() => setBroken(true)} />;
+  // Decoded off the main thread: a picture that lands during a scroll does not hold up its frames.
+  return <img className="camera-thumbnail camera-thumbnail--image" src={url} alt="" decoding="async" draggable={false} onError={() => setBroken(true)} />;
 }
 
 function ReloadBox({ onRetry }: { onRetry: () => void }) {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { type UserSession, isAdminCustomer } from '../../core/session/user_session';
 import { useAppCubit } from '../../core/cubits/app_cubits';
 import { ErrorRetryView } from '../../core/ui/feedback';
@@ -107,15 +107,17 @@ function NoCamerasView({ cubit }: { cubit: CamerasCubit }) {
 /** The filter bar above the list, whose scroll view refreshes when pulled down from its top. */
 function CameraListView({ cubit, state }: { cubit: CamerasCubit; state: CamerasState }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  // One filtering per state the tab draws, however often the view renders.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the holder filters what it holds: the state is the key, not an input
-  const filtered = useMemo(() => cubit.filteredGroups(), [cubit, state]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as above
-  const favorites = useMemo(() => (cubit.favoritesOnly ? cubit.favoriteCameras() : []), [cubit, state]);
-  let content;
-  if (filtered.length === 0) content = <NoMatchView cubit={cubit} />;
-  else if (cubit.favoritesOnly) content = <FavoriteCamerasGrid cameras={favorites} />;
-  else content = <CameraGroupSections groups={filtered} isCommunity={false} />;
+  // The list follows a new state in a render of its own that may wait and be interrupted: a keystroke
+  // of the search paints the field at once and never waits for the tiles to be drawn.
+  const shown = useDeferredValue(state);
+  // One filtering and one list per state drawn, however often the view renders.
+  const content = useMemo(() => {
+    const filtered = cubit.filteredGroups();
+    if (filtered.length === 0) return <NoMatchView cubit={cubit} />;
+    if (cubit.favoritesOnly) return <FavoriteCamerasGrid cameras={cubit.favoriteCameras()} />;
+    return <CameraGroupSections groups={filtered} isCommunity={false} />;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the holder filters what it holds: the state is the key, not an input
+  }, [cubit, shown]);
   return (
     <div className="cameras-tab__list">
       <CamerasFilterBar cubit={cubit} />

@@ -33,7 +33,10 @@ describe('WebCryptoSecureStore', () => {
     await db.put('entries', await db.get('entries', 'auth_off_data'), 'auth_data');
     db.close();
 
-    expect(await store.read('auth_data')).toBeUndefined();
+    // Contents changed at rest are read at the next start.
+    const started = new WebCryptoSecureStore(defaultSecureStoreOptions, name);
+    expect(await started.read('auth_data')).toBeUndefined();
+    expect(await started.read('auth_off_data')).toBeUndefined();
     expect(await store.read('auth_off_data')).toBeUndefined();
   });
 
@@ -102,8 +105,70 @@ describe('WebCryptoSecureStore', () => {
       expect(await store.read('auth_data')).toBe('token');
       await putSealed(name, 'auth_data', tamper(await sealedValue(name, 'auth_data')));
 
+      // Found at the next start, whose emptying the store that opened it hears of.
+      expect(await new WebCryptoSecureStore(defaultSecureStoreOptions, name).read('auth_data')).toBeUndefined();
       expect(await store.read('auth_data')).toBeUndefined();
       expect(await store.read('auth_off_data')).toBeUndefined();
+    });
+  });
+
+  describe('answers from memory after the first read', () => {
+    const counted = () => ({ gets: vi.spyOn(IDBObjectStore.prototype, 'get'), decrypts: vi.spyOn(crypto.subtle, 'decrypt') });
+    const cases: [string, (store: WebCryptoSecureStore, name: string) => Promise<void>, string, number][] = [
+      ['a value it opened', async (_store, name) => void (await new WebCryptoSecureStore(defaultSecureStoreOptions, name).write('auth_data', 'token')), 'token', 1],
+      ['a value it wrote', (store) => store.write('auth_data', 'token'), 'token', 0],
+      ['a value it wrote over another', async (store) => {
+        await store.write('auth_data', 'old');
+        await store.read('auth_data');
+        await store.write('auth_data', 'token');
+      }, 'token', 0],
+    ];
+    it.each(cases)('reads %s from the database once, then from memory', async (_what, before, expected, opens) => {
+      const name = freshName();
+      const store = new WebCryptoSecureStore(defaultSecureStoreOptions, name);
+      await before(store, name);
+      const { gets, decrypts } = counted();
+      expect(await store.read('auth_data')).toBe(expected);
+      expect(await store.read('auth_data')).toBe(expected);
+      expect(await store.read('auth_data')).toBe(expected);
+      expect(gets.mock.calls.filter(([key]) => key === 'auth_data')).toHaveLength(opens);
+      expect(decrypts).toHaveBeenCalledTimes(opens);
+    });
+
+    it('reads a deleted value from the database again', async () => {
+      const name = freshName();
+      const store = new WebCryptoSecureStore(defaultSecureStoreOptions, name);
+      await store.write('auth_data', 'token');
+      await store.delete('auth_data');
+      const { gets } = counted();
+      expect(await store.read('auth_data')).toBeUndefined();
+      expect(gets.mock.calls.filter(([key]) => key === 'auth_data')).toHaveLength(1);
+    });
+
+    it('forgets every value it kept when it finds its contents unreadable', async () => {
+      const name = freshName();
+      const store = new WebCryptoSecureStore(defaultSecureStoreOptions, name);
+      await store.write('auth_off_data', 'old');
+      const db = await openDB(name, 1);
+      await db.put('entries', { iv: new Uint8Array(12), data: new Uint8Array(32).buffer }, 'auth_data');
+      db.close();
+      expect(await store.read('auth_data')).toBeUndefined();
+      expect(await store.read('auth_off_data')).toBeUndefined();
+    });
+
+    it('reads again once another tab tells of a change', async () => {
+      const name = freshName();
+      const store = new WebCryptoSecureStore(defaultSecureStoreOptions, name);
+      await store.write('auth_data', 'token');
+      // Another tab: its own copy of the code, so only the channel carries the news.
+      const db = await openDB(name, 1);
+      await db.delete('entries', 'auth_data');
+      db.close();
+      expect(await store.read('auth_data')).toBe('token');
+      const otherTab = new BroadcastChannel('secure_store');
+      otherTab.postMessage(0);
+      otherTab.close();
+      await vi.waitFor(async () => expect(await store.read('auth_data')).toBeUndefined());
     });
   });
 });

@@ -22,24 +22,52 @@ interface Sealed {
 }
 
 /**
+ * How often a secure store of this page or, as the channel tells, of another tab has changed its
+ * contents. A store answers from memory only while the count is the one it last saw.
+ */
+let changes = 0;
+let tabs: BroadcastChannel;
+
+/**
  * The browser's secure store: AES-GCM under a key generated on the device and kept non-extractable in
  * IndexedDB, so no page storage ever holds a value in the clear. The key's name is bound into each
  * sealed value, so values moved between keys fail to open as well.
  *
- * The token is read before every request: under each key the store keeps the sealed value it last
- * opened or wrote, with its text. A read still fetches the sealed value, and one byte for byte the same
- * as the kept one answers the kept text without decrypting; a value changed behind the store's back
- * (another tab, tampered contents) is opened, or found unreadable, as before.
+ * The token is read before every request: the store keeps in memory each value it has opened or
+ * written, so a read after the first is a look-up, with no database read and no decryption. Every
+ * change goes through to what is kept; a delete and contents found unreadable drop it, and so does a
+ * change made by another store of the page or of another tab. Contents changed at rest by other means
+ * are read, or found unreadable, at the next start.
  */
 export class WebCryptoSecureStore implements SecureStoreBackend {
   private db?: Promise<IDBDatabase>;
   private cryptoKey?: Promise<CryptoKey>;
-  private readonly opened = new Map<string, { sealed: Sealed; plain: string }>();
+  private readonly opened = new Map<string, string>();
+  /** The count of changes that what is kept is up to date with; none until the first read. */
+  private declare seen?: number;
 
   constructor(
     private readonly options: SecureStoreOptions,
     private readonly databaseName = 'secure_store',
-  ) {}
+  ) {
+    tabs ??= new BroadcastChannel('secure_store');
+    tabs.onmessage = () => changes++;
+  }
+
+  /** What is kept, emptied first if a store has changed the contents since it was taken. */
+  private kept(): Map<string, string> {
+    if (changes !== this.seen) this.opened.clear();
+    this.seen = changes;
+    return this.opened;
+  }
+
+  /** Counts a change of its own and tells the other tabs; what it keeps stays up to date. */
+  private changed(): Map<string, string> {
+    this.kept();
+    this.seen = ++changes;
+    tabs.postMessage(0);
+    return this.opened;
+  }
 
   private database(): Promise<IDBDatabase> {
     this.db ??= idbOpen(this.databaseName, 1, (db) => {
@@ -62,11 +90,12 @@ export class WebCryptoSecureStore implements SecureStoreBackend {
   }
 
   async read(key: string): Promise<string | undefined> {
+    const kept = this.kept().get(key);
+    if (kept !== undefined) return kept;
+    const seen = changes;
     const db = await this.database();
     const sealed = (await idbRun(db, 'entries', 'readonly', (s) => s.get(key))) as Sealed | undefined;
     if (sealed === undefined) return undefined;
-    const kept = this.opened.get(key);
-    if (kept && sameSealed(kept.sealed, sealed)) return kept.plain;
     try {
       const plain = new TextDecoder().decode(
         await crypto.subtle.decrypt(
@@ -75,10 +104,10 @@ export class WebCryptoSecureStore implements SecureStoreBackend {
           sealed.data,
         ),
       );
-      this.opened.set(key, { sealed, plain });
+      // A change made while it was being read has the last word.
+      if (changes === seen) this.opened.set(key, plain);
       return plain;
     } catch (error) {
-      this.opened.delete(key);
       if (!this.options.resetOnError) throw error;
       await this.reset();
       return undefined;
@@ -86,7 +115,6 @@ export class WebCryptoSecureStore implements SecureStoreBackend {
   }
 
   async write(key: string, value: string): Promise<void> {
-    this.opened.delete(key);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
@@ -96,32 +124,21 @@ export class WebCryptoSecureStore implements SecureStoreBackend {
     const db = await this.database();
     const sealed: Sealed = { iv, data };
     await idbRun(db, 'entries', 'readwrite', (s) => s.put(sealed, key));
-    this.opened.set(key, { sealed, plain: value });
+    this.changed().set(key, value);
   }
 
   async delete(key: string): Promise<void> {
-    this.opened.delete(key);
     const db = await this.database();
     await idbRun(db, 'entries', 'readwrite', (s) => s.delete(key));
+    this.changed().delete(key);
   }
 
   /** Empties the store: what cannot be decrypted is gone. */
   private async reset(): Promise<void> {
-    this.opened.clear();
     const db = await this.database();
     await idbRun(db, 'entries', 'readwrite', (s) => s.clear());
+    this.changed().clear();
   }
-}
-
-/** Whether two sealed values hold the same bytes. */
-function sameSealed(a: Sealed, b: Sealed): boolean {
-  return sameBytes(a.iv, b.iv) && sameBytes(new Uint8Array(a.data), new Uint8Array(b.data));
-}
-
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.byteLength !== b.byteLength) return false;
-  for (let i = 0; i < a.byteLength; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 /** The phone's keystore-backed store, whose code loads only on a phone. */

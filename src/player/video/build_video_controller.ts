@@ -3,6 +3,7 @@
 import type { ErrorData, ErrorTypes, Events, HlsConfig, LoadPolicy } from 'hls.js';
 import type { VideoController, VideoValue } from './video_controller';
 import { webAddress } from '../../core/utils/web_address';
+import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
 
 /** The part of the streaming engine the controller drives. */
 export interface HlsEngine {
@@ -164,7 +165,9 @@ export class HtmlVideoController implements VideoController {
     const Hls = loading instanceof Promise ? await loading : loading;
     if (this.disposed) throw new Error('the player was released');
     if (Hls.isSupported()) {
-      const hls = new Hls({ liveDurationInfinity: true, backBufferLength: 30, ...(this.live ? liveConfig : {}) });
+      // The segments are remuxed in the engine's worker: on the page they would take the list's and
+      // the search's frames every two seconds. Its module build finds the worker only by its address.
+      const hls = new Hls({ workerPath: hlsWorkerUrl, liveDurationInfinity: true, backBufferLength: 30, ...(this.live ? liveConfig : {}) });
       this.hls = hls;
       hls.on(Hls.Events.ERROR, (_event, data) => this.onHlsError(Hls, hls, data));
       hls.on(Hls.Events.LEVEL_LOADED, () => this.loadedAgain(hls, 'playlist'));
