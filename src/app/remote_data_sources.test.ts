@@ -185,9 +185,11 @@ describe('token headers', () => {
       kit.tokens.token = undefined;
       return users().fetchLoggedUser();
     }, 0],
-    ['a 401 to a call sent with a token replaced meanwhile', { path: '/main/v1/usergetdata', status: 401, delayMs: 200 }, async (token) => {
+    ['a 401 to a call sent with a token replaced meanwhile', { path: '/main/v1/usergetdata', status: 401, delayMs: 1000 }, async (token) => {
+      const before = (await requests('/main/v1/usergetdata')).length;
       const call = users().fetchLoggedUser();
-      await new Promise((r) => setTimeout(r, 50));
+      // The token changes once the call has reached the stand-in, which holds its answer a while.
+      while ((await requests('/main/v1/usergetdata')).length === before) await new Promise((r) => setTimeout(r, 10));
       kit.tokens.token = `${token}.renewed`;
       return call;
     }, 0],

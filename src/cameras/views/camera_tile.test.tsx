@@ -153,19 +153,26 @@ describe('CameraThumbnailView', () => {
   });
 
   it('a tile shown while a list scrolls loads its picture only once the scrolling has stopped for a while', async () => {
+    // The page's clock is stepped, so a slow machine cannot stretch the pause it is about.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const step = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
     const list = document.createElement('div');
     document.body.append(list);
-    renderTile(camera());
-    list.dispatchEvent(new Event('scroll'));
-    await flush();
-    expect(holders).toHaveLength(0);
-    list.dispatchEvent(new Event('scroll'));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
-    expect(holders).toHaveLength(0);
-    await act(() => new Promise((r) => setTimeout(r, 200)));
-    expect(holders).toHaveLength(1);
-    expect(fetchThumbnail).toHaveBeenCalledTimes(1);
-    list.remove();
+    try {
+      renderTile(camera());
+      list.dispatchEvent(new Event('scroll'));
+      await step(50);
+      expect(holders).toHaveLength(0);
+      list.dispatchEvent(new Event('scroll'));
+      await step(140);
+      expect(holders).toHaveLength(0);
+      await step(20);
+      expect(holders).toHaveLength(1);
+      expect(fetchThumbnail).toHaveBeenCalledTimes(1);
+    } finally {
+      list.remove();
+      vi.useRealTimers();
+    }
   });
 
   it('a failed load shows "Refresh"; its tap retries without switching the player', async () => {
