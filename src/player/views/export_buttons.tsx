@@ -9,7 +9,7 @@ import './export_buttons.css';
 import { useTexts } from '../../core/l10n/texts';
 import { playerTexts } from '../player_texts';
 
-const EXPORT_ICON = 'assets/svg/icon_export_timeline.svg';
+export const EXPORT_ICON = 'assets/svg/icon_export_timeline.svg';
 bundleAssets({ [EXPORT_ICON]: exportIcon });
 
 const ACCENT = 'var(--secondary)';

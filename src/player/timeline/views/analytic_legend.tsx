@@ -2,7 +2,7 @@ import personAnalyticIcon from '/assets/svg/icon_person_analytic.svg?raw';
 import { CameraAnalyticType } from '../../../core/enumerations';
 import { SvgIcon, bundleAssets } from '../../../core/ui/icons';
 
-const PERSON_ANALYTIC_ICON = 'assets/svg/icon_person_analytic.svg';
+export const PERSON_ANALYTIC_ICON = 'assets/svg/icon_person_analytic.svg';
 bundleAssets({ [PERSON_ANALYTIC_ICON]: personAnalyticIcon });
 
 /** A detection type's colour on the strip; a type the app does not know takes its place unseen. */

@@ -1,16 +1,18 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { Camera } from '../../../data/cameras/camera';
 import { useAppCubit } from '../../../core/cubits/app_cubits';
 import { DomScrollController } from '../../../core/ui/dom_scroll_controller';
-import { ProgressCircle } from '../../../core/ui/icons';
+import { ProgressCircle, assetUrl } from '../../../core/ui/icons';
 import { TimelineHeightByState } from '../../../core/hosts/timeline_room';
 import { HomeCubitKey } from '../../../home/home_cubit_keys';
 import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
+import { EXPORT_ICON } from '../../views/export_buttons';
 import { useViewLifetime } from '../../views/use_view_lifetime';
 import type { DvrTimelineCubit } from '../dvr_timeline_cubit';
 import { type DvrTimelineState, TimelineEmpty, TimelineLoadFailed, TimelineLoaded, TimelineLoading } from '../dvr_timeline_states';
 import { DvrTimelineCubitKey } from '../timeline_keys';
+import { PERSON_ANALYTIC_ICON } from './analytic_legend';
 import { useExportFeedback } from './export_feedback';
 import { TimelineView } from './timeline_view';
 import { DAY_MS } from '../../../core/utils/date_functions';
@@ -42,7 +44,9 @@ export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanel
   const restoring = useRef(false);
   /** This panel's strip has been laid out: its centre and export window stand somewhere. */
   const stripShown = useRef(false);
+  const room = useRef<HTMLDivElement>(null);
   useExportFeedback(isFullscreen);
+  useStripWidth(timeline, room, shown instanceof TimelineLoaded);
 
   useLayoutEffect(
     () =>
@@ -74,6 +78,8 @@ export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanel
       }
       // The holder's state as the start left it.
       setShown(timeline.state);
+      // Once the spinner is painted.
+      requestAnimationFrame(() => setTimeout(prepareStripPictures));
     },
     () => undefined,
   );
@@ -137,12 +143,44 @@ export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanel
     );
   }
   return (
-    <div className={`timeline-panel${isFullscreen ? ' timeline-panel--fullscreen' : ''}`} data-testid="timeline-panel-content">
+    <div ref={room} className={`timeline-panel${isFullscreen ? ' timeline-panel--fullscreen' : ''}`} data-testid="timeline-panel-content">
       {/* The full-screen panel leaves the home page's room as it is. */}
       {!isFullscreen && <ShortRoom shown={shown} />}
       {content}
     </div>
   );
+}
+
+/**
+ * While it shows no strip the panel is as wide as its strip will be: the holder is told that width as
+ * the browser lays the panel out (read then, it forces no layout), so the strip of a first opening is
+ * drawn at its width in its first pass, not measured empty and drawn again.
+ */
+function useStripWidth(timeline: DvrTimelineCubit, room: RefObject<HTMLDivElement | null>, showsStrip: boolean): void {
+  useLayoutEffect(() => {
+    const element = room.current;
+    if (showsStrip || !element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth > 0) timeline.setViewportWidth(element.clientWidth);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [timeline, room, showsStrip]);
+}
+
+/** Held for the app's life: a picture stays decoded in the page's cache while something holds it. */
+let stripPictures: HTMLImageElement[] | undefined;
+
+/**
+ * The legend's icon and the export toggle's: an svg picture is a document of its own, built the first
+ * time it is drawn (some 15 ms each on a slow phone). Built while the day loads, not in the strip's first frame.
+ */
+function prepareStripPictures(): void {
+  stripPictures ??= [PERSON_ANALYTIC_ICON, EXPORT_ICON].map((path) => {
+    const image = new Image();
+    image.src = assetUrl(path);
+    return image;
+  });
 }
 
 /** Under the home player, a panel without a strip gets the short room; the strip's bar sets the others. */

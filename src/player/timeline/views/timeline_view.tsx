@@ -1,4 +1,4 @@
-import { type PointerEvent as ReactPointerEvent, type RefObject, type TouchEvent as ReactTouchEvent, memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type PointerEvent as ReactPointerEvent, type RefObject, type TouchEvent as ReactTouchEvent, memo, startTransition, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Camera } from '../../../data/cameras/camera';
 import type { CameraAnalyticType } from '../../../core/enumerations';
 import { useAppCubit } from '../../../core/cubits/app_cubits';
@@ -19,7 +19,7 @@ import { ExportActionBar } from './export_action_bar';
 import { ExportWindowSelector } from './export_window_selector';
 import { timeLabelText } from './time_label_format';
 import { alongView } from './view_axis';
-import { type BoxLayout, type MountedRange, boxesIn, layoutBoxes, leavesMountedRange, mountedRangeAt, rulerLabelsIn, rulerText } from './timeline_window';
+import { type BoxLayout, type MountedRange, boxesIn, layoutBoxes, leavesMountedRange, mountedRangeAt, rulerLabelsIn, rulerText, visibleRangeAt } from './timeline_window';
 import './timeline.css';
 import { DAY_MS } from '../../../core/utils/date_functions';
 
@@ -73,11 +73,14 @@ export function TimelineView({ camera, periods, totalSeconds, analyticPeriods, a
   const laidOut = useRef(onLaidOut);
   laidOut.current = onLaidOut;
   const told = useRef(false);
+  // Where the strip stood once laid out and moved where it goes: its boxes are mounted from there.
+  const [placedAt, setPlacedAt] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     // Drawn for the width just measured (the last width may have been another view's).
     if (width > 0 && width === timeline.viewportWidth && !told.current) {
       told.current = true;
       laidOut.current?.();
+      setPlacedAt(timeline.scrollController?.pixels ?? 0);
     }
   }, [width, timeline]);
 
@@ -93,6 +96,7 @@ export function TimelineView({ camera, periods, totalSeconds, analyticPeriods, a
               timeline={timeline}
               camera={camera}
               width={width}
+              placedAt={placedAt}
               periods={periods}
               totalSeconds={totalSeconds}
               analyticPeriods={analyticPeriods}
@@ -227,6 +231,8 @@ interface StripProps {
   timeline: DvrTimelineCubit;
   camera: Camera;
   width: number;
+  /** The scroll position the strip was first put at; until then it is drawn without its boxes. */
+  placedAt: number | undefined;
   periods: readonly TimelinePeriod[];
   totalSeconds: number;
   analyticPeriods: readonly AnalyticPeriod[];
@@ -234,16 +240,16 @@ interface StripProps {
 }
 
 /** The scrolled content: the ruler over the strip of recordings, detections and the export window. */
-function TimelineStrip({ timeline, camera, width, periods, totalSeconds, analyticPeriods, analyticTypes }: StripProps) {
+function TimelineStrip({ timeline, camera, width, placedAt, periods, totalSeconds, analyticPeriods, analyticTypes }: StripProps) {
   const pps = timeline.pixelsPerSecond;
   const dayStartMs = timeline.referenceTime.getTime() - DAY_MS;
   const length = totalSeconds * pps;
   const trackWidth = width + length;
   const recordings = useMemo(() => layoutBoxes(periods, dayStartMs, pps, width / 2), [periods, dayStartMs, pps, width]);
   const detections = useMemo(() => layoutBoxes(analyticPeriods, dayStartMs, pps, width / 2), [analyticPeriods, dayStartMs, pps, width]);
-  const range = useMountedRange(timeline, width);
+  const range = useMountedRange(timeline, width, placedAt);
 
-  const labels = rulerLabelsIn(width, length, range.from, range.to);
+  const labels = range ? rulerLabelsIn(width, length, range.from, range.to) : [];
   const step = width / 4;
   const spacer = width / 2 - 15;
   return (
@@ -258,7 +264,7 @@ function TimelineStrip({ timeline, camera, width, periods, totalSeconds, analyti
       </div>
       <div style={{ height: 4 }} />
       <div className="timeline-strip__track" data-testid="timeline-strip" style={{ width: trackWidth, height: STRIP_HEIGHT }}>
-        <Boxes layout={recordings} range={range} prefix="TimelinePeriod-" className="timeline-strip__period" />
+        {range && <Boxes layout={recordings} range={range} prefix="TimelinePeriod-" className="timeline-strip__period" />}
         {analyticTypes.map((type, j) => (
           <div
             key={type.name}
@@ -267,32 +273,55 @@ function TimelineStrip({ timeline, camera, width, periods, totalSeconds, analyti
             style={{ left: 28, width: Math.max(0, trackWidth - 28), top: 4 + 20 * j, backgroundColor: analyticColor(type), opacity: 0.1 }}
           />
         ))}
-        <Detections layout={detections} range={range} periods={analyticPeriods} types={analyticTypes} />
+        {range && <Detections layout={detections} range={range} periods={analyticPeriods} types={analyticTypes} />}
         <ExportWindowSelector camera={camera} onRestartSeek={() => timeline.debounceSeek()} onCancelSeek={() => timeline.cancelSeek()} />
       </div>
     </div>
   );
 }
 
-/** The mounted range; it follows the scroll position only when the visible part leaves it. */
-function useMountedRange(timeline: DvrTimelineCubit, width: number): MountedRange {
-  const at = () => mountedRangeAt(timeline.scrollController?.pixels ?? 0, width);
-  const [range, setRange] = useState(at);
+/**
+ * The mounted range; it follows the scroll position only when the visible part leaves it. Nothing is
+ * mounted before the strip is placed (boxes drawn where it stood before its jump would be drawn
+ * twice); then only the visible part, for the first frame, and the margins in a task after it.
+ */
+function useMountedRange(timeline: DvrTimelineCubit, width: number, placedAt: number | undefined): MountedRange | undefined {
+  const first = useMemo(() => (placedAt === undefined ? undefined : visibleRangeAt(placedAt, width)), [placedAt, width]);
+  const [followed, setFollowed] = useState<MountedRange | undefined>(undefined);
+  const range = followed ?? first;
   const current = useRef(range);
   current.current = range;
   useLayoutEffect(() => {
+    if (!first) return;
     const controller = timeline.scrollController;
+    const mountAround = (pixels: number) => {
+      current.current = mountedRangeAt(pixels, width);
+      setFollowed(current.current);
+    };
     const follow = () => {
       const pixels = controller?.pixels ?? 0;
-      if (leavesMountedRange(current.current, pixels, width)) {
-        current.current = mountedRangeAt(pixels, width);
-        setRange(current.current);
-      }
+      if (!current.current || leavesMountedRange(current.current, pixels, width)) mountAround(pixels);
     };
-    follow();
     controller?.addListener(follow);
-    return () => controller?.removeListener(follow);
-  }, [timeline, width]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
+    // The first range stands where the strip was placed: read now, the position would lay its boxes out
+    // ahead of the frame. A task posted from the next frame runs once that frame is painted.
+    if (current.current === first) {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          if (current.current === first) startTransition(() => mountAround(controller?.pixels ?? 0));
+        });
+      });
+    } else {
+      follow();
+    }
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      controller?.removeListener(follow);
+    };
+  }, [timeline, width, first]);
   return range;
 }
 

@@ -87,6 +87,11 @@ export function mountedRangeAt(pixels: number, viewWidth: number): MountedRange 
   return { from: pixels - MARGIN_VIEWS * viewWidth, to: pixels + (1 + MARGIN_VIEWS) * viewWidth };
 }
 
+/** Only what a view W wide shows at that position: a first frame's worth, the margins mounted after it. */
+export function visibleRangeAt(pixels: number, viewWidth: number): MountedRange {
+  return { from: pixels, to: pixels + viewWidth };
+}
+
 /** The visible part [pixels, pixels + W] has left the mounted range: it is time to mount another. */
 export function leavesMountedRange(range: MountedRange, pixels: number, viewWidth: number): boolean {
   return pixels < range.from || pixels + viewWidth > range.to;
