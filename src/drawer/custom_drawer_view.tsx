@@ -2,7 +2,6 @@ import { CustomDrawerCubitKey } from './drawer_cubit_keys';
 import { useCallback, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppCubit } from '../core/cubits/app_cubits';
-import { sl } from '../core/di/service_locator';
 import { useService } from '../core/di/use_service';
 import { CustomDrawerPage, ProfilePermissions, Profiles } from '../core/enumerations';
 import { describeError } from '../core/errors/describe_error';
@@ -301,6 +300,7 @@ export function ProfileMenu({ user, profile, permissions }: { user: User; profil
   const texts = useTexts(drawerTexts);
   const { cubit, close, leftFor } = useDrawer();
   const theme = useAppCubit(ThemeCubit);
+  const audit = useAppCubit(AuditCubit);
   // The page opened goes over the home page, which stays mounted underneath: the drawer closes
   // rather than wait there over nothing.
   const open = (path: string) => {
@@ -334,7 +334,7 @@ export function ProfileMenu({ user, profile, permissions }: { user: User; profil
         onTap={() => void about?.().catch((error: unknown) => aboutFailed(error, l10n))}
       />
       {profile.type === 'Provider' && <ProfileMenuItem label={texts.help} onTap={() => open('/help')} />}
-      <ProfileMenuItem label={texts.logout} onTap={() => void cubit.logout(sl.get(AuditCubit))} />
+      <ProfileMenuItem label={texts.logout} onTap={() => void cubit.logout(audit)} />
     </nav>
   );
 }

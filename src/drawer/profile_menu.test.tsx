@@ -13,12 +13,15 @@ import type { AuthService } from '../data/auth/auth_service';
 import { CustomDrawerCubit } from './custom_drawer_cubit';
 import { ProfileMenu } from './custom_drawer_view';
 import { DrawerContext } from './drawer_scope';
+import { AuditCubit } from '../data/audit/audit_cubit';
 
 const themeLocal = { saveThemeMode: vi.fn(async () => undefined) };
 
 beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   sl.registerSingleton(ThemeCubit, new ThemeCubit(themeLocal as unknown as ThemeLocalDataSource, {} as ProviderLocalDataSource, {} as ProviderRemoteDataSource));
+  // The menu hands the viewing audit to a sign-out; these tests never sign out.
+  sl.registerSingleton(AuditCubit, {} as AuditCubit);
 });
 afterEach(() => cleanup());
 
