@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, withRealTimings } from './fixtures';
 import { providers } from '../server/seed';
 import { drawer, openDrawer, password, selfClosingDialogMs, signIn, signInHome, storedPreferences } from './helpers';
@@ -59,41 +59,45 @@ test.describe('app shell', () => {
     await page.clock.install();
     await page.goto(await app());
     await expect(page).toHaveURL(/\/login$/);
-    // From here the page's clock moves only when the test moves it, a step at a time until what it
-    // waits for shows: the last step's bounds are the bounds of the moment the dialog opened.
+    // From here the page's clock moves only when the test moves it: a step at a time until the holder
+    // has emitted its last state, then not at all until the dialog is in the page, so the moment the
+    // clock read at that last state is the moment the dialog opened.
     const now = () => page.evaluate(() => Date.now());
-    const stepUntilVisible = async (locator: Locator) => {
-      for (let steps = 0; steps < 200; steps++) {
-        const before = await now();
-        await page.clock.runFor(25);
-        // A task later (messages are not on the clock), for the render the step set off to land.
-        await page.evaluate(
-          () =>
-            new Promise((r) => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = r;
-              channel.port2.postMessage(0);
-            }),
-        );
-        if (await locator.isVisible()) return { after: await now(), before };
-      }
-      throw new Error('never shown');
-    };
     await page.clock.pauseAt((await now()) + 1000);
+    await page.evaluate(() => {
+      const marks = { states: 0, lastState: 0, shown: 0 };
+      Object.assign(window, { __marks: marks });
+      window.__testHooks.sl.get(window.__testHooks.keys.LanguageCubit).subscribe(() => {
+        marks.states++;
+        marks.lastState = Date.now();
+      });
+      new MutationObserver(() => {
+        if (!marks.shown && document.body.textContent?.includes('Cambio de Idioma')) marks.shown = Date.now();
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    const marks = () => page.evaluate(() => (window as unknown as { __marks: { states: number; lastState: number; shown: number } }).__marks);
     // Not awaited: the change completes when its dialog has closed.
     await page.evaluate(() => void window.__testHooks.sl.get(window.__testHooks.keys.LanguageCubit).changeLanguage('es'));
+    // Changing, loaded, changed: the dialog opens on the third.
+    for (let steps = 0; (await marks()).states < 3; steps++) {
+      if (steps === 200) throw new Error('the language never changed');
+      await page.clock.runFor(25);
+    }
+    await expect.poll(async () => (await marks()).shown).toBeGreaterThan(0);
+    const opened = await marks();
+    expect(opened.shown).toBe(opened.lastState);
     const success = page.getByRole('dialog').filter({ hasText: 'Cambio de Idioma' });
-    const opened = await stepUntilVisible(success);
+    await expect(success).toBeVisible();
     await expect(success).toContainText('Hecho Exitosamente');
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
     await expect(page.getByText('Acceso', { exact: true })).toBeVisible();
     // A dialog opened over it stays when the success dialog goes.
     await page.evaluate(() => void window.__testHooks.showFailureDialog('Outro aviso', 'Aviso'));
     const other = page.getByRole('dialog').filter({ hasText: 'Outro aviso' });
-    await stepUntilVisible(other);
-    await page.clock.runFor(opened.before + selfClosingDialogMs - (await now()));
+    await expect(other).toBeVisible();
+    await page.clock.runFor(opened.shown + selfClosingDialogMs - 1 - (await now()));
     await expect(success).toBeVisible();
-    await page.clock.runFor(opened.after + selfClosingDialogMs - (await now()));
+    await page.clock.runFor(1);
     await expect(success).toBeHidden();
     await expect(other).toBeVisible();
   });
