@@ -116,3 +116,15 @@ export function dialogLayout(dialog: Locator): Promise<{ icon: [number, number];
     };
   });
 }
+
+/** The element's box once it has stopped moving: a panel still sliding in is dragged where it stands. */
+export async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await locator.boundingBox();
+  await expect(async () => {
+    const box = await locator.boundingBox();
+    const still = box !== null && JSON.stringify(box) === JSON.stringify(last);
+    last = box;
+    expect(still).toBe(true);
+  }).toPass({ intervals: [50, 50, 100] });
+  return last!;
+}

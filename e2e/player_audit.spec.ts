@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { drawer, openDrawer, signInHome } from './helpers';
+import { drawer, openDrawer, signInHome, settledBox } from './helpers';
 import {
   cameraJson,
   expectPlaying,
@@ -128,7 +128,7 @@ const auditLog = async (standin: StandinControl) =>
 
 /** Drags the home timeline's strip with the mouse by dx (positive: towards earlier times). */
 async function dragStrip(page: Page, dx: number): Promise<void> {
-  const box = (await page.getByTestId('timeline-sheet').getByTestId('timeline-scroll').boundingBox())!;
+  const box = await settledBox(page.getByTestId('timeline-sheet').getByTestId('timeline-scroll'));
   const x = box.x + box.width / 4;
   const y = box.y + box.height - 20;
   await page.mouse.move(x, y);

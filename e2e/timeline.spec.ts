@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
+import { settledBox } from './helpers';
 import { type CameraName, fullscreenPage, idOf, openHomeTimeline, playerArea, showControls, streamOf } from './player_helpers';
 
 const camera: CameraName = 'Portaria';
@@ -45,7 +46,7 @@ async function labelTime(page: Page, scope: Locator): Promise<number> {
 
 /** Drags the strip with the mouse by dx along its axis (positive: towards earlier times). */
 async function dragStrip(page: Page, scope: Locator, dx: number): Promise<void> {
-  const box = (await scroller(scope).boundingBox())!;
+  const box = await settledBox(scroller(scope));
   // Left of the centre line, where no export handle stands.
   const x = box.x + box.width / 4;
   const y = box.y + box.height - 20;
