@@ -1,7 +1,7 @@
 // The notice of a blocked user, given by the login, the splash and the session channel alike; apart
-// from the session's catalog because the first screen needs it. The first screen reads its entries by
-// language (`entry[language]`) rather than through `useTexts`, so that the code resolving whole catalogs
-// loads with the screens after it: the first screen's JavaScript has no room left.
+// from the session's catalog because the first screen needs it. The first screen reads its plain texts
+// through `plainTextsOf` rather than `useTexts`, so that the code resolving whole catalogs loads with the
+// screens after it.
 export const blockedUserTexts = {
   blockedUser: { pt: 'Usuário Bloqueado', es: 'Usuario Bloqueado', en: 'Blocked User' },
   // when the server gives no reason of its own for the block

@@ -1,5 +1,6 @@
 import { type FormEvent, useEffect, useId, useState } from 'react';
 import { useLocalizations } from '../core/l10n/localizations_context';
+import { plainTextsOf } from '../core/l10n/plain_texts';
 import { AppRouter } from '../core/router/app_router';
 import { useCubitListener, useCubitWhen } from '../core/state/use_cubit';
 import { usePageCubit } from '../core/state/use_page_cubit';
@@ -84,8 +85,8 @@ function LoginTextField({ label, icon, value, onChange, error, type, autoComplet
 }
 
 function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady }) {
-  // The first screen picks its texts by language itself; see signInTexts.
-  const language = useLocalizations().localeName;
+  const l10n = useLocalizations();
+  const texts = plainTextsOf(signInTexts, l10n);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [visible, setVisible] = useState(false);
@@ -96,8 +97,8 @@ function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady })
     e.preventDefault();
     void cubit.submit(new LoginFormData(email, password), () => {
       void showFailureDialog(
-        signInTexts.invalidEmail[language],
-        signInTexts.access[language],
+        texts.invalidEmail,
+        texts.access,
       );
     });
   };
@@ -111,21 +112,21 @@ function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady })
         autoComplete="username"
         value={email}
         onChange={setEmail}
-        error={form.emailEmpty ? signInTexts.requiredField[language] : undefined}
+        error={form.emailEmpty ? texts.requiredField : undefined}
       />
       <LoginTextField
-        label={signInTexts.password[language]}
+        label={texts.password}
         icon="assets/svg/lock.svg"
         type={visible ? 'text' : 'password'}
         autoComplete="current-password"
         value={password}
         onChange={setPassword}
-        error={form.passwordEmpty ? signInTexts.requiredField[language] : undefined}
+        error={form.passwordEmpty ? texts.requiredField : undefined}
         trailing={
           <button
             type="button"
             className="login-field__eye"
-            aria-label={signInTexts.showPassword[language]}
+            aria-label={texts.showPassword}
             aria-pressed={visible}
             onClick={() => setVisible((v) => !v)}
           >
@@ -134,10 +135,10 @@ function LoginForm({ cubit, form }: { cubit: LoginCubit; form: LoginFormReady })
         }
       />
       <button type="button" className="login-form__forgot" onClick={() => void loadRecoverPasswordDialog().then((m) => m.showRecoverPasswordDialog(cubit))}>
-        {signInTexts.forgotPassword[language]}
+        {texts.forgotPassword}
       </button>
       <button type="submit" className="login-form__submit" aria-busy={loading || undefined}>
-        {loading ? <ProgressCircle size={24} strokeWidth={3} color="#fff" /> : signInTexts.login[language]}
+        {loading ? <ProgressCircle size={24} strokeWidth={3} color="#fff" /> : texts.login}
       </button>
     </form>
   );
@@ -147,25 +148,27 @@ const isFormReady = (s: unknown): s is LoginFormReady => s instanceof LoginFormR
 
 /** The only way in: e-mail and password. */
 export function LoginPage() {
-  const language = useLocalizations().localeName;
+  const l10n = useLocalizations();
+  const texts = plainTextsOf(signInTexts, l10n);
+  const blockedTexts = plainTextsOf(blockedUserTexts, l10n);
   const cubit = usePageCubit(LoginCubit, (c) => c.init());
   const form = useCubitWhen(cubit, isFormReady, undefined as unknown as LoginFormReady);
 
   useCubitListener(cubit, (s) => {
     if (s instanceof LoginUnauthorizedProfile) {
       void showFailureDialog(
-        signInTexts.profileWithoutAccess[language],
-        signInTexts.blockedAccess[language],
+        texts.profileWithoutAccess,
+        texts.blockedAccess,
       );
     } else if (s instanceof LoginUserBlocked) {
       void showFailureDialog(
-        s.message || blockedUserTexts.contactProvider[language],
-        blockedUserTexts.blockedUser[language],
+        s.message || blockedTexts.contactProvider,
+        blockedTexts.blockedUser,
       );
     } else if (s instanceof LoginUserDataFailure || s instanceof LoginFailure) {
-      void showFailureDialog(signInTexts.authenticationError[language], signInTexts.access[language]);
+      void showFailureDialog(texts.authenticationError, texts.access);
     } else if (s instanceof LoginInvalidCredentials) {
-      void showFailureDialog(signInTexts.invalidLoginData[language], signInTexts.access[language]);
+      void showFailureDialog(texts.invalidLoginData, texts.access);
     } else if (s instanceof LoginSuccess) {
       void AppRouter.go('/splash');
     }
@@ -176,7 +179,7 @@ export function LoginPage() {
       {form instanceof LoginFormReady && (
         <div className="login-view">
           <ProviderLogo className="login-view__logo" />
-          <h1 className="login-view__title">{signInTexts.access[language]}</h1>
+          <h1 className="login-view__title">{texts.access}</h1>
           <section className="login-view__panel">
             <LoginForm cubit={cubit} form={form} />
           </section>

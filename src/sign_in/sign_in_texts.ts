@@ -1,4 +1,4 @@
-// The login page is the first screen: it reads these by language, as blockedUserTexts says.
+// The login page is the first screen: it reads these through `plainTextsOf`, as blockedUserTexts says.
 export const signInTexts = {
   access: { pt: 'Acesso', es: 'Acceso', en: 'Access' },
   requiredField: { pt: 'Campo obrigatório.', es: 'Campo obligatorio.', en: 'Required field' },

@@ -1,4 +1,5 @@
 import { useLocalizations } from '../../core/l10n/localizations_context';
+import { plainTextsOf } from '../../core/l10n/plain_texts';
 import { AppRouter } from '../../core/router/app_router';
 import { usePageCubit } from '../../core/state/use_page_cubit';
 import { useCubit, useCubitListener } from '../../core/state/use_cubit';
@@ -14,8 +15,8 @@ import { splashTexts } from './splash_texts';
  * ring. Drawn by the splash page, and outside the router on a first run until a provider look is known.
  */
 export function SplashView({ waiting }: { waiting: boolean }) {
-  // The first screen picks its texts by language itself; see splashTexts.
-  const language = useLocalizations().localeName;
+  const l10n = useLocalizations();
+  const texts = plainTextsOf(splashTexts, l10n);
   return (
     <main className="splash-page" data-first-screen>
       <div className="splash-page__content">
@@ -23,7 +24,7 @@ export function SplashView({ waiting }: { waiting: boolean }) {
         {waiting && (
           <>
             <p className="splash-page__waiting">
-              {splashTexts.preparingApp[language]}
+              {texts.preparingApp}
             </p>
             <SplashAnimation />
           </>
@@ -35,7 +36,8 @@ export function SplashView({ waiting }: { waiting: boolean }) {
 
 /** The first page: restores the session and leads on. */
 export function SplashPage() {
-  const language = useLocalizations().localeName;
+  const l10n = useLocalizations();
+  const blockedTexts = plainTextsOf(blockedUserTexts, l10n);
   const cubit = usePageCubit(SplashCubit, (c) => void c.startApp());
   const state = useCubit(cubit);
   useCubitListener(cubit, (s) => {
@@ -44,8 +46,8 @@ export function SplashPage() {
     else if (s instanceof SplashUserBlocked) {
       void AppRouter.go('/redirect-to-login', {
         query: {
-          titleInitialModal: blockedUserTexts.blockedUser[language],
-          messageInitialModal: s.message || blockedUserTexts.contactProvider[language],
+          titleInitialModal: blockedTexts.blockedUser,
+          messageInitialModal: s.message || blockedTexts.contactProvider,
         },
       });
     }

@@ -1,5 +1,5 @@
-// The splash is on the first screen: its few texts stay apart from the home screens' catalog, read by
-// language as blockedUserTexts says.
+// The splash is on the first screen: its few texts stay apart from the home screens' catalog, read through
+// `plainTextsOf` as blockedUserTexts says.
 export const splashTexts = {
   preparingApp: {
     pt: 'Estamos preparando o seu aplicativo.\nPor favor, aguarde...',
