@@ -36,20 +36,49 @@ bundleAssets({
 });
 
 // The tiles' icons are backgrounds from one style sheet: a tile drawn for another camera on a
-// keystroke then builds no image element, and the pictures are decoded once for all tiles.
+// keystroke then builds no image element, and the pictures are decoded once for all tiles. Each is
+// given with the size the sheet draws it at (camera_tile.css).
+const tileIconRules = [
+  ['.camera-tile__message[data-condition="offline"]', OFFLINE_ICON, 40],
+  ['.camera-tile__message[data-condition="blocked"]', BLOCKED_ICON, 40],
+  ['.camera-tile__star', STAR_ICON, 12],
+  ['.camera-tile__info', INFO_ICON, 22],
+  ['.camera-tile__public', COMMUNITY_ICON, 12],
+] as const;
 const tileIcons = document.createElement('style');
-tileIcons.textContent = (
-  [
-    ['.camera-tile__message[data-condition="offline"]', OFFLINE_ICON],
-    ['.camera-tile__message[data-condition="blocked"]', BLOCKED_ICON],
-    ['.camera-tile__star', STAR_ICON],
-    ['.camera-tile__info', INFO_ICON],
-    ['.camera-tile__public', COMMUNITY_ICON],
-  ] as const
-)
-  .map(([selector, icon]) => `${selector}{background-image:url("${assetUrl(icon)}")}`)
-  .join('\n');
+const drawTileIcons = (urls: readonly string[]) =>
+  (tileIcons.textContent = tileIconRules.map(([selector], i) => `${selector}{background-image:url("${urls[i]}")}`).join('\n'));
+drawTileIcons(tileIconRules.map(([, icon]) => assetUrl(icon)));
 document.head.append(tileIcons);
+
+/**
+ * The icon drawn once into a bitmap of the screen's pixels at the size it is shown. A picture in SVG
+ * is laid out and painted as a page of its own each time a tile is painted, a screenful of tiles per
+ * keystroke of the search; a bitmap is only copied. Undefined where the browser cannot draw one.
+ */
+async function iconBitmap(svgUrl: string, size: number, scale: number): Promise<string | undefined> {
+  if (typeof OffscreenCanvas === 'undefined') return undefined;
+  const image = new Image();
+  image.src = svgUrl;
+  await image.decode();
+  const pixels = Math.ceil(size * scale);
+  const canvas = new OffscreenCanvas(pixels, pixels);
+  const context = canvas.getContext('2d');
+  if (!context) return undefined;
+  context.drawImage(image, 0, 0, pixels, pixels);
+  return URL.createObjectURL(await canvas.convertToBlob());
+}
+
+// Once the page is idle: the SVG pictures stand in until then.
+const whenIdle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 0));
+whenIdle(() => {
+  const scale = window.devicePixelRatio || 1;
+  void Promise.all(tileIconRules.map(([, icon, size]) => iconBitmap(assetUrl(icon), size, scale))).then(
+    (bitmaps) => drawTileIcons(bitmaps.map((b, i) => b ?? assetUrl(tileIconRules[i][1]))),
+    // An icon the browser would not draw: the SVG pictures stay.
+    () => undefined,
+  );
+});
 
 /** The address the recording manager cuts the camera's still image from. */
 export function thumbnailSourceUrl(camera: Camera): string {
