@@ -102,6 +102,13 @@ function routerTreeShaking(): Plugin {
 const firstScreenModules = [/\/src\/core\/router\/build_router\.tsx$/, /\/src\/app\/router_view\.tsx$/, /\/src\/sign_in\/login_page\.tsx$/];
 const isFirstScreenModule = (id: string | null | undefined) => !!id && firstScreenModules.some((m) => m.test(id));
 
+/**
+ * The HTTP library loads with the first request, which a start sends on its way to the login form or
+ * home (the provider look, the token renewal): the functions a request runs would otherwise be
+ * compiled one by one on the main thread, while that request waits.
+ */
+const isHttpLibrary = (id: string | null | undefined) => !!id && /\/node_modules\/axios\/index\.js$/.test(id);
+
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
 
 /** The chunks that the first screen's modules need besides the entry, and the styles they bring. */
@@ -133,7 +140,7 @@ function eagerCompileHints(): Plugin {
       handler(_options, bundle) {
         const { files } = firstScreenFiles(bundle);
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && (chunk.isEntry || files.has(chunk.fileName))) {
+          if (chunk.type === 'chunk' && (chunk.isEntry || files.has(chunk.fileName) || isHttpLibrary(chunk.facadeModuleId))) {
             chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
             shiftSourceMap(bundle, chunk);
           }

@@ -36,7 +36,7 @@ export function cssColor(c: Argb): string {
 // provider's colours may be pale where another's are dark.
 
 // The linear value of each of the 256 levels of a channel, worked out once: the themes' shade searches
-// look up thousands of them while the first screen is built.
+// look up hundreds of them while the first screen is built.
 let linear: Float64Array | undefined;
 const channel = (v: number) => {
   if (!linear) {
@@ -118,30 +118,45 @@ const shades = new Map<string, Argb>();
 
 function searchShade(color: Argb, backgrounds: readonly Argb[], minimum: number): Argb {
   const under = backgrounds.map(relativeLuminance);
-  const reads = (c: Argb) => {
-    const l = relativeLuminance(c);
-    for (const b of under) if (!(luminanceContrast(l, b) >= minimum)) return false;
-    return true;
-  };
-  if (reads(color)) return color;
+  const reads = (luminance: number) => under.every((b) => luminanceContrast(luminance, b) >= minimum);
+  if (reads(relativeLuminance(color))) return color;
   const [h, s, l] = toHsl(color);
-  // Neighbouring steps often give the same colour, which has already failed on that side.
-  let lastDown = -1;
-  let lastUp = -1;
-  for (let step = 1; step <= 1000; step++) {
-    const down = l - step / 1000;
-    if (!(down < 0 || down > 1)) {
-      const candidate = fromHsl(h, s, down);
-      if (candidate !== lastDown && reads(candidate)) return candidate;
-      lastDown = candidate;
-    }
-    const up = l + step / 1000;
-    if (!(up < 0 || up > 1)) {
-      const candidate = fromHsl(h, s, up);
-      if (candidate !== lastUp && reads(candidate)) return candidate;
-      lastUp = candidate;
-    }
+  // Lightness moves by thousandths, alternately down and up: the first step that reads on either side,
+  // down on a tie. Along one side each channel of the shade, and so its luminance, moves one way;
+  // against one background the contrast falls while the luminance nears the background's and grows
+  // once past it. So a step that reads where the one before did not is the first step past some
+  // background that reads on it: those are found by halving, not by trying every step.
+  let found: { step: number; shade: Argb } | undefined;
+  for (const side of [-1, 1]) {
+    const lightness = (step: number) => l + (side * step) / 1000;
+    const luminance = (step: number) => relativeLuminance(fromHsl(h, s, lightness(step)));
+    // Lightness moves one way: the steps that keep it within 0 to 1 come first.
+    const last =
+      firstStep(1000, (step) => {
+        const x = lightness(step);
+        return x < 0 || x > 1;
+      }) - 1;
+    const past = (b: number) => (step: number) => {
+      const x = luminance(step);
+      return (side > 0 ? x > b : x <= b) && luminanceContrast(x, b) >= minimum;
+    };
+    const candidates = [1, ...under.map((b) => firstStep(last, past(b)))].sort((a, b) => a - b);
+    const step = candidates.find((k) => k <= last && reads(luminance(k)));
+    if (step !== undefined && !(found && found.step <= step)) found = { step, shade: fromHsl(h, s, lightness(step)) };
   }
+  if (found) return found.shade;
   const worst = (c: Argb) => Math.min(...backgrounds.map((b) => contrastRatio(c, b)));
   return worst(0xff000000) >= worst(0xffffffff) ? 0xff000000 : 0xffffffff;
+}
+
+/** The first step from 1 to `last` where `holds` does, which holds for every step after; `last + 1` if none. */
+function firstStep(last: number, holds: (step: number) => boolean): number {
+  let low = 1;
+  let high = last + 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (holds(middle)) high = middle;
+    else low = middle + 1;
+  }
+  return low;
 }

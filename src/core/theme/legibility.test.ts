@@ -64,7 +64,58 @@ describe('contrast', () => {
     expect(legibleOn(0xffe0950a, [0xffffffff, 0xff1a1a1a])).toBe(0xff1a1a1a);
     expect(legibleOn(0xff808080, [0xff777777, 0xff888888])).toBe(0xff777777);
   });
+
+  it('finds the shade that trying every step in turn would: the nearest, darker first on a tie', () => {
+    // Random colours on one to three random surfaces, a fixed seed so a failure can be replayed.
+    let seed = 0x2545f491;
+    const random = () => {
+      seed ^= seed << 13;
+      seed ^= seed >>> 17;
+      seed ^= seed << 5;
+      return (seed >>> 0) / 0x100000000;
+    };
+    // Greys and colours with a channel at an end besides any colour: where hue or saturation vanish.
+    const opaque = () => {
+      const rgb = Math.floor(random() * 0x1000000);
+      const kind = random();
+      const grey = (rgb & 0xff) * 0x010101;
+      const shift = 8 * Math.floor(random() * 3);
+      const pinned = (rgb & ~(0xff << shift)) | ((random() < 0.5 ? 0 : 0xff) << shift);
+      return (0xff000000 | (kind < 0.2 ? grey : kind < 0.4 ? pinned : rgb)) >>> 0;
+    };
+    for (let i = 0; i < 2000; i++) {
+      const color = opaque();
+      const backgrounds = Array.from({ length: 1 + Math.floor(random() * 3) }, opaque);
+      const minimum = [3, 4.5, 7][Math.floor(random() * 3)];
+      const case_ = `${color.toString(16)} ${minimum}:1 on ${backgrounds.map((b) => b.toString(16))}`;
+      expect(shadeReaching(color, backgrounds, minimum).toString(16), case_).toBe(shadeByEveryStep(color, backgrounds, minimum).toString(16));
+    }
+  });
 });
+
+/** The shade search done the plain way: each step of a thousandth of lightness, down then up. */
+function shadeByEveryStep(color: Argb, backgrounds: readonly Argb[], minimum: number): Argb {
+  const reads = (c: Argb) => backgrounds.every((b) => contrastRatio(c, b) >= minimum);
+  if (reads(color)) return color;
+  const [r, g, b] = [16, 8, 0].map((shift) => ((color >>> shift) & 0xff) / 255);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  const d = max - min;
+  const s = d === 0 ? 0 : d / (1 - Math.abs(2 * l - 1));
+  const h = d === 0 ? 0 : 60 * (max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4);
+  const channel = (n: number, x: number) => {
+    const k = (n + h / 30) % 12;
+    const a = s * Math.min(x, 1 - x);
+    return Math.round(255 * (x - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  const shade = (x: number) => (0xff000000 | (channel(0, x) << 16) | (channel(8, x) << 8) | channel(4, x)) >>> 0;
+  for (let step = 1; step <= 1000; step++) {
+    for (const x of [l - step / 1000, l + step / 1000]) if (x >= 0 && x <= 1 && reads(shade(x))) return shade(x);
+  }
+  const worst = (c: Argb) => Math.min(...backgrounds.map((bg) => contrastRatio(c, bg)));
+  return worst(0xff000000) >= worst(0xffffffff) ? 0xff000000 : 0xffffffff;
+}
 
 const themes: [string, AppThemeData][] = [
   ['the default light theme', defaultThemes.light],
