@@ -401,7 +401,7 @@ try {
           `cameras tab, cells empty as they entered the view during ${what}`,
           app.lists.map((s) => f(s).empty / f(s).entered),
           percent,
-          `per session, of the places of the list that came into the scroll view in an animation frame, those with no tile mounted in that frame; ${app.lists.reduce((n, s) => n + f(s).empty, 0)} of ${entered} in all; ${how}`,
+          `per session, of the places of the list that came into the scroll view in an animation frame, those with no tile mounted in that frame, read once the frame was painted; ${app.lists.reduce((n, s) => n + f(s).empty, 0)} of ${entered} in all; ${how}`,
           'sessions',
         ),
       );

@@ -4,9 +4,12 @@
  * Records the time between frames until window.__stopFrames() answers them, and watches the cells of
  * the list that `selector` names as they come into view. The list mounts only the tiles in its view,
  * each a cell placed with a transform; every place of a cell follows from the first cell's size and the
- * 8 px between cells. In each animation frame (the page laid out for its scroll position), a place of
- * the list that crosses the scroll view and did not in the frame before has entered the view; it was
- * empty if no cell was mounted there. The last line of the list is left out, as it may be short.
+ * 8 px between cells. Once each animation frame has been painted (a task of the highest priority posted
+ * from it), a place of the list that crosses the scroll view and did not in the frame before has
+ * entered the view; it was empty if no cell was mounted there. The last line of the list is left out,
+ * as it may be short. The watch reads the page where it is already laid out and visits only the lines
+ * in view: read inside the animation frame, it laid the page out ahead of the frame's own work, and a
+ * walk over every line of a list of 500 cost each frame about as much as the app's own scroll work.
  */
 export const recordFrames = `(selector, axis) => {
   const deltas = [];
@@ -40,7 +43,11 @@ export const recordFrames = `(selector, axis) => {
         const column = axis === 'x' ? 0 : Math.round(+m[1] / (width + gap));
         mounted.add(line * columns + column);
       }
-      for (let line = 0; line < lines - 1; line++) {
+      // Only the lines that can meet the view: the places follow from the track's box.
+      const pitch = (axis === 'x' ? width : height) + gap;
+      const from = Math.max(0, Math.floor((axis === 'x' ? view.left - t.left : view.top - t.top) / pitch));
+      const to = Math.min(lines - 1, Math.ceil((axis === 'x' ? view.right - t.left : view.bottom - t.top) / pitch) + 1);
+      for (let line = from; line < to; line++) {
         const top = axis === 'x' ? t.top : t.top + line * (height + gap);
         if (top >= view.bottom || top + height <= view.top) continue;
         for (let column = 0; column < columns; column++) {
@@ -59,7 +66,7 @@ export const recordFrames = `(selector, axis) => {
   const tick = (t) => {
     if (last !== undefined) deltas.push(t - last);
     last = t;
-    watch();
+    scheduler.postTask(watch, { priority: 'user-blocking' });
     if (running) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
