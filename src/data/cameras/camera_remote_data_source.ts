@@ -18,5 +18,7 @@ export abstract class CameraRemoteDataSource extends RemoteDataSource {
   abstract uploadScreenshot(base64: string, cameraId: string): Promise<ResponseData<void>>;
   /** The recorded periods of a stream between two instants (epoch milliseconds). */
   abstract fetchDvrInfo(endMs: number, startMs: number, stream: string): Promise<ResponseData<DvrInfo>>;
+  /** Has the reader of recorded periods ready before the first request for them, where it loads apart. */
+  prepareDvrInfo?(): void;
   abstract fetchExportedVideoCameras(userId: string): Promise<ResponseData<ArchiveFilterCamera[]>>;
 }

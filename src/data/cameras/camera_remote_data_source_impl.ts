@@ -5,6 +5,13 @@ import { CameraRemoteDataSource } from './camera_remote_data_source';
 // The camera records come with the first answer that carries them.
 const readers = () => import('./camera_readers');
 
+type DvrInfoModule = typeof import('../recordings/dvr_info');
+// The reader of recorded periods comes with the timeline's code, not with the first screen. Once it
+// has come, an answer is read in the task that brings it: even a settled import waits for a task of
+// its own, which the page runs after its frames and timers.
+let dvrInfoModule: DvrInfoModule | undefined;
+const dvrInfoReader = async (): Promise<DvrInfoModule> => (dvrInfoModule ??= await import('../recordings/dvr_info'));
+
 export class CameraRemoteDataSourceImpl extends CameraRemoteDataSource {
   fetchCameras(providerId: string, partnerId: string, subscriberId: string) {
     const url = `${mainApiBaseUrl()}/v1/cameras/${segment(providerId)}/${segment(partnerId)}/${segment(subscriberId)}`;
@@ -55,10 +62,14 @@ export class CameraRemoteDataSourceImpl extends CameraRemoteDataSource {
   fetchDvrInfo(endMs: number, startMs: number, stream: string) {
     const url = `${mainApiBaseUrl()}/v2/cameras/${segment(stream)}/dvr?start=${startMs}&end=${endMs}`;
     return this.safeApiCall(async () => {
-      // The reader comes with the timeline's code, not with the first screen.
-      const [{ DvrInfo }, response] = await Promise.all([import('../recordings/dvr_info'), this.apiClient.get(url)]);
+      const [{ DvrInfo }, response] = dvrInfoModule ? [dvrInfoModule, await this.apiClient.get(url)] : await Promise.all([dvrInfoReader(), this.apiClient.get(url)]);
       return this.answer(response, 200, DvrInfo.fromJson);
     });
+  }
+
+  override prepareDvrInfo(): void {
+    // A failed load is tried again by the next request.
+    dvrInfoReader().catch(() => undefined);
   }
 
   /** The cameras that have archives of the user; an answer without a body is an empty list. */

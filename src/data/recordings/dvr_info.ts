@@ -14,7 +14,9 @@ function optDate(json: Json, key: string): Date {
 function listOf<T>(json: Json, key: string, read: (item: Json) => T): T[] {
   const v = json[key];
   if (v === undefined || v === null) return [];
-  return asArray(v, key).map((item) => read(asObject(item, `an element of "${key}"`)));
+  // Named once: a day holds thousands of elements.
+  const what = `an element of "${key}"`;
+  return asArray(v, key).map((item) => read(asObject(item, what)));
 }
 
 /** One recorded period of a camera. */

@@ -107,6 +107,8 @@ export class DvrTimelineCubit extends Cubit<DvrTimelineState> {
     readonly session?: UserSession,
   ) {
     super(new TimelineInitial());
+    // Built with the player, well before the first opening of its timeline.
+    cameraDataSource.prepareDvrInfo?.();
   }
 
   /**

@@ -15,7 +15,7 @@ import { DAY_MS } from '../../../core/utils/date_functions';
 import { useTexts } from '../../../core/l10n/texts';
 import { playerTexts } from '../../player_texts';
 
-const CALENDAR_ICON = 'assets/svg/player_calendar.svg';
+export const CALENDAR_ICON = 'assets/svg/player_calendar.svg';
 
 export interface TimelineDateChipProps {
   timeline: DvrTimelineCubit;

@@ -15,6 +15,7 @@ import { DvrTimelineCubitKey } from '../timeline_keys';
 import { PERSON_ANALYTIC_ICON } from './analytic_legend';
 import { useExportFeedback } from './export_feedback';
 import { TimelineView } from './timeline_view';
+import { CALENDAR_ICON } from './timeline_date_chip';
 import { DAY_MS } from '../../../core/utils/date_functions';
 import { useTexts } from '../../../core/l10n/texts';
 import { playerTexts } from '../../player_texts';
@@ -172,16 +173,21 @@ function useStripWidth(timeline: DvrTimelineCubit, room: RefObject<HTMLDivElemen
 let stripPictures: HTMLImageElement[] | undefined;
 
 /**
- * The legend's icon and the export toggle's: an svg picture is a document of its own, built the first
- * time it is drawn (some 15 ms each on a slow phone). Built while the day loads, not in the strip's first frame.
+ * The date chip's icon, the legend's and the export toggle's: an svg picture is a document of its own,
+ * built the first time it is drawn (some 10 to 15 ms each on a slow phone). This code loads with the
+ * player, well before a first opening: they are built once the page has nothing to do, not between
+ * the tap and the strip; a panel opened before that builds them once its spinner is painted.
  */
 function prepareStripPictures(): void {
-  stripPictures ??= [PERSON_ANALYTIC_ICON, EXPORT_ICON].map((path) => {
+  stripPictures ??= [CALENDAR_ICON, PERSON_ANALYTIC_ICON, EXPORT_ICON].map((path) => {
     const image = new Image();
+    // As a mask fetches it: a picture fetched otherwise would be another one.
+    image.crossOrigin = 'anonymous';
     image.src = assetUrl(path);
     return image;
   });
 }
+if (typeof requestIdleCallback === 'function') requestIdleCallback(prepareStripPictures);
 
 /** Under the home player, a panel without a strip gets the short room; the strip's bar sets the others. */
 function ShortRoom({ shown }: { shown: DvrTimelineState }) {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import type { Camera } from '../../../data/cameras/camera';
 import { useAppCubit } from '../../../core/cubits/app_cubits';
 import { UserSession } from '../../../core/session/user_session';
@@ -14,8 +14,11 @@ import { TimelinePanel } from './timeline_panel';
 
 const isControls = (s: CustomVideoPlayerState): s is PlayerControlsState => s instanceof PlayerControlsState;
 
-/** The timeline under the home player: the date chip and the export toggle over the panel. */
-export function TimelineSheet({ camera, keepState }: { camera: Camera; keepState: boolean }) {
+/**
+ * The timeline under the home player: the date chip and the export toggle over the panel. The room
+ * around it changes as the strip comes (its height by the panel's state): that redraws the room only.
+ */
+export const TimelineSheet = memo(function TimelineSheet({ camera, keepState }: { camera: Camera; keepState: boolean }) {
   const timeline = useAppCubit(DvrTimelineCubitKey);
   const player = useAppCubit(CustomVideoPlayerCubitKey);
   const session = useAppCubit(UserSession);
@@ -44,4 +47,4 @@ export function TimelineSheet({ camera, keepState }: { camera: Camera; keepState
       <TimelinePanel camera={camera} isFullscreen={false} keepState={keepState} />
     </div>
   );
-}
+});

@@ -30,13 +30,15 @@ export function layoutBoxes(boxes: readonly TimedBox[], dayStartMs: number, pixe
   const left = new Float64Array(n);
   const width = new Float64Array(n);
   let sorted = true;
+  const order = new Int32Array(n);
   for (let i = 0; i < n; i++) {
     const b = boxes[i];
-    left[i] = halfWidth + pixelsPerSecond * wholeSeconds(dayStartMs, b.start.getTime());
-    width[i] = pixelsPerSecond * wholeSeconds(b.start.getTime(), b.end.getTime());
+    const start = b.start.getTime();
+    left[i] = halfWidth + pixelsPerSecond * wholeSeconds(dayStartMs, start);
+    width[i] = pixelsPerSecond * wholeSeconds(start, b.end.getTime());
+    order[i] = i;
     if (i > 0 && left[i] < left[i - 1]) sorted = false;
   }
-  const order = Int32Array.from({ length: n }, (_, i) => i);
   if (!sorted) order.sort((a, b) => left[a] - left[b] || a - b);
   const reach = new Float64Array(n);
   let furthest = -Infinity;
