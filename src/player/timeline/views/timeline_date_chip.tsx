@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+import calendarIcon from '/assets/svg/player_calendar.svg?raw';
 import type { Camera } from '../../../data/cameras/camera';
 import { useAppCubit } from '../../../core/cubits/app_cubits';
 import { localDayOf } from '../../../core/ui/calendar_days';
 import { showDatePickerSheet } from '../../../core/ui/date_picker_sheet';
 import { showTimePickerDialog } from '../../../core/ui/time_picker_dialog';
-import { SvgIcon } from '../../../core/ui/icons';
+import { SvgIcon, bundleAssets } from '../../../core/ui/icons';
 import type { CustomVideoPlayerCubit } from '../../custom_video_player_cubit';
 import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
 import { PlayerIconButton } from '../../views/player_widgets';
@@ -16,6 +17,8 @@ import { useTexts } from '../../../core/l10n/texts';
 import { playerTexts } from '../../player_texts';
 
 export const CALENDAR_ICON = 'assets/svg/player_calendar.svg';
+// With the code, as the legend's and the export toggle's: the strip's pictures are built ahead, offline too.
+bundleAssets({ [CALENDAR_ICON]: calendarIcon });
 
 export interface TimelineDateChipProps {
   timeline: DvrTimelineCubit;
