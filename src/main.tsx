@@ -15,6 +15,7 @@ import { installTestHooks } from './app/test_hooks';
 import { AppRouter } from './core/router/app_router';
 import { deferNetworkImageCache } from './core/image_cache/app_network_image_cache';
 import { localizationsOf } from './core/l10n/localizations_context';
+import { whenIdle } from './core/utils/when_idle';
 import './fonts.css';
 import './styles.css';
 import './core/ui/ui.css';
@@ -55,7 +56,7 @@ async function main(): Promise<void> {
     .catch(console.log);
   // The timeline's first label would build its formats on the way to its first frame.
   void shown
-    .then(whenIdle)
+    .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
     .then(() => import('./core/utils/date_functions'))
     .then((m) => {
       const l10n = localizationsOf();
@@ -69,11 +70,6 @@ async function main(): Promise<void> {
       </RootErrorBoundary>
     </StrictMode>,
   );
-}
-
-/** Once the main thread has nothing to do; web views without idle callbacks wait a moment instead. */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 500)));
 }
 
 void main();

@@ -10,6 +10,7 @@ import { ViewType } from '../../core/enumerations';
 import { localizationsOf } from '../../core/l10n/localizations_context';
 import { showCloseDialog } from '../../core/ui/dialogs';
 import { assetUrl, bundleAssets } from '../../core/ui/icons';
+import { whenIdle } from '../../core/utils/when_idle';
 import { useCameraTileTap } from './camera_tile_tap';
 import { CamerasCubitKey, CommunityCamerasCubitKey } from '../cameras_cubit_keys';
 import { type Camera, isCameraOnline } from '../../data/cameras/camera';
@@ -70,7 +71,6 @@ async function iconBitmap(svgUrl: string, size: number, scale: number): Promise<
 }
 
 // Once the page is idle: the SVG pictures stand in until then.
-const whenIdle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 0));
 whenIdle(() => {
   const scale = window.devicePixelRatio || 1;
   void Promise.all(tileIconRules.map(([, icon, size]) => iconBitmap(assetUrl(icon), size, scale))).then(
@@ -78,7 +78,7 @@ whenIdle(() => {
     // An icon the browser would not draw: the SVG pictures stay.
     () => undefined,
   );
-});
+}, 2000);
 
 /** The address the recording manager cuts the camera's still image from. */
 export function thumbnailSourceUrl(camera: Camera): string {

@@ -17,6 +17,7 @@ import { useExportFeedback } from './export_feedback';
 import { TimelineView } from './timeline_view';
 import { CALENDAR_ICON } from './timeline_date_chip';
 import { DAY_MS } from '../../../core/utils/date_functions';
+import { whenIdle } from '../../../core/utils/when_idle';
 import { useTexts } from '../../../core/l10n/texts';
 import { playerTexts } from '../../player_texts';
 
@@ -187,7 +188,7 @@ function prepareStripPictures(): void {
     return image;
   });
 }
-if (typeof requestIdleCallback === 'function') requestIdleCallback(prepareStripPictures);
+whenIdle(prepareStripPictures);
 
 /** Under the home player, a panel without a strip gets the short room; the strip's bar sets the others. */
 function ShortRoom({ shown }: { shown: DvrTimelineState }) {
