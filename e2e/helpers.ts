@@ -117,14 +117,35 @@ export function dialogLayout(dialog: Locator): Promise<{ icon: [number, number];
   });
 }
 
+/** Resolves after the page has drawn two more frames. */
+const framesDrawn = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
 /** The element's box once it has stopped moving: a panel still sliding in is dragged where it stands. */
 export async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   let last = await locator.boundingBox();
   await expect(async () => {
+    // Two reads with no frame between them would always agree.
+    await framesDrawn(locator.page());
     const box = await locator.boundingBox();
     const still = box !== null && JSON.stringify(box) === JSON.stringify(last);
     last = box;
     expect(still).toBe(true);
   }).toPass({ intervals: [50, 50, 100] });
   return last!;
+}
+
+/**
+ * Drags the timeline's strip with the mouse by dx along its axis (positive: towards earlier times),
+ * pressed left of the centre line, where no export handle stands. The press waits until the point is
+ * the strip's: the home panel under the timeline slides away as the strip's room grows, and covers
+ * the strip's lower edge until it has.
+ */
+export async function dragStrip(page: Page, scroll: Locator, dx: number): Promise<void> {
+  const box = await settledBox(scroll);
+  const [x, y] = [box.x + box.width / 4, box.y + box.height - 20];
+  await expect.poll(() => scroll.evaluate((element, [x, y]) => element.contains(document.elementFromPoint(x, y)), [x, y])).toBe(true);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 10 });
+  await page.mouse.up();
 }

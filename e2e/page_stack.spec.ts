@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { drawer, loggedRequests, openDrawer, signInHome, settledBox } from './helpers';
+import { dragStrip, drawer, loggedRequests, openDrawer, signInHome } from './helpers';
 import { expectPlaying, fullscreenPage, openHomeTimeline, playerArea, playerHolder, showControls, streamOf } from './player_helpers';
 
 const MINUTE = 60_000;
@@ -21,12 +21,7 @@ async function dragCentreTo(page: Page, scope: Locator, time: number): Promise<v
     return h.sl.get(h.keys.DvrTimelineCubitKey).pixelsPerSecond as number;
   });
   const dx = ((await centreTime(page)) - time) / 1000 * pixelsPerSecond;
-  const box = await settledBox(scope.getByTestId('timeline-scroll'));
-  const [x, y] = [box.x + box.width / 4, box.y + box.height - 20];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 10 });
-  await page.mouse.up();
+  await dragStrip(page, scope.getByTestId('timeline-scroll'), dx);
 }
 
 /** Every call for a camera or its recordings' record: a page that reloads the player makes one. */

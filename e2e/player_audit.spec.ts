@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { drawer, openDrawer, signInHome, settledBox } from './helpers';
+import { dragStrip, drawer, openDrawer, signInHome } from './helpers';
 import {
   cameraJson,
   expectPlaying,
@@ -126,17 +126,6 @@ interface LoggedAudit {
 const auditLog = async (standin: StandinControl) =>
   ((await standin.get('/__control/socket-events?namespace=/audit')) as LoggedAudit[]).filter((e) => e.event === 'auditCameras' && e.data.actionType !== 'export');
 
-/** Drags the home timeline's strip with the mouse by dx (positive: towards earlier times). */
-async function dragStrip(page: Page, dx: number): Promise<void> {
-  const box = await settledBox(page.getByTestId('timeline-sheet').getByTestId('timeline-scroll'));
-  const x = box.x + box.width / 4;
-  const y = box.y + box.height - 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 10 });
-  await page.mouse.up();
-}
-
 /** Picks yesterday at 10:30 with the timeline's date chip. */
 async function pickYesterdayAt1030(page: Page): Promise<void> {
   const day = await page.evaluate(() => {
@@ -167,7 +156,7 @@ test.describe("viewing periods across the player's seams", () => {
     await logged(1);
 
     // The strip taken by hand: the live period ends, a recorded one starts where it is let go.
-    await dragStrip(page, 150);
+    await dragStrip(page, sheet.getByTestId('timeline-scroll'), 150);
     await logged(3);
     await expectPlaying(area);
     // Another day by the chip.

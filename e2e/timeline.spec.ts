@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type StandinControl, expect, test } from './fixtures';
-import { settledBox } from './helpers';
+import { dragStrip } from './helpers';
 import { type CameraName, fullscreenPage, idOf, openHomeTimeline, playerArea, showControls, streamOf } from './player_helpers';
 
 const camera: CameraName = 'Portaria';
@@ -44,18 +44,6 @@ async function labelTime(page: Page, scope: Locator): Promise<number> {
   return page.evaluate(([y, mo, d, h, mi, s]) => new Date(y, mo - 1, d, h, mi, s).getTime(), [y, mo, d, h, mi, s]);
 }
 
-/** Drags the strip with the mouse by dx along its axis (positive: towards earlier times). */
-async function dragStrip(page: Page, scope: Locator, dx: number): Promise<void> {
-  const box = await settledBox(scroller(scope));
-  // Left of the centre line, where no export handle stands.
-  const x = box.x + box.width / 4;
-  const y = box.y + box.height - 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 10 });
-  await page.mouse.up();
-}
-
 /** What the timeline's holder holds, read in the page: the centre's time and the export handles' times, in ms. */
 const axis = (page: Page) =>
   page.evaluate(() => {
@@ -73,7 +61,7 @@ const axis = (page: Page) =>
 /** Drags the strip so that the centre line lands on `time` (to within a second). */
 async function dragCentreTo(page: Page, scope: Locator, time: number): Promise<void> {
   const { centre, pixelsPerSecond } = await axis(page);
-  await dragStrip(page, scope, ((centre - time) / 1000) * pixelsPerSecond);
+  await dragStrip(page, scroller(scope), ((centre - time) / 1000) * pixelsPerSecond);
 }
 
 const recordedChunks = async (standin: StandinControl) =>
@@ -153,7 +141,7 @@ test.describe('seeking', () => {
     await expect(opened.getByTestId('TimelinePeriod-0')).toBeVisible();
     await expect.poll(() => roomMade(page)).toBe(190);
 
-    await dragStrip(page, opened, 300);
+    await dragStrip(page, scroller(opened), 300);
     const shown = await labelTime(page, opened);
     expect(shown).toBeLessThan(now - 10 * MINUTE);
     await expect.poll(async () => (await recordedChunks(standin)).length).toBeGreaterThan(0);
@@ -238,7 +226,7 @@ test.describe('export window', () => {
     await expect(opened.getByTestId('export-start-label')).toHaveCount(0);
 
     // The centre line moves only within the window: half-way along it, both handles are in view.
-    await dragStrip(page, opened, -100);
+    await dragStrip(page, scroller(opened), -100);
     // Shorter than a minute: the handle stops at the last length it was allowed.
     const step = 11; // 20 moves of the mouse
     await dragHandle(page, opened, 'end', -20 * step, async () => {

@@ -14,6 +14,7 @@ const phases: { script: string; live?: boolean }[] = [
 
 interface Outcome {
   script: string;
+  live?: boolean;
   code: number;
   ms: number;
   output: string;
@@ -24,20 +25,37 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 const run = ({ script, live }: { script: string; live?: boolean }) =>
   new Promise<Outcome>((resolve) => {
     const started = Date.now();
-    // Colours stay on for held output, as it reaches the same terminal.
-    const env = live ? process.env : { ...process.env, FORCE_COLOR: process.stdout.isTTY ? '1' : process.env.FORCE_COLOR };
-    const child = spawn('npm', ['run', '--silent', script], { stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'], env });
+    // Colours stay on for piped output when it reaches a terminal.
+    const env = { ...process.env, FORCE_COLOR: process.stdout.isTTY ? '1' : process.env.FORCE_COLOR };
+    const child = spawn('npm', ['run', '--silent', script], { stdio: ['ignore', 'pipe', 'pipe'], env });
     let output = '';
-    child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
-    child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
-    child.on('exit', (code, signal) => resolve({ script, code: code ?? (signal ? 1 : 0), ms: Date.now() - started, output }));
+    const take = (d: Buffer) => {
+      output += d.toString();
+      if (live) process.stdout.write(d);
+    };
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
+    child.on('exit', (code, signal) => resolve({ script, live, code: code ?? (signal ? 1 : 0), ms: Date.now() - started, output }));
   });
+
+// The browser runner ends with its failures, numbered "  1) …"; that part is printed again at the very
+// end, since a log's tail is often all a reader sees.
+const failuresOf = (o: Outcome) => {
+  const plain = o.output.replace(/\x1b\[[0-9;]*m/g, '');
+  const at = plain.search(/^ {2}1\) /m);
+  return at < 0 ? plain.split('\n').slice(-40).join('\n') : plain.slice(at);
+};
 
 const started = Date.now();
 const outcomes = await Promise.all(phases.map(run));
-for (const o of outcomes.filter((o) => o.output)) {
+// Held output of the phases that passed first, then of those that failed, nearest the summary.
+const held = outcomes.filter((o) => !o.live && o.output);
+for (const o of [...held.filter((o) => o.code === 0), ...held.filter((o) => o.code !== 0)]) {
   process.stdout.write(`\n── ${o.script} ──\n`);
-  if (o.output) process.stdout.write(o.output.endsWith('\n') ? o.output : `${o.output}\n`);
+  process.stdout.write(o.output.endsWith('\n') ? o.output : `${o.output}\n`);
+}
+for (const o of outcomes.filter((o) => o.live && o.code !== 0)) {
+  process.stdout.write(`\n── ${o.script}: what failed ──\n${failuresOf(o).trimEnd()}\n`);
 }
 console.log('');
 for (const o of outcomes) console.log(`${o.script}: ${o.code === 0 ? 'passed' : `failed (exit ${o.code})`} in ${seconds(o.ms)}`);
