@@ -63,7 +63,7 @@ test.describe('without a connection', () => {
     // Every weight of the app's letters comes once the first screen is up, used there or not. (The sheet
     // titles' and quick actions' own faces come with their screens' code, which may load later.)
     await expect
-      .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('Inter') && f.status !== 'loaded').map((f) => `${f.family} ${f.weight}`)))
+      .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('Inter') && f.status !== 'loaded').map((f) => `${f.family} ${f.weight} ${f.status}`)))
       .toEqual([]);
     const asked: string[] = [];
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));

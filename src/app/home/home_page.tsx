@@ -1,4 +1,4 @@
-import { type CSSProperties, type ComponentType, type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ArchivesPage } from '../../archives/archives_page';
 import { CamerasPage } from '../../cameras/views/cameras_page';
 import { CommunityCameraInfoListener } from '../../cameras/views/community_camera_info_listener';
@@ -128,10 +128,45 @@ interface SectionPanelProps {
   top: number;
 }
 
-/** The panel of tab pages; its position follows only the panel's offsets. */
+/** The slide of the panel to a new offset, as long as it was when its `top` moved by a transition. */
+const SLIDE = { duration: 100, easing: 'ease' } as const;
+
+/**
+ * The panel of tab pages; its position follows only the panel's offsets, written in place (no render
+ * of the pages under it). It is laid out where it goes at once and slides there by a transform, which
+ * the compositor runs: moving its `top` each frame laid its pages out again every frame.
+ */
 function SectionPanel({ home, controller, loaded, top }: SectionPanelProps) {
-  const offset = useCubitWhen(home, isOffsetState, new TimelineOffsetChanged(home.panelOffset)).offset;
+  const section = useRef<HTMLElement>(null);
   const drag = useRef<{ pointerId: number; lastY: number } | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const element = section.current!;
+    let laidTop: number | undefined;
+    let slide: Animation | undefined;
+    const place = () => {
+      const offset = home.panelOffset;
+      const next = top - offset;
+      element.style.setProperty('--panel-top', `${next}px`);
+      element.dataset.offset = String(offset);
+      // From where it shows now, mid-slide too.
+      const shownAt = laidTop === undefined ? next : laidTop + (slide?.playState === 'running' ? new DOMMatrixReadOnly(getComputedStyle(element).transform).m42 : 0);
+      laidTop = next;
+      slide?.cancel();
+      slide = undefined;
+      if (shownAt !== next && typeof element.animate === 'function') {
+        slide = element.animate([{ transform: `translateY(${shownAt - next}px)` }, { transform: 'none' }], SLIDE);
+      }
+    };
+    place();
+    const unsubscribe = home.subscribe((s) => {
+      if (isOffsetState(s)) place();
+    });
+    return () => {
+      unsubscribe();
+      slide?.cancel();
+    };
+  }, [home, top]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -152,7 +187,7 @@ function SectionPanel({ home, controller, loaded, top }: SectionPanelProps) {
   };
 
   return (
-    <section className="home-panel" style={{ '--panel-top': `${top - offset}px` } as CSSProperties} data-offset={offset}>
+    <section ref={section} className="home-panel">
       <div
         className="home-panel__handle"
         data-testid="home-panel-handle"
