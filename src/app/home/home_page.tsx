@@ -144,18 +144,22 @@ function SectionPanel({ home, controller, loaded, top }: SectionPanelProps) {
     const element = section.current!;
     let laidTop: number | undefined;
     let slide: Animation | undefined;
+    let slideFrom = 0;
     const place = () => {
       const offset = home.panelOffset;
       const next = top - offset;
       element.style.setProperty('--panel-top', `${next}px`);
       element.dataset.offset = String(offset);
-      // From where it shows now, mid-slide too.
-      const shownAt = laidTop === undefined ? next : laidTop + (slide?.playState === 'running' ? new DOMMatrixReadOnly(getComputedStyle(element).transform).m42 : 0);
+      // From where it shows now, mid-slide too: reckoned from the slide's progress, as reading the
+      // transform would bring the page's styles up to date here.
+      const progress = slide?.effect?.getComputedTiming().progress;
+      const shownAt = laidTop === undefined ? next : laidTop + (typeof progress === 'number' ? slideFrom * (1 - progress) : 0);
       laidTop = next;
       slide?.cancel();
       slide = undefined;
-      if (shownAt !== next && typeof element.animate === 'function') {
-        slide = element.animate([{ transform: `translateY(${shownAt - next}px)` }, { transform: 'none' }], SLIDE);
+      slideFrom = shownAt - next;
+      if (slideFrom !== 0 && typeof element.animate === 'function') {
+        slide = element.animate([{ transform: `translateY(${slideFrom}px)` }, { transform: 'none' }], SLIDE);
       }
     };
     place();
