@@ -60,10 +60,18 @@ test.describe('floating notices', () => {
 test.describe('without a connection', () => {
   test('the drawer and its pages draw their icons and letters from what the app brought', async ({ page, app, context }) => {
     await signInHome(page, await app(), 'admin@demo.test');
-    // Every weight of the app's letters comes once the first screen is up, used there or not. (The sheet
-    // titles' and quick actions' own faces come with their screens' code, which may load later.)
+    // Every weight of the app's letters is fetched once the first screen is up, used there or not. (The
+    // sheet titles' and quick actions' own faces come with their screens' code, which may load later.)
+    // Their files are looked for, not the faces' states: a later change to the page's font faces makes
+    // the browser build them all again, unloaded until some text uses them.
     await expect
-      .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('Inter') && f.status !== 'loaded').map((f) => `${f.family} ${f.weight} ${f.status}`)))
+      .poll(() =>
+        page.evaluate(() => {
+          const fetched = performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname);
+          const weights = [...document.fonts].filter((f) => f.family.includes('Inter')).map((f) => f.weight);
+          return weights.filter((w) => !fetched.some((path) => path.includes(`inter-latin-${w}-normal`)));
+        }),
+      )
       .toEqual([]);
     const asked: string[] = [];
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));
