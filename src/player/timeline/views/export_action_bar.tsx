@@ -21,15 +21,28 @@ export function ExportActionBar({ camera }: { camera: Camera }) {
   const texts = useTexts(playerTexts);
   const [exportMode, setExportMode] = useState(timeline.exportMode);
   // Before the first paint: the jump that follows the strip's layout must find it listening.
-  useLayoutEffect(
-    () =>
-      timeline.subscribe((s) => {
-        if (!(s instanceof ExportWindowChanged || s instanceof TimelineJumpFinished)) return;
-        setExportMode(timeline.exportMode);
-        home.setTimelineHeight(timeline.exportMode ? TimelineHeightByState.exportAction : TimelineHeightByState.loaded);
-      }),
-    [timeline, home],
-  );
+  useLayoutEffect(() => {
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    const unsubscribe = timeline.subscribe((s) => {
+      if (!(s instanceof ExportWindowChanged || s instanceof TimelineJumpFinished)) return;
+      setExportMode(timeline.exportMode);
+      // The room changes once the frame that shows the strip is painted (a task posted from that
+      // frame): the home page laid out again there would hold the strip's first frame back.
+      cancel();
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => home.setTimelineHeight(timeline.exportMode ? TimelineHeightByState.exportAction : TimelineHeightByState.loaded));
+      });
+    });
+    return () => {
+      unsubscribe();
+      cancel();
+    };
+  }, [timeline, home]);
   if (!exportMode) return <div style={{ height: 16 }} />;
   return (
     <div className="export-action-bar">

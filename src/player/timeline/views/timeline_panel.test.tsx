@@ -11,6 +11,8 @@ import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
 import { DvrInfo, TimelinePeriod } from '../../../data/recordings/dvr_info';
 import { DvrTimelineCubit } from '../dvr_timeline_cubit';
 import { DvrTimelineCubitKey } from '../timeline_keys';
+import { TimelineJumpFinished } from '../dvr_timeline_states';
+import { ExportActionBar } from './export_action_bar';
 import { TimelinePanel } from './timeline_panel';
 
 const camera = Camera.fromJson({ _id: 'a', stream: 's-a', name: 'Câmera a', privacyMode: false, storageSettings: {}, serverConfig: { dvrArchiveSettings: {} } });
@@ -127,5 +129,33 @@ describe('the timeline panel', () => {
     await act(async () => undefined);
     expect(fetch).not.toHaveBeenCalled();
     expect(screen.getByTestId('timeline-time')).toBeTruthy();
+  });
+});
+
+describe('the room under the home timeline', () => {
+  /** Once a frame has been painted and a task posted from it has run. */
+  const framePainted = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  const bar = () =>
+    render(
+      <AppCubitsProvider>
+        <ExportActionBar camera={camera} />
+      </AppCubitsProvider>,
+    );
+  const jumped = () => act(() => (timeline as unknown as { emit(s: unknown): void }).emit(new TimelineJumpFinished()));
+
+  it('grows for the strip once the frame that shows the strip is painted', async () => {
+    bar();
+    await jumped();
+    expect(home.setTimelineHeight).not.toHaveBeenCalled();
+    await framePainted();
+    expect(home.setTimelineHeight.mock.calls).toEqual([[TimelineHeightByState.loaded]]);
+  });
+
+  it('is left alone by a strip closed before that frame', async () => {
+    const shown = bar();
+    await jumped();
+    shown.unmount();
+    await framePainted();
+    expect(home.setTimelineHeight).not.toHaveBeenCalled();
   });
 });
