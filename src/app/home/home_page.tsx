@@ -128,7 +128,7 @@ interface SectionPanelProps {
   top: number;
 }
 
-/** The slide of the panel to a new offset, as long as it was when its `top` moved by a transition. */
+/** The panel's slide to a new offset. */
 const SLIDE = { duration: 100, easing: 'ease' } as const;
 
 /**

@@ -3,6 +3,7 @@ import type { Camera } from '../../../data/cameras/camera';
 import { useAppCubit } from '../../../core/cubits/app_cubits';
 import { PrimaryButton, SecondaryButton } from '../../../core/ui/buttons';
 import { TimelineHeightByState } from '../../../core/hosts/timeline_room';
+import { afterNextPaint } from '../../../core/utils/after_paint';
 import { HomeCubitKey } from '../../../home/home_cubit_keys';
 import { CustomVideoPlayerCubitKey } from '../../player_cubit_keys';
 import { ExportWindowChanged, TimelineJumpFinished } from '../dvr_timeline_states';
@@ -22,25 +23,18 @@ export function ExportActionBar({ camera }: { camera: Camera }) {
   const [exportMode, setExportMode] = useState(timeline.exportMode);
   // Before the first paint: the jump that follows the strip's layout must find it listening.
   useLayoutEffect(() => {
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancel = () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    let cancel: (() => void) | undefined;
     const unsubscribe = timeline.subscribe((s) => {
       if (!(s instanceof ExportWindowChanged || s instanceof TimelineJumpFinished)) return;
       setExportMode(timeline.exportMode);
-      // The room changes once the frame that shows the strip is painted (a task posted from that
-      // frame): the home page laid out again there would hold the strip's first frame back.
-      cancel();
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => home.setTimelineHeight(timeline.exportMode ? TimelineHeightByState.exportAction : TimelineHeightByState.loaded));
-      });
+      // The room changes once the frame that shows the strip is painted: the home page laid out
+      // again there would hold the strip's first frame back.
+      cancel?.();
+      cancel = afterNextPaint(() => home.setTimelineHeight(timeline.exportMode ? TimelineHeightByState.exportAction : TimelineHeightByState.loaded));
     });
     return () => {
       unsubscribe();
-      cancel();
+      cancel?.();
     };
   }, [timeline, home]);
   if (!exportMode) return <div style={{ height: 16 }} />;

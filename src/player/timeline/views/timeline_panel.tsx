@@ -17,6 +17,7 @@ import { useExportFeedback } from './export_feedback';
 import { TimelineView } from './timeline_view';
 import { CALENDAR_ICON } from './timeline_date_chip';
 import { DAY_MS } from '../../../core/utils/date_functions';
+import { afterNextPaint } from '../../../core/utils/after_paint';
 import { whenIdle } from '../../../core/utils/when_idle';
 import { useTexts } from '../../../core/l10n/texts';
 import { playerTexts } from '../../player_texts';
@@ -81,7 +82,7 @@ export function TimelinePanel({ camera, isFullscreen, keepState }: TimelinePanel
       // The holder's state as the start left it.
       setShown(timeline.state);
       // Once the spinner is painted.
-      requestAnimationFrame(() => setTimeout(prepareStripPictures));
+      afterNextPaint(prepareStripPictures);
     },
     () => undefined,
   );

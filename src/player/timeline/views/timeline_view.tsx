@@ -22,6 +22,7 @@ import { alongView } from './view_axis';
 import { type BoxLayout, type MountedRange, boxesIn, layoutBoxes, leavesMountedRange, mountedRangeAt, rulerLabelsIn, rulerText, visibleRangeAt } from './timeline_window';
 import './timeline.css';
 import { DAY_MS } from '../../../core/utils/date_functions';
+import { afterNextPaint } from '../../../core/utils/after_paint';
 
 export const STRIP_HEIGHT = 64;
 
@@ -303,22 +304,18 @@ function useMountedRange(timeline: DvrTimelineCubit, width: number, placedAt: nu
       if (!current.current || leavesMountedRange(current.current, pixels, width)) mountAround(pixels);
     };
     controller?.addListener(follow);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame = 0;
+    let cancel: (() => void) | undefined;
     // The first range stands where the strip was placed: read now, the position would lay its boxes out
-    // ahead of the frame. A task posted from the next frame runs once that frame is painted.
+    // ahead of the frame.
     if (current.current === first) {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          if (current.current === first) startTransition(() => mountAround(controller?.pixels ?? 0));
-        });
+      cancel = afterNextPaint(() => {
+        if (current.current === first) startTransition(() => mountAround(controller?.pixels ?? 0));
       });
     } else {
       follow();
     }
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel?.();
       controller?.removeListener(follow);
     };
   }, [timeline, width, first]);
