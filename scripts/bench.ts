@@ -129,6 +129,8 @@ interface ListSample {
   keyToField: number[];
   /** Per keystroke: from the input event to the first change inside the list (only where the update starts). */
   keyToFirstChange: number[];
+  /** Per keystroke: from the input event to the start of the first frame after it, which tells where in a frame it came. */
+  keyToFrame: number[];
   /** Time between frames while a touch scroll runs, and the cells that came into view, empty or not. */
   strip: ScrollSample;
   grid: ScrollSample;
@@ -163,8 +165,9 @@ const watchKeystrokes = `(() => {
   const inPicture = (node) => (node.nodeType === 1 ? node : node.parentElement)?.closest('.camera-tile__picture');
   panel.querySelector('input[type=search]').addEventListener('input', (e) => {
     const start = e.timeStamp;
-    let first, painted, quiet;
+    let first, painted, quiet, toFrame;
     let changes = 0;
+    requestAnimationFrame((t) => (toFrame = t - start));
     const settle = () => {
       observer.disconnect();
       const entry = inputs.find((i) => Math.abs(i.startTime - start) < 1);
@@ -173,7 +176,7 @@ const watchKeystrokes = `(() => {
       // means each took under the observer's 16 ms floor.
       const own = keyEvents.filter((k) => k.startTime > start - 100 && k.startTime <= start + 1);
       const field = own.length ? Math.max(...own.map((k) => k.duration)) : 16;
-      window.__keys.push({ firstChange: first - start, painted: Math.max(painted, eventEnd) - start, field });
+      window.__keys.push({ firstChange: first - start, painted: Math.max(painted, eventEnd) - start, field, toFrame });
     };
     const observer = new MutationObserver((records) => {
       if (records.every((r) => inPicture(r.target))) return;
@@ -232,11 +235,16 @@ async function measureCameraList(browser: Browser, url: string): Promise<ListSam
     await search.focus();
     await page.evaluate(watchKeystrokes);
     const keys = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace'];
-    for (let i = 0; i < 3 * keys.length; i++) {
+    const strokes = 3 * keys.length;
+    for (let i = 0; i < strokes; i++) {
+      // A typist's keys come at any moment of a frame. The wait for the last key's figure ends in an
+      // animation frame, so a key sent at once would always come just after a frame began: each key
+      // is sent after a wait of its own, the session's keys spread evenly across a frame.
+      await new Promise((r) => setTimeout(r, (((i * 7) % strokes) * 1000) / 60 / strokes));
       await page.keyboard.press(keys[i % keys.length]);
       await page.waitForFunction((n) => (window as unknown as { __keys: unknown[] }).__keys.length >= n, i + 1);
     }
-    const typed = (await page.evaluate('window.__keys')) as { firstChange: number; painted: number; field: number }[];
+    const typed = (await page.evaluate('window.__keys')) as { firstChange: number; painted: number; field: number; toFrame: number }[];
     await panel().getByRole('button', { name: 'Pesquisar' }).click();
     await search.waitFor({ state: 'detached' });
 
@@ -275,6 +283,7 @@ async function measureCameraList(browser: Browser, url: string): Promise<ListSam
       keyToPainted: typed.map((k) => k.painted),
       keyToField: typed.map((k) => k.field),
       keyToFirstChange: typed.map((k) => k.firstChange),
+      keyToFrame: typed.map((k) => k.toFrame),
       strip,
       grid,
       firstScreenThumbnails,
@@ -382,6 +391,15 @@ try {
         field,
         ms,
         `p95 ${percentile(field, 95).toFixed(1)} ms; the longest Event Timing duration of the key's keydown, keypress, beforeinput and input entries, from the key's time stamp to the next paint after their handlers, 8 ms steps, 16 ms when none reached the 16 ms floor; ${list}`,
+        'keystrokes',
+      ),
+    );
+    console.log(
+      figure(
+        'cameras tab, search keystroke to the start of the next frame',
+        all((s) => s.keyToFrame),
+        ms,
+        `where in a frame the keys came: from the input event's time stamp to the time stamp of the first animation frame after it, below 0 where a frame begun before the key drew it; each key sent after a wait of its own of 0 to 16 ms, so the keys fall all across a frame; ${list}`,
         'keystrokes',
       ),
     );
