@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { SearchField } from '../../core/ui/form_fields';
 import { GroupedCameras } from '../../data/cameras/camera';
 import { groupDisplayName } from './group_display_name';
@@ -111,6 +111,9 @@ const SEARCH_MARK = '\u0000';
 function SearchBox({ initialText, onSearchChanged }: { initialText: string; onSearchChanged: (text: string) => void }) {
   const texts = useTexts(camerasTexts);
   const [text, setText] = useState(initialText);
+  // The line tells what the list under it shows, and follows it: drawn with the list, a render after
+  // the field, the keystroke lays out the field alone.
+  const listed = useDeferredValue(text);
   const [resultsLead, resultsTail] = texts.resultsFor(SEARCH_MARK).split(SEARCH_MARK);
   return (
     <div className="camera-filter-bar__search">
@@ -122,10 +125,10 @@ function SearchBox({ initialText, onSearchChanged }: { initialText: string; onSe
           onSearchChanged(value);
         }}
       />
-      {text !== '' && (
+      {listed !== '' && (
         <p className="camera-filter-bar__results">
           <b>{resultsLead}</b>
-          {text}
+          {listed}
           {resultsTail}
         </p>
       )}
