@@ -19,6 +19,8 @@ export interface CameraListFilterBarProps {
   favoritesOnly: boolean;
   showFavoriteButton: boolean;
   searchActive: boolean;
+  /** The list under the bar is drawn a render after the field: the results line goes with it. */
+  listDeferred?: boolean;
 }
 
 const filterIcon = 'M4 5h16l-6.2 7.5V19l-3.6-1.8v-4.7Z';
@@ -96,7 +98,7 @@ export function CameraListFilterBar(props: CameraListFilterBarProps) {
           </button>
         </div>
       </div>
-      {searchActive && <SearchBox initialText={props.searchText ?? ''} onSearchChanged={onSearchChanged} />}
+      {searchActive && <SearchBox initialText={props.searchText ?? ''} onSearchChanged={onSearchChanged} listDeferred={props.listDeferred ?? false} />}
     </div>
   );
 }
@@ -108,12 +110,13 @@ const SEARCH_MARK = '\u0000';
  * The search field and the line of what it searches for. Its text lives here, so a keystroke draws
  * this box again and not the whole bar; it is made anew each time the search opens.
  */
-function SearchBox({ initialText, onSearchChanged }: { initialText: string; onSearchChanged: (text: string) => void }) {
+function SearchBox({ initialText, onSearchChanged, listDeferred }: { initialText: string; onSearchChanged: (text: string) => void; listDeferred: boolean }) {
   const texts = useTexts(camerasTexts);
   const [text, setText] = useState(initialText);
-  // The line tells what the list under it shows, and follows it: drawn with the list, a render after
-  // the field, the keystroke lays out the field alone.
-  const listed = useDeferredValue(text);
+  // The line tells what the list under it shows. Drawn with a list that follows a render after the
+  // field, the keystroke lays out the field alone.
+  const deferred = useDeferredValue(text);
+  const listed = listDeferred ? deferred : text;
   const [resultsLead, resultsTail] = texts.resultsFor(SEARCH_MARK).split(SEARCH_MARK);
   return (
     <div className="camera-filter-bar__search">

@@ -142,6 +142,7 @@ const CamerasFilterBar = memo(function CamerasFilterBar({ cubit }: { cubit: Came
           favoritesOnly={state.favoritesOnly}
           searchActive={state.searchActive}
           showFavoriteButton
+          listDeferred
           onGroupChanged={(g) => cubit.setGroupFilter(g)}
           onSearchChanged={(t) => cubit.setSearchText(t)}
           onSearchToggle={() => cubit.toggleSearch()}
